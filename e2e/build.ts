@@ -1,0 +1,33 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { readEnvFile } from '../scripts/envFile';
+
+export const E2E_DIR = resolve('.e2e-build');
+const DEV_PORT = ':4780';
+
+/** The development build variables, moved to `port` so tests never meet a running `npm start`. */
+export function testBuildVariables(port: number): Record<string, string> {
+  const vars = readEnvFile('env/dev.env');
+  return Object.fromEntries(
+    Object.entries(vars).map(([name, value]) => [name, value.split(DEV_PORT).join(`:${port}`)]),
+  );
+}
+
+/** Builds the web app with `vars` into a folder of its own and returns that folder. */
+export function buildApp(name: string, vars: Record<string, string>): string {
+  mkdirSync(E2E_DIR, { recursive: true });
+  const envFile = join(E2E_DIR, `${name}.env`);
+  writeFileSync(
+    envFile,
+    Object.entries(vars)
+      .map(([key, value]) => `${key}=${value}\n`)
+      .join(''),
+  );
+  const outDir = join(E2E_DIR, name);
+  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ENV_FILE: envFile, OUT_DIR: outDir },
+  });
+  return outDir;
+}

@@ -1,0 +1,50 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStandIn, listen } from '../devserver/server';
+import { launchBrowser, openApp } from './browser';
+import { buildApp, testBuildVariables } from './build';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up', () => {
+  it('shows the first screen without a page error', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    await expect(page.getByRole('heading', { name: 'Welcome to KAVRO' }).waitFor()).resolves.toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['fr-CA', 'Bienvenue'],
+    ['es-MX', 'Bienvenido'],
+  ])('draws the first screen in the device language %s', async (locale, word) => {
+    const { page, pageErrors } = await openApp(browser, '/', { locale });
+    await page.getByRole('heading', { name: new RegExp(word) }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('stops with the missing variable named and draws nothing when a build lacks one', async () => {
+    const vars = testBuildVariables(4791);
+    delete vars.STATIC_MAP_ID;
+    const appDir = buildApp('missing-variable', vars);
+    const standIn = await createStandIn({ env: vars, appDir });
+    const address = await listen(standIn, 0);
+    try {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(address);
+      await expect.poll(() => errors).toEqual(['Missing environment variable: STATIC_MAP_ID']);
+      expect(await page.locator('#root').innerHTML()).toBe('');
+      await context.close();
+    } finally {
+      await standIn.server.close();
+    }
+  });
+});

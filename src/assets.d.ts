@@ -1,0 +1,8 @@
+declare module '*.png' {
+  const url: string;
+  export default url;
+}
+declare module '*.ttf' {
+  const url: string;
+  export default url;
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { type BuildVariableName, REQUIRED_BUILD_VARIABLES } from '../platform/buildenv';
+import { buildAppConfig } from './appConfig';
+import { statusColor } from './brand';
+import { appUrl } from './store';
+
+const vars: Partial<Record<BuildVariableName, string>> = {
+  ...Object.fromEntries(REQUIRED_BUILD_VARIABLES.map((name) => [name, `v-${name}`])),
+  AUTH_DOMAIN: 'id.example.test',
+  AUTH_DOMAIN_COGNITO: '127.0.0.1:4780',
+  BRAND: 'KAVRO',
+  AUTH_CALLBACK_URL: 'https://app.example.test/callback',
+};
+const read = (name: BuildVariableName) => vars[name];
+
+describe('configuration record', () => {
+  const config = buildAppConfig(read);
+
+  it('builds both identity providers from their hosts and the shared redirect address', () => {
+    expect(config.auth).toMatchObject({
+      issuer: 'id.example.test',
+      clientId: 'v-AUTH_CLIENT_ID',
+      redirectUrl: 'https://app.example.test/callback',
+      scopes: ['openid', 'profile', 'offline_access', 'email', 'phone'],
+      serviceConfiguration: {
+        authorizationEndpoint: 'https://id.example.test/authorize',
+        tokenEndpoint: 'https://id.example.test/oauth/token',
+        revocationEndpoint: 'https://id.example.test/oauth/revoke',
+      },
+      additionalParameters: { prompt: 'login' },
+    });
+    expect(config.authCognito.issuer).toBeUndefined();
+    expect(config.authCognito).toMatchObject({
+      clientId: 'v-AUTH_CLIENT_ID_COGNITO',
+      redirectUrl: 'https://app.example.test/callback',
+      scopes: ['openid', 'email', 'phone'],
+      // A loopback host serves no certificate, so it is reached over http.
+      serviceConfiguration: {
+        authorizationEndpoint: 'http://127.0.0.1:4780/logout',
+        tokenEndpoint: 'http://127.0.0.1:4780/oauth2/token',
+        revocationEndpoint: 'http://127.0.0.1:4780/oauth2/revoke',
+      },
+      additionalParameters: { prompt: 'select_account consent' },
+    });
+  });
+
+  it('takes the places and web hosts from the build, else its defaults', () => {
+    expect(config.google_place_api).toBe('https://maps.googleapis.com/maps/api/place/autocomplete/json?input=');
+    expect(config.PRIVACY_POLICY_URL).toMatch(/^https:\/\/.+\/en\/infos\/privacy$/);
+    const local = buildAppConfig((name) =>
+      name === 'PLACES_HOST'
+        ? 'http://127.0.0.1:9/places/'
+        : name === 'WEB_HOST'
+          ? 'http://127.0.0.1:9/site'
+          : read(name),
+    );
+    expect(local.google_place_details_api).toBe('http://127.0.0.1:9/places/maps/api/place/details/json?place_id=');
+    expect(local.TERMS_OF_SERVICE_URL).toBe('http://127.0.0.1:9/site/en/infos/terms');
+  });
+
+  it('dials the support number as digits only', () => {
+    expect(config.support_phone_number_call).toMatch(/^\d+$/);
+    expect(config.support_phone_number.replace(/\D/g, '')).toBe(config.support_phone_number_call);
+  });
+
+  it('links the update alert to the store page of the application id', () => {
+    expect(appUrl).toBe('https://play.google.com/store/apps/details?id=com.kavro.kavrocommercial');
+  });
+});
+
+describe('status colours', () => {
+  it.each<[unknown, string | undefined]>([
+    ['Available', '#30D7BA'],
+    ['Charging', '#70DCF3'],
+    ['SuspendedEV', '#F3C770'],
+    ['In Use', '#F3C670'],
+    ['Unavailable', '#D9534F'],
+    ['Unavialble', '#D9534F'],
+    ['Unknown', '#F3C670'],
+    ['unknown', '#F3C670'],
+    ['Under Repair', '#CCCCCC'],
+    ['in use', undefined],
+    ['Available ', undefined],
+    ['AVAILABLE', undefined],
+    ['constructor', undefined],
+    ['toString', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j gives %s', (status, colour) => {
+    expect(statusColor(status as string | null | undefined)).toBe(colour);
+  });
+});

@@ -1,0 +1,77 @@
+import { deviceLanguage } from '../platform/locale';
+import { log } from '../platform/log';
+import { KeyValueStore, type StringStore } from '../platform/storage';
+import en from './en.json';
+import es from './es.json';
+import fr from './fr.json';
+import { findText, type TextCatalogue } from './lookup';
+
+export { fillPlaceholder, findText, type TextCatalogue } from './lookup';
+
+export const FALLBACK_LANGUAGE = 'en';
+
+const catalogues: Readonly<Record<string, TextCatalogue>> = { en, fr, es };
+
+let activeLanguage = FALLBACK_LANGUAGE;
+// Bumped by every switch, so a start-up choice that resolves after the
+// driver already picked a language does not undo the pick.
+let switches = 0;
+const listeners = new Set<() => void>();
+
+/**
+ * The text of `key` in the active language, else its English text, else the
+ * key itself (server messages passed through here show unchanged).
+ */
+export function t(key: string): string {
+  const active = Object.hasOwn(catalogues, activeLanguage) ? catalogues[activeLanguage] : undefined;
+  return (active && findText(active, key)) ?? findText(en, key) ?? key;
+}
+
+/** The active language code; may be one without a catalogue ("de" from the device). */
+export function getLanguage(): string {
+  return activeLanguage;
+}
+
+/** From now on every lookup answers in `code`. */
+export function changeLanguage(code: string): void {
+  switches++;
+  if (code === activeLanguage) return;
+  activeLanguage = code;
+  for (const listener of listeners) listener();
+}
+
+/** Called after every language switch; returns the unsubscribe. */
+export function onLanguageChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The language to start in: the stored choice, else the device's, else English. */
+export async function chooseLanguage(
+  store: Pick<StringStore, 'getItem'>,
+  device: () => string | undefined,
+): Promise<string> {
+  try {
+    const stored = await store.getItem('userLang');
+    if (stored) return stored;
+    return device() || FALLBACK_LANGUAGE;
+  } catch (error) {
+    log.error('Reading the stored language failed', error);
+    return FALLBACK_LANGUAGE;
+  }
+}
+
+let started: Promise<void> | undefined;
+
+/** The language choice at start; runs once, nothing waits for it. */
+export function initI18n(
+  store: Pick<StringStore, 'getItem'> = KeyValueStore,
+  device: () => string | undefined = deviceLanguage,
+): Promise<void> {
+  started ??= (async () => {
+    const before = switches;
+    const code = await chooseLanguage(store, device);
+    if (switches === before) changeLanguage(code);
+  })();
+  return started;
+}

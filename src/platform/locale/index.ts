@@ -1,0 +1,22 @@
+let overrideLocales: readonly string[] | null = null;
+
+function preferredLocales(): readonly string[] {
+  if (overrideLocales) return overrideLocales;
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages?.length) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}
+
+/** Language code ("fr" of "fr-CA") of the device's first preferred locale, or undefined. */
+export function deviceLanguage(): string | undefined {
+  const first = preferredLocales()[0];
+  const code = first?.split(/[-_]/)[0]?.toLowerCase();
+  return code || undefined;
+}
+
+/** Test and development control: the locales the device reports (null restores the real ones). */
+export const localeController = {
+  setPreferredLocales(locales: readonly string[] | null): void {
+    overrideLocales = locales;
+  },
+};

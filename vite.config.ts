@@ -1,0 +1,43 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { envFilePath, readEnvFile } from './scripts/envFile.ts';
+import { ALL_BUILD_VARIABLES } from './src/platform/buildenv/names.ts';
+
+const reactNativeShim = fileURLToPath(new URL('./src/platform/reactNative.web.js', import.meta.url));
+
+// Web first, so a library's `.web` file wins over its native one.
+export const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+export const reactNativeAlias = [{ find: /^react-native$/, replacement: reactNativeShim }];
+
+/** Every known build variable, so an unset one reads as undefined rather than failing on `process`. */
+export function buildDefines(vars: Record<string, string>, mode: string): Record<string, string> {
+  const defines: Record<string, string> = {
+    'process.env.NODE_ENV': JSON.stringify(mode),
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+  };
+  for (const name of ALL_BUILD_VARIABLES) {
+    defines[`process.env.${name}`] = name in vars ? JSON.stringify(vars[name]) : 'undefined';
+  }
+  return defines;
+}
+
+// Some React Native libraries ship JSX inside plain `.js` files.
+const jsAsJsx = { moduleTypes: { '.js': 'jsx' as const } };
+
+export default defineConfig(({ mode }) => ({
+  root: '.',
+  publicDir: false,
+  define: buildDefines(readEnvFile(envFilePath()), mode),
+  resolve: { alias: reactNativeAlias, extensions },
+  build: {
+    outDir: process.env.OUT_DIR || 'dist',
+    emptyOutDir: true,
+    sourcemap: false,
+    rolldownOptions: jsAsJsx,
+  },
+  optimizeDeps: {
+    rolldownOptions: { ...jsAsJsx, resolve: { extensions } },
+  },
+}));
