@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
-import { envFilePath, readEnvFile } from './scripts/envFile.ts';
+import { buildVariablesOnPort, envFilePath, readEnvFile } from './scripts/envFile.ts';
 import { buildDefines, extensions, reactNativeAlias } from './vite.config.ts';
 
 const buildVariables = readEnvFile(envFilePath());
+/** Port of the stand-in that the contract tests start (see src/services). */
+const CONTRACT_PORT = 4792;
 // Libraries that ship untranspiled JSX or need the react-native alias applied inside them.
 const inlineDeps = [/react-native/, /@react-navigation/, /@react-native-async-storage/];
 
@@ -16,9 +18,21 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.contract.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
           env: buildVariables,
+          server: { deps: { inline: inlineDeps } },
+        },
+      },
+      {
+        // Request functions against a real stand-in on a port of their own.
+        extends: true,
+        test: {
+          name: 'contract',
+          include: ['src/**/*.contract.test.ts'],
+          environment: 'node',
+          env: buildVariablesOnPort(CONTRACT_PORT),
           server: { deps: { inline: inlineDeps } },
         },
       },

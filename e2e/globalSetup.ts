@@ -1,7 +1,8 @@
 import type { TestProject } from 'vitest/node';
 import { createStandIn, listen } from '../devserver/server';
 import { ensureChromium } from '../scripts/chromium';
-import { buildApp, testBuildVariables } from './build';
+import { buildVariablesOnPort } from '../scripts/envFile';
+import { buildApp } from './build';
 
 const PORT = 4791;
 
@@ -14,7 +15,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const chromiumPath = ensureChromium();
-  const env = testBuildVariables(PORT);
+  const env = buildVariablesOnPort(PORT);
   const appDir = buildApp('app', env);
   const standIn = await createStandIn({ env, appDir });
   project.provide('baseUrl', await listen(standIn, PORT));

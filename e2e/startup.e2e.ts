@@ -1,8 +1,9 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, listen } from '../devserver/server';
+import { buildVariablesOnPort } from '../scripts/envFile';
 import { launchBrowser, openApp } from './browser';
-import { buildApp, testBuildVariables } from './build';
+import { buildApp } from './build';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,7 +30,7 @@ describe('start-up', () => {
   });
 
   it('stops with the missing variable named and draws nothing when a build lacks one', async () => {
-    const vars = testBuildVariables(4791);
+    const vars = buildVariablesOnPort(4791);
     delete vars.STATIC_MAP_ID;
     const appDir = buildApp('missing-variable', vars);
     const standIn = await createStandIn({ env: vars, appDir });

@@ -24,3 +24,16 @@ export function parseEnvText(text: string): Record<string, string> {
 export function readEnvFile(path = envFilePath()): Record<string, string> {
   return parseEnvText(readFileSync(path, 'utf8'));
 }
+
+const DEV_PORT = ':4780';
+
+/**
+ * The development build variables moved to another loopback port, so that
+ * tests run their own stand-in and never meet a running `npm start`.
+ */
+export function buildVariablesOnPort(port: number): Record<string, string> {
+  const vars = readEnvFile(resolve(DEFAULT_ENV_FILE));
+  return Object.fromEntries(
+    Object.entries(vars).map(([name, value]) => [name, value.split(DEV_PORT).join(`:${port}`)]),
+  );
+}
