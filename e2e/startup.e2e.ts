@@ -2,6 +2,8 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, listen } from '../devserver/server';
 import { buildVariablesOnPort } from '../scripts/envFile';
+import es from '../src/i18n/es.json';
+import fr from '../src/i18n/fr.json';
 import { launchBrowser, openApp } from './browser';
 import { buildApp } from './build';
 
@@ -21,11 +23,11 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['fr-CA', 'Bienvenue'],
-    ['es-MX', 'Bienvenido'],
-  ])('draws the first screen in the device language %s', async (locale, word) => {
+    ['fr-CA', fr.WELCOME.welcome],
+    ['es-MX', es.WELCOME.welcome],
+  ])('draws the first screen in the device language %s', async (locale, welcome) => {
     const { page, pageErrors } = await openApp(browser, '/', { locale });
-    await page.getByRole('heading', { name: new RegExp(word) }).waitFor();
+    await page.getByRole('heading', { name: welcome }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 
