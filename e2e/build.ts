@@ -27,7 +27,8 @@ export function buildApp(name: string, vars: Record<string, string>): string {
   const outDir = join(E2E_DIR, name);
   execFileSync(resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ENV_FILE: envFile, OUT_DIR: outDir },
+    // A test runner's NODE_ENV would otherwise turn on the development JSX runtime.
+    env: { ...process.env, NODE_ENV: 'production', ENV_FILE: envFile, OUT_DIR: outDir },
   });
   return outDir;
 }
