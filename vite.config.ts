@@ -35,7 +35,13 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
     sourcemap: false,
-    rolldownOptions: jsAsJsx,
+    rolldownOptions: {
+      ...jsAsJsx,
+      // React Native libraries mark modules "use client"; that means nothing in a browser bundle.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+      },
+    },
   },
   optimizeDeps: {
     rolldownOptions: { ...jsAsJsx, resolve: { extensions } },
