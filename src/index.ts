@@ -1,4 +1,7 @@
-import { RootComponent } from './navigation/RootComponent';
+import { App } from './navigation/App';
 import { startApplication } from './platform/mount';
+import { getMessaging } from './platform/push';
 
-startApplication('KAVRO', RootComponent);
+// Messages that arrive in the background need no action of ours.
+getMessaging().setBackgroundMessageHandler(async () => {});
+startApplication('KAVRO', App);

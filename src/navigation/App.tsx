@@ -1,0 +1,116 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initI18n, t } from '../i18n';
+import { TextLookupProvider } from '../i18n/TextLookupProvider';
+import { createBleManager } from '../platform/ble';
+import { linking } from '../platform/linking';
+import { log, silencePlainLogs } from '../platform/log';
+import { AndroidImportance, getMessaging, notifications } from '../platform/push';
+import { KeyValueStore } from '../platform/storage';
+import { searchChargerId } from '../services';
+import { AuthProvider } from '../session/AuthProvider';
+import { storeOf } from '../session/deviceKeys';
+import { MapProvider } from '../session/MapProvider';
+import { NetworkListener } from '../session/NetworkListener';
+import { QrCodeProvider } from '../session/QrCodeProvider';
+import { FontProvider } from '../ui/text/AppText';
+import { AppNavigation } from './AppNavigation';
+import { handleDeepLink, LAUNCH_LINK_DELAY_MS } from './deepLinks';
+import { navigate } from './navigationRef';
+import { BLESearchingPopup } from './tapToCharge/BLESearchingPopup';
+import { type BLEPopupContent, createTapToCharge, EMPTY_POPUP } from './tapToCharge/flow';
+
+// Loading the root starts the language choice, takes the messaging instance,
+// creates the one Bluetooth LE manager of the process and silences plain output.
+void initI18n();
+const messaging = getMessaging();
+const bleManager = createBleManager();
+silencePlainLogs();
+
+/** The root: the app-wide services around the navigation shell and the tap-to-charge popup. */
+export function App() {
+  const [isOpenForDeeplink, setOpenForDeeplink] = useState(false);
+  const [popup, setPopup] = useState<BLEPopupContent>(EMPTY_POPUP);
+  const [popupVisible, setPopupVisible] = useState(false);
+
+  const tapToCharge = useMemo(
+    () =>
+      createTapToCharge({
+        manager: bleManager,
+        present: (content, visible) => {
+          setPopup(content);
+          if (visible !== undefined) setPopupVisible(visible);
+        },
+        hide: () => setPopupVisible(false),
+        navigate,
+        searchChargerId,
+        setFlag: (key, value) => KeyValueStore.setItem(key, value),
+        t,
+      }),
+    [],
+  );
+  const deepLinkDeps = useRef({
+    navigate,
+    setOpenForDeeplink,
+    startTapToCharge: (link: string) => void tapToCharge.chargerConnectionServiceInitialize(link),
+    searchChargerId,
+    readStored: (key: 'accessToken' | 'is_guest') => storeOf(key).getItem(key),
+  });
+
+  useEffect(() => {
+    const deps = deepLinkDeps.current;
+    linking
+      .getInitialURL()
+      .then((url) => {
+        if (url) setTimeout(() => void handleDeepLink({ url }, deps), LAUNCH_LINK_DELAY_MS);
+      })
+      .catch((error: unknown) => log.error('Reading the launch link failed', error));
+    const links = linking.addEventListener('url', (event) => void handleDeepLink(event, deps));
+
+    void notifications
+      .createChannel({ id: 'default', name: 'Default Channel', importance: AndroidImportance.HIGH })
+      .catch(() => {});
+    const stopMessages = messaging.onMessage(async (message) => {
+      await notifications
+        .displayNotification({
+          title: message.notification?.title,
+          body: message.notification?.body,
+          android: { channelId: 'default', importance: AndroidImportance.HIGH, smallIcon: 'ic_launcher' },
+        })
+        .catch(() => {});
+    });
+    return () => {
+      links.remove();
+      stopMessages();
+    };
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <MapProvider>
+            <QrCodeProvider>
+              <TextLookupProvider>
+                <FontProvider>
+                  <NetworkListener isOpenForDeeplink={isOpenForDeeplink} />
+                  <BLESearchingPopup
+                    visible={popupVisible}
+                    {...popup}
+                    onClose={(result) => void tapToCharge.handleBLEPopupClose(result)}
+                  />
+                  <AppNavigation />
+                </FontProvider>
+              </TextLookupProvider>
+            </QrCodeProvider>
+          </MapProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+});

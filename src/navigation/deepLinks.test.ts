@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type DeepLinkDeps, handleDeepLink, listingTitleOf } from './deepLinks';
+
+function deps(stored: { accessToken?: string; is_guest?: string }, reply: unknown = { listing: { id: 42 } }) {
+  const calls = {
+    navigate: vi.fn(),
+    setOpenForDeeplink: vi.fn(),
+    startTapToCharge: vi.fn(),
+    searchChargerId: vi.fn(async () => reply),
+  };
+  const all: DeepLinkDeps = {
+    ...calls,
+    readStored: async (key) => stored[key] ?? null,
+  };
+  return { calls, all };
+}
+
+const person = { accessToken: 'a', is_guest: 'false' };
+const guest = { accessToken: 'g', is_guest: 'true' };
+
+describe('listing titles in links', () => {
+  it.each([
+    ['https://links.kavro.test/listings/title?value=Main%20St%20%26%20Co', 'Main St & Co'],
+    ['kavro://listings/title?value=A%2BB+C', 'A+B+C'],
+    ['kavro://listings/title?value=first&value=second', 'first&'],
+    ['kavro://listings/title?value=', ''],
+    ['kavro://listings/title?value=100%', undefined],
+    ['kavro://listings/title?value=%E0%A4%A', undefined],
+  ])('%s gives %j', (url, title) => {
+    expect(listingTitleOf(url)).toBe(title);
+  });
+});
+
+describe('incoming links', () => {
+  it.each([
+    ['a person', person],
+    ['a guest', guest],
+  ])('open the listing whose title a link names, for %s', async (_who, stored) => {
+    const { calls, all } = deps(stored);
+    await handleDeepLink({ url: 'kavro://listings/title?value=Main%20St%20%26%20Co' }, all);
+    expect(calls.searchChargerId).toHaveBeenCalledWith('Main St & Co');
+    expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: 42 });
+  });
+
+  it.each([
+    ['a listing link', 'kavro://listings/title?value=X'],
+    ['a start link', 'kavro://start?id=X&name=JT'],
+  ])('send a signed-out driver to Welcome for %s', async (_kind, url) => {
+    const { calls, all } = deps({});
+    await handleDeepLink({ url }, all);
+    expect(calls.navigate).toHaveBeenCalledWith('Welcome');
+    expect(calls.searchChargerId).not.toHaveBeenCalled();
+    expect(calls.startTapToCharge).not.toHaveBeenCalled();
+  });
+
+  it('do nothing when the search finds no listing', async () => {
+    const { calls, all } = deps(person, {});
+    await handleDeepLink({ url: 'kavro://listings/title?value=Nothing' }, all);
+    expect(calls.navigate).not.toHaveBeenCalled();
+  });
+
+  it('end quietly on a title with a broken escape', async () => {
+    const { calls, all } = deps(person);
+    await handleDeepLink({ url: 'kavro://listings/title?value=50%' }, all);
+    expect(calls.searchChargerId).not.toHaveBeenCalled();
+    expect(calls.navigate).not.toHaveBeenCalled();
+  });
+
+  it('start tap-to-charge for a person, and nothing visible for a guest', async () => {
+    const url = 'kavro://start?name=JT%20A1&id=ABC123&chargerid=42';
+    const forPerson = deps(person);
+    await handleDeepLink({ url }, forPerson.all);
+    expect(forPerson.calls.startTapToCharge).toHaveBeenCalledWith(url);
+    expect(forPerson.calls.setOpenForDeeplink.mock.calls).toEqual([[false], [true]]);
+
+    const forGuest = deps(guest);
+    await handleDeepLink({ url }, forGuest.all);
+    expect(forGuest.calls.startTapToCharge).not.toHaveBeenCalled();
+    expect(forGuest.calls.navigate).not.toHaveBeenCalled();
+  });
+
+  it('refuse a start link whose charger id is not digits', async () => {
+    const { calls, all } = deps(person);
+    await handleDeepLink({ url: 'kavro://start?id=ABC&chargerid=42%2F..%2Fadmin' }, all);
+    expect(calls.startTapToCharge).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a privacy link that also holds a start query', 'https://links.kavro.test/en/infos/privacy?x=/start?id=1'],
+    ['a listing link in other letter case', 'kavro://Listings/Title?value=X'],
+    ['an unknown link', 'kavro://elsewhere'],
+  ])('leave %s to the linking table or ignore it', async (_kind, url) => {
+    const { calls, all } = deps(person);
+    await handleDeepLink({ url }, all);
+    expect(calls.navigate).not.toHaveBeenCalled();
+    expect(calls.startTapToCharge).not.toHaveBeenCalled();
+    expect(calls.searchChargerId).not.toHaveBeenCalled();
+  });
+});

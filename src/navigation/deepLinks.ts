@@ -1,0 +1,75 @@
+import { log } from '../platform/log';
+import type { RootParams } from './routes';
+
+export interface DeepLinkDeps {
+  navigate<Name extends keyof RootParams>(name: Name, params?: RootParams[Name]): void;
+  setOpenForDeeplink(open: boolean): void;
+  /** Starts the tap-to-charge flow for an NFC start link. */
+  startTapToCharge(link: string): void;
+  searchChargerId(title: string): Promise<unknown>;
+  /** The stored session values the dispatch decides on. */
+  readStored(key: 'accessToken' | 'is_guest'): Promise<string | null>;
+}
+
+const PRIVACY = '/infos/privacy';
+const LISTING = 'listings/title?value=';
+const START = '/start?';
+
+/**
+ * The plain title of a listing link: the text after the first "value=" up to
+ * the next one, decoded once. Undefined when its percent-encoding is broken.
+ */
+export function listingTitleOf(url: string): string | undefined {
+  const start = url.indexOf('value=') + 'value='.length;
+  const next = url.indexOf('value=', start);
+  const raw = next < 0 ? url.slice(start) : url.slice(start, next);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A start link's `chargerid`, when it has one, must be a listing id: digits only. */
+function hasValidChargerId(url: string): boolean {
+  const match = /[?&]chargerid=([^&#]*)/.exec(url);
+  return !match || /^\d+$/.test(match[1] ?? '');
+}
+
+const listingIdOf = (reply: unknown): number | string | undefined => {
+  const listing = (reply as { listing?: { id?: unknown } } | null)?.listing;
+  const id = listing?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+};
+
+/** Opens listings and starts tap-to-charge for an incoming link; privacy links are the linking table's. */
+export async function handleDeepLink({ url }: { url: string }, deps: DeepLinkDeps): Promise<void> {
+  try {
+    deps.setOpenForDeeplink(false);
+    if (url.includes(PRIVACY)) return;
+    if (url.includes(LISTING)) {
+      const title = listingTitleOf(url);
+      if (title === undefined) return;
+      if (!(await deps.readStored('accessToken'))) {
+        deps.navigate('Welcome');
+        return;
+      }
+      const id = listingIdOf(await deps.searchChargerId(title));
+      if (id !== undefined) deps.navigate('Listing', { id });
+      return;
+    }
+    if (url.includes(START)) {
+      if (!hasValidChargerId(url)) return;
+      if (!(await deps.readStored('accessToken'))) {
+        deps.navigate('Welcome');
+        return;
+      }
+      deps.setOpenForDeeplink(true);
+      if ((await deps.readStored('is_guest')) !== 'true') deps.startTapToCharge(url);
+    }
+  } catch (error) {
+    log.error('Handling a link failed', error);
+  }
+}
+
+export const LAUNCH_LINK_DELAY_MS = 2000;

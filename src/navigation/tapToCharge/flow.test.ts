@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bleController, createBleManager } from '../../platform/ble';
+import { type BLEPopupContent, createTapToCharge, SCAN_TIMEOUT_MS, startLinkParameters } from './flow';
+
+const charger = { id: 'dev-1', name: 'JT A1', serviceUUID: 'svc', writeUUID: 'w' };
+
+// The simulated radio is shared: every flow of a test is cancelled after it, so none hears the next test's adapter.
+const flows: ReturnType<typeof createTapToCharge>[] = [];
+
+function setUp(reply: unknown = { listing: { id: 7, open: true } }) {
+  const shown: { content: BLEPopupContent; visible: boolean }[] = [];
+  let visible = false;
+  const calls = {
+    navigate: vi.fn(),
+    searchChargerId: vi.fn(async () => reply),
+    setFlag: vi.fn(async () => {}),
+  };
+  const flow = createTapToCharge({
+    manager: createBleManager(),
+    present: (content, show) => {
+      if (show !== undefined) visible = show;
+      shown.push({ content, visible });
+    },
+    hide: () => {
+      visible = false;
+    },
+    t: (key) => key,
+    ...calls,
+  });
+  flows.push(flow);
+  const last = () => shown.at(-1)?.content.step;
+  return { flow, calls, shown, last, isVisible: () => visible };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  bleController.reset();
+});
+afterEach(async () => {
+  for (const flow of flows.splice(0)) await flow.handleBLEPopupClose(true);
+  vi.useRealTimers();
+});
+
+describe('start link parameters', () => {
+  it('take the last of a repeated parameter and skip what does not match', () => {
+    const parameters = startLinkParameters('kavro://start?id=A&name=JT%20A1&id=B&broken&v=JT');
+    expect(parameters.get('id')).toBe('B');
+    expect(parameters.get('name')).toBe('JT%20A1');
+    expect(parameters.has('broken')).toBe(false);
+  });
+});
+
+describe('tap-to-charge search', () => {
+  it('finds the charger by its decoded Bluetooth name and keeps the title', async () => {
+    const { flow, last, isVisible } = setUp();
+    bleController.addCharger(charger);
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=ABC%20123&v=JT&m=X9');
+    expect(isVisible()).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(last()).toBe('detected');
+    expect(flow.state.foundBLEDevice).toBe('yes');
+    expect(flow.state.chargerTitle).toBe('ABC 123');
+  });
+
+  it('times out after ten seconds when the charger is not seen', async () => {
+    const { flow, last } = setUp();
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=X');
+    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS - 1);
+    expect(last()).toBe('search');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(last()).toBe('scan_timeout');
+    expect(bleController.isScanning()).toBe(false);
+  });
+
+  it('stays cancelled: neither the time-out nor the adapter coming on acts on it', async () => {
+    const { flow, shown } = setUp();
+    bleController.setAdapterState('PoweredOff');
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=X');
+    await flow.handleBLEPopupClose(true);
+    const seen = shown.length;
+    bleController.addCharger(charger);
+    bleController.setAdapterState('PoweredOn');
+    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS + 1000);
+    expect(shown.length).toBe(seen);
+    expect(bleController.scansStarted()).toBe(0);
+    expect(flow.state.foundBLEDevice).toBe('cancelled');
+  });
+
+  it('lets a retry start a new search whose time-out the old one cannot pre-empt', async () => {
+    const { flow, last } = setUp();
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=X');
+    await vi.advanceTimersByTimeAsync(6000);
+    await flow.handleBLEPopupClose('retry');
+    expect(last()).toBe('search');
+    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS - 6000 + 10);
+    expect(last()).toBe('search');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(last()).toBe('scan_timeout');
+  });
+
+  it('opens the listing by hand from the last title', async () => {
+    const { flow, calls, isVisible } = setUp();
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=Main%20St');
+    await flow.handleBLEPopupClose('manually_start');
+    expect(isVisible()).toBe(false);
+    expect(calls.searchChargerId).toHaveBeenCalledWith('Main St');
+    expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: 7, open: true });
+  });
+
+  it.each([
+    ['with a charger id', 'kavro://start?id=ABC&chargerid=42', { id: '42', open: true }, false],
+    ['with an empty name', 'kavro://start?name=&id=ABC&chargerid=42', { id: '42', open: true }, false],
+    ['by title', 'kavro://start?id=ABC', { id: 7, open: true }, true],
+  ])('without a Bluetooth name, arms the listing auto-start and opens it %s', async (_case, link, params, searched) => {
+    const { flow, calls } = setUp();
+    await flow.chargerConnectionServiceInitialize(link);
+    expect(calls.setFlag).toHaveBeenCalledWith('autoStartFromNFCDeeplink', 'true');
+    expect(calls.navigate).toHaveBeenCalledWith('Listing', params);
+    expect(calls.searchChargerId).toHaveBeenCalledTimes(searched ? 1 : 0);
+  });
+
+  it('does nothing for a link without a title', async () => {
+    const { flow, calls, shown } = setUp();
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT');
+    expect(shown).toEqual([]);
+    expect(calls.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,205 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useReducer } from 'react';
+import { API_ERROR } from '../config/constants';
+import { log } from '../platform/log';
+import { callbackData, getJwtToken } from '../services';
+import { digitalCardNumber, KeyValueStore, ProtectedStore, storeOf } from './deviceKeys';
+import { showSignInRefusal } from './signInAlert';
+
+export type SessionUser = Readonly<Record<string, unknown>>;
+
+export interface AuthState {
+  readonly user: SessionUser | null;
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
+  readonly isAuthenticated: boolean;
+  readonly isLoading: boolean;
+}
+
+export interface GuestLoginData {
+  readonly token?: string | null;
+  readonly user?: (SessionUser & { readonly id?: unknown }) | null;
+}
+
+/** The reply of the identity exchange that the verify-e-mail prompt is given. */
+export type AuthCallbackReply = Readonly<Record<string, unknown>>;
+
+export interface AuthSession extends AuthState {
+  signIn(
+    idToken: string,
+    accessToken: string,
+    refreshToken: string | null | undefined,
+    onVerifyEmail?: (reply: AuthCallbackReply) => void,
+  ): Promise<void>;
+  guestSignIn(data: GuestLoginData): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+type AuthAction =
+  | { type: 'LOGIN'; user: SessionUser | null; accessToken: string; refreshToken: string | null }
+  | { type: 'LOGOUT' }
+  | { type: 'LOADED' };
+
+const signedOut: AuthState = {
+  user: null,
+  accessToken: null,
+  refreshToken: null,
+  isAuthenticated: false,
+  isLoading: true,
+};
+
+export function authReducer(state: AuthState, action: AuthAction): AuthState {
+  switch (action.type) {
+    case 'LOGIN':
+      return {
+        ...state,
+        user: action.user,
+        accessToken: action.accessToken,
+        refreshToken: action.refreshToken,
+        isAuthenticated: true,
+      };
+    case 'LOGOUT':
+      return { ...signedOut, isLoading: state.isLoading };
+    case 'LOADED':
+      return { ...state, isLoading: false };
+    default:
+      return state;
+  }
+}
+
+export const RESTORE_DELAY_MS = 1000;
+
+const AuthContext = createContext<AuthSession | null>(null);
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+/** Keys a sign-in writes, in the order it writes them. */
+const SIGN_IN_KEYS = ['is_guest', 'accessToken', 'refreshToken', 'idToken', 'person_id', 'rfidString', 'jwtToken'];
+
+/** Keys a sign-out removes, in order. */
+const SIGN_OUT_KEYS = ['user', 'accessToken', 'refreshToken', 'jwtToken', 'idToken', 'is_guest', 'rfidString'];
+
+async function removeQuietly(key: string): Promise<void> {
+  try {
+    await storeOf(key).removeItem(key);
+  } catch (error) {
+    log.error(`Removing ${key} failed`, error);
+  }
+}
+
+/** Writes `values` (undefined = not written); on a failure removes what it wrote, then fails. */
+async function writeSession(values: Readonly<Record<string, string | undefined>>): Promise<void> {
+  const written: string[] = [];
+  try {
+    for (const key of SIGN_IN_KEYS) {
+      const value = values[key];
+      if (value === undefined) continue;
+      await storeOf(key).setItem(key, value);
+      written.push(key);
+    }
+  } catch (error) {
+    for (const key of written) await removeQuietly(key);
+    throw error;
+  }
+}
+
+const nonEmpty = (value: string | null | undefined) => (value ? value : undefined);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(authReducer, signedOut);
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(async () => {
+      try {
+        const storedUser = await KeyValueStore.getItem('user');
+        const accessToken = await ProtectedStore.getItem('accessToken');
+        const refreshToken = await ProtectedStore.getItem('refreshToken');
+        const user = storedUser ? (JSON.parse(storedUser) as SessionUser) : null;
+        if (live && accessToken) dispatch({ type: 'LOGIN', user, accessToken, refreshToken: refreshToken || null });
+      } catch (error) {
+        log.error('Restoring the session failed', error);
+      } finally {
+        if (live) dispatch({ type: 'LOADED' });
+      }
+    }, RESTORE_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const signIn = useCallback<AuthSession['signIn']>(async (idToken, accessToken, refreshToken, onVerifyEmail) => {
+    try {
+      const reply = (await callbackData(accessToken)) as AuthCallbackReply | null;
+      if (!reply || typeof reply !== 'object') throw new Error('The identity exchange gave no reply');
+      if (reply.success === API_ERROR.error) {
+        if (reply.msg === 'please verify your email') {
+          onVerifyEmail?.(reply);
+          dispatch({ type: 'LOGOUT' });
+        } else if (typeof reply.msg === 'string' && reply.msg !== '') {
+          showSignInRefusal(reply.msg);
+        }
+        return;
+      }
+      const person = reply.person as { id?: unknown; rfids?: unknown } | undefined;
+      const personId = text(person?.id);
+      if (personId === undefined) throw new Error('The identity exchange named no person');
+      // The backend token comes first: a session is stored only once it is complete,
+      // so a failed exchange never leaves one for the next start to restore.
+      const exchange = (await getJwtToken(idToken)) as { token?: unknown } | null;
+      const jwtToken = text(exchange?.token);
+      if (!jwtToken) throw new Error('The token exchange gave no token');
+      await writeSession({
+        is_guest: 'false',
+        accessToken: nonEmpty(accessToken),
+        refreshToken: nonEmpty(refreshToken),
+        idToken: nonEmpty(idToken),
+        person_id: personId,
+        rfidString: digitalCardNumber(Array.isArray(person?.rfids) ? person.rfids : []),
+        jwtToken,
+      });
+      dispatch({ type: 'LOGIN', user: null, accessToken, refreshToken: nonEmpty(refreshToken) ?? null });
+    } catch (error) {
+      log.error('Sign-in failed', error);
+      dispatch({ type: 'LOADED' });
+    }
+  }, []);
+
+  const guestSignIn = useCallback<AuthSession['guestSignIn']>(async (data) => {
+    const token = data?.token;
+    if (!token) return;
+    try {
+      await writeSession({
+        is_guest: 'true',
+        accessToken: token,
+        refreshToken: token,
+        idToken: token,
+        person_id: text(data.user?.id) ?? '',
+        jwtToken: token,
+      });
+      dispatch({ type: 'LOGIN', user: data.user ?? null, accessToken: token, refreshToken: token });
+    } catch (error) {
+      log.error('Guest sign-in failed', error);
+    }
+  }, []);
+
+  const signOut = useCallback<AuthSession['signOut']>(async () => {
+    // Every key is tried and the session ends even if one removal fails:
+    // a half-removed session must not keep the driver signed in.
+    for (const key of SIGN_OUT_KEYS) await removeQuietly(key);
+    dispatch({ type: 'LOGOUT' });
+  }, []);
+
+  const session = useMemo<AuthSession>(
+    () => ({ ...state, signIn, guestSignIn, signOut }),
+    [state, signIn, guestSignIn, signOut],
+  );
+  return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthSession {
+  const session = useContext(AuthContext);
+  if (!session) throw new Error('useAuth must be used within an AuthProvider');
+  return session;
+}
