@@ -102,7 +102,7 @@ export function AppNavigation() {
 
   if (isLoading) {
     return (
-      <View style={styles.loader} accessibilityRole="progressbar">
+      <View style={styles.loader}>
         <ActivityIndicator size="large" color={BrandConfig.colors.primary} />
       </View>
     );

@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react';
+import { Pressable, Text } from 'react-native';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pushController } from '../platform/push';
+import { KeyValueStore, ProtectedStore } from '../platform/storage';
+import { AuthProvider, RESTORE_DELAY_MS, useAuth } from '../session/AuthProvider';
+import { AppNavigation } from './AppNavigation';
+import { navigate, navigationRef } from './navigationRef';
+
+function SignOutButton() {
+  const { signOut, isAuthenticated } = useAuth();
+  if (!isAuthenticated) return null;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void signOut()}>
+      <Text>Sign out</Text>
+    </Pressable>
+  );
+}
+
+function renderShell() {
+  return render(
+    <AuthProvider>
+      <SignOutButton />
+      <AppNavigation />
+    </AuthProvider>,
+  );
+}
+
+// The restore's real one-second wait: the stores underneath run on timers of their own.
+const restore = () => screen.findByRole('heading', {}, { timeout: RESTORE_DELAY_MS + 2000 });
+const heading = (name: string) => screen.queryByRole('heading', { name });
+
+beforeEach(async () => {
+  // The token upload on sign-in has its own tests; here the device has no token to send.
+  pushController.setToken(null);
+  for (const key of ['accessToken', 'refreshToken', 'jwtToken']) await ProtectedStore.removeItem(key);
+  await KeyValueStore.removeItem('user');
+});
+
+describe('navigation shell', () => {
+  it('shows the loader, drops navigation until it is ready, then the signed-out stack', async () => {
+    renderShell();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    navigate('Tutorial');
+    await restore();
+    expect(heading('Welcome')).toBeTruthy();
+    expect(heading('Tutorial')).toBeNull();
+    act(() => navigate('Tutorial'));
+    expect(await screen.findByRole('heading', { name: 'Tutorial' })).toBeTruthy();
+  });
+
+  it('restores a stored session onto the home tab; signing out from a drawer screen leaves no way back', async () => {
+    await ProtectedStore.setItem('accessToken', 'stored-token');
+    renderShell();
+    await restore();
+    expect(heading('Charge')).toBeTruthy();
+    act(() => navigate('MainDrawer', { screen: 'Profile' }));
+    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'Sign out' }).click());
+    expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeTruthy();
+    expect(navigationRef.canGoBack()).toBe(false);
+    act(() => navigate('Listing', { id: 1 }));
+    expect(heading('Listing')).toBeNull();
+  });
+
+  it('takes the session screen down when another drawer route takes the focus', async () => {
+    await ProtectedStore.setItem('accessToken', 'stored-token');
+    renderShell();
+    await restore();
+    act(() => navigate('MainDrawer', { screen: 'Transaction', params: { transaction_id: 5 } }));
+    expect(await screen.findByRole('heading', { name: 'Transaction' })).toBeTruthy();
+    act(() => navigate('MainDrawer', { screen: 'Profile' }));
+    await screen.findByRole('heading', { name: 'Profile' });
+    expect(heading('Transaction')).toBeNull();
+  });
+});
