@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pushController } from '../platform/push';
@@ -27,7 +27,10 @@ function renderShell() {
 }
 
 // The restore's real one-second wait: the stores underneath run on timers of their own.
-const restore = () => screen.findByRole('heading', {}, { timeout: RESTORE_DELAY_MS + 2000 });
+const restore = async () => {
+  await screen.findByRole('heading', {}, { timeout: RESTORE_DELAY_MS + 2000 });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+};
 const heading = (name: string) => screen.queryByRole('heading', { name });
 
 beforeEach(async () => {
