@@ -14,8 +14,13 @@ export function testBuildVariables(port: number): Record<string, string> {
   );
 }
 
+export interface BuildOptions {
+  /** Another Vite configuration (another entry page); the application's by default. */
+  readonly config?: string;
+}
+
 /** Builds the web app with `vars` into a folder of its own and returns that folder. */
-export function buildApp(name: string, vars: Record<string, string>): string {
+export function buildApp(name: string, vars: Record<string, string>, options: BuildOptions = {}): string {
   mkdirSync(E2E_DIR, { recursive: true });
   const envFile = join(E2E_DIR, `${name}.env`);
   writeFileSync(
@@ -25,7 +30,8 @@ export function buildApp(name: string, vars: Record<string, string>): string {
       .join(''),
   );
   const outDir = join(E2E_DIR, name);
-  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
+  const config = options.config ? ['--config', resolve(options.config)] : [];
+  execFileSync(resolve('node_modules/.bin/vite'), ['build', ...config, '--logLevel', 'warn'], {
     stdio: 'inherit',
     // A test runner's NODE_ENV would otherwise turn on the development JSX runtime.
     env: { ...process.env, NODE_ENV: 'production', ENV_FILE: envFile, OUT_DIR: outDir },

@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type AdapterState,
+  BleError,
+  bleController,
+  createBleManager,
+  type ScannedDevice,
+  type SimulatedCharger,
+} from './index';
+
+const SERVICE = '0000ff01-0000-1000-8000-00805f9b34fb';
+const WRITE = '0000ff02-0000-1000-8000-00805f9b34fb';
+const NOTIFY = '0000ff03-0000-1000-8000-00805f9b34fb';
+
+function charger(overrides: Partial<SimulatedCharger> = {}): SimulatedCharger {
+  return {
+    id: 'AA:BB:CC:00:00:01',
+    name: 'JT A1',
+    serviceUUID: SERVICE,
+    writeUUID: WRITE,
+    notifyUUID: NOTIFY,
+    respond: () => 0x01,
+    delayMs: 300,
+    ...overrides,
+  };
+}
+
+function collectScan() {
+  const devices: ScannedDevice[] = [];
+  const errors: BleError[] = [];
+  const listener = (error: BleError | null, device: ScannedDevice | null) => {
+    if (error) errors.push(error);
+    if (device) devices.push(device);
+  };
+  return { devices, errors, listener };
+}
+
+const firstByte = (base64: string | null) => (base64 ? atob(base64).charCodeAt(0) : undefined);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  bleController.reset();
+  vi.useRealTimers();
+});
+
+describe('simulated central: scan', () => {
+  it.each([
+    ['its name', { name: 'JT A1' }],
+    ['its advertised local name only', { name: null, localName: 'JT A1' }],
+  ])('reports a scripted charger by %s, repeatedly, until the scan stops', async (_how, names) => {
+    bleController.addCharger(charger({ ...names, advertiseAfterMs: 200 }));
+    const manager = createBleManager();
+    const scan = collectScan();
+    await manager.startDeviceScan(null, null, scan.listener);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(scan.devices).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const seen = scan.devices[0];
+    expect(seen?.name === 'JT A1' || seen?.localName === 'JT A1').toBe(true);
+    expect(seen?.id).toBe('AA:BB:CC:00:00:01');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(scan.devices).toHaveLength(3);
+    await manager.stopDeviceScan();
+    expect(bleController.isScanning()).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(scan.devices).toHaveLength(3);
+  });
+
+  it('sees a charger that comes into range during the scan, and only those offering a filtered service', async () => {
+    const manager = createBleManager();
+    const all = collectScan();
+    await manager.startDeviceScan(null, { allowDuplicates: false }, all.listener);
+    bleController.addCharger(charger());
+    bleController.addCharger(
+      charger({ id: 'other', name: 'Kettle', serviceUUID: '0000180f-0000-1000-8000-00805f9b34fb' }),
+    );
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(all.devices.map((d) => d.name).sort()).toEqual(['JT A1', 'Kettle']);
+
+    const filtered = collectScan();
+    await manager.startDeviceScan([SERVICE.toUpperCase()], { allowDuplicates: false }, filtered.listener);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(filtered.devices.map((d) => d.name)).toEqual(['JT A1']);
+    expect(all.devices).toHaveLength(2);
+  });
+
+  it.each<[AdapterState, string]>([
+    ['PoweredOff', 'BluetoothPoweredOff'],
+    ['Unauthorized', 'BluetoothUnauthorized'],
+    ['Unsupported', 'BluetoothUnsupported'],
+  ])('with the adapter %s starts no scan and reports %s', async (state, code) => {
+    bleController.setAdapterState(state);
+    bleController.addCharger(charger());
+    const scan = collectScan();
+    await createBleManager().startDeviceScan(null, null, scan.listener);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(scan.devices).toEqual([]);
+    expect(scan.errors.map((e) => e.errorCode)).toEqual([code]);
+    expect(bleController.scansStarted()).toBe(0);
+    expect(bleController.isScanning()).toBe(false);
+  });
+
+  it('ends running scans when the adapter is switched off, and hands a scan error to the listener', async () => {
+    bleController.addCharger(charger());
+    const manager = createBleManager();
+    const first = collectScan();
+    await manager.startDeviceScan(null, null, first.listener);
+    bleController.setAdapterState('PoweredOff');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(first.devices).toEqual([]);
+    expect(bleController.isScanning()).toBe(false);
+
+    bleController.setAdapterState('PoweredOn');
+    const second = collectScan();
+    await manager.startDeviceScan(null, null, second.listener);
+    bleController.failScan('Scan failed: too frequent');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(second.errors.map((e) => e.message)).toEqual(['Scan failed: too frequent']);
+    expect(second.devices).toEqual([]);
+  });
+});
+
+describe('simulated central: adapter state', () => {
+  it('reports the current state only after the subscription is returned, and not once it is removed', async () => {
+    bleController.setAdapterState('PoweredOff');
+    const manager = createBleManager();
+    const states: AdapterState[] = [];
+    let subscriptionAtFirstReport: unknown = 'unset';
+    const subscription = manager.onStateChange((state) => {
+      if (subscriptionAtFirstReport === 'unset') subscriptionAtFirstReport = subscription;
+      states.push(state);
+    }, true);
+    expect(states).toEqual([]);
+    await Promise.resolve();
+    expect(states).toEqual(['PoweredOff']);
+    expect(subscriptionAtFirstReport).toBe(subscription);
+    bleController.setAdapterState('PoweredOn');
+    subscription.remove();
+    bleController.setAdapterState('PoweredOff');
+    expect(states).toEqual(['PoweredOff', 'PoweredOn']);
+
+    const removedEarly: AdapterState[] = [];
+    manager.onStateChange((state) => removedEarly.push(state), true).remove();
+    await Promise.resolve();
+    expect(removedEarly).toEqual([]);
+    expect(await manager.state()).toBe('PoweredOff');
+  });
+
+  it.each([
+    ['powerOn', null, 'PoweredOn'],
+    ['refuse', 'BluetoothStateChangeFailed', 'PoweredOff'],
+    ['unauthorized', 'BluetoothUnauthorized', 'PoweredOff'],
+  ] as const)('asked to switch the adapter on, the system that answers %s gives %s', async (answer, code, after) => {
+    bleController.setAdapterState('PoweredOff');
+    bleController.setEnableAnswer(answer);
+    const result = await createBleManager()
+      .enable()
+      .then(
+        () => null,
+        (error: BleError) => error.errorCode,
+      );
+    await Promise.resolve();
+    expect(result).toBe(code);
+    expect(bleController.adapterState()).toBe(after);
+  });
+});
+
+describe('simulated central: connection and characteristics', () => {
+  async function connect(spec: SimulatedCharger) {
+    bleController.addCharger(spec);
+    const manager = createBleManager();
+    const device = await manager.connectToDevice(spec.id);
+    await device.discoverAllServicesAndCharacteristics();
+    const notified: (number | undefined)[] = [];
+    const errors: string[] = [];
+    const monitor = device.monitorCharacteristicForService(SERVICE, NOTIFY, (error, characteristic) => {
+      if (error) errors.push(error.errorCode);
+      else notified.push(firstByte(characteristic?.value ?? null));
+    });
+    return { manager, device, notified, errors, monitor };
+  }
+
+  it('hands the written bytes to the charger and notifies its scripted answer after its delay', async () => {
+    const respond = vi.fn((written: Uint8Array) => (new TextDecoder().decode(written) === '1234' ? 0x01 : 0x02));
+    const { device, notified } = await connect(charger({ respond }));
+    const written = await device.writeCharacteristicWithResponseForService(SERVICE, WRITE.toUpperCase(), btoa('1234'));
+    expect(written.uuid).toBe(WRITE);
+    expect(bleController.written('AA:BB:CC:00:00:01')).toEqual([[0x31, 0x32, 0x33, 0x34]]);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(notified).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notified).toEqual([0x01]);
+    expect(respond).toHaveBeenCalledOnce();
+  });
+
+  it('passes notifications of several bytes, empty ones and errors as the charger sends them', async () => {
+    const { device, notified, errors } = await connect(charger({ respond: () => null }));
+    await device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(notified).toEqual([]);
+    bleController.notify('AA:BB:CC:00:00:01', [0xff]);
+    bleController.notify('AA:BB:CC:00:00:01', []);
+    bleController.notify('AA:BB:CC:00:00:01', [0x01, 0x99]);
+    bleController.notifyError('AA:BB:CC:00:00:01', 'GATT error');
+    expect(notified).toEqual([0xff, undefined, 0x01]);
+    expect(errors).toEqual(['CharacteristicNotifyChangeFailed']);
+  });
+
+  it('refuses characteristics before discovery and values that are not Base64 text', async () => {
+    bleController.addCharger(charger());
+    const device = await createBleManager().connectToDevice('AA:BB:CC:00:00:01');
+    await expect(device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1'))).rejects.toMatchObject({
+      errorCode: 'ServicesNotDiscovered',
+    });
+    const monitorErrors: string[] = [];
+    device.monitorCharacteristicForService(SERVICE, NOTIFY, (error) => monitorErrors.push(error?.errorCode ?? ''));
+    await Promise.resolve();
+    expect(monitorErrors).toEqual(['ServicesNotDiscovered']);
+
+    await device.discoverAllServicesAndCharacteristics();
+    await expect(device.writeCharacteristicWithResponseForService(SERVICE, WRITE, '1234567')).rejects.toMatchObject({
+      errorCode: 'CharacteristicInvalidDataFormat',
+    });
+    await expect(device.writeCharacteristicWithResponseForService(SERVICE, NOTIFY, btoa('1'))).rejects.toMatchObject({
+      errorCode: 'CharacteristicNotFound',
+    });
+    expect(bleController.written('AA:BB:CC:00:00:01')).toEqual([]);
+  });
+
+  it.each([
+    ['connect', 'DeviceConnectionFailed'],
+    ['discover', 'ServicesDiscoveryFailed'],
+    ['write', 'CharacteristicWriteFailed'],
+  ] as const)('a charger scripted to fail at %s rejects with %s', async (fail, code) => {
+    bleController.addCharger(charger({ fail }));
+    const run = async () => {
+      const device = await createBleManager().connectToDevice('AA:BB:CC:00:00:01');
+      await device.discoverAllServicesAndCharacteristics();
+      await device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1'));
+    };
+    const error = await run().catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(BleError);
+    expect((error as BleError).errorCode).toBe(code);
+  });
+
+  it('drops a pending answer and tells live monitors when the connection is cancelled', async () => {
+    const { manager, device, notified, errors } = await connect(charger());
+    await device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1'));
+    const again = await manager.connectToDevice('AA:BB:CC:00:00:01').catch((error: BleError) => error.errorCode);
+    expect(again).toBe('DeviceAlreadyConnected');
+    await manager.cancelDeviceConnection('AA:BB:CC:00:00:01');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(notified).toEqual([]);
+    expect(errors).toEqual(['DeviceDisconnected']);
+    expect(bleController.isConnected('AA:BB:CC:00:00:01')).toBe(false);
+    await expect(device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1'))).rejects.toMatchObject({
+      errorCode: 'DeviceNotConnected',
+    });
+    await expect(manager.cancelDeviceConnection('AA:BB:CC:00:00:01')).rejects.toMatchObject({
+      errorCode: 'DeviceNotConnected',
+    });
+  });
+
+  it('never confirms a write scripted to hang, and answers nothing for it', async () => {
+    const { device, notified } = await connect(charger({ writeDelayMs: Number.POSITIVE_INFINITY }));
+    let confirmed = false;
+    void device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1')).then(() => {
+      confirmed = true;
+    });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(confirmed).toBe(false);
+    expect(notified).toEqual([]);
+    expect(bleController.written('AA:BB:CC:00:00:01')).toEqual([[0x31]]);
+  });
+});

@@ -1,0 +1,390 @@
+import { createListenerSet } from '../events/listenerSet';
+import { log } from '../log';
+import {
+  type AdapterState,
+  BleError,
+  type BleManager,
+  type Characteristic,
+  type ConnectedDevice,
+  type MonitorListener,
+  type ScanListener,
+  type ScannedDevice,
+  type ScanOptions,
+  type Subscription,
+} from './types';
+
+/** A charger within radio range of the simulated central, as a test scripts it. */
+export interface SimulatedCharger {
+  readonly id: string;
+  /** The device's name; null when it has none. */
+  readonly name: string | null;
+  /** The name carried in its advertisement; none unless given. */
+  readonly localName?: string | null;
+  readonly serviceUUID: string;
+  readonly writeUUID: string;
+  /** The characteristic it notifies its answer on; none for a charger that only takes writes. */
+  readonly notifyUUID?: string;
+  /** The answer to a completed write: one status byte, the bytes of one notification, or null for none. */
+  readonly respond?: (written: Uint8Array) => number | readonly number[] | null;
+  /** Time from a completed write to the answer. */
+  readonly delayMs?: number;
+  /** Time from the start of a scan to the first advertisement seen. */
+  readonly advertiseAfterMs?: number;
+  /** Time a write takes to be confirmed; Infinity: never. */
+  readonly writeDelayMs?: number;
+  /** The step at which the charger lets the central down. */
+  readonly fail?: 'connect' | 'discover' | 'monitor' | 'write';
+}
+
+/** What the simulated system answers when the application asks to switch the adapter on. */
+export type EnableAnswer = 'powerOn' | 'refuse' | 'unauthorized';
+
+/** Time between two advertisements of one charger. */
+export const ADVERTISING_INTERVAL_MS = 1000;
+
+interface Scan {
+  readonly uuids: readonly string[] | null;
+  readonly repeat: boolean;
+  readonly listener: ScanListener;
+  readonly timers: Map<string, ReturnType<typeof setTimeout>>;
+}
+
+interface Monitor {
+  readonly listener: MonitorListener;
+}
+
+interface Connection {
+  readonly charger: SimulatedCharger;
+  discovered: boolean;
+  readonly monitors: Set<Monitor>;
+  readonly timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+const radio = {
+  adapter: 'PoweredOn' as AdapterState,
+  enableAnswer: 'refuse' as EnableAnswer,
+  chargers: new Map<string, SimulatedCharger>(),
+  written: new Map<string, number[][]>(),
+  scans: new Set<Scan>(),
+  scansStarted: 0,
+  connections: new Map<string, Connection>(),
+  stateListeners: createListenerSet<AdapterState>(),
+};
+
+const sameUUID = (a: string, b: string | undefined) => b !== undefined && a.toLowerCase() === b.toLowerCase();
+
+function call<A extends unknown[]>(listener: (...args: A) => void, ...args: A): void {
+  try {
+    listener(...args);
+  } catch (error) {
+    log.error(error);
+  }
+}
+
+function later(run: () => void): void {
+  void Promise.resolve().then(run);
+}
+
+function toBase64(bytes: readonly number[]): string {
+  return btoa(String.fromCharCode(...bytes));
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function fromBase64(text: string): Uint8Array | null {
+  if (!BASE64.test(text)) return null;
+  const raw = atob(text);
+  return Uint8Array.from(raw, (char) => char.charCodeAt(0));
+}
+
+function adapterError(state: AdapterState): BleError {
+  switch (state) {
+    case 'PoweredOff':
+      return new BleError('BluetoothPoweredOff', 'Bluetooth is powered off');
+    case 'Unauthorized':
+      return new BleError('BluetoothUnauthorized', 'Device is not authorized to use Bluetooth LE');
+    case 'Unsupported':
+      return new BleError('BluetoothUnsupported', 'Bluetooth LE is unsupported on this device');
+    case 'Resetting':
+      return new BleError('BluetoothResetting', 'Bluetooth is resetting');
+    default:
+      return new BleError('BluetoothInUnknownState', 'Bluetooth is in an unknown state');
+  }
+}
+
+function scannedDevice(charger: SimulatedCharger): ScannedDevice {
+  return {
+    id: charger.id,
+    name: charger.name,
+    localName: charger.localName ?? null,
+    serviceUUIDs: [charger.serviceUUID],
+    rssi: -60,
+  };
+}
+
+function advertise(scan: Scan, charger: SimulatedCharger, delay: number): void {
+  if (scan.uuids?.length && !scan.uuids.some((uuid) => sameUUID(uuid, charger.serviceUUID))) return;
+  clearTimeout(scan.timers.get(charger.id));
+  const timer = setTimeout(() => {
+    scan.timers.delete(charger.id);
+    if (!radio.scans.has(scan) || radio.chargers.get(charger.id) !== charger) return;
+    if (scan.repeat) advertise(scan, charger, ADVERTISING_INTERVAL_MS);
+    call(scan.listener, null, scannedDevice(charger));
+  }, delay);
+  scan.timers.set(charger.id, timer);
+}
+
+function endScan(scan: Scan): void {
+  radio.scans.delete(scan);
+  for (const timer of scan.timers.values()) clearTimeout(timer);
+  scan.timers.clear();
+}
+
+function dropConnection(id: string, notice: BleError | null): void {
+  const connection = radio.connections.get(id);
+  if (!connection) return;
+  radio.connections.delete(id);
+  for (const timer of connection.timers) clearTimeout(timer);
+  const monitors = [...connection.monitors];
+  connection.monitors.clear();
+  if (notice) for (const monitor of monitors) call(monitor.listener, notice, null);
+}
+
+function setAdapter(state: AdapterState): void {
+  if (state === radio.adapter) return;
+  radio.adapter = state;
+  if (state !== 'PoweredOn') {
+    for (const scan of [...radio.scans]) endScan(scan);
+    for (const id of [...radio.connections.keys()]) {
+      dropConnection(id, new BleError('DeviceDisconnected', `Device ${id} was disconnected`));
+    }
+  }
+  radio.stateListeners.emit(state);
+}
+
+function notifyMonitors(connection: Connection, bytes: readonly number[]): void {
+  const uuid = connection.charger.notifyUUID;
+  if (uuid === undefined) return;
+  const value: Characteristic = { serviceUUID: connection.charger.serviceUUID, uuid, value: toBase64(bytes) };
+  for (const monitor of [...connection.monitors]) {
+    if (connection.monitors.has(monitor)) call(monitor.listener, null, value);
+  }
+}
+
+function connectedDevice(connection: Connection): ConnectedDevice {
+  const { charger } = connection;
+  const live = () => radio.connections.get(charger.id) === connection;
+  const usable = (serviceUUID: string): BleError | null => {
+    if (!live()) return new BleError('DeviceNotConnected', `Device ${charger.id} is not connected`);
+    if (!connection.discovered) {
+      return new BleError('ServicesNotDiscovered', `Services of device ${charger.id} were not discovered`);
+    }
+    if (!sameUUID(serviceUUID, charger.serviceUUID)) {
+      return new BleError('CharacteristicNotFound', `Service ${serviceUUID} not found`);
+    }
+    return null;
+  };
+
+  const device: ConnectedDevice = {
+    id: charger.id,
+    name: charger.name,
+    async discoverAllServicesAndCharacteristics() {
+      if (!live()) throw new BleError('DeviceNotConnected', `Device ${charger.id} is not connected`);
+      if (charger.fail === 'discover') throw new BleError('ServicesDiscoveryFailed', 'Service discovery failed');
+      connection.discovered = true;
+      return device;
+    },
+    monitorCharacteristicForService(serviceUUID, characteristicUUID, listener) {
+      const monitor: Monitor = { listener };
+      let failure = usable(serviceUUID);
+      if (!failure && !sameUUID(characteristicUUID, charger.notifyUUID)) {
+        failure = new BleError('CharacteristicNotFound', `Characteristic ${characteristicUUID} not found`);
+      }
+      if (!failure && charger.fail === 'monitor') {
+        failure = new BleError('CharacteristicNotifyChangeFailed', 'Notifications could not be switched on');
+      }
+      let active = true;
+      if (failure) {
+        const error = failure;
+        later(() => {
+          if (active) call(listener, error, null);
+        });
+      } else {
+        connection.monitors.add(monitor);
+      }
+      return {
+        remove() {
+          active = false;
+          connection.monitors.delete(monitor);
+        },
+      };
+    },
+    async writeCharacteristicWithResponseForService(serviceUUID, characteristicUUID, base64Value) {
+      const failure = usable(serviceUUID);
+      if (failure) throw failure;
+      if (!sameUUID(characteristicUUID, charger.writeUUID)) {
+        throw new BleError('CharacteristicNotFound', `Characteristic ${characteristicUUID} not found`);
+      }
+      const bytes = fromBase64(base64Value);
+      if (!bytes) throw new BleError('CharacteristicInvalidDataFormat', 'The value is not Base64 text');
+      if (charger.fail === 'write') throw new BleError('CharacteristicWriteFailed', 'The write was not confirmed');
+      const history = radio.written.get(charger.id) ?? [];
+      history.push([...bytes]);
+      radio.written.set(charger.id, history);
+      const writeDelay = charger.writeDelayMs ?? 0;
+      if (writeDelay === Number.POSITIVE_INFINITY) return new Promise<never>(() => {});
+      if (writeDelay > 0) await new Promise((resolve) => setTimeout(resolve, writeDelay));
+      if (!live()) throw new BleError('DeviceDisconnected', `Device ${charger.id} was disconnected`);
+      const answer = charger.notifyUUID ? (charger.respond?.(bytes) ?? null) : null;
+      if (answer !== null) {
+        const notification = typeof answer === 'number' ? [answer] : [...answer];
+        const timer = setTimeout(() => {
+          connection.timers.delete(timer);
+          if (live()) notifyMonitors(connection, notification);
+        }, charger.delayMs ?? 0);
+        connection.timers.add(timer);
+      }
+      return { serviceUUID: charger.serviceUUID, uuid: charger.writeUUID, value: base64Value };
+    },
+  };
+  return device;
+}
+
+/**
+ * A manager on the simulated central. Every manager shares the one simulated
+ * radio (adapter, chargers in range, connections); each has its own scan.
+ */
+export function createSimulatedManager(): BleManager {
+  let scan: Scan | null = null;
+  return {
+    state: async () => radio.adapter,
+    onStateChange(listener, emitCurrentState = false) {
+      let active = true;
+      const remove = radio.stateListeners.add(listener);
+      // Reported after the call has returned, so the caller already holds its subscription.
+      if (emitCurrentState) {
+        later(() => {
+          if (active) call(listener, radio.adapter);
+        });
+      }
+      return {
+        remove() {
+          active = false;
+          remove();
+        },
+      } satisfies Subscription;
+    },
+    async enable() {
+      if (radio.adapter === 'PoweredOn') return;
+      if (radio.enableAnswer === 'unauthorized') throw adapterError('Unauthorized');
+      if (radio.enableAnswer === 'refuse') {
+        throw new BleError('BluetoothStateChangeFailed', 'Bluetooth could not be switched on');
+      }
+      later(() => setAdapter('PoweredOn'));
+    },
+    async startDeviceScan(uuids, options: ScanOptions | null, listener) {
+      if (scan) endScan(scan);
+      scan = null;
+      if (radio.adapter !== 'PoweredOn') {
+        const error = adapterError(radio.adapter);
+        later(() => call(listener, error, null));
+        return;
+      }
+      const started: Scan = { uuids, repeat: options?.allowDuplicates !== false, listener, timers: new Map() };
+      scan = started;
+      radio.scans.add(started);
+      radio.scansStarted++;
+      for (const charger of radio.chargers.values()) advertise(started, charger, charger.advertiseAfterMs ?? 0);
+    },
+    async stopDeviceScan() {
+      if (scan) endScan(scan);
+      scan = null;
+    },
+    async connectToDevice(deviceId) {
+      if (radio.adapter !== 'PoweredOn') throw adapterError(radio.adapter);
+      const charger = radio.chargers.get(deviceId);
+      if (!charger) throw new BleError('DeviceNotFound', `Device ${deviceId} not found`);
+      if (radio.connections.has(deviceId)) {
+        throw new BleError('DeviceAlreadyConnected', `Device ${deviceId} is already connected`);
+      }
+      if (charger.fail === 'connect')
+        throw new BleError('DeviceConnectionFailed', `Device ${deviceId} did not connect`);
+      const connection: Connection = { charger, discovered: false, monitors: new Set(), timers: new Set() };
+      radio.connections.set(deviceId, connection);
+      return connectedDevice(connection);
+    },
+    async cancelDeviceConnection(deviceId) {
+      if (!radio.connections.has(deviceId)) {
+        throw new BleError('DeviceNotConnected', `Device ${deviceId} is not connected`);
+      }
+      dropConnection(deviceId, new BleError('DeviceDisconnected', `Device ${deviceId} was disconnected`));
+    },
+  };
+}
+
+/** Test and development control of the simulated central: the adapter and the chargers in range. */
+export const bleController = {
+  setAdapterState(state: AdapterState): void {
+    setAdapter(state);
+  },
+  adapterState(): AdapterState {
+    return radio.adapter;
+  },
+  /** How the system answers a request to switch the adapter on (at first: it refuses). */
+  setEnableAnswer(answer: EnableAnswer): void {
+    radio.enableAnswer = answer;
+  },
+  /** Brings a charger into range; running scans see it from now on. */
+  addCharger(charger: SimulatedCharger): void {
+    radio.chargers.set(charger.id, charger);
+    for (const scan of radio.scans) advertise(scan, charger, charger.advertiseAfterMs ?? 0);
+  },
+  /** Takes a charger out of range; an open connection to it drops. */
+  removeCharger(id: string): void {
+    radio.chargers.delete(id);
+    dropConnection(id, new BleError('DeviceDisconnected', `Device ${id} was disconnected`));
+  },
+  /** A notification from a connected charger on its notify characteristic, now. */
+  notify(id: string, bytes: readonly number[]): void {
+    const connection = radio.connections.get(id);
+    if (connection) notifyMonitors(connection, bytes);
+  },
+  /** A notification that arrives with an error. */
+  notifyError(id: string, message: string): void {
+    const connection = radio.connections.get(id);
+    if (!connection) return;
+    const error = new BleError('CharacteristicNotifyChangeFailed', message);
+    for (const monitor of [...connection.monitors]) call(monitor.listener, error, null);
+  },
+  /** Ends every running scan with an error carrying `message`. */
+  failScan(message: string): void {
+    for (const scan of [...radio.scans]) {
+      endScan(scan);
+      call(scan.listener, new BleError('ScanStartFailed', message), null);
+    }
+  },
+  /** The values written to a charger, oldest first, as bytes. */
+  written(id: string): readonly (readonly number[])[] {
+    return radio.written.get(id) ?? [];
+  },
+  isScanning(): boolean {
+    return radio.scans.size > 0;
+  },
+  /** How many scans actually started since the last reset. */
+  scansStarted(): number {
+    return radio.scansStarted;
+  },
+  isConnected(id: string): boolean {
+    return radio.connections.has(id);
+  },
+  /** Adapter on, enabling refused, no chargers, no scans or connections. */
+  reset(): void {
+    for (const scan of [...radio.scans]) endScan(scan);
+    for (const id of [...radio.connections.keys()]) dropConnection(id, null);
+    radio.chargers.clear();
+    radio.written.clear();
+    radio.scansStarted = 0;
+    radio.enableAnswer = 'refuse';
+    radio.adapter = 'PoweredOn';
+  },
+};

@@ -1,0 +1,95 @@
+export type AdapterState = 'Unknown' | 'Resetting' | 'Unsupported' | 'Unauthorized' | 'PoweredOff' | 'PoweredOn';
+
+export type BleErrorCode =
+  | 'BluetoothPoweredOff'
+  | 'BluetoothUnauthorized'
+  | 'BluetoothUnsupported'
+  | 'BluetoothResetting'
+  | 'BluetoothInUnknownState'
+  | 'BluetoothStateChangeFailed'
+  | 'ScanStartFailed'
+  | 'DeviceNotFound'
+  | 'DeviceAlreadyConnected'
+  | 'DeviceConnectionFailed'
+  | 'DeviceNotConnected'
+  | 'DeviceDisconnected'
+  | 'ServicesDiscoveryFailed'
+  | 'ServicesNotDiscovered'
+  | 'CharacteristicNotFound'
+  | 'CharacteristicNotifyChangeFailed'
+  | 'CharacteristicWriteFailed'
+  | 'CharacteristicInvalidDataFormat';
+
+/** A failure of the Bluetooth LE central; `errorCode` tells the kind, `message` is for people. */
+export class BleError extends Error {
+  readonly errorCode: BleErrorCode;
+
+  constructor(errorCode: BleErrorCode, message: string) {
+    super(message);
+    this.name = 'BleError';
+    this.errorCode = errorCode;
+  }
+}
+
+export interface Subscription {
+  remove(): void;
+}
+
+export interface ScanOptions {
+  /** false: each device is reported once per scan; otherwise at every advertisement. */
+  readonly allowDuplicates?: boolean;
+}
+
+export interface ScannedDevice {
+  readonly id: string;
+  /** The device's name. */
+  readonly name: string | null;
+  /** The name carried in the advertisement itself. */
+  readonly localName: string | null;
+  readonly serviceUUIDs: readonly string[] | null;
+  readonly rssi: number | null;
+}
+
+export type ScanListener = (error: BleError | null, device: ScannedDevice | null) => void;
+
+export interface Characteristic {
+  readonly serviceUUID: string;
+  readonly uuid: string;
+  /** The value as Base64 text. */
+  readonly value: string | null;
+}
+
+export type MonitorListener = (error: BleError | null, characteristic: Characteristic | null) => void;
+
+/** A device with an open connection. Characteristics can be used once they have been discovered. */
+export interface ConnectedDevice {
+  readonly id: string;
+  readonly name: string | null;
+  discoverAllServicesAndCharacteristics(): Promise<ConnectedDevice>;
+  /** Notifications of a characteristic until the subscription is removed or the connection ends. */
+  monitorCharacteristicForService(
+    serviceUUID: string,
+    characteristicUUID: string,
+    listener: MonitorListener,
+  ): Subscription;
+  /** Writes `base64Value` (standard alphabet, padded) and resolves once the device confirmed it. */
+  writeCharacteristicWithResponseForService(
+    serviceUUID: string,
+    characteristicUUID: string,
+    base64Value: string,
+  ): Promise<Characteristic>;
+}
+
+/** The Bluetooth LE central of the device. */
+export interface BleManager {
+  state(): Promise<AdapterState>;
+  /** Adapter state changes; with `emitCurrentState` the current state is reported too, just after the call returns. */
+  onStateChange(listener: (state: AdapterState) => void, emitCurrentState?: boolean): Subscription;
+  /** Asks the system to switch the adapter on. */
+  enable(): Promise<void>;
+  /** Starts a scan, ending this manager's previous one. `uuids` filters by advertised service; null takes all. */
+  startDeviceScan(uuids: readonly string[] | null, options: ScanOptions | null, listener: ScanListener): Promise<void>;
+  stopDeviceScan(): Promise<void>;
+  connectToDevice(deviceId: string): Promise<ConnectedDevice>;
+  cancelDeviceConnection(deviceId: string): Promise<void>;
+}

@@ -1,0 +1,104 @@
+export type Permission =
+  'POST_NOTIFICATIONS' | 'ACCESS_FINE_LOCATION' | 'BLUETOOTH_SCAN' | 'BLUETOOTH_CONNECT' | 'CAMERA';
+
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+/** The Android API level at which each runtime permission first exists; below it, it is held without asking. */
+const INTRODUCED_AT: Record<Permission, number> = {
+  POST_NOTIFICATIONS: 33,
+  ACCESS_FINE_LOCATION: 23,
+  BLUETOOTH_SCAN: 31,
+  BLUETOOTH_CONNECT: 31,
+  CAMERA: 23,
+};
+
+/** The level the web build reports: a current device, where every permission above exists. */
+export const WEB_API_LEVEL = 34;
+
+let apiLevelOverride: number | null = null;
+const scripted = new Map<Permission, PermissionAnswer>();
+const grantedHere = new Set<Permission>();
+let requestLog: Permission[][] = [];
+
+const notificationApi = (): typeof Notification | undefined =>
+  typeof Notification === 'undefined' ? undefined : Notification;
+
+function currentApiLevel(): number {
+  return apiLevelOverride ?? WEB_API_LEVEL;
+}
+
+// A refusal in the browser is remembered by the browser, which then never
+// prompts again; a dismissed prompt may be shown again later.
+async function askPage(permission: Permission): Promise<PermissionAnswer> {
+  if (permission !== 'POST_NOTIFICATIONS') return 'granted';
+  const api = notificationApi();
+  if (!api) return 'granted';
+  if (api.permission === 'granted') return 'granted';
+  if (api.permission === 'denied') return 'never_ask_again';
+  const answer = await api.requestPermission();
+  if (answer === 'granted') return 'granted';
+  return answer === 'denied' ? 'never_ask_again' : 'denied';
+}
+
+async function answer(permission: Permission): Promise<PermissionAnswer> {
+  if (currentApiLevel() < INTRODUCED_AT[permission]) return 'granted';
+  const result = scripted.get(permission) ?? (await askPage(permission));
+  if (result === 'granted') grantedHere.add(permission);
+  return result;
+}
+
+function pageHolds(permission: Permission): boolean {
+  if (permission !== 'POST_NOTIFICATIONS') return true;
+  const api = notificationApi();
+  return !api || api.permission === 'granted';
+}
+
+/** Runtime permissions of the device, with its Android API level. */
+export const permissions = {
+  /** The Android API level of the device (the web reports a current one). */
+  apiLevel(): number {
+    return currentApiLevel();
+  },
+  request(permission: Permission): Promise<PermissionAnswer> {
+    requestLog.push([permission]);
+    return answer(permission);
+  },
+  /** Asks for several permissions in one prompt; each gets its own answer. */
+  async requestMultiple<P extends Permission>(list: readonly P[]): Promise<Record<P, PermissionAnswer>> {
+    requestLog.push([...list]);
+    const answers = {} as Record<P, PermissionAnswer>;
+    for (const permission of list) answers[permission] = await answer(permission);
+    return answers;
+  },
+  /** Whether the permission is held now; never prompts. */
+  async check(permission: Permission): Promise<boolean> {
+    if (currentApiLevel() < INTRODUCED_AT[permission]) return true;
+    if (grantedHere.has(permission)) return true;
+    if (scripted.has(permission)) return false;
+    return pageHolds(permission);
+  },
+};
+
+/** Test and development control: the device's API level and the user's answers to prompts. */
+export const permissionsController = {
+  /** null restores the level the platform reports. */
+  setApiLevel(level: number | null): void {
+    apiLevelOverride = level;
+  },
+  /** The answer the user gives to every prompt for `permission` from now on; null lets the page answer. */
+  setAnswer(permission: Permission, result: PermissionAnswer | null): void {
+    if (result === null) scripted.delete(permission);
+    else scripted.set(permission, result);
+    if (result !== 'granted') grantedHere.delete(permission);
+  },
+  /** Every request made, in order; a request for several permissions at once is one entry. */
+  requests(): readonly (readonly Permission[])[] {
+    return requestLog;
+  },
+  reset(): void {
+    apiLevelOverride = null;
+    scripted.clear();
+    grantedHere.clear();
+    requestLog = [];
+  },
+};
