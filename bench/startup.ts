@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { createStandIn, listen, type StandIn } from '../devserver/server';
 import { buildApp } from '../e2e/build';
-import { ensureChromium } from '../scripts/chromium';
+import { ensureChromium, QUIET_FLAGS } from '../scripts/chromium';
 import { buildVariablesOnPort } from '../scripts/envFile';
 
 // Start-up time and bundle size of the built web app, each beside the same
@@ -22,15 +22,6 @@ const RUNS = Math.max(1, Number.parseInt(args.runs, 10) || 7);
 /** Without --text, the app counts as drawn once its root shows any text (the loader shows none). */
 const TARGET_TEXT = args.text ?? null;
 const TIMEOUT_MS = 60_000;
-
-// The flags the browser tests use: this machine allows loopback only.
-const QUIET_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
 
 interface StartupFigures {
   readonly firstContentfulPaint: number;

@@ -1,20 +1,12 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { QUIET_FLAGS } from '../scripts/chromium';
 
 export interface OpenedPage {
   readonly page: Page;
   /** Uncaught errors of the page, in order. */
   readonly pageErrors: Error[];
 }
-
-// Flags that keep Chromium off the network: this machine allows loopback only.
-const QUIET_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: inject('chromiumPath'), args: QUIET_FLAGS });

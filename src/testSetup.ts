@@ -1,6 +1,11 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { appStateController } from './platform/appstate';
+import { bleController } from './platform/ble';
+import { linkingController } from './platform/linking';
+import { permissionsController } from './platform/permissions';
+import { pushController } from './platform/push';
 
 // happy-dom has no layout engine; components that measure themselves only need the interface.
 class ResizeObserverStub {
@@ -10,4 +15,14 @@ class ResizeObserverStub {
 }
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
 
-afterEach(() => cleanup());
+// Addresses the app hands to the device are recorded, never opened in a test.
+beforeEach(() => linkingController.captureOpenings());
+
+afterEach(() => {
+  cleanup();
+  appStateController.reset();
+  bleController.reset();
+  linkingController.reset();
+  permissionsController.reset();
+  pushController.reset();
+});
