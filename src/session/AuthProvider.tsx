@@ -1,7 +1,14 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useReducer } from 'react';
 import { API_ERROR } from '../config/constants';
 import { log } from '../platform/log';
-import { callbackData, getJwtToken } from '../services';
+import {
+  type AuthCallbackReply,
+  callbackData,
+  getJwtToken,
+  readAuthCallback,
+  readJwtToken,
+  VERIFY_EMAIL_MESSAGE,
+} from '../services';
 import { digitalCardNumber, KeyValueStore, ProtectedStore, storeOf } from './deviceKeys';
 import { showSignInRefusal } from './signInAlert';
 
@@ -19,9 +26,6 @@ export interface GuestLoginData {
   readonly token?: string | null;
   readonly user?: (SessionUser & { readonly id?: unknown }) | null;
 }
-
-/** The reply of the identity exchange that the verify-e-mail prompt is given. */
-export type AuthCallbackReply = Readonly<Record<string, unknown>>;
 
 export interface AuthSession extends AuthState {
   signIn(
@@ -69,9 +73,6 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
 export const RESTORE_DELAY_MS = 1000;
 
 const AuthContext = createContext<AuthSession | null>(null);
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
 /** Keys a sign-in writes, in the order it writes them. */
 const SIGN_IN_KEYS = ['is_guest', 'accessToken', 'refreshToken', 'idToken', 'person_id', 'rfidString', 'jwtToken'];
@@ -131,32 +132,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback<AuthSession['signIn']>(async (idToken, accessToken, refreshToken, onVerifyEmail) => {
     try {
-      const reply = (await callbackData(accessToken)) as AuthCallbackReply | null;
-      if (!reply || typeof reply !== 'object') throw new Error('The identity exchange gave no reply');
+      const reply = readAuthCallback(await callbackData(accessToken));
+      if (!reply) throw new Error('The identity exchange gave no reply');
       if (reply.success === API_ERROR.error) {
-        if (reply.msg === 'please verify your email') {
+        if (reply.msg === VERIFY_EMAIL_MESSAGE) {
           onVerifyEmail?.(reply);
           dispatch({ type: 'LOGOUT' });
-        } else if (typeof reply.msg === 'string' && reply.msg !== '') {
+        } else if (reply.msg) {
           showSignInRefusal(reply.msg);
         }
         return;
       }
-      const person = reply.person as { id?: unknown; rfids?: unknown } | undefined;
-      const personId = text(person?.id);
-      if (personId === undefined) throw new Error('The identity exchange named no person');
+      const personId = reply.person?.id;
+      if (personId === null || personId === undefined) throw new Error('The identity exchange named no person');
       // The backend token comes first: a session is stored only once it is complete,
       // so a failed exchange never leaves one for the next start to restore.
-      const exchange = (await getJwtToken(idToken)) as { token?: unknown } | null;
-      const jwtToken = text(exchange?.token);
+      const jwtToken = readJwtToken(await getJwtToken(idToken));
       if (!jwtToken) throw new Error('The token exchange gave no token');
       await writeSession({
         is_guest: 'false',
         accessToken: nonEmpty(accessToken),
         refreshToken: nonEmpty(refreshToken),
         idToken: nonEmpty(idToken),
-        person_id: personId,
-        rfidString: digitalCardNumber(Array.isArray(person?.rfids) ? person.rfids : []),
+        person_id: String(personId),
+        rfidString: digitalCardNumber(reply.person?.rfids),
         jwtToken,
       });
       dispatch({ type: 'LOGIN', user: null, accessToken, refreshToken: nonEmpty(refreshToken) ?? null });
@@ -175,7 +174,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         accessToken: token,
         refreshToken: token,
         idToken: token,
-        person_id: text(data.user?.id) ?? '',
+        person_id: data.user?.id === undefined || data.user?.id === null ? '' : String(data.user.id),
         jwtToken: token,
       });
       dispatch({ type: 'LOGIN', user: data.user ?? null, accessToken: token, refreshToken: token });

@@ -1,0 +1,386 @@
+import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '../apiClient';
+import {
+  accountDeleted,
+  chargeCardReportTaken,
+  chargeCardRequestTaken,
+  isLastPage,
+  isMissingAccount,
+  isPostalCodeRefusal,
+  isRefusal,
+  planSlots,
+  priceFactor,
+  readActionReply,
+  readAuthCallback,
+  readCarDetail,
+  readCarModels,
+  readListing,
+  readListings,
+  readMapCluster,
+  readNearestSite,
+  readOcpiSession,
+  readPerson,
+  readStartReply,
+  readTransaction,
+  readTransactionPage,
+  readTransactionReply,
+  readWaitlistEntry,
+  readWallet,
+  readWalletChange,
+  slotMinutes,
+  utcMillis,
+  walletChangeSucceeded,
+} from './index';
+
+describe('listing reader', () => {
+  it('takes either spelling of the fields that have two', () => {
+    const camel = readListing({
+      userAccess: true,
+      accessPlans: [{ access_type: 'restricted' }],
+      connectorIds: [1],
+      connectors: [{ id: 1, connectorType: 'CCS' }],
+    });
+    const snake = readListing({
+      has_access: true,
+      access_plans: [{ access_type: 'restricted' }],
+      connector_ids: ['1'],
+      connectors: [{ id: '1', connector_type: 'CCS' }],
+    });
+    expect(snake).toEqual(camel);
+    expect(camel).toMatchObject({
+      userAccess: true,
+      connectorIds: ['1'],
+      connectors: [{ id: '1', connectorType: 'CCS' }],
+    });
+    expect(camel?.accessPlans[0]?.access_type).toBe('restricted');
+  });
+
+  it('reads numbers sent as text, the text "null" and any letter case of the price unit', () => {
+    const listing = readListing({
+      id: 1015,
+      flatFee: '1.50',
+      loiteringPenalty: '6.00',
+      priceForCurrentUser: '250',
+      priceType: 'KWH',
+      imageUrl: 'null',
+      charger: { maxWatt: '7200' },
+      location: { latitude: '45.4797', longitude: -73.5773, postalCode: 12345 },
+    });
+    expect(listing).toMatchObject({
+      id: '1015',
+      flatFee: 1.5,
+      loiteringPenalty: 6,
+      priceForCurrentUser: 250,
+      priceType: 'kwh',
+      imageUrl: null,
+      charger: { maxWatt: 7200 },
+      location: { latitude: 45.4797, longitude: -73.5773, postalCode: '12345' },
+    });
+  });
+
+  it('reads a listing with every field missing or mistyped without failing', () => {
+    const listing = readListing({
+      connectors: 'none',
+      accessPlans: [null, 3],
+      directions: 'Bay 1',
+      open: 'yes',
+      flatFee: 'abc',
+    });
+    expect(listing).toMatchObject({
+      success: null,
+      id: null,
+      open: false,
+      connectors: [],
+      accessPlans: [],
+      directions: ['Bay 1'],
+      flatFee: null,
+      timeOfDayPriceWeekday: null,
+      location: null,
+    });
+    expect(readListing('Unauthorized access')).toBeNull();
+    expect(readListings({ not: 'a list' })).toEqual([]);
+  });
+
+  it('treats only success false as a refusal', () => {
+    expect(isRefusal(readListing({ success: false, id: 1, title: 'X' }))).toBe(true);
+    expect(isRefusal(readListing({ id: 1 }))).toBe(false);
+  });
+
+  it('applies a plan without operation hours all day on every day, whatever its schedule', () => {
+    const plan = readListing({
+      accessPlans: [{ has_operation_hours: 'false', schedules: { '0': [[480, 1020]] } }],
+    })?.accessPlans[0];
+    expect(plan && planSlots(plan, '0')).toEqual([[0, 1440]]);
+    const timed = readListing({
+      accessPlans: [{ has_operation_hours: true, schedules: { '0': [['480', '1020']], '6': 'closed' } }],
+    })?.accessPlans[0];
+    expect(timed && [planSlots(timed, '0'), planSlots(timed, '6'), planSlots(timed, '3')]).toEqual([
+      [[480, 1020]],
+      [],
+      [],
+    ]);
+  });
+
+  it.each([
+    [24, 60],
+    [48, 30],
+    [12, null],
+  ])('reads a rate list of %d entries as slots of %s minutes', (length, minutes) => {
+    const listing = readListing({ timeOfDayPriceWeekday: Array.from({ length }, () => '150') });
+    expect(slotMinutes(listing?.timeOfDayPriceWeekday ?? null)).toBe(minutes);
+    expect(listing?.timeOfDayPriceWeekday?.[0]).toBe(150);
+  });
+});
+
+describe('map and site readers', () => {
+  it('reads cluster bubbles with coordinates sent as text', () => {
+    expect(
+      readMapCluster({ cluster: true, data: [{ latitude: '45.5', longitude: '-73.6', count: 12, size: '12' }] }),
+    ).toEqual({
+      cluster: true,
+      data: [{ latitude: 45.5, longitude: -73.6, count: 12, size: 12 }],
+      clusters: [],
+    });
+  });
+
+  it('reads an empty unclustered answer as no chargers', () => {
+    expect(readMapCluster({ cluster: false, data: [], clusters: [] })).toEqual({
+      cluster: false,
+      data: [],
+      clusters: [],
+    });
+    expect(readMapCluster({ cluster: false, clusters: [[{ id: 7, network_brand: 'kavro' }], 'x'] })?.clusters).toEqual([
+      [expect.objectContaining({ id: '7', network_brand: 'kavro' })],
+    ]);
+  });
+
+  it('reads the nearest site, or none when the reply has no data', () => {
+    expect(readNearestSite({ data: { distance_to_user: 1.2, listings: [{ id: 1, status: null }] } })).toEqual({
+      address: null,
+      distance_to_user: '1.2',
+      listings: [{ id: '1', status: null }],
+    });
+    expect(readNearestSite({})).toBeNull();
+  });
+
+  it('reads an empty waitlist place as waiting nowhere, and text counts as whole numbers', () => {
+    expect(readWaitlistEntry({ success: true, data: {} })?.data).toBeNull();
+    const place = readWaitlistEntry({
+      success: true,
+      data: { tenant_id: 501, listing_id: '1001', snooze_allowance: '2', position: '3', is_last_in_queue: 'true' },
+    })?.data;
+    expect(place).toMatchObject({
+      tenant_id: '501',
+      listing_id: '1001',
+      snooze_allowance: 2,
+      position: 3,
+      is_last_in_queue: true,
+    });
+    // Compared with the listing's tenant id, which may arrive as a number or a text.
+    expect(place?.tenant_id).toBe(readListing({ tenant: { id: '501' } })?.tenant?.id);
+  });
+});
+
+describe('transaction readers', () => {
+  const rest = {
+    id: 48301,
+    current_state: 'no_reservation',
+    current_charging_state: 'Charging',
+    start_at: '2025-10-20T14:00:00',
+    hourly_price_cents: '250',
+    tiered_percent: '0.8',
+    has_loitering: true,
+    loitering_fee: { penalty_fee_per_hour: 600 },
+    flat_fee: '1.50',
+    todDisplayDuration: [{ duration: 30, energy_consumed: '2.5', price: 20 }],
+    financial: { charging_fee_cents: 1000, local_tax: 75 },
+    parking_provider: 'flash',
+  };
+  const camel = {
+    id: '48301',
+    currentState: 'no_reservation',
+    currentChargingState: 'Charging',
+    startAt: '2025-10-20T14:00:00',
+    hourlyPriceCents: 250,
+    tieredPercent: 0.8,
+    hasLoitering: true,
+    loiteringFee: { penaltyFeePerHour: '600' },
+    flatFee: 1.5,
+    todDisplayDuration: [{ duration: '30', energyConsumed: 2.5, price: '20' }],
+    financial: { chargingFeeCents: 1000, localTax: 75 },
+    parkingProvider: 'flash',
+  };
+
+  it('reads the REST and the live or page spelling into the same record', () => {
+    expect(readTransaction(camel)).toEqual(readTransaction(rest));
+    expect(readTransaction(rest)).toMatchObject({
+      id: '48301',
+      current_state: 'no_reservation',
+      hourly_price_cents: 250,
+      flat_fee: 1.5,
+      loitering_fee: { penalty_fee_per_hour: 600 },
+      todDisplayDuration: [{ duration: 30, energyConsumed: 2.5, price: 20 }],
+      financial: { charging_fee_cents: 1000, local_tax: 75, tax: null },
+    });
+  });
+
+  it.each([
+    [0.8, 0.8],
+    [1, 1],
+    [0, 1],
+    [undefined, 1],
+    ['null', 1],
+  ])('applies a tiered percent of %s as a price factor of %s', (tiered, factor) => {
+    const record = readTransaction({ tiered_percent: tiered });
+    expect(record && priceFactor(record)).toBe(factor);
+  });
+
+  it('reads the live-only fields, a session ended by deletion and a text "true" notice flag', () => {
+    expect(
+      readTransaction({
+        deleted: true,
+        charging_flag: 'Finishing',
+        showingFinishingMessage: 'true',
+        live_values: { power_kw: '7.2' },
+      }),
+    ).toMatchObject({
+      deleted: true,
+      charging_flag: 'Finishing',
+      showingFinishingMessage: true,
+      live_values: { power_kw: 7.2 },
+    });
+  });
+
+  it('reads timestamps without a zone as UTC', () => {
+    expect(utcMillis('2025-10-20T14:00:00')).toBe(Date.UTC(2025, 9, 20, 14));
+    expect(utcMillis('2025-10-20T14:00:00Z')).toBe(Date.UTC(2025, 9, 20, 14));
+    expect(utcMillis('2025-10-20 14:00:00')).toBe(Date.UTC(2025, 9, 20, 14));
+    expect(utcMillis('2025-10-20T10:00:00-04:00')).toBe(Date.UTC(2025, 9, 20, 14));
+    expect(utcMillis('soon')).toBeNull();
+  });
+
+  it('finds the session in its wrappers and tells the last history page', () => {
+    expect(readTransactionReply({ data: { transaction: rest } })?.id).toBe('48301');
+    expect(readTransactionReply({ data: null })).toBeNull();
+    expect(readStartReply({ error: 'LISTING.busy' })).toEqual({ transaction: null, error: 'LISTING.busy' });
+    const page = readTransactionPage({
+      success: true,
+      data: [camel],
+      pagination: { currentPage: 2, perPage: '10', totalEntries: 20 },
+    });
+    expect(page && isLastPage(page)).toBe(true);
+    const first = readTransactionPage({ data: [], pagination: { currentPage: 1, perPage: 10, totalEntries: 20 } });
+    expect(first && isLastPage(first)).toBe(false);
+  });
+
+  it('reads a partner session that is gone, and a charge detail record with text energy', () => {
+    expect(readOcpiSession({ transaction: null })).toEqual({ transaction: null, payment: null });
+    expect(readOcpiSession({ payment: { id: 9, kwh: '27.815', total_cents: '1250' } })?.payment).toMatchObject({
+      id: '9',
+      kwh: 27.815,
+      total_cents: 1250,
+    });
+  });
+});
+
+describe('person and account readers', () => {
+  it('reads the text "null" in profile fields as empty, and either spelling of the programme answer', () => {
+    const person = readPerson({ id: 1342, givenName: 'null', familyName: null, phoneNumber: 'null', dr_opt_in: true });
+    expect(person).toMatchObject({ id: '1342', givenName: null, familyName: null, phoneNumber: null, drOptIn: true });
+    expect(readPerson({ drOptIn: false, dr_opt_in: true })?.drOptIn).toBe(false);
+    expect(readPerson({ drOptIn: null })?.drOptIn).toBeNull();
+  });
+
+  it('reads a person without a wallet, cards or agreement', () => {
+    expect(readPerson({ wallet: null, rfids: null, userAgreementDetail: null })).toMatchObject({
+      wallet: null,
+      rfids: [],
+      userAgreementDetail: null,
+      walletStatus: null,
+    });
+    expect(readPerson({ rfids: [{ id: '882', rfid_type: 'physical', card_reported: 'true' }] })?.rfids).toEqual([
+      { id: '882', rfid_type: 'physical', rfid_number: null, card_reported: true },
+    ]);
+  });
+
+  it.each([
+    [{ errors: 'Not found' }, true],
+    [{ json: { error_code: 'not_found' } }, true],
+    [{ id: 1207 }, false],
+  ])('tells a missing account from %j', (reply, missing) => {
+    expect(isMissingAccount(readPerson(reply))).toBe(missing);
+  });
+
+  it('reads a vehicle year sent as a number and the model pairs', () => {
+    expect(readCarDetail({ brand: 'Tesla', year: 2022 })?.year).toBe('2022');
+    expect(readCarModels({ options: [['Model 3', 'model_3'], ['Model Y'], 'junk'] })).toEqual([
+      { label: 'Model 3', value: 'model_3' },
+      { label: 'Model Y', value: 'Model Y' },
+    ]);
+    expect(readCarModels(null)).toEqual([]);
+  });
+
+  it('reads the identity exchange, refused only by the text "error"', () => {
+    expect(readAuthCallback({ success: 'error', msg: 'please verify your email', user_id: 'auth0|1' })).toMatchObject({
+      success: 'error',
+      msg: 'please verify your email',
+      person: null,
+    });
+    expect(
+      readAuthCallback({ person: { id: 1207, rfids: [{ id: 881, rfid_type: 'digital' }] } })?.person,
+    ).toMatchObject({
+      id: '1207',
+      rfids: [{ id: '881', rfid_type: 'digital' }],
+    });
+  });
+
+  it('judges the charge-card and account replies by their own rules', () => {
+    expect(chargeCardRequestTaken({ success: 'success' })).toBe(true);
+    expect(chargeCardRequestTaken({ success: true })).toBe(false);
+    expect(chargeCardReportTaken('')).toBe(true);
+    expect([{}, { success: true }, null, new RequestFailure('fetch failed')].map(chargeCardReportTaken)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(accountDeleted({ status: 'Success' })).toBe(true);
+    expect(accountDeleted(null)).toBe(false);
+  });
+});
+
+describe('wallet readers', () => {
+  it('reads a wallet whose amounts and id arrive as text', () => {
+    expect(readWallet({ wallet: { id: '3102', amount: '-350', country: 'US' }, travel_card: null })).toEqual({
+      error: null,
+      wallet: { id: '3102', amount: -350, set_refill: null, country: 'US' },
+      card_info: null,
+      travel_card: null,
+    });
+  });
+
+  it.each([
+    ['done', { status: 'Success', wallet: { amount: 3450 } }, true],
+    ['refused through success', { success: false, status: 'Success' }, false],
+    ['refused through status', { status: 'Error', msg: 'Your card was declined.' }, false],
+    ['refused with an error list', { status: 'Success', error: ['card expired'] }, false],
+    ['a request that got no reply', new RequestFailure('fetch failed'), false],
+  ])('reads a wallet change that is %s', (_case, reply, succeeded) => {
+    expect(walletChangeSucceeded(readWalletChange(reply))).toBe(succeeded);
+  });
+
+  it('tells a postal-code refusal from a card refusal', () => {
+    expect(isPostalCodeRefusal(readWalletChange({ status: 'Error', msg: 'Address validation failed' }))).toBe(true);
+    expect(isPostalCodeRefusal(readWalletChange({ status: 'Error', msg: 'invalid to_zip given' }))).toBe(true);
+    expect(isPostalCodeRefusal(readWalletChange({ status: 'Error', msg: 'Your card was declined.' }))).toBe(false);
+  });
+
+  it('reads the message of a failed action, whether the server or the network stack wrote it', () => {
+    expect(readActionReply({ success: false, message: 'WAITLIST.full' })).toEqual({
+      success: false,
+      message: 'WAITLIST.full',
+      error: null,
+    });
+    expect(readActionReply(new RequestFailure('fetch failed'))?.message).toBe('fetch failed');
+  });
+});
