@@ -1,7 +1,11 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { personOfAuthorization } from './auth';
+import { BACKEND_ROUTES } from './backend';
+import { applyFault, FaultList, type LoggedRequest, registerControl } from './control';
+import type { Base, ServiceRoute } from './http';
 import { type StandInState, seedState } from './state';
 
 /** Where the stand-in's own control interface lives; no real service has this path. */
@@ -21,16 +25,119 @@ export interface StandIn {
 
 const pathOf = (address: string) => new URL(address).pathname.replace(/\/+$/, '');
 
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-Community-Domain, X-Community-Ident';
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+/** The app's internal marker of a request's authorisation kind; it must never leave the app. */
+const AUTH_MARKER = 'x-auth-type';
+
+/** The pathname and the search string exactly as they arrived, without "?". */
+function splitUrl(url: string): { path: string; query: string } {
+  const mark = url.indexOf('?');
+  return mark < 0 ? { path: url, query: '' } : { path: url.slice(0, mark), query: url.slice(mark + 1) };
+}
+
+const flatHeaders = (request: FastifyRequest): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(request.headers).map(([name, value]) => [
+      name,
+      Array.isArray(value) ? value.join(', ') : (value ?? ''),
+    ]),
+  );
+
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const server = Fastify({ logger: false });
   let state = seedState();
-  const primary = pathOf(options.env.NEW_BASE_URL ?? 'http://127.0.0.1/api/v1');
+  const faults = new FaultList();
+  const requests: LoggedRequest[] = [];
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+  const mounts: Record<Base, string> = {
+    primary: pathOf(options.env.NEW_BASE_URL ?? 'http://127.0.0.1/api/v1'),
+    content: pathOf(options.env.WEBSITE_URL ?? 'http://127.0.0.1/web'),
+    auth: pathOf(options.env.API_CALLBACK_URL ?? 'http://127.0.0.1/auth/callback'),
+  };
+  const isServicePath = (path: string) =>
+    Object.values(mounts).some((mount) => path === mount || path.startsWith(`${mount}/`));
 
-  server.get(`${primary}/public/community_settings`, async () => state.communitySettings);
+  // Bodies stay raw text: the log keeps them as sent and each route decodes its own encoding.
+  server.removeAllContentTypeParsers();
+  server.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  server.post(`${CONTROL_PREFIX}/reset`, async (_request, reply) => {
-    state = seedState();
-    return reply.code(204).send();
+  server.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+    if (request.headers.origin) reply.header('Vary', 'Origin');
+    const { path, query } = splitUrl(request.url);
+    if (request.method === 'OPTIONS' || !isServicePath(path)) return;
+    const entry: LoggedRequest = {
+      method: request.method,
+      path,
+      query,
+      headers: flatHeaders(request),
+      body: '',
+    };
+    requests.push(entry);
+    logged.set(request, entry);
+  });
+
+  server.addHook('preValidation', async (request, reply) => {
+    const entry = logged.get(request);
+    if (!entry) return;
+    entry.body = typeof request.body === 'string' ? request.body : '';
+    if (request.headers[AUTH_MARKER] !== undefined) {
+      return reply.code(400).send({ error: 'X-Auth-Type is internal to the app and must not be sent' });
+    }
+    const fault = faults.take(request.method, entry.path);
+    if (fault && (await applyFault(fault, reply))) return reply;
+  });
+
+  server.route({
+    method: 'OPTIONS',
+    url: '/*',
+    handler: async (_request, reply) =>
+      reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
+        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+        .header('Access-Control-Max-Age', '600')
+        .send(),
+  });
+
+  const register = (service: ServiceRoute) => {
+    const mount = mounts[service.base];
+    const urls = service.path === '' ? [mount, `${mount}/`] : [`${mount}/${service.path}`];
+    for (const url of urls) {
+      server.route({
+        method: service.method,
+        url,
+        handler: async (request, reply) => {
+          const rawQuery = splitUrl(request.url).query;
+          const answer = service.handle({
+            state,
+            params: request.params as Record<string, string>,
+            query: new URLSearchParams(rawQuery),
+            rawQuery,
+            rawBody: typeof request.body === 'string' ? request.body : '',
+            headers: request.headers,
+            now: new Date(),
+            person: personOfAuthorization(state, request.headers.authorization),
+          });
+          reply.code(answer.status);
+          return answer.body === undefined ? reply.send() : reply.send(answer.body);
+        },
+      });
+    }
+  };
+  for (const service of BACKEND_ROUTES) register(service);
+
+  registerControl(server, {
+    prefix: CONTROL_PREFIX,
+    state: () => state,
+    reset: () => {
+      state = seedState();
+      faults.clear();
+      requests.length = 0;
+    },
+    faults,
+    requests,
   });
 
   if (options.appDir) {

@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { API, type Harness, startStandIn, WEB } from '../testing';
+
+const TRANSACTIONS = `${API}/user/transactions`;
+// A Wednesday, 09:00 in Montréal.
+const NOW = new Date('2026-03-04T14:00:00Z');
+let harness: Harness;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  harness = await startStandIn();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await harness.close();
+});
+
+const activeIds = async (as: 'driver' | 'other' = 'driver') =>
+  (await harness.call('GET', `${TRANSACTIONS}/active`, { as }))
+    .json()
+    .data.transactions.map((row: { id: number }) => row.id);
+const balance = () => harness.state().wallets.find((wallet) => wallet.id === 3101)?.amount;
+
+describe('transaction pages', () => {
+  it('page through all sessions, newest first, rows spelt both ways', async () => {
+    const first = (await harness.call('GET', `${TRANSACTIONS}?page=1&new=true`)).json();
+    expect(first.success).toBe(true);
+    expect(first.pagination).toEqual({ currentPage: 1, perPage: 10, totalEntries: 26 });
+    expect(first.data[0]).toMatchObject({
+      id: 48302,
+      currentState: 'paid',
+      current_state: 'paid',
+      start_method: 'Mobile',
+    });
+    expect(first.data[2]).toMatchObject({
+      id: 48210,
+      listing: { id: 1002, title: 'MTL-ATW-02', flatFee: '1.50' },
+      hourlyPriceCents: 250,
+      loiteringFee: { penaltyFeePerHour: 600 },
+      financial: { localTax: expect.any(Number), chargingFeeCents: expect.any(Number) },
+    });
+    const last = (await harness.call('GET', `${TRANSACTIONS}?page=3&new=true`)).json();
+    expect(last.data).toHaveLength(6);
+    expect(last.pagination.currentPage * last.pagination.perPage).toBeGreaterThanOrEqual(last.pagination.totalEntries);
+    const all = [
+      ...first.data,
+      ...(await harness.call('GET', `${TRANSACTIONS}?page=2&new=true`)).json().data,
+      ...last.data,
+    ];
+    expect(new Set(all.map((row: { id: number }) => row.id)).size).toBe(26);
+    expect((await harness.call('GET', `${TRANSACTIONS}?page=4&new=true`)).json().data).toEqual([]);
+  });
+
+  it('carry timestamps with and without a final Z, as the backend sends them', async () => {
+    const rows = [1, 2, 3].map((page) => harness.call('GET', `${TRANSACTIONS}?page=${page}&new=true`));
+    const startAts = (await Promise.all(rows)).flatMap((reply) =>
+      reply.json().data.map((row: { startAt: string }) => row.startAt),
+    );
+    expect(startAts.some((at: string) => at.endsWith('Z'))).toBe(true);
+    expect(startAts.some((at: string) => /T\d\d:\d\d:\d\d\.\d{3}$/.test(at))).toBe(true);
+  });
+});
+
+describe('ownership of sessions', () => {
+  it.each([
+    ['GET', '48303'],
+    ['POST', '48303/confirm'],
+    ['POST', '48304/no_reservation?'],
+    ['POST', '48303/cancel'],
+    ['POST', '48303/set_error'],
+  ])("refuses %s of another person's session %s and changes nothing", async (method, path) => {
+    const before = JSON.stringify(harness.state().transactions);
+    const reply = await harness.call(method, `${TRANSACTIONS}/${path}`, method === 'POST' ? { json: {} } : {});
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toMatchObject({ success: false, error: expect.any(String) });
+    expect(JSON.stringify(harness.state().transactions)).toBe(before);
+  });
+
+  it("refuses feedback on another person's session", async () => {
+    const reply = await harness.call('POST', `${API}/user/testimonials`, {
+      json: { transaction_id: 48212, testimonial: { text: 'x', grade: '0' } },
+      as: 'other',
+    });
+    expect(reply.statusCode).toBe(403);
+    expect(harness.state().testimonials).toEqual([]);
+  });
+});
+
+describe('ending a session', () => {
+  it('settles a drive-up session: it leaves the active list and the wallet pays for it', async () => {
+    expect(await activeIds()).toContain(48301);
+    const reply = await harness.call('POST', `${TRANSACTIONS}/48301/no_reservation?`, { json: {} });
+    const ended = reply.json();
+    expect(ended).toMatchObject({
+      id: 48301,
+      current_state: 'confirmed',
+      current_charging_state: 'Finishing',
+      duration: 42 * 60,
+    });
+    // 42 minutes at $2.50 an hour, the $1.50 flat fee, then Québec's two taxes.
+    expect(ended.financial).toEqual({
+      charging_fee_cents: 175,
+      loitering_fee_cents: 0,
+      subtotal: 325,
+      tax: 16,
+      local_tax: 32,
+      total: 373,
+    });
+    expect(await activeIds()).not.toContain(48301);
+    expect(balance()).toBe(2450 - 373);
+    expect((await harness.call('GET', `${API}/user/listings/1002`)).json().status).toBe('Available');
+  });
+
+  it('starts a drive-up session, lets the charger start it, and ends it', async () => {
+    const started = await harness.call(
+      'POST',
+      `${API}/user/listings/1015/initiate_transaction?&person_id=1207&offset=300&connector_id=2018`,
+      {
+        json: {},
+      },
+    );
+    expect(started.statusCode).toBe(201);
+    const { id, current_state, listing_id } = started.json().data.transaction;
+    expect({ current_state, listing_id }).toEqual({ current_state: 'no_reservation', listing_id: '1015' });
+    expect(await activeIds()).toContain(id);
+    const charging = (
+      await harness.call('POST', `${TRANSACTIONS}/${id}/no_reservation?reset=true`, { json: {} })
+    ).json();
+    expect(charging).toMatchObject({ current_charging_state: 'Charging', ocpp_transaction_id: expect.any(String) });
+    vi.setSystemTime(new Date(NOW.getTime() + 3_600_000));
+    const ended = (await harness.call('POST', `${TRANSACTIONS}/${id}/confirm`, { json: {} })).json();
+    expect(ended.current_state).toBe('confirmed');
+    expect(ended.energy).toBeGreaterThan(6000);
+    expect(balance()).toBe(2450 - ended.financial.total);
+  });
+
+  it('takes feedback once, with or without a text', async () => {
+    const send = (testimonial: Record<string, string>) =>
+      harness.call('POST', `${API}/user/testimonials`, { json: { transaction_id: 48211, testimonial } });
+    expect((await send({ grade: '2' })).statusCode).toBe(422);
+    expect((await send({ grade: '0' })).json()).toEqual({ success: true, message: expect.any(String) });
+    expect((await send({ grade: '0', text: 'again' })).json().success).toBe(false);
+    expect(harness.state().transactions.find((row) => row.id === 48211)?.feedback).toEqual({ grade: '0' });
+  });
+});
+
+describe('booking', () => {
+  const booked = new URLSearchParams({
+    coupon_code: '',
+    end_on: '2026-03-05',
+    end_time: '2026-03-05 12:00 PM',
+    start_on: '2026-03-05',
+    start_time: '2026-03-05 10:00 AM',
+    person_id: '1207',
+    offset: '300',
+    connector_id: '2009',
+  }).toString();
+
+  it('offers the free times, prices them, books, and then no longer offers the booked times', async () => {
+    const times = (
+      await harness.call(
+        'GET',
+        `${WEB}/listings/1007/fetch_times?start_date=2026-03-05&end_date=2026-03-05&mobile=true`,
+        { as: 'nobody' },
+      )
+    ).json();
+    expect(times.start_time_array).toHaveLength(48);
+    expect(times.start_time_array).toContain('10:00 AM');
+    expect(times.end_time_array.at(-1)).toBe('12:00 AM (next day)');
+
+    // The long local date form, whose "+" offset arrives as a space when not encoded.
+    const price = await harness.call(
+      'GET',
+      `${API}/user/listings/1007/total_price?&end_on=Thu Mar 05 2026 09:00:00 GMT+0100&end_time=12:00 PM&start_on=Thu Mar 05 2026 09:00:00 GMT+0100&start_time=10:00 AM&current_user=1207`.replaceAll(
+        ' ',
+        '%20',
+      ),
+    );
+    // Two hours at $2.00, with Québec's taxes.
+    expect(price.json()).toEqual({ success: true, total: 4.6, error: '' });
+
+    const form = (await harness.call('GET', `${API}/user/listings/1007/initiate_transaction_form?${booked}`)).json();
+    expect(form).toMatchObject({
+      success: true,
+      data: {
+        duration: 7200,
+        start_time: '2026-03-05 10:00 AM',
+        end_time: '2026-03-05 12:00 PM',
+        start_on: '2026-03-05',
+        end_on: '2026-03-05',
+        price_details: { subtotal_cents: 400, tax_cents: 60, total_cents: 460, flat_fee: 0 },
+      },
+    });
+
+    const made = await harness.call('POST', `${API}/user/listings/1007/initiate_transaction?${booked}`, { json: {} });
+    expect(made.json().data.transaction).toMatchObject({ current_state: 'paid', listing_id: '1007' });
+    expect(balance()).toBe(2450 - 460);
+    const after = (
+      await harness.call('GET', `${WEB}/listings/1007/fetch_times?start_date=2026-03-05&end_date=2026-03-05`, {
+        as: 'nobody',
+      })
+    ).json();
+    expect(after.start_time_array).not.toContain('10:30 AM');
+    expect(after.start_time_array).toContain('12:00 PM');
+    const clash = await harness.call('POST', `${API}/user/listings/1007/initiate_transaction?${booked}`, { json: {} });
+    expect(clash.statusCode).toBe(409);
+
+    const cancelled = await harness.call('POST', `${TRANSACTIONS}/${made.json().data.transaction.id}/cancel`, {
+      json: {},
+    });
+    expect(cancelled.json().current_state).toBe('canceled');
+    expect(balance()).toBe(2450);
+  });
+
+  it('reads an end time marked "(next day)" as past midnight', async () => {
+    const query = booked
+      .replace('end_time=2026-03-05+12%3A00+PM', 'end_time=2026-03-05+12%3A00+AM+%28next+day%29')
+      .replace('start_time=2026-03-05+10%3A00+AM', 'start_time=2026-03-05+11%3A00+PM');
+    const form = (await harness.call('GET', `${API}/user/listings/1007/initiate_transaction_form?${query}`)).json();
+    expect(form.data).toMatchObject({ duration: 3600, end_on: '2026-03-06', end_time: '2026-03-06 12:00 AM' });
+  });
+
+  it('refuses to book for someone else, and creates nothing', async () => {
+    const count = harness.state().transactions.length;
+    const reply = await harness.call('POST', `${API}/user/listings/1007/initiate_transaction?${booked}`, {
+      as: 'other',
+      json: {},
+    });
+    expect(reply.statusCode).toBe(403);
+    expect(harness.state().transactions).toHaveLength(count);
+  });
+});
