@@ -5,6 +5,8 @@ import { buildDefines, extensions, reactNativeAlias } from './vite.config.ts';
 const buildVariables = readEnvFile(envFilePath());
 /** Port of the stand-in that the contract tests start (see src/services). */
 const CONTRACT_PORT = 4792;
+/** Port of the stand-in that components talking to the backend start (`*.standin.test.tsx`). */
+const COMPONENT_STANDIN_PORT = 4793;
 // Libraries that ship untranspiled JSX or need the react-native alias applied inside them.
 const inlineDeps = [/react-native/, /@react-navigation/, /@react-native-async-storage/];
 
@@ -18,7 +20,7 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.contract.test.ts'],
+          exclude: ['src/**/*.contract.test.ts', 'src/**/*.standin.test.tsx'],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
           env: buildVariables,
@@ -34,6 +36,19 @@ export default defineConfig({
           environment: 'node',
           env: buildVariablesOnPort(CONTRACT_PORT),
           server: { deps: { inline: inlineDeps } },
+        },
+      },
+      {
+        // Components that reach the backend, against a real stand-in; one file at a time shares the port.
+        extends: true,
+        test: {
+          name: 'components',
+          include: ['src/**/*.standin.test.tsx'],
+          environment: 'happy-dom',
+          setupFiles: ['src/testSetup.ts'],
+          env: buildVariablesOnPort(COMPONENT_STANDIN_PORT),
+          server: { deps: { inline: inlineDeps } },
+          fileParallelism: false,
         },
       },
       {

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readFixture } from './fixtures';
 
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as T;
+const fixture = readFixture;
 
 /** Ids travel as numbers in some records and as text in others, as the real backend sends them. */
 export type Id = number | string;
