@@ -2,10 +2,11 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { personOfAuthorization } from './auth';
+import { personOfAuthorization, rememberIssuedTokens } from './auth';
 import { BACKEND_ROUTES } from './backend';
 import { applyFault, FaultList, type LoggedRequest, registerControl } from './control';
 import type { Base, ServiceRoute } from './http';
+import { registerIdentityProviders } from './idp';
 import { type StandInState, seedState } from './state';
 
 /** Where the stand-in's own control interface lives; no real service has this path. */
@@ -128,6 +129,11 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   };
   for (const service of BACKEND_ROUTES) register(service);
 
+  // The identity providers tell the backend whom their tokens name, so its auth callback can resolve them.
+  const identityProviders = registerIdentityProviders(server, options.env, {
+    onTokensIssued: ({ user, accessToken, idToken }) => rememberIssuedTokens(state, user, { accessToken, idToken }),
+  });
+
   registerControl(server, {
     prefix: CONTROL_PREFIX,
     state: () => state,
@@ -135,6 +141,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       state = seedState();
       faults.clear();
       requests.length = 0;
+      identityProviders.reset();
     },
     faults,
     requests,

@@ -1,19 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { readEnvFile } from '../scripts/envFile';
 
 export const E2E_DIR = resolve('.e2e-build');
-const DEV_PORT = ':4780';
-
-/** The development build variables, moved to `port` so tests never meet a running `npm start`. */
-export function testBuildVariables(port: number): Record<string, string> {
-  const vars = readEnvFile('env/dev.env');
-  return Object.fromEntries(
-    Object.entries(vars).map(([name, value]) => [name, value.split(DEV_PORT).join(`:${port}`)]),
-  );
-}
-
 export interface BuildOptions {
   /** Another Vite configuration (another entry page); the application's by default. */
   readonly config?: string;

@@ -16,7 +16,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const chromiumPath = ensureChromium();
   const env = buildVariablesOnPort(PORT);
-  const appDir = buildApp('app', env);
+  const appDir = buildApp('app', { ...env, TEST_HOOKS: 'true' });
   const standIn = await createStandIn({ env, appDir });
   project.provide('baseUrl', await listen(standIn, PORT));
   project.provide('chromiumPath', chromiumPath);

@@ -1,7 +1,5 @@
-import { App } from './navigation/App';
-import { startApplication } from './platform/mount';
-import { getMessaging } from './platform/push';
+import { completeAuthorizationRedirect } from './platform/auth';
 
-// Messages that arrive in the background need no action of ours.
-getMessaging().setBackgroundMessageHandler(async () => {});
-startApplication('KAVRO', App);
+// In the sign-in window the provider's answer lands on the app's own page:
+// it goes back to the window that asked for it, and no app starts here.
+if (!completeAuthorizationRedirect()) void import('./main');

@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { appInfoController } from './platform/appinfo';
 import { appStateController } from './platform/appstate';
+import { authController } from './platform/auth';
 import { bleController } from './platform/ble';
 import { linkingController } from './platform/linking';
 import { permissionsController } from './platform/permissions';
@@ -20,7 +22,9 @@ beforeEach(() => linkingController.captureOpenings());
 
 afterEach(() => {
   cleanup();
+  appInfoController.reset();
   appStateController.reset();
+  authController.reset();
   bleController.reset();
   linkingController.reset();
   permissionsController.reset();

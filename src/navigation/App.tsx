@@ -8,8 +8,9 @@ import { linking } from '../platform/linking';
 import { log, silencePlainLogs } from '../platform/log';
 import { AndroidImportance, getMessaging, notifications } from '../platform/push';
 import { KeyValueStore } from '../platform/storage';
+import { exposeTestHooks } from '../platform/testhooks';
 import { searchChargerId } from '../services';
-import { AuthProvider } from '../session/AuthProvider';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { storeOf } from '../session/deviceKeys';
 import { MapProvider } from '../session/MapProvider';
 import { NetworkListener } from '../session/NetworkListener';
@@ -27,6 +28,13 @@ void initI18n();
 const messaging = getMessaging();
 const bleManager = createBleManager();
 silencePlainLogs();
+
+/** Hands the browser tests the session operations (test builds only). */
+function SessionTestHooks() {
+  const { signIn, guestSignIn, signOut } = useAuth();
+  useEffect(() => exposeTestHooks({ session: { signIn, guestSignIn, signOut } }), [signIn, guestSignIn, signOut]);
+  return null;
+}
 
 /** The root: the app-wide services around the navigation shell and the tap-to-charge popup. */
 export function App() {
@@ -90,6 +98,7 @@ export function App() {
     <View style={styles.root}>
       <SafeAreaProvider>
         <AuthProvider>
+          <SessionTestHooks />
           <MapProvider>
             <QrCodeProvider>
               <TextLookupProvider>

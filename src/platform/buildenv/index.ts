@@ -28,6 +28,7 @@ const values: Record<BuildVariableName, string | undefined> = {
   US_STRIPE_KEY: process.env.US_STRIPE_KEY,
   PLACES_HOST: process.env.PLACES_HOST,
   WEB_HOST: process.env.WEB_HOST,
+  TEST_HOOKS: process.env.TEST_HOOKS,
 };
 
 /** The value this build was made with, or undefined when it was not set. */

@@ -1,0 +1,131 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp } from './browser';
+import { control, resetStandIn } from './standin';
+
+const DRIVER = {
+  accessToken: 'idp-at-driver-3c9e51b7',
+  idToken: 'idp-it-driver-a41f08d2',
+  jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10',
+};
+const LISTING_LINK = '/listings/title?value=SD%20A%26B%2050%25%2B1';
+
+interface Hooks {
+  navigate(name: string, params?: unknown): void;
+  stores: Record<string, { setItem(key: string, value: string): Promise<void> }>;
+  session: {
+    signIn(idToken: string, accessToken: string, refreshToken: string): Promise<void>;
+    signOut(): Promise<void>;
+  };
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(() => resetStandIn());
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Runs `body` in the page with the app's test hooks. */
+function withHooks<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
+}
+
+async function storeSession(page: Page) {
+  await heading(page, 'Welcome').waitFor();
+  await withHooks<Hooks>(
+    page,
+    `await app.stores.ProtectedStore.setItem('accessToken', ${JSON.stringify(DRIVER.accessToken)});
+     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(DRIVER.jwtToken)});`,
+  );
+}
+
+describe('navigation shell in the browser', () => {
+  it('shows the loader, then the home tab, for a stored session', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    await storeSession(page);
+    await page.reload();
+    await page.getByRole('progressbar').first().waitFor();
+    await heading(page, 'Charge').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens the listing a launch link names once signed in, and Welcome when signed out', async () => {
+    const signedIn = await openApp(browser);
+    await storeSession(signedIn.page);
+    await signedIn.page.goto(new URL(LISTING_LINK, signedIn.page.url()).href);
+    await heading(signedIn.page, 'Listing').waitFor();
+    await signedIn.page.getByText('"id": 1015').waitFor();
+
+    const signedOut = await openApp(browser, LISTING_LINK);
+    await signedOut.page.waitForTimeout(2500);
+    await heading(signedOut.page, 'Welcome').waitFor();
+    expect([...signedIn.pageErrors, ...signedOut.pageErrors]).toEqual([]);
+  });
+
+  it('signs out from a drawer screen onto Welcome, with no way back', async () => {
+    const { page } = await openApp(browser);
+    await storeSession(page);
+    await page.reload();
+    await heading(page, 'Charge').waitFor();
+    await withHooks(page, `app.navigate('MainDrawer', { screen: 'Profile' });`);
+    await heading(page, 'Profile').waitFor();
+    await withHooks(page, 'await app.session.signOut();');
+    await heading(page, 'Welcome').waitFor();
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(500);
+    expect(await heading(page, 'Profile').count()).toBe(0);
+    expect(await heading(page, 'Charge').count()).toBe(0);
+  });
+
+  it('keeps no session after a sign-in whose token exchange failed', async () => {
+    await control('/faults', { method: 'POST', path: '/api/v1/auth', status: 500 });
+    const { page } = await openApp(browser);
+    await heading(page, 'Welcome').waitFor();
+    await withHooks(
+      page,
+      `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh');`,
+    );
+    await page.reload();
+    await page.waitForTimeout(1500);
+    await heading(page, 'Welcome').waitFor();
+  });
+
+  it('keeps tokens out of device storage in the clear and out of the console', async () => {
+    const { page } = await openApp(browser);
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await heading(page, 'Welcome').waitFor();
+    await withHooks(
+      page,
+      `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh-secret');`,
+    );
+    await heading(page, 'Charge').waitFor();
+    const everything = await page.evaluate(async () => {
+      const dump: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+      for (const info of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(info.name ?? '');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const table of [...db.objectStoreNames]) {
+          const values = await new Promise<unknown[]>((resolve) => {
+            const request = db.transaction(table).objectStore(table).getAll();
+            request.onsuccess = () => resolve(request.result);
+          });
+          dump.push(JSON.stringify(values));
+        }
+        db.close();
+      }
+      return dump.join('\n');
+    });
+    for (const secret of [DRIVER.accessToken, DRIVER.idToken, DRIVER.jwtToken, 'refresh-secret', '04A2B9C1D35E80']) {
+      expect(everything).not.toContain(secret);
+      expect(consoleLines.join('\n')).not.toContain(secret);
+    }
+    expect(everything).toContain('1207');
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { AuthError } from './errors';
+import { checkIdToken, type IdTokenExpectations, jwtClaims } from './idToken';
+
+const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
+const toBase64Url = (text: string) =>
+  btoa(String.fromCharCode(...new TextEncoder().encode(text)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+const jwt = (claims: Record<string, unknown>) =>
+  `${toBase64Url('{"alg":"HS256"}')}.${toBase64Url(JSON.stringify(claims))}.sig`;
+
+const GOOD = { iss: 'https://tenant.example.com/', aud: 'app', nonce: 'n-1', exp: NOW / 1000 + 600, sub: 's' };
+const EXPECTED: IdTokenExpectations = { clientId: 'app', issuer: 'tenant.example.com', nonce: 'n-1', now: NOW };
+
+function failure(token: string, expected: IdTokenExpectations = EXPECTED): string | undefined {
+  try {
+    checkIdToken(token, expected);
+    return undefined;
+  } catch (error) {
+    expect(error).toBeInstanceOf(AuthError);
+    return (error as AuthError).code;
+  }
+}
+
+describe('id token check', () => {
+  it.each([
+    ['the token of this sign-in', {}, EXPECTED],
+    ['an issuer without the trailing slash', { iss: 'https://tenant.example.com' }, EXPECTED],
+    ['a configured issuer given as a whole address', {}, { ...EXPECTED, issuer: 'https://tenant.example.com' }],
+    [
+      'the stand-in on loopback over http',
+      { iss: 'http://localhost:4780/' },
+      { ...EXPECTED, issuer: 'localhost:4780' },
+    ],
+    ['any issuer where none is configured', { iss: 'https://elsewhere.test/' }, { ...EXPECTED, issuer: undefined }],
+    ['one audience in a list', { aud: ['app'] }, EXPECTED],
+    ['several audiences with this client as the party', { aud: ['app', 'api'], azp: 'app' }, EXPECTED],
+    ['an expiry within the allowed clock skew', { exp: NOW / 1000 - 30 }, EXPECTED],
+    ['no nonce on a refresh', { nonce: undefined }, { ...EXPECTED, nonce: undefined }],
+  ])('accepts %s', (_case, changes, expected) => {
+    expect(failure(jwt({ ...GOOD, ...changes }), expected)).toBeUndefined();
+  });
+
+  it.each([
+    ['another nonce', { nonce: 'n-2' }],
+    ['no nonce', { nonce: undefined }],
+    ['another audience', { aud: 'other' }],
+    ['several audiences without this client as the party', { aud: ['app', 'api'] }],
+    ['a list of other audiences', { aud: ['other'] }],
+    ['another issuer', { iss: 'https://evil.example.com/' }],
+    ['the issuer over http', { iss: 'http://tenant.example.com/' }],
+    ['no issuer', { iss: undefined }],
+    ['an expiry past the clock skew', { exp: NOW / 1000 - 61 }],
+    ['an expiry as text', { exp: String(NOW / 1000 + 600) }],
+  ])('refuses %s', (_case, changes) => {
+    expect(failure(jwt({ ...GOOD, ...changes }))).toBe('invalid_id_token');
+  });
+
+  it.each(['opaque', 'a.b', `x.${toBase64Url('[1]')}.y`, `x.${toBase64Url('not json')}.y`, 'x..y'])(
+    'refuses %s, which is no JWT with claims',
+    (token) => {
+      expect(failure(token)).toBe('invalid_id_token');
+    },
+  );
+
+  it('reads claims in UTF-8', () => {
+    expect(jwtClaims(jwt({ name: 'Hélène Côté 🚗' }))).toEqual({ name: 'Hélène Côté 🚗' });
+  });
+});
