@@ -7,6 +7,7 @@ import { BACKEND_ROUTES } from './backend';
 import { applyFault, FaultList, type LoggedRequest, registerControl } from './control';
 import type { Base, ServiceRoute } from './http';
 import { registerIdentityProviders } from './idp';
+import { registerPlaces } from './places';
 import { type StandInState, seedState } from './state';
 
 /** Where the stand-in's own control interface lives; no real service has this path. */
@@ -128,6 +129,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     }
   };
   for (const service of BACKEND_ROUTES) register(service);
+
+  registerPlaces(server, options.env);
 
   // The identity providers tell the backend whom their tokens name, so its auth callback can resolve them.
   const identityProviders = registerIdentityProviders(server, options.env, {

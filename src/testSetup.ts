@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { accessibilityController } from './platform/accessibility';
+import { alertController } from './platform/alert';
 import { appInfoController } from './platform/appinfo';
 import { appStateController } from './platform/appstate';
 import { authController } from './platform/auth';
@@ -8,6 +10,8 @@ import { bleController } from './platform/ble';
 import { linkingController } from './platform/linking';
 import { permissionsController } from './platform/permissions';
 import { pushController } from './platform/push';
+import { safeAreaController } from './platform/safearea';
+import { toastController } from './platform/toast';
 
 // happy-dom has no layout engine; components that measure themselves only need the interface.
 class ResizeObserverStub {
@@ -22,6 +26,8 @@ beforeEach(() => linkingController.captureOpenings());
 
 afterEach(() => {
   cleanup();
+  accessibilityController.reset();
+  alertController.reset();
   appInfoController.reset();
   appStateController.reset();
   authController.reset();
@@ -29,4 +35,6 @@ afterEach(() => {
   linkingController.reset();
   permissionsController.reset();
   pushController.reset();
+  safeAreaController.reset();
+  toastController.reset();
 });

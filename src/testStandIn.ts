@@ -6,7 +6,7 @@ import { buildVariablesOnPort } from '../scripts/envFile';
  * Starts the real stand-in on the port this test project's build variables
  * name, resets it before each test, and returns the address of its control interface.
  */
-export function useStandIn(): { control(path: string, init?: RequestInit): Promise<Response> } {
+export function withStandIn(): { control(path: string, init?: RequestInit): Promise<Response> } {
   const port = Number(new URL(process.env.NEW_BASE_URL ?? '').port);
   let standIn: StandIn;
   beforeAll(async () => {

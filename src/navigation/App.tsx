@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initI18n, t } from '../i18n';
 import { TextLookupProvider } from '../i18n/TextLookupProvider';
+import { AlertHost } from '../platform/alert';
 import { createBleManager } from '../platform/ble';
 import { linking } from '../platform/linking';
 import { log, silencePlainLogs } from '../platform/log';
@@ -110,6 +111,7 @@ export function App() {
                     onClose={(result) => void tapToCharge.handleBLEPopupClose(result)}
                   />
                   <AppNavigation />
+                  <AlertHost />
                 </FontProvider>
               </TextLookupProvider>
             </QrCodeProvider>

@@ -3,16 +3,49 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../config/brand';
+import { t } from '../i18n';
 import { useSafeAreaInsets } from '../platform/safearea';
 import { useAuth } from '../session/AuthProvider';
+import { useMap } from '../session/MapProvider';
+import { BottomTabBar } from '../ui/chrome/BottomTabBar';
+import { Header } from '../ui/chrome/Header';
+import type { HeaderNavigationProps } from '../ui/chrome/navigationTypes';
+import { SubHeader } from '../ui/chrome/SubHeader';
+import { Loader } from '../ui/Loader';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { registerForPushNotifications } from './notificationToken';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParams, DrawerParams, NonAuthStackParams, SupportStackParams, TabParams } from './routes';
 import { UnmountOnBlur } from './UnmountOnBlur';
+
+/** A sub-header titled by a catalogue key (read at each drawing, so it follows the language). */
+const subHeader =
+  (titleKey?: string, showRefresh = false) =>
+  (props: HeaderNavigationProps) => (
+    <SubHeader {...props} title={titleKey ? t(titleKey) : ''} showRefresh={showRefresh} />
+  );
+
+function TransactionHeader(props: HeaderNavigationProps) {
+  const title = (props.route?.params as { screenTitle?: string } | undefined)?.screenTitle;
+  return <SubHeader {...props} title={title ?? ''} showRefresh />;
+}
+
+/** The tabs' opaque header; the map's holds the address search, whose choice moves the map. */
+function TabHeader({ withSearch, ...props }: HeaderNavigationProps & { withSearch?: boolean }) {
+  const { setSelectedLocation } = useMap();
+  return (
+    <Header
+      {...props}
+      isTransparent={false}
+      showDrawer
+      showSearch={withSearch}
+      onLocationSelected={withSearch ? setSelectedLocation : undefined}
+    />
+  );
+}
 
 const NonAuth = createNativeStackNavigator<NonAuthStackParams>();
 const Auth = createNativeStackNavigator<AuthStackParams>();
@@ -31,11 +64,23 @@ function NonAuthStack() {
 
 function BottomTabNavigator() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <BottomTabBar {...props} />}>
       <Tabs.Screen name="Charge" component={PlaceholderScreen} />
-      <Tabs.Screen name="FavouriteListings" component={PlaceholderScreen} />
-      <Tabs.Screen name="Map" component={PlaceholderScreen} />
-      <Tabs.Screen name="Payment" component={PlaceholderScreen} />
+      <Tabs.Screen
+        name="FavouriteListings"
+        component={PlaceholderScreen}
+        options={{ headerShown: true, header: (props) => <TabHeader {...props} /> }}
+      />
+      <Tabs.Screen
+        name="Map"
+        component={PlaceholderScreen}
+        options={{ headerShown: true, header: (props) => <TabHeader {...props} withSearch /> }}
+      />
+      <Tabs.Screen
+        name="Payment"
+        component={PlaceholderScreen}
+        options={{ headerShown: true, header: (props) => <TabHeader {...props} /> }}
+      />
     </Tabs.Navigator>
   );
 }
@@ -43,8 +88,12 @@ function BottomTabNavigator() {
 function SupportStack() {
   return (
     <Support.Navigator>
-      <Support.Screen name="Support1" component={PlaceholderScreen} />
-      <Support.Screen name="SupportChat" component={PlaceholderScreen} />
+      <Support.Screen name="Support1" component={PlaceholderScreen} options={{ header: subHeader('HELP.title') }} />
+      <Support.Screen
+        name="SupportChat"
+        component={PlaceholderScreen}
+        options={{ header: subHeader('HELP.support_title') }}
+      />
     </Support.Navigator>
   );
 }
@@ -59,17 +108,30 @@ function DrawerNavigator() {
       }}
     >
       <Drawer.Screen name="Tabs" component={BottomTabNavigator} />
-      <Drawer.Screen name="Profile" component={PlaceholderScreen} />
-      <Drawer.Screen name="RequestChargeCard" component={PlaceholderScreen} />
+      <Drawer.Screen
+        name="Profile"
+        component={PlaceholderScreen}
+        options={{ headerShown: true, header: subHeader('PROFILE.title') }}
+      />
+      <Drawer.Screen
+        name="RequestChargeCard"
+        component={PlaceholderScreen}
+        options={{ headerShown: true, header: subHeader('CHARGE_CARD.title') }}
+      />
       <Drawer.Screen name="QrScanner" component={PlaceholderScreen} />
       <Drawer.Screen name="Settings" component={PlaceholderScreen} />
       <Drawer.Screen name="Support" component={SupportStack} />
-      <Drawer.Screen name="FAQ" component={PlaceholderScreen} />
+      <Drawer.Screen
+        name="FAQ"
+        component={PlaceholderScreen}
+        options={{ headerShown: true, header: subHeader('HELP.faq') }}
+      />
       <Drawer.Screen name="About" component={PlaceholderScreen} />
       <Drawer.Screen name="Notification" component={PlaceholderScreen} />
       <Drawer.Screen
         name="Transaction"
         component={PlaceholderScreen}
+        options={{ headerShown: true, header: (props) => <TransactionHeader {...props} /> }}
         layout={({ children }) => <UnmountOnBlur>{children}</UnmountOnBlur>}
       />
       <Drawer.Screen name="WebViewScreen" component={PlaceholderScreen} />
@@ -85,8 +147,16 @@ function AuthStack() {
       screenOptions={{ headerShown: false, gestureEnabled: false, contentStyle: { backgroundColor: '#FFF' } }}
     >
       <Auth.Screen name="MainDrawer" component={DrawerNavigator} />
-      <Auth.Screen name="Listing" component={PlaceholderScreen} />
-      <Auth.Screen name="NonRes" component={PlaceholderScreen} />
+      <Auth.Screen
+        name="Listing"
+        component={PlaceholderScreen}
+        options={{ headerShown: true, header: subHeader(undefined, true) }}
+      />
+      <Auth.Screen
+        name="NonRes"
+        component={PlaceholderScreen}
+        options={{ headerShown: true, header: subHeader('NON_RES.title') }}
+      />
     </Auth.Navigator>
   );
 }
@@ -101,11 +171,7 @@ export function AppNavigation() {
   }, [isAuthenticated]);
 
   if (isLoading) {
-    return (
-      <View style={styles.loader}>
-        <ActivityIndicator size="large" color={BrandConfig.colors.primary} />
-      </View>
-    );
+    return <Loader isAbsolute color={BrandConfig.colors.primary} />;
   }
   return (
     <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
@@ -119,5 +185,4 @@ export function AppNavigation() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,3 +8,19 @@ export const TurboModuleRegistry = {
     throw new Error(`Native module ${name} is not available on the web`);
   },
 };
+
+// react-native-svg reads the old touchable mixin when it loads; the kit wraps
+// pressable drawings in Pressable, so drawings never take touches themselves.
+const refuse = () => false;
+const ignore = () => {};
+export const Touchable = {
+  Mixin: {
+    touchableGetInitialState: () => ({}),
+    touchableHandleStartShouldSetResponder: refuse,
+    touchableHandleResponderTerminationRequest: refuse,
+    touchableHandleResponderGrant: ignore,
+    touchableHandleResponderMove: ignore,
+    touchableHandleResponderRelease: ignore,
+    touchableHandleResponderTerminate: ignore,
+  },
+};

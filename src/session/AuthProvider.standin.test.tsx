@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { alertController } from '../platform/alert';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../platform/storage';
-import { useStandIn } from '../testStandIn';
+import { withStandIn } from '../testStandIn';
 import { AuthProvider, type AuthSession, RESTORE_DELAY_MS, useAuth } from './AuthProvider';
 
-const { control } = useStandIn();
+const { control } = withStandIn();
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
 const UNVERIFIED = 'idp-at-unverified-5e0a';
