@@ -93,6 +93,26 @@ describe('navigation shell in the browser', () => {
     await heading(page, 'Welcome').waitFor();
   });
 
+  it('shows a push message that arrives in the foreground as a notification, with or without its texts', async () => {
+    const { page } = await openApp(browser);
+    await heading(page, 'Welcome').waitFor();
+    await withHooks(
+      page,
+      `await app.controllers.push.deliverForeground({ notification: { title: 'Charging complete', body: 'Your EV is ready.' } });
+       await app.controllers.push.deliverForeground({ data: { kind: 'silent' } });`,
+    );
+    await page.getByText('Charging complete').waitFor();
+    await page.getByText('Your EV is ready.').waitFor();
+    const shown = await withHooks<{ title?: string; android: { channelId: string } }[]>(
+      page,
+      'return app.controllers.push.displayed();',
+    );
+    expect(shown.map((notification) => [notification.title, notification.android.channelId])).toEqual([
+      ['Charging complete', 'default'],
+      [undefined, 'default'],
+    ]);
+  });
+
   it('keeps tokens out of device storage in the clear and out of the console', async () => {
     const { page } = await openApp(browser);
     const consoleLines: string[] = [];
