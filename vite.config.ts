@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
     sourcemap: false,
+    // One bundle for the whole app: the start-up benchmark tracks its size.
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       ...jsAsJsx,
       // React Native libraries mark modules "use client"; that means nothing in a browser bundle.
