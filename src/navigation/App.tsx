@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initI18n, t } from '../i18n';
 import { TextLookupProvider } from '../i18n/TextLookupProvider';
 import { AlertHost } from '../platform/alert';
@@ -8,6 +7,7 @@ import { createBleManager } from '../platform/ble';
 import { linking } from '../platform/linking';
 import { log, silencePlainLogs } from '../platform/log';
 import { AndroidImportance, getMessaging, notifications } from '../platform/push';
+import { SafeAreaProvider } from '../platform/safearea';
 import { KeyValueStore } from '../platform/storage';
 import { exposeTestHooks } from '../platform/testhooks';
 import { searchChargerId } from '../services';
