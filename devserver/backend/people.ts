@@ -24,46 +24,6 @@ const PREFERENCES = [
 ];
 const LANGUAGES = ['en', 'fr', 'es'];
 const PHONE = /^[\d\s()+.-]{7,20}$/;
-const MAKERS = [
-  'Audi',
-  'Bentley',
-  'BMW',
-  'BYD',
-  'Brammo',
-  'Cadillac',
-  'Chevrolet',
-  'Chrysler',
-  'Coda',
-  'Fiat',
-  'Fisker',
-  'Ford',
-  'Genesis',
-  'GMC',
-  'Harley-Davidson',
-  'Honda',
-  'Hyundai',
-  'Jaguar',
-  'Jeep',
-  'Kia',
-  'Lincoln',
-  'Lexus',
-  'Mazda',
-  'Mercedes-Benz',
-  'Mini',
-  'Mitsubishi',
-  'Nissan',
-  'Polestar',
-  'Porsche',
-  'Rivian',
-  'Smart',
-  'Subaru',
-  'Tesla',
-  'Think Global',
-  'Toyota',
-  'Volkswagen',
-  'Volvo',
-  'Zero',
-];
 const COLOURS = ['Black', 'Blue', 'Gold', 'Gray', 'Green', 'Red', 'Silver', 'White', 'Yellow'];
 
 /** Removes a person and everything that only made sense with them; sessions stay as accounting records. */
@@ -80,14 +40,15 @@ function deletePerson(state: StandInState, personId: number): void {
 type CarFields = Omit<CarRow, 'id' | 'person_id'>;
 
 /** The vehicle fields of a request, or the refusal that a real backend's validations give. */
-function carFields(source: Fields): CarFields | string {
+function carFields(state: StandInState, source: Fields): CarFields | string {
   const brand = text(source.brand).trim();
   const model = text(source.model).trim();
   const year = text(source.year).trim();
   const colour = text(source.colour).trim();
   const plate = text(source.license_plate_number).trim();
   const thisYear = new Date().getUTCFullYear();
-  if (!MAKERS.includes(brand)) return 'Brand is not included in the list';
+  // The makes a backend knows are those it has models for.
+  if (!Object.hasOwn(state.carModels, `${brand.toLowerCase()}_cars`)) return 'Brand is not included in the list';
   if (model === '') return "Model can't be blank";
   if (!/^\d{4}$/.test(year) || Number(year) < 1990 || Number(year) > thisYear + 1) return 'Year is invalid';
   if (!COLOURS.includes(colour)) return 'Colour is not included in the list';
@@ -203,7 +164,7 @@ export const peopleRoutes: ServiceRoute[] = [
     if (foreignCar(context, source)) return forbidden('This vehicle belongs to another account');
     const car = state.cars.find((row) => row.person_id === person.id);
     if (!car) return notFound('Car details not found');
-    const fields = carFields(source);
+    const fields = carFields(state, source);
     if (typeof fields === 'string') return unprocessable(fields);
     Object.assign(car, fields);
     return ok({ success: true, car_detail: carRecord(car) });
@@ -214,7 +175,7 @@ export const peopleRoutes: ServiceRoute[] = [
     const { state, person } = context;
     const source = record(bodyFields(context).car_detail);
     if (foreignCar(context, source)) return forbidden('This vehicle belongs to another account');
-    const fields = carFields(source);
+    const fields = carFields(state, source);
     if (typeof fields === 'string') return unprocessable(fields);
     const car: CarRow = { id: newId(state), person_id: person.id, ...fields };
     state.cars = [...state.cars.filter((row) => row.person_id !== person.id), car];
