@@ -154,4 +154,34 @@ export function registerControl(server: FastifyInstance, deps: ControlDeps): voi
   });
 
   server.get(`${prefix}/state`, async () => deps.state());
+
+  // Which identity provider the community names, and the oldest build it still serves.
+  server.put(`${prefix}/community-settings`, async (request, reply) => {
+    const body = jsonObjectOf(request.body);
+    if (!body || (body.authenticationProvider !== undefined && typeof body.authenticationProvider !== 'string')) {
+      return reply.code(400).send({ error: 'The body must be a JSON object; "authenticationProvider" a text' });
+    }
+    deps.state().communitySettings = body;
+    return reply.code(200).send(body);
+  });
+
+  server.put(`${prefix}/versions`, async (request, reply) => {
+    const body = jsonObjectOf(request.body);
+    if (!body || typeof body.min_version !== 'number' || !Number.isFinite(body.min_version)) {
+      return reply.code(400).send({ error: 'The body must be a JSON object with a numeric "min_version"' });
+    }
+    deps.state().versions = { min_version: body.min_version };
+    return reply.code(200).send(deps.state().versions);
+  });
+}
+
+function jsonObjectOf(body: unknown): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(typeof body === 'string' ? body : '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -27,6 +27,7 @@ afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const welcome = (page: Page) => page.getByRole('button', { name: 'Log In' });
 
 /** Runs `body` in the page with the app's test hooks. */
 function withHooks<T>(page: Page, body: string): Promise<T> {
@@ -34,7 +35,7 @@ function withHooks<T>(page: Page, body: string): Promise<T> {
 }
 
 async function storeSession(page: Page) {
-  await heading(page, 'Welcome').waitFor();
+  await welcome(page).waitFor();
   await withHooks<Hooks>(
     page,
     `await app.stores.ProtectedStore.setItem('accessToken', ${JSON.stringify(DRIVER.accessToken)});
@@ -61,7 +62,7 @@ describe('navigation shell in the browser', () => {
 
     const signedOut = await openApp(browser, LISTING_LINK);
     await signedOut.page.waitForTimeout(2500);
-    await heading(signedOut.page, 'Welcome').waitFor();
+    await welcome(signedOut.page).waitFor();
     expect([...signedIn.pageErrors, ...signedOut.pageErrors]).toEqual([]);
   });
 
@@ -73,7 +74,7 @@ describe('navigation shell in the browser', () => {
     await withHooks(page, `app.navigate('MainDrawer', { screen: 'Profile' });`);
     await heading(page, 'Profile').waitFor();
     await withHooks(page, 'await app.session.signOut();');
-    await heading(page, 'Welcome').waitFor();
+    await welcome(page).waitFor();
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
     expect(await heading(page, 'Profile').count()).toBe(0);
@@ -83,19 +84,19 @@ describe('navigation shell in the browser', () => {
   it('keeps no session after a sign-in whose token exchange failed', async () => {
     await control('/faults', { method: 'POST', path: '/api/v1/auth', status: 500 });
     const { page } = await openApp(browser);
-    await heading(page, 'Welcome').waitFor();
+    await welcome(page).waitFor();
     await withHooks(
       page,
       `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh');`,
     );
     await page.reload();
     await page.waitForTimeout(1500);
-    await heading(page, 'Welcome').waitFor();
+    await welcome(page).waitFor();
   });
 
   it('shows a push message that arrives in the foreground as a notification, with or without its texts', async () => {
     const { page } = await openApp(browser);
-    await heading(page, 'Welcome').waitFor();
+    await welcome(page).waitFor();
     await withHooks(
       page,
       `await app.controllers.push.deliverForeground({ notification: { title: 'Charging complete', body: 'Your EV is ready.' } });
@@ -117,7 +118,7 @@ describe('navigation shell in the browser', () => {
     const { page } = await openApp(browser);
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
-    await heading(page, 'Welcome').waitFor();
+    await welcome(page).waitFor();
     await withHooks(
       page,
       `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh-secret');`,

@@ -19,7 +19,7 @@ afterAll(async () => {
 describe('start-up', () => {
   it('shows the first screen without a page error', async () => {
     const { page, pageErrors } = await openApp(browser);
-    await page.getByRole('heading', { name: 'Welcome', exact: true }).waitFor();
+    await page.getByRole('heading', { name: en.WELCOME.welcome }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 
@@ -27,10 +27,9 @@ describe('start-up', () => {
     ['fr-CA', fr.WELCOME.welcome],
     ['es-MX', es.WELCOME.welcome],
     ['de-DE', en.WELCOME.welcome],
-  ])('looks texts up in the device language %s', async (locale, welcome) => {
+  ])('draws the first screen in the device language %s', async (locale, welcome) => {
     const { page, pageErrors } = await openApp(browser, '/', { locale });
-    await page.getByRole('heading', { name: 'Welcome', exact: true }).waitFor();
-    await expect.poll(() => page.evaluate("window.__kavro.text('WELCOME.welcome')")).toBe(welcome);
+    await page.getByRole('heading', { name: welcome }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 

@@ -102,7 +102,8 @@ export const sessionRoutes: ServiceRoute[] = [
     ok(state.communitySettings),
   ),
 
-  personRoute('getMinVersionRequired', 'GET', 'primary', 'user/versions', ({ state }) => ok(state.versions)),
+  // Asked on the welcome screen before anyone has signed in: the app sends its token when it has one.
+  route('getMinVersionRequired', 'GET', 'primary', 'user/versions', 'none', ({ state }) => ok(state.versions)),
 
   personRoute('sendDeviceToken', 'POST', 'primary', 'user/android_device_tokens', ({ state, person, query }) => {
     const token = query.get('token') ?? '';

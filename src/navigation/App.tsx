@@ -7,7 +7,7 @@ import { createBleManager } from '../platform/ble';
 import { linking } from '../platform/linking';
 import { log, silencePlainLogs } from '../platform/log';
 import { AndroidImportance, getMessaging, notifications } from '../platform/push';
-import { SafeAreaProvider } from '../platform/safearea';
+import { SafeAreaProvider } from '../platform/safearea/provider';
 import { KeyValueStore } from '../platform/storage';
 import { exposeTestHooks } from '../platform/testhooks';
 import { searchChargerId } from '../services';

@@ -46,10 +46,10 @@ describe('navigation shell', () => {
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     navigate('Tutorial');
     await restore();
-    expect(heading('Welcome')).toBeTruthy();
-    expect(heading('Tutorial')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Log In' })).toBeTruthy();
+    expect(heading('Plug in your EV')).toBeNull();
     act(() => navigate('Tutorial'));
-    expect(await screen.findByRole('heading', { name: 'Tutorial' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Plug in your EV' })).toBeTruthy();
   });
 
   it('restores a stored session onto the home tab; signing out from a drawer screen leaves no way back', async () => {
@@ -60,7 +60,7 @@ describe('navigation shell', () => {
     act(() => navigate('MainDrawer', { screen: 'Profile' }));
     expect(await screen.findByRole('heading', { name: 'Profile' })).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Sign out' }).click());
-    expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Log In' })).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(false);
     act(() => navigate('Listing', { id: 1 }));
     expect(heading('Listing')).toBeNull();

@@ -5,8 +5,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../config/brand';
-import { t } from '../i18n';
+import { useText } from '../i18n/TextLookupProvider';
 import { useSafeAreaInsets } from '../platform/safearea';
+import { Tutorial, Welcome } from '../screens/onboarding';
 import { useAuth } from '../session/AuthProvider';
 import { useMap } from '../session/MapProvider';
 import { BottomTabBar } from '../ui/chrome/BottomTabBar';
@@ -21,12 +22,15 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParams, DrawerParams, NonAuthStackParams, SupportStackParams, TabParams } from './routes';
 import { UnmountOnBlur } from './UnmountOnBlur';
 
-/** A sub-header titled by a catalogue key (read at each drawing, so it follows the language). */
+function TitledSubHeader({ titleKey, ...props }: HeaderNavigationProps & { titleKey?: string; showRefresh: boolean }) {
+  const { t } = useText();
+  return <SubHeader {...props} title={titleKey ? t(titleKey) : ''} />;
+}
+
+/** A sub-header titled by a catalogue key; it follows a language switch. */
 const subHeader =
   (titleKey?: string, showRefresh = false) =>
-  (props: HeaderNavigationProps) => (
-    <SubHeader {...props} title={titleKey ? t(titleKey) : ''} showRefresh={showRefresh} />
-  );
+  (props: HeaderNavigationProps) => <TitledSubHeader {...props} titleKey={titleKey} showRefresh={showRefresh} />;
 
 function TransactionHeader(props: HeaderNavigationProps) {
   const title = (props.route?.params as { screenTitle?: string } | undefined)?.screenTitle;
@@ -56,8 +60,8 @@ const Support = createNativeStackNavigator<SupportStackParams>();
 function NonAuthStack() {
   return (
     <NonAuth.Navigator screenOptions={{ headerShown: false }}>
-      <NonAuth.Screen name="Welcome" component={PlaceholderScreen} />
-      <NonAuth.Screen name="Tutorial" component={PlaceholderScreen} />
+      <NonAuth.Screen name="Welcome" component={Welcome} />
+      <NonAuth.Screen name="Tutorial" component={Tutorial} />
     </NonAuth.Navigator>
   );
 }

@@ -87,9 +87,3 @@ export const safeAreaController = {
     safeAreaController.setInsets(null);
   },
 };
-
-/**
- * The provider the navigation library reads its insets from; the app's own
- * screens use `useSafeAreaInsets` above, which needs no provider.
- */
-export { SafeAreaProvider } from 'react-native-safe-area-context';

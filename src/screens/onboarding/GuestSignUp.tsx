@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { BrandConfig } from '../../config/brand';
+import { useText } from '../../i18n/TextLookupProvider';
+import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import { RequestFailure, readGuestLogin, registerGuest } from '../../services';
+import { useAuth } from '../../session/AuthProvider';
+import { AppText, Button, commonStyles, Input, Popup } from '../../ui';
+
+export interface GuestSignUpProps {
+  readonly visible: boolean;
+  readonly onClose: (visible: boolean) => void;
+}
+
+/** The guest entry: an e-mail address for a guest token, and the session starts as a guest. */
+export function GuestSignUp({ visible, onClose }: GuestSignUpProps) {
+  const { t } = useText();
+  const { guestSignIn } = useAuth();
+  const [shown, setShown] = useState(visible);
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(false);
+  useEffect(() => setShown(visible), [visible]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    setShown(false);
+    onClose(false);
+  };
+
+  const submit = async () => {
+    // The address goes as typed: the backend judges it.
+    if (email === '') return;
+    setBusy(true);
+    try {
+      const outcome = await registerGuest({ email, car_needed: false, card_needed: false });
+      const reply = outcome instanceof RequestFailure ? null : readGuestLogin(outcome);
+      if (reply?.error) {
+        showAlert('', reply.error, [{ text: t('BUTTON.ok') }], { cancelable: false });
+      } else if (reply?.data?.token) {
+        await guestSignIn(reply.data);
+      }
+    } catch (error) {
+      log.error('Guest entry failed', error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Popup visible={shown} allowOutsideClick onClose={close} accessibilityLabel={t('GUEST_MODAL.title')}>
+      <AppText role="heading" style={[commonStyles.heading, styles.gap]}>
+        {t('GUEST_MODAL.title')}
+      </AppText>
+      <AppText style={[styles.smallPrint, styles.gap]}>{t('GUEST_MODAL.sub_info')}</AppText>
+      <Input
+        variant="secondary"
+        placeholder={t('GUEST_MODAL.email')}
+        accessibilityLabel={t('GUEST_MODAL.email')}
+        placeholderTextColor={BrandConfig.colors.secondary}
+        onChangeText={setEmail}
+        // Not an e-mail field: the browser would trim the address before it reaches us.
+        autoCapitalize="none"
+        containerStyle={styles.gap}
+      />
+      <Button title={t('BUTTON.submit')} loading={busy} onPress={() => void submit()} style={styles.gap} />
+    </Popup>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginBottom: 12 },
+  smallPrint: { fontSize: 11, color: BrandConfig.colors.secondary },
+});
