@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sendHttp } from './index';
+import { networkMessage, sendHttp } from './index';
 
 let server: Server;
 let base = '';
@@ -90,5 +90,20 @@ describe('HTTP transport', () => {
     expect(JSON.stringify(outcome)).not.toContain('secret');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(received).toBeUndefined();
+  });
+});
+
+describe('network failure wording', () => {
+  it.each([
+    [new TypeError('Failed to fetch'), 'Failed to fetch'],
+    [
+      new Error('fetch to http://127.0.0.1:4780/auth?idToken=secret.jwt failed'),
+      'fetch to http://127.0.0.1:4780/auth failed',
+    ],
+    [new Error("request to 'https://h.test/p#access_token=x' refused"), "request to 'https://h.test/p' refused"],
+    [new Error(''), 'Network request failed'],
+    ['not an error', 'Network request failed'],
+  ])('keeps the words of %o but no query', (error, message) => {
+    expect(networkMessage(error)).toBe(message);
   });
 });

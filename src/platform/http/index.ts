@@ -28,8 +28,14 @@ export type HttpOutcome =
 
 export type HttpTransport = (request: HttpRequest) => Promise<HttpOutcome>;
 
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
+/**
+ * The network stack's own words, less the query of any address they quote:
+ * some stacks name the request's address, and a query can carry a token.
+ */
+export function networkMessage(error: unknown): string {
+  const message = error instanceof Error && error.message ? error.message : 'Network request failed';
+  return message.replace(/([a-z][a-z\d+.-]*:\/\/[^\s?#'"]*)[?#][^\s'"]*/gi, '$1');
+}
 
 /**
  * One request over the standard fetch. It never throws and never gives up on
@@ -61,6 +67,6 @@ export const sendHttp: HttpTransport = async (request) => {
     const body = await response.text();
     return { kind: 'reply', status: response.status, headers, body };
   } catch (error) {
-    return { kind: 'noReply', message: messageOf(error, 'Network request failed') };
+    return { kind: 'noReply', message: networkMessage(error) };
   }
 };
