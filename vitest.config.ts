@@ -1,12 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { buildVariablesOnPort, envFilePath, readEnvFile } from './scripts/envFile.ts';
+import { freePort } from './scripts/freePort.ts';
 import { buildDefines, extensions, reactNativeAlias } from './vite.config.ts';
 
 const buildVariables = readEnvFile(envFilePath());
-/** Port of the stand-in that the contract tests start (see src/services). */
-const CONTRACT_PORT = 4792;
-/** Port of the stand-in that components talking to the backend start (`*.standin.test.tsx`). */
-const COMPONENT_STANDIN_PORT = 4793;
+// Each project's stand-in takes a port the system hands out (see src/testStandIn.ts).
+const CONTRACT_PORT = await freePort();
+const COMPONENT_STANDIN_PORT = await freePort();
 // Libraries that ship untranspiled JSX or need the react-native alias applied inside them.
 const inlineDeps = [/react-native/, /@react-navigation/, /@react-native-async-storage/];
 

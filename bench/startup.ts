@@ -1,5 +1,4 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +7,7 @@ import { createStandIn, listen, type StandIn } from '../devserver/server';
 import { buildApp } from '../e2e/build';
 import { ensureChromium, QUIET_FLAGS } from '../scripts/chromium';
 import { buildVariablesOnPort } from '../scripts/envFile';
+import { freePort } from '../scripts/freePort';
 
 // Start-up time and bundle size of the built web app, each beside the same
 // figure for a blank react-native-web page built by the same toolchain.
@@ -42,18 +42,6 @@ interface Subject {
   readonly appDir: string;
   readonly address: string;
   readonly standIn: StandIn;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolvePort(port));
-    });
-  });
 }
 
 function filesUnder(dir: string): string[] {

@@ -2,9 +2,8 @@ import type { TestProject } from 'vitest/node';
 import { createStandIn, listen } from '../devserver/server';
 import { ensureChromium } from '../scripts/chromium';
 import { buildVariablesOnPort } from '../scripts/envFile';
+import { freePort } from '../scripts/freePort';
 import { buildApp } from './build';
-
-const PORT = 4791;
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,10 +14,12 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const chromiumPath = ensureChromium();
-  const env = buildVariablesOnPort(PORT);
+  // The build names its stand-in's address, so the port is chosen before it.
+  const port = await freePort();
+  const env = buildVariablesOnPort(port);
   const appDir = buildApp('app', { ...env, TEST_HOOKS: 'true' });
   const standIn = await createStandIn({ env, appDir });
-  project.provide('baseUrl', await listen(standIn, PORT));
+  project.provide('baseUrl', await listen(standIn, port));
   project.provide('chromiumPath', chromiumPath);
   return async () => {
     await standIn.server.close();

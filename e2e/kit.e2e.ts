@@ -1,9 +1,9 @@
-import { createServer } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerPlaces } from '../devserver/places';
 import { createStandIn, listen, type StandIn } from '../devserver/server';
 import { buildVariablesOnPort } from '../scripts/envFile';
+import { freePort } from '../scripts/freePort';
 import { expectNoSeriousViolations } from './axe';
 import { launchBrowser } from './browser';
 import { buildApp } from './build';
@@ -12,18 +12,6 @@ const PHONE = { width: 390, height: 844 };
 let browser: Browser;
 let standIn: StandIn;
 let address: string;
-
-/** A port nobody listens on now: the kit is built against it, so its places requests reach its own stand-in. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const bound = probe.address();
-      probe.close(() => resolve(typeof bound === 'object' && bound ? bound.port : 0));
-    });
-  });
-}
 
 beforeAll(async () => {
   const port = await freePort();

@@ -71,8 +71,9 @@ let standIn: StandIn;
 let tokens: Tokens;
 
 beforeAll(async () => {
-  standIn = await createStandIn({ env: buildVariablesOnPort(4792) });
-  await listen(standIn, 4792);
+  const port = Number(new URL(process.env.NEW_BASE_URL ?? '').port);
+  standIn = await createStandIn({ env: buildVariablesOnPort(port) });
+  await listen(standIn, port);
   tokens = (await control('GET', 'tokens')) as Tokens;
 });
 

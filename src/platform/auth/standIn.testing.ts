@@ -1,8 +1,8 @@
-import { createServer } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
 import { type IdentityProviders, registerIdentityProviders } from '../../../devserver/idp';
 import { buildVariablesOnPort } from '../../../scripts/envFile';
+import { freePort } from '../../../scripts/freePort';
 import { type AppConfigRecord, buildAppConfig } from '../../config/appConfig';
 import type { BuildVariableName } from '../buildenv';
 import { AuthError } from './errors';
@@ -20,18 +20,6 @@ export interface IdentityProvidersForTests {
   readonly server: FastifyInstance;
   readonly idp: IdentityProviders;
   close(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** The stand-in's identity providers alone, on a loopback port of their own. */
