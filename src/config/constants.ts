@@ -1,4 +1,4 @@
-import { t } from '../i18n';
+import { type KeyNameIn, type TextKey, t } from '../i18n';
 import { AppConfig, type AppConfigRecord } from './appConfig';
 import { type FilterGroup, network_provider_filters_options } from './filters';
 
@@ -33,7 +33,7 @@ export const ACCESS_TAGS = {
 export type AccessTag = (typeof ACCESS_TAGS)[keyof typeof ACCESS_TAGS];
 
 /** Text key (after "LISTING.") of each access tag. */
-export const ACCESS_TAG_KEYS: Readonly<Record<AccessTag, string>> = {
+export const ACCESS_TAG_KEYS: Readonly<Record<AccessTag, KeyNameIn<'LISTING'>>> = {
   Restricted: 'restricted',
   Unrestricted: 'unrestricted',
   'Access Granted': 'access_granted',
@@ -50,7 +50,7 @@ export interface MenuItem {
 
 /** The side-menu rows in the active language; a guest has no profile or charge-card row. */
 export function MENU_ITEMS(isGuest: boolean): MenuItem[] {
-  const row = (icon: string, key: string, navigate: boolean, navigation: string): MenuItem => ({
+  const row = (icon: string, key: TextKey, navigate: boolean, navigation: string): MenuItem => ({
     icon,
     label: t(key),
     navigate,

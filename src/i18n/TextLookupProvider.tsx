@@ -1,19 +1,24 @@
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
-import { getLanguage, onLanguageChange, t } from './index';
+import { type DisplayText, freeText, getLanguage, onLanguageChange, type TextKey, t } from './index';
 
 export interface TextLookup {
   /** Active language code. */
   readonly language: string;
   /** Looks a key up in the active language; changes identity on every switch. */
-  readonly t: (key: string) => string;
+  readonly t: (key: TextKey) => DisplayText;
+  /** Passes a text that is no key (a server message, a fixed English text); changes identity with `t`. */
+  readonly freeText: (text: string) => DisplayText;
 }
 
-const TextLookupContext = createContext<TextLookup>({ language: getLanguage(), t });
+const TextLookupContext = createContext<TextLookup>({ language: getLanguage(), t, freeText });
 
 /** Hands the lookup to every screen and redraws them when the language switches. */
 export function TextLookupProvider({ children }: { children: ReactNode }) {
   const language = useSyncExternalStore(onLanguageChange, getLanguage, getLanguage);
-  const value = useMemo<TextLookup>(() => ({ language, t: (key) => t(key) }), [language]);
+  const value = useMemo<TextLookup>(
+    () => ({ language, t: (key) => t(key), freeText: (text) => freeText(text) }),
+    [language],
+  );
   return <TextLookupContext.Provider value={value}>{children}</TextLookupContext.Provider>;
 }
 

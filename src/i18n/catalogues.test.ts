@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import en from './en.json';
 import es from './es.json';
 import fr from './fr.json';
-import type { TextCatalogue } from './lookup';
+import { findText, type TextCatalogue } from './lookup';
 
 /** Every text of a catalogue as [key path, text], in catalogue order. */
 function leaves(node: TextCatalogue, prefix = ''): [string, unknown][] {
@@ -22,6 +22,16 @@ describe('text catalogues', () => {
     for (const [path, text] of [...english, ...translations.fr, ...translations.es]) {
       expect.soft(typeof text === 'string' && text.length > 0, path).toBe(true);
     }
+  });
+
+  // The key type is every leaf path of English; each must lead the lookup to that very leaf,
+  // not to a sentence key or a dotted key that shadows it.
+  it.each([
+    ['en', en, english],
+    ['fr', fr, translations.fr],
+    ['es', es, translations.es],
+  ])('lead the %s lookup from each key path to its own text', (_language, catalogue, texts) => {
+    for (const [path, text] of texts) expect.soft(findText(catalogue, path), path).toBe(text);
   });
 
   describe.each(Object.entries(translations))('%s', (_language, texts) => {

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { changeLanguage, chooseLanguage, getLanguage, initI18n, onLanguageChange, t } from './index';
+import {
+  changeLanguage,
+  chooseLanguage,
+  freeText,
+  getLanguage,
+  initI18n,
+  onLanguageChange,
+  type TextKey,
+  t,
+} from './index';
 
 afterEach(() => changeLanguage('en'));
 
@@ -32,7 +41,7 @@ describe('language choice at start', () => {
 });
 
 describe('text lookup', () => {
-  it.each([
+  it.each<[string, TextKey, unknown]>([
     ['fr', 'BUTTON.ok', "D'accord"],
     ['fr', 'DATE.start', 'DÉBUT'],
     ['es', 'BUTTON.ok', 'De acuerdo'],
@@ -44,14 +53,22 @@ describe('text lookup', () => {
     ['en', 'STATUS.suspendedev', 'SuspendedEV'],
     ['fr', 'STATUS.suspendedev', 'EVSUSPENDU'],
     ['es', 'STATUS.suspendedev', 'EVSuspendido'],
-    ['fr', 'STATUS.charging_paused', 'STATUS.charging_paused'],
-    ['es', 'A server message, not a key.', 'A server message, not a key.'],
-    ['fr', 'constructor', 'constructor'],
-    ['fr', 'BUTTON', 'BUTTON'],
+    ['fr', 'NFC.your_ev_is_now_charging.', expect.stringMatching(/^Votre VÉ est en recharge\./)],
     ['en', 'WAIT_LIST.info_modal_text', expect.stringContaining('{{minutes}}')],
   ])('in %s, %j gives %j', (language, key, text) => {
     changeLanguage(language);
     expect(t(key)).toEqual(text);
+  });
+
+  it.each([
+    ['fr', 'STATUS.charging_paused', 'STATUS.charging_paused'],
+    ['es', 'A server message, not a key.', 'A server message, not a key.'],
+    ['fr', 'constructor', 'constructor'],
+    ['fr', 'BUTTON', 'BUTTON'],
+    ['fr', 'BUTTON.ok', "D'accord"],
+  ])('in %s, the free text %j gives %j', (language, text, shown) => {
+    changeLanguage(language);
+    expect(freeText(text)).toBe(shown);
   });
 
   it('answers in English for a key the active catalogue lacks', () => {
@@ -61,7 +78,7 @@ describe('text lookup', () => {
     );
     changeLanguage('xx');
     expect(t('LISTING.book')).toBe('Book Charger');
-    expect(t(t('LISTING.book'))).toBe('Book Charger');
+    expect(freeText(t('LISTING.book'))).toBe('Book Charger');
   });
 
   it('tells listeners about a switch, once per change of language', () => {

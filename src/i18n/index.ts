@@ -5,8 +5,10 @@ import en from './en.json';
 import es from './es.json';
 import fr from './fr.json';
 import { findText, type TextCatalogue } from './lookup';
+import type { DisplayText, TextKey } from './textKey';
 
 export { fillPlaceholder, findText, type TextCatalogue } from './lookup';
+export type { DisplayText, KeyNameIn, TextKey } from './textKey';
 
 export const FALLBACK_LANGUAGE = 'en';
 
@@ -18,13 +20,28 @@ let activeLanguage = FALLBACK_LANGUAGE;
 let switches = 0;
 const listeners = new Set<() => void>();
 
-/**
- * The text of `key` in the active language, else its English text, else the
- * key itself (server messages passed through here show unchanged).
- */
-export function t(key: string): string {
+function lookUp(key: string): DisplayText {
   const active = Object.hasOwn(catalogues, activeLanguage) ? catalogues[activeLanguage] : undefined;
-  return (active && findText(active, key)) ?? findText(en, key) ?? key;
+  return ((active && findText(active, key)) ?? findText(en, key) ?? key) as DisplayText;
+}
+
+/** The text of `key` in the active language, else its English text. */
+export function t(key: TextKey): DisplayText {
+  return lookUp(key);
+}
+
+/**
+ * A text that is no key: a server message, or one of the few fixed English
+ * texts kept outside the catalogues. It shows unchanged, unless it happens to
+ * equal a key, which then gives that key's text, as every lookup does.
+ */
+export function freeText(text: string): DisplayText {
+  return lookUp(text);
+}
+
+/** Whether `candidate` names a text of the English catalogue; builders of keys from data test with it. */
+export function isTextKey(candidate: string): candidate is TextKey {
+  return findText(en, candidate) !== undefined;
 }
 
 /** The active language code; may be one without a catalogue ("de" from the device). */

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../config/brand';
+import type { TextKey } from '../i18n';
 import { useText } from '../i18n/TextLookupProvider';
 import { useSafeAreaInsets } from '../platform/safearea';
 import { Tutorial, Welcome } from '../screens/onboarding';
@@ -22,14 +23,14 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParams, DrawerParams, NonAuthStackParams, SupportStackParams, TabParams } from './routes';
 import { UnmountOnBlur } from './UnmountOnBlur';
 
-function TitledSubHeader({ titleKey, ...props }: HeaderNavigationProps & { titleKey?: string; showRefresh: boolean }) {
+function TitledSubHeader({ titleKey, ...props }: HeaderNavigationProps & { titleKey?: TextKey; showRefresh: boolean }) {
   const { t } = useText();
   return <SubHeader {...props} title={titleKey ? t(titleKey) : ''} />;
 }
 
 /** A sub-header titled by a catalogue key; it follows a language switch. */
 const subHeader =
-  (titleKey?: string, showRefresh = false) =>
+  (titleKey?: TextKey, showRefresh = false) =>
   (props: HeaderNavigationProps) => <TitledSubHeader {...props} titleKey={titleKey} showRefresh={showRefresh} />;
 
 function TransactionHeader(props: HeaderNavigationProps) {

@@ -28,7 +28,7 @@ export function Collapsible({
   children,
   disableCollapse = false,
 }: CollapsibleProps) {
-  const { t } = useText();
+  const { t, freeText } = useText();
   const enlarged = useAndroidAccessibility();
   const [open, setOpen] = useState(false);
   const shown = open || disableCollapse;
@@ -44,7 +44,7 @@ export function Collapsible({
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title} ${t('Transaction Id')} ${label1}`}
+        accessibilityLabel={`${title} ${freeText('Transaction Id ')}${label1}`}
         accessibilityState={disableCollapse ? undefined : { expanded: open }}
         onPress={toggle}
         style={[styles.header, { paddingVertical: enlarged ? 15 : 10 }]}

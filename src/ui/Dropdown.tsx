@@ -38,7 +38,7 @@ export function Dropdown<V = string>({
   styleText = styles.text,
   showArrow = true,
 }: DropdownProps<V>) {
-  const { t } = useText();
+  const { t, freeText } = useText();
   const enlarged = useAndroidAccessibility();
   const [open, setOpen] = useState(false);
   const [pending, setPending] = useState<V | undefined>(selected);
@@ -46,7 +46,7 @@ export function Dropdown<V = string>({
   useEffect(() => setPending(selected), [selected]);
 
   const chosen = options.find((option) => option.value === selected);
-  const fieldText = chosen ? chosen.label : (placeholder ?? t('Select an option'));
+  const fieldText = chosen ? chosen.label : (placeholder ?? freeText('Select an option'));
   const arrow = heightPercent(2.2);
 
   const confirm = () => {
@@ -75,7 +75,7 @@ export function Dropdown<V = string>({
         onConfirm={confirm}
         cancelText={t('BUTTON.cancel')}
         confirmText={t('BUTTON.ok')}
-        accessibilityLabel={placeholder ?? t('Select an option')}
+        accessibilityLabel={placeholder ?? freeText('Select an option')}
         containerStyle={styles.popup}
       >
         {showRadio ? (

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandConfig } from '../../config/brand';
+import type { DisplayText, TextKey } from '../../i18n';
 import { useText } from '../../i18n/TextLookupProvider';
 import type { BLEPopupContent, PopupCloseResult } from './flow';
 
@@ -9,7 +10,7 @@ interface PopupButton {
   readonly color: string;
 }
 
-function buttonsOf(step: BLEPopupContent['step'], t: (key: string) => string): PopupButton[] {
+function buttonsOf(step: BLEPopupContent['step'], t: (key: TextKey) => DisplayText): PopupButton[] {
   const { primary, secondary, gray } = BrandConfig.colors;
   switch (step) {
     case 'search':

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { t } from '../../i18n';
 import { bleController, createBleManager } from '../../platform/ble';
 import { type BLEPopupContent, createTapToCharge, SCAN_TIMEOUT_MS, startLinkParameters } from './flow';
 
@@ -24,7 +25,7 @@ function setUp(reply: unknown = { listing: { id: 7, open: true } }) {
     hide: () => {
       visible = false;
     },
-    t: (key) => key,
+    t,
     ...calls,
   });
   flows.push(flow);

@@ -1,3 +1,4 @@
+import { type DisplayText, freeText, type TextKey } from '../../i18n';
 import type { BleManager, Subscription } from '../../platform/ble';
 import type { RootParams } from '../routes';
 
@@ -25,7 +26,7 @@ export interface TapToChargeDeps {
   navigate<Name extends keyof RootParams>(name: Name, params?: RootParams[Name]): void;
   searchChargerId(title: string): Promise<unknown>;
   setFlag(key: string, value: string): Promise<void>;
-  t(key: string): string;
+  t(key: TextKey): DisplayText;
 }
 
 /** The state the flow and the popup's close handler share: one holder, so both see the same search. */
@@ -75,7 +76,7 @@ export function createTapToCharge(deps: TapToChargeDeps) {
     state.bleStateSubscription = deps.manager.onStateChange((adapter) => {
       if (!current()) return;
       if (adapter === 'PoweredOff') {
-        deps.present({ step: 'error', title: 'Failed', message: deps.t('NFC.ensure_bluetooth_enabled') });
+        deps.present({ step: 'error', title: freeText('Failed'), message: deps.t('NFC.ensure_bluetooth_enabled') });
         return;
       }
       if (adapter !== 'PoweredOn') return;
@@ -84,7 +85,7 @@ export function createTapToCharge(deps: TapToChargeDeps) {
           if (!current() || state.foundBLEDevice !== 'no') return;
           if (error) {
             state.foundBLEDevice = 'error';
-            deps.present({ step: 'error', title: 'Failed', message: error.message });
+            deps.present({ step: 'error', title: freeText('Failed'), message: error.message });
             return;
           }
           if (device?.name !== name && device?.localName !== name) return;
@@ -92,7 +93,7 @@ export function createTapToCharge(deps: TapToChargeDeps) {
           void deps.manager.stopDeviceScan();
           deps.present({
             step: 'detected',
-            title: 'Charger detected.',
+            title: freeText('Charger detected.'),
             message: deps.t('NFC.remain_near_the_charger'),
           });
         })
@@ -102,7 +103,7 @@ export function createTapToCharge(deps: TapToChargeDeps) {
     setTimeout(() => {
       if (token !== state.search) return;
       if (state.foundBLEDevice === 'no') {
-        deps.present({ step: 'scan_timeout', title: 'Failed', message: deps.t('NFC.could_not_detected') });
+        deps.present({ step: 'scan_timeout', title: freeText('Failed'), message: deps.t('NFC.could_not_detected') });
       }
       endSearch();
     }, SCAN_TIMEOUT_MS);
@@ -120,7 +121,11 @@ export function createTapToCharge(deps: TapToChargeDeps) {
       const name = decodeOrUndefined(rawName);
       if (name === undefined) return;
       deps.present(
-        { step: 'search', title: 'Searching for charger.', message: deps.t('NFC.keep_your_phone_close_to_charger') },
+        {
+          step: 'search',
+          title: freeText('Searching for charger.'),
+          message: deps.t('NFC.keep_your_phone_close_to_charger'),
+        },
         true,
       );
       startChargingSequence(name);

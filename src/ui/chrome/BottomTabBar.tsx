@@ -8,7 +8,7 @@ import type { BottomTabBarProps } from './navigationTypes';
 
 /** The icon-only tab bar of the four main tabs. */
 export function BottomTabBar({ state, navigation }: BottomTabBarProps) {
-  const { t } = useText();
+  const { freeText } = useText();
   const iconSize = heightPercent(3);
   return (
     <View style={[styles.bar, { height: heightPercent(9) }, commonStyles.bottomTabBarWrapper]}>
@@ -21,7 +21,7 @@ export function BottomTabBar({ state, navigation }: BottomTabBarProps) {
             key={route.key}
             accessibilityRole="button"
             accessibilityLabel={route.name}
-            accessibilityHint={t('tab')}
+            accessibilityHint={freeText('tab')}
             aria-current={current ? 'page' : undefined}
             onPress={() => navigation.navigate(route.name)}
             style={[styles.tab, current ? styles.current : null]}

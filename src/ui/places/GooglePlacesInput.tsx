@@ -54,7 +54,7 @@ const MIN_CHARACTERS = 3;
 export function GooglePlacesInput(props: GooglePlacesInputProps) {
   const { handleBackIconPress, placeholder, value } = props;
   const addressMode = props.extractPlaceDetails === true;
-  const { t } = useText();
+  const { t, freeText } = useText();
   const places = usePlacesClient();
   const insets = useSafeAreaInsets();
   const screenReader = useScreenReader();
@@ -167,7 +167,7 @@ export function GooglePlacesInput(props: GooglePlacesInputProps) {
             onChangeText={type}
             placeholder={placeholder || t('MAP.place_holder')}
             accessibilityLabel={placeholder || t('MAP.place_holder')}
-            accessibilityHint={screenReader ? t('Type to search places') : undefined}
+            accessibilityHint={screenReader ? freeText('Type to search places') : undefined}
             containerStyle={styles.fieldBox}
             style={styles.field}
           />
@@ -186,7 +186,7 @@ export function GooglePlacesInput(props: GooglePlacesInputProps) {
                 key={prediction.place_id}
                 accessibilityRole="button"
                 accessibilityLabel={prediction.description}
-                accessibilityHint={screenReader ? t('Double tap to select location') : undefined}
+                accessibilityHint={screenReader ? freeText('Double tap to select location') : undefined}
                 hitSlop={screenReader ? TOUCH_REACH : undefined}
                 onPress={() => void choose(prediction)}
                 style={styles.suggestion}
