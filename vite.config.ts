@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { chunkReport } from './scripts/chunkReport.ts';
 import { envFilePath, readEnvFile } from './scripts/envFile.ts';
 import { ALL_BUILD_VARIABLES } from './src/platform/buildenv/names.ts';
 
@@ -30,12 +31,14 @@ export default defineConfig(({ mode }) => ({
   root: '.',
   publicDir: false,
   define: buildDefines(readEnvFile(envFilePath()), mode),
+  // The benchmark and the build checks read which module went into which chunk.
+  plugins: process.env.CHUNK_REPORT === 'true' ? [chunkReport(fileURLToPath(new URL('.', import.meta.url)))] : [],
   resolve: { alias: reactNativeAlias, extensions },
   build: {
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
     sourcemap: false,
-    // One bundle for the whole app: the start-up benchmark tracks its size.
+    // The start-up benchmark tracks every chunk's size.
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       ...jsAsJsx,

@@ -6,11 +6,17 @@ import { type Browser, chromium } from 'playwright-core';
 import { createStandIn, listen, type StandIn } from '../devserver/server';
 import { buildApp } from '../e2e/build';
 import { ensureChromium, QUIET_FLAGS } from '../scripts/chromium';
+import { type ChunkRecord, packageOf, readChunkReport } from '../scripts/chunkReport';
 import { buildVariablesOnPort } from '../scripts/envFile';
 import { freePort } from '../scripts/freePort';
+import en from '../src/i18n/en.json';
+import { RESTORE_DELAY_MS } from '../src/session/restoreDelay';
+import { BLANK_TEXT } from './blank/text';
 
-// Start-up time and bundle size of the built web app, each beside the same
-// figure for a blank react-native-web page built by the same toolchain.
+// What a driver sees of a start: the loader, then Welcome, and the JavaScript it
+// took, each beside the same figure for two blank react-native-web pages built by
+// the same toolchain in the same run: a bare one, and one that carries the
+// navigation libraries.
 
 const { values: args } = parseArgs({
   options: {
@@ -19,26 +25,27 @@ const { values: args } = parseArgs({
   },
 });
 const RUNS = Math.max(1, Number.parseInt(args.runs, 10) || 7);
-/** Without --text, the app counts as drawn once its root shows any text (the loader shows none). */
-const TARGET_TEXT = args.text ?? null;
+/** The app counts as drawn once its root shows this text: Welcome's greeting unless --text names another. */
+const TARGET_TEXT = args.text ?? en.WELCOME.welcome;
 const TIMEOUT_MS = 60_000;
 
 interface StartupFigures {
   readonly firstContentfulPaint: number;
+  /** NaN where the page shows no loader. */
+  readonly loaderDrawn: number;
   readonly firstScreen: number;
+  /** The script files, under the page's folder, fetched before the first screen was drawn. */
+  readonly scripts: readonly string[];
 }
 
-interface BundleFigures {
-  readonly jsRaw: number;
-  readonly jsGzip: number;
-  readonly cssRaw: number;
-  readonly cssGzip: number;
-}
+type SizeKey = 'jsRaw' | 'jsGzip' | 'cssRaw' | 'cssGzip' | 'initialJsRaw' | 'initialJsGzip';
+type BundleFigures = Record<SizeKey, number>;
 
 interface Subject {
   readonly name: string;
-  /** The text whose drawing counts as the first screen; null: any text. */
-  readonly target: string | null;
+  readonly target: string;
+  /** How long the page waits on purpose before its first screen. */
+  readonly fixedWait: number;
   readonly appDir: string;
   readonly address: string;
   readonly standIn: StandIn;
@@ -51,8 +58,10 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function bundleFigures(dir: string): BundleFigures {
-  const sizes = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 };
+const gzipSize = (path: string) => gzipSync(readFileSync(path)).length;
+
+function bundleFigures(dir: string, initialScripts: readonly string[]): BundleFigures {
+  const sizes: BundleFigures = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, initialJsRaw: 0, initialJsGzip: 0 };
   for (const file of filesUnder(dir)) {
     const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : null;
     if (!kind) continue;
@@ -60,34 +69,54 @@ function bundleFigures(dir: string): BundleFigures {
     sizes[`${kind}Raw`] += content.length;
     sizes[`${kind}Gzip`] += gzipSync(content).length;
   }
+  for (const script of initialScripts) {
+    const path = join(dir, script);
+    sizes.initialJsRaw += readFileSync(path).length;
+    sizes.initialJsGzip += gzipSize(path);
+  }
   return sizes;
 }
 
 /**
- * Runs in the page before its own scripts: notes the time, from navigation,
- * at which the root's first frame with the awaited text has been painted. Kept as text:
- * the script runner rewrites functions with helpers the page lacks.
+ * Runs in the page before its own scripts and notes, from navigation, when the
+ * first frame was painted that shows the loader's spinner on screen, and the
+ * first that shows the awaited text, with the scripts fetched by then. Kept as
+ * text: the script runner rewrites functions with helpers the page lacks.
  */
-function firstScreenWatcher(target: string | null): string {
+function startWatcher(target: string): string {
   return `(() => {
     const target = ${JSON.stringify(target)};
-    let seen = false;
-    const shows = () => {
-      const text = document.getElementById('root')?.textContent ?? '';
-      return target === null ? text.trim() !== '' : text.includes(target);
+    const marks = (window.__bench = {});
+    // A message posted from the frame callback is handled once that frame is painted.
+    const onPaint = (then) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(null);
+    });
+    const spinnerShown = () => {
+      const spinner = document.querySelector('#root [role="progressbar"]');
+      if (!spinner || !spinner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const box = spinner.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0
+        && box.top < innerHeight && box.left < innerWidth;
     };
+    const textShown = () => (document.getElementById('root')?.textContent ?? '').includes(target);
+    let loaderSeen = false;
     const observer = new MutationObserver(() => {
-      if (seen || !shows()) return;
-      seen = true;
+      if (!loaderSeen && spinnerShown()) {
+        loaderSeen = true;
+        onPaint((at) => { marks.loader = at; });
+      }
+      if (!textShown()) return;
       observer.disconnect();
-      // A message posted from the frame callback is handled once that frame is painted.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__firstScreenAt = performance.now(); };
-        channel.port2.postMessage(null);
+      onPaint((at) => {
+        marks.scripts = performance.getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js'));
+        marks.firstScreen = at;
       });
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   })();`;
 }
 
@@ -99,24 +128,27 @@ async function measureStartup(browser: Browser, subject: Subject): Promise<Start
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript({ content: firstScreenWatcher(subject.target) });
+    await page.addInitScript({ content: startWatcher(subject.target) });
     await page.goto(address, { waitUntil: 'commit' });
     await page
-      .waitForFunction('window.__firstScreenAt !== undefined', null, { timeout: TIMEOUT_MS })
+      .waitForFunction('window.__bench?.firstScreen !== undefined', null, { timeout: TIMEOUT_MS })
       .catch((error: unknown) => {
-        throw new Error(`${address} drew no first screen${errors.length ? ` (${errors.join('; ')})` : ''}`, {
+        throw new Error(`${address} never drew "${subject.target}"${errors.length ? ` (${errors.join('; ')})` : ''}`, {
           cause: error,
         });
       });
     // The paint entry may be filed just after the frame the watcher saw.
-    return await page.evaluate<StartupFigures>(`new Promise((resolve) => {
-      const done = (at) => resolve({ firstScreen: window.__firstScreenAt, firstContentfulPaint: at });
+    const figures = await page.evaluate<StartupFigures>(`new Promise((resolve) => {
+      const { loader, firstScreen, scripts } = window.__bench;
+      const done = (at) => resolve({ firstContentfulPaint: at, loaderDrawn: loader ?? NaN, firstScreen, scripts });
       new PerformanceObserver((list, observer) => {
         const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
         if (entry) { observer.disconnect(); done(entry.startTime); }
       }).observe({ type: 'paint', buffered: true });
       setTimeout(() => done(NaN), 5000);
     })`);
+    if (errors.length) throw new Error(`${address} failed while starting: ${errors.join('; ')}`);
+    return figures;
   } finally {
     await context.close();
   }
@@ -128,30 +160,79 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? (sorted[middle] ?? Number.NaN) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '–');
 const kb = (bytes: number) => (bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} kB`);
-const ratio = (app: number, blank: number) => (blank > 0 && Number.isFinite(app) ? (app / blank).toFixed(2) : '–');
+const ratio = (app: number, baseline: number) =>
+  baseline > 0 && Number.isFinite(app) && Number.isFinite(baseline) ? (app / baseline).toFixed(2) : '–';
 
-function table(title: string, rows: readonly [string, string, string, string][]): string {
-  const header: [string, string, string, string] = ['', 'app', 'blank', 'app/blank'];
+/** Columns padded to their widest cell; text columns (the first unless told) left-aligned, figures right-aligned. */
+function table(
+  title: string,
+  header: readonly string[],
+  rows: readonly (readonly string[])[],
+  textColumns: readonly number[] = [0],
+): string {
   const all = [header, ...rows];
   const widths = header.map((_, column) => Math.max(...all.map((row) => row[column]?.length ?? 0)));
   const line = (row: readonly string[]) =>
     row
-      .map((cell, column) => (column === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[column] ?? 0)))
+      .map((cell, column) =>
+        textColumns.includes(column) ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0),
+      )
       .join('   ');
-  return [title, ...all.map((row) => `  ${line(row)}`)].join('\n');
+  return [title, ...all.map((row) => `  ${line(row)}`.trimEnd())].join('\n');
+}
+
+/** Each subject's value, then the app's against each baseline. */
+function comparedRow(label: string, values: readonly number[], format: (value: number) => string): string[] {
+  const [app = Number.NaN, ...baselines] = values;
+  return [label, ...values.map(format), ...baselines.map((baseline) => ratio(app, baseline))];
+}
+
+/** What a chunk holds, in a few words: the module it stands for, else its largest packages. */
+function chunkContents(chunk: ChunkRecord): string {
+  if (chunk.facade !== null) return chunk.facade;
+  const counts = new Map<string, number>();
+  for (const module of chunk.modules) {
+    const owner = packageOf(module) ?? 'our code';
+    counts.set(owner, (counts.get(owner) ?? 0) + 1);
+  }
+  const largest = [...counts].sort((a, b) => b[1] - a[1]).map(([owner]) => owner);
+  return `shared: ${largest.slice(0, 4).join(', ')}${largest.length > 4 ? ', ...' : ''}`;
+}
+
+function chunkLines(subject: Subject, initialScripts: readonly string[]): string {
+  const initial = new Set(initialScripts);
+  const rows = readChunkReport(subject.appDir)
+    .map((chunk) => {
+      const path = join(subject.appDir, chunk.file);
+      return { chunk, raw: readFileSync(path).length, gzip: gzipSize(path) };
+    })
+    .sort((a, b) => Number(initial.has(b.chunk.file)) - Number(initial.has(a.chunk.file)) || b.gzip - a.gzip)
+    .map(({ chunk, raw, gzip }) => [
+      `${initial.has(chunk.file) ? '*' : ' '} ${chunk.file}`,
+      kb(raw),
+      kb(gzip),
+      chunkContents(chunk),
+    ]);
+  return table(
+    `Chunks of the ${subject.name} (* fetched before the first screen)`,
+    ['', 'raw', 'gzip', 'holds'],
+    rows,
+    [0, 3],
+  );
 }
 
 async function serve(
   name: string,
-  target: string | null,
+  target: string,
+  fixedWait: number,
   appDir: string,
   env: Record<string, string>,
   port: number,
 ): Promise<Subject> {
   const standIn = await createStandIn({ env, appDir });
-  return { name, target, appDir, standIn, address: await listen(standIn, port) };
+  return { name, target, fixedWait, appDir, standIn, address: await listen(standIn, port) };
 }
 
 async function main(): Promise<void> {
@@ -159,59 +240,90 @@ async function main(): Promise<void> {
   // The app's backend addresses must name the port its stand-in serves on, so that port is chosen first.
   const port = await freePort();
   const env = buildVariablesOnPort(port);
-  console.log('Building the app and the blank page ...');
+  console.log('Building the app and the two blank pages ...');
   const appDir = buildApp('bench-app', env);
   const blankDir = buildApp('bench-blank', env, { config: resolve('bench/blank/vite.config.ts') });
+  const navigationDir = buildApp('bench-navigation', env, { config: resolve('bench/navigation/vite.config.ts') });
 
-  const app = await serve('app', TARGET_TEXT, appDir, env, port);
-  const blank = await serve('blank', null, blankDir, env, 0);
+  const subjects = [
+    await serve('app', TARGET_TEXT, RESTORE_DELAY_MS, appDir, env, port),
+    await serve('blank', BLANK_TEXT, 0, blankDir, env, 0),
+    await serve('blank + navigation', BLANK_TEXT, 0, navigationDir, env, 0),
+  ];
+  const [app] = subjects;
   const browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
   try {
-    const samples = new Map<string, StartupFigures[]>([
-      ['app', []],
-      ['blank', []],
-    ]);
-    // One unrecorded start of each warms the server and the browser; then the two alternate.
-    for (const subject of [app, blank]) await measureStartup(browser, subject);
+    const samples = new Map<string, StartupFigures[]>(subjects.map((subject) => [subject.name, []]));
+    // One unrecorded start of each warms the server and the browser; then they take turns.
+    for (const subject of subjects) await measureStartup(browser, subject);
     for (let run = 0; run < RUNS; run++) {
-      for (const subject of [app, blank]) samples.get(subject.name)?.push(await measureStartup(browser, subject));
+      for (const subject of subjects) samples.get(subject.name)?.push(await measureStartup(browser, subject));
     }
-    const mid = (name: string, key: keyof StartupFigures) => median((samples.get(name) ?? []).map((s) => s[key]));
-    const startupRows = (
-      [
-        ['first contentful paint', 'firstContentfulPaint'],
-        ['first screen drawn', 'firstScreen'],
-      ] as const
-    ).map(([label, key]): [string, string, string, string] => {
-      const [a, b] = [mid('app', key), mid('blank', key)];
-      return [label, ms(a), ms(b), ratio(a, b)];
-    });
+    const runsOf = (subject: Subject) => samples.get(subject.name) ?? [];
+    const mid = (subject: Subject, pick: (figures: StartupFigures) => number) => median(runsOf(subject).map(pick));
+    // Every start fetches the same scripts; the union covers one that raced its first frame.
+    const initialScripts = (subject: Subject) =>
+      [...new Set(runsOf(subject).flatMap((figures) => figures.scripts))].map((path) => path.replace(/^\//, ''));
 
-    const [appSize, blankSize] = [bundleFigures(app.appDir), bundleFigures(blank.appDir)];
+    const header = ['', ...subjects.map((subject) => subject.name), 'app/blank', 'app/nav'];
+    const startupRows = [
+      comparedRow(
+        'first contentful paint',
+        subjects.map((subject) => mid(subject, (figures) => figures.firstContentfulPaint)),
+        ms,
+      ),
+      comparedRow(
+        'loader drawn (spinner on screen)',
+        subjects.map((subject) => mid(subject, (figures) => figures.loaderDrawn)),
+        ms,
+      ),
+      comparedRow(
+        'first screen drawn',
+        subjects.map((subject) => mid(subject, (figures) => figures.firstScreen)),
+        ms,
+      ),
+      comparedRow(
+        `first screen less the fixed wait (app: ${RESTORE_DELAY_MS} ms)`,
+        subjects.map((subject) => mid(subject, (figures) => figures.firstScreen - subject.fixedWait)),
+        ms,
+      ),
+    ];
+
+    const sizes = subjects.map((subject) => bundleFigures(subject.appDir, initialScripts(subject)));
     const sizeRows = (
       [
-        ['JS raw', 'jsRaw'],
-        ['JS gzip', 'jsGzip'],
+        ['initial JS raw', 'initialJsRaw'],
+        ['initial JS gzip', 'initialJsGzip'],
+        ['all JS raw', 'jsRaw'],
+        ['all JS gzip', 'jsGzip'],
         ['CSS raw', 'cssRaw'],
         ['CSS gzip', 'cssGzip'],
-        ['JS + CSS gzip', null],
       ] as const
-    ).map(([label, key]): [string, string, string, string] => {
-      const [a, b] = key
-        ? [appSize[key], blankSize[key]]
-        : [appSize.jsGzip + appSize.cssGzip, blankSize.jsGzip + blankSize.cssGzip];
-      return [label, kb(a), kb(b), ratio(a, b)];
-    });
+    ).map(([label, key]) =>
+      comparedRow(
+        label,
+        sizes.map((size) => size[key]),
+        kb,
+      ),
+    );
 
-    const awaited = TARGET_TEXT === null ? 'first text in the root' : `"${TARGET_TEXT}"`;
     console.log('');
-    console.log(table(`Start-up, headless Chromium, median of ${RUNS} runs (first screen: ${awaited})`, startupRows));
+    console.log(
+      table(
+        `Start-up, headless Chromium, median of ${RUNS} runs (first screen: app "${TARGET_TEXT}", blank pages "${BLANK_TEXT}")`,
+        header,
+        startupRows,
+      ),
+    );
     console.log('');
-    console.log(table('Web bundle', sizeRows));
+    console.log(table('Web bundle (initial: the scripts fetched before the first screen)', header, sizeRows));
+    if (app) {
+      console.log('');
+      console.log(chunkLines(app, initialScripts(app)));
+    }
   } finally {
     await browser.close();
-    await app.standIn.server.close();
-    await blank.standIn.server.close();
+    for (const subject of subjects) await subject.standIn.server.close();
   }
 }
 

@@ -23,7 +23,8 @@ export function buildApp(name: string, vars: Record<string, string>, options: Bu
   execFileSync(resolve('node_modules/.bin/vite'), ['build', ...config, '--logLevel', 'warn'], {
     stdio: 'inherit',
     // A test runner's NODE_ENV would otherwise turn on the development JSX runtime.
-    env: { ...process.env, NODE_ENV: 'production', ENV_FILE: envFile, OUT_DIR: outDir },
+    // The chunk report tells the checks and the benchmark which module went into which chunk.
+    env: { ...process.env, NODE_ENV: 'production', ENV_FILE: envFile, OUT_DIR: outDir, CHUNK_REPORT: 'true' },
   });
   return outDir;
 }

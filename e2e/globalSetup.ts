@@ -9,6 +9,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     chromiumPath: string;
+    /** The built app the stand-in serves. */
+    appDir: string;
   }
 }
 
@@ -21,6 +23,7 @@ export default async function setup(project: TestProject) {
   const standIn = await createStandIn({ env, appDir });
   project.provide('baseUrl', await listen(standIn, port));
   project.provide('chromiumPath', chromiumPath);
+  project.provide('appDir', appDir);
   return async () => {
     await standIn.server.close();
   };

@@ -1,7 +1,5 @@
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
-
-/** The text the start-up benchmark waits for on the blank page. */
-export const BLANK_TEXT = 'Blank page';
+import { BLANK_TEXT } from './text';
 
 function Blank() {
   return (

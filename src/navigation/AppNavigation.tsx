@@ -16,11 +16,12 @@ import { Header } from '../ui/chrome/Header';
 import type { HeaderNavigationProps } from '../ui/chrome/navigationTypes';
 import { SubHeader } from '../ui/chrome/SubHeader';
 import { Loader } from '../ui/Loader';
+import { lazyScreens } from './lazyScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { registerForPushNotifications } from './notificationToken';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParams, DrawerParams, NonAuthStackParams, SupportStackParams, TabParams } from './routes';
+import { signedInScreens } from './screens';
 import { UnmountOnBlur } from './UnmountOnBlur';
 
 function TitledSubHeader({ titleKey, ...props }: HeaderNavigationProps & { titleKey?: TextKey; showRefresh: boolean }) {
@@ -52,6 +53,8 @@ function TabHeader({ withSearch, ...props }: HeaderNavigationProps & { withSearc
   );
 }
 
+const Screens = lazyScreens(signedInScreens);
+
 const NonAuth = createNativeStackNavigator<NonAuthStackParams>();
 const Auth = createNativeStackNavigator<AuthStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -70,20 +73,20 @@ function NonAuthStack() {
 function BottomTabNavigator() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <BottomTabBar {...props} />}>
-      <Tabs.Screen name="Charge" component={PlaceholderScreen} />
+      <Tabs.Screen name="Charge" component={Screens.Charge} />
       <Tabs.Screen
         name="FavouriteListings"
-        component={PlaceholderScreen}
+        component={Screens.FavouriteListings}
         options={{ headerShown: true, header: (props) => <TabHeader {...props} /> }}
       />
       <Tabs.Screen
         name="Map"
-        component={PlaceholderScreen}
+        component={Screens.Map}
         options={{ headerShown: true, header: (props) => <TabHeader {...props} withSearch /> }}
       />
       <Tabs.Screen
         name="Payment"
-        component={PlaceholderScreen}
+        component={Screens.Payment}
         options={{ headerShown: true, header: (props) => <TabHeader {...props} /> }}
       />
     </Tabs.Navigator>
@@ -93,10 +96,10 @@ function BottomTabNavigator() {
 function SupportStack() {
   return (
     <Support.Navigator>
-      <Support.Screen name="Support1" component={PlaceholderScreen} options={{ header: subHeader('HELP.title') }} />
+      <Support.Screen name="Support1" component={Screens.Support1} options={{ header: subHeader('HELP.title') }} />
       <Support.Screen
         name="SupportChat"
-        component={PlaceholderScreen}
+        component={Screens.SupportChat}
         options={{ header: subHeader('HELP.support_title') }}
       />
     </Support.Navigator>
@@ -115,33 +118,33 @@ function DrawerNavigator() {
       <Drawer.Screen name="Tabs" component={BottomTabNavigator} />
       <Drawer.Screen
         name="Profile"
-        component={PlaceholderScreen}
+        component={Screens.Profile}
         options={{ headerShown: true, header: subHeader('PROFILE.title') }}
       />
       <Drawer.Screen
         name="RequestChargeCard"
-        component={PlaceholderScreen}
+        component={Screens.RequestChargeCard}
         options={{ headerShown: true, header: subHeader('CHARGE_CARD.title') }}
       />
-      <Drawer.Screen name="QrScanner" component={PlaceholderScreen} />
-      <Drawer.Screen name="Settings" component={PlaceholderScreen} />
+      <Drawer.Screen name="QrScanner" component={Screens.QrScanner} />
+      <Drawer.Screen name="Settings" component={Screens.Settings} />
       <Drawer.Screen name="Support" component={SupportStack} />
       <Drawer.Screen
         name="FAQ"
-        component={PlaceholderScreen}
+        component={Screens.FAQ}
         options={{ headerShown: true, header: subHeader('HELP.faq') }}
       />
-      <Drawer.Screen name="About" component={PlaceholderScreen} />
-      <Drawer.Screen name="Notification" component={PlaceholderScreen} />
+      <Drawer.Screen name="About" component={Screens.About} />
+      <Drawer.Screen name="Notification" component={Screens.Notification} />
       <Drawer.Screen
         name="Transaction"
-        component={PlaceholderScreen}
+        component={Screens.Transaction}
         options={{ headerShown: true, header: (props) => <TransactionHeader {...props} /> }}
         layout={({ children }) => <UnmountOnBlur>{children}</UnmountOnBlur>}
       />
-      <Drawer.Screen name="WebViewScreen" component={PlaceholderScreen} />
-      <Drawer.Screen name="PrivacyPolicy" component={PlaceholderScreen} />
-      <Drawer.Screen name="TermsOfUse" component={PlaceholderScreen} />
+      <Drawer.Screen name="WebViewScreen" component={Screens.WebViewScreen} />
+      <Drawer.Screen name="PrivacyPolicy" component={Screens.PrivacyPolicy} />
+      <Drawer.Screen name="TermsOfUse" component={Screens.TermsOfUse} />
     </Drawer.Navigator>
   );
 }
@@ -154,12 +157,12 @@ function AuthStack() {
       <Auth.Screen name="MainDrawer" component={DrawerNavigator} />
       <Auth.Screen
         name="Listing"
-        component={PlaceholderScreen}
+        component={Screens.Listing}
         options={{ headerShown: true, header: subHeader(undefined, true) }}
       />
       <Auth.Screen
         name="NonRes"
-        component={PlaceholderScreen}
+        component={Screens.NonRes}
         options={{ headerShown: true, header: subHeader('NON_RES.title') }}
       />
     </Auth.Navigator>

@@ -10,6 +10,7 @@ import {
   VERIFY_EMAIL_MESSAGE,
 } from '../services';
 import { digitalCardNumber, KeyValueStore, ProtectedStore, storeOf } from './deviceKeys';
+import { RESTORE_DELAY_MS } from './restoreDelay';
 import { showSignInRefusal } from './signInAlert';
 
 export type SessionUser = Readonly<Record<string, unknown>>;
@@ -70,7 +71,7 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
   }
 }
 
-export const RESTORE_DELAY_MS = 1000;
+export { RESTORE_DELAY_MS };
 
 const AuthContext = createContext<AuthSession | null>(null);
 

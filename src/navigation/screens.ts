@@ -1,0 +1,43 @@
+import type { ScreenLoader } from './lazyScreen';
+import type { AuthStackParams, DrawerParams, SupportStackParams, TabParams } from './routes';
+
+/** Routes of the signed-in side that hold a navigator, not a screen. */
+type NavigatorRoutes = 'MainDrawer' | 'Tabs' | 'Support';
+
+export type SignedInScreenName = Exclude<
+  keyof AuthStackParams | keyof DrawerParams | keyof TabParams | keyof SupportStackParams,
+  NavigatorRoutes
+>;
+
+// Until its screen is built, a route shows the placeholder.
+const placeholder: ScreenLoader = () => import('./PlaceholderScreen').then((module) => module.PlaceholderScreen);
+
+/**
+ * Every screen of the signed-in side, fetched the first time it is shown, so a
+ * start carries none of them. A screen is registered by pointing its route here
+ * at its module, one line:
+ *   Map: () => import('../screens/discovery/MapScreen').then((module) => module.MapScreen),
+ * Import a screen nowhere else: one static import pulls it, with whatever it
+ * brings (the map engine, the card form), into the start-up bundle.
+ */
+export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>> = {
+  Charge: placeholder,
+  FavouriteListings: placeholder,
+  Map: placeholder,
+  Payment: placeholder,
+  Support1: placeholder,
+  SupportChat: placeholder,
+  Profile: placeholder,
+  RequestChargeCard: placeholder,
+  QrScanner: placeholder,
+  Settings: placeholder,
+  FAQ: placeholder,
+  About: placeholder,
+  Notification: placeholder,
+  Transaction: placeholder,
+  WebViewScreen: placeholder,
+  PrivacyPolicy: placeholder,
+  TermsOfUse: placeholder,
+  Listing: placeholder,
+  NonRes: placeholder,
+};
