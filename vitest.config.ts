@@ -7,6 +7,8 @@ const buildVariables = readEnvFile(envFilePath());
 // Each project's stand-in takes a port the system hands out (see src/testStandIn.ts).
 const CONTRACT_PORT = await freePort();
 const COMPONENT_STANDIN_PORT = await freePort();
+// Unit tests start no stand-in: their requests go to a port nothing listens on, never to a running `npm start`.
+const UNIT_PORT = await freePort();
 // Libraries that ship untranspiled JSX or need the react-native alias applied inside them.
 const inlineDeps = [/react-native/, /@react-navigation/, /@react-native-async-storage/];
 
@@ -23,7 +25,7 @@ export default defineConfig({
           exclude: ['src/**/*.contract.test.ts', 'src/**/*.standin.test.tsx'],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
-          env: buildVariables,
+          env: buildVariablesOnPort(UNIT_PORT),
           server: { deps: { inline: inlineDeps } },
         },
       },
