@@ -73,6 +73,16 @@ export function readList<T>(value: unknown, item: (entry: unknown) => T | null):
   return items;
 }
 
+/** A whole reply that is a list: null when it is not one (an unreadable reply, not an empty list). */
+export function readListReply<T>(value: unknown, item: (entry: unknown) => T | null): T[] | null {
+  return Array.isArray(value) ? readList(value, item) : null;
+}
+
+/** A whole reply that must be a record, read by a reader that never fails on its own. */
+export function readRecordReply<T>(value: unknown, reader: (value: unknown) => T): T | null {
+  return asRecord(value) ? reader(value) : null;
+}
+
 /** A list of texts; a single text arrives as a list of one. */
 export function readTexts(value: unknown): string[] {
   return typeof value === 'string' && value !== 'null' ? [value] : readList(value, readText);
