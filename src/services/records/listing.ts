@@ -83,7 +83,8 @@ export function readAccessPlan(value: unknown): AccessPlan | null {
   });
 }
 
-export function readTimeOfDayPricing(r: WireRecord): TimeOfDayPricing {
+export function readTimeOfDayPricing(value: unknown): TimeOfDayPricing {
+  const r = asRecord(value) ?? {};
   return {
     timeOfDayPriceWeekday: readNumbers(r.timeOfDayPriceWeekday),
     timeOfDayPriceWeekend: readNumbers(r.timeOfDayPriceWeekend),
