@@ -1,4 +1,5 @@
 // Raw reply bodies and the HTTP client stay inside services: callers get typed replies only.
+export { checkedAddress } from './address';
 export type { JsonValue, RequestBody } from './apiClient';
 export * from './backendApi';
 export * from './query';

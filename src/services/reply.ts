@@ -44,6 +44,27 @@ export type Reply<T> =
 
 export type ProblemKind = RequestProblem['kind'];
 
+/** The fixed text of each kind, for logs: never the network stack's words nor the server's. */
+export const PROBLEM_TEXT: Readonly<Record<ProblemKind, string>> = {
+  noReply: 'No reply from the server',
+  refusedSession: 'The session was refused',
+  errorReply: 'The server refused the request',
+  unreadable: 'The reply could not be read',
+};
+
+/** A log line's text for `problem`: its kind's fixed text, and the status where there is one. */
+export function problemText(problem: RequestProblem): string {
+  return 'status' in problem ? `${PROBLEM_TEXT[problem.kind]} (status ${problem.status})` : PROBLEM_TEXT[problem.kind];
+}
+
+/**
+ * The catalogue key of the text a screen shows for `problem` when its design
+ * names none: the connection message for no reply, else the general one.
+ */
+export function problemTextKey(problem: RequestProblem): 'CHARGE.unable_header' | 'ERRORS.something_went_wrong' {
+  return problem.kind === 'noReply' ? 'CHARGE.unable_header' : 'ERRORS.something_went_wrong';
+}
+
 export const replied = <T>(value: T): Reply<T> => ({ ok: true, value });
 
 export const failed = <T>(problem: RequestProblem, value: T | null = null): Reply<T> => ({

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useReducer } from 'react';
 import { API_ERROR } from '../config/constants';
 import { log } from '../platform/log';
-import { type AuthCallbackReply, callbackData, getJwtToken, VERIFY_EMAIL_MESSAGE } from '../services';
+import { type AuthCallbackReply, callbackData, getJwtToken, problemText, VERIFY_EMAIL_MESSAGE } from '../services';
 import { digitalCardNumber, KeyValueStore, ProtectedStore, storeOf } from './deviceKeys';
 import { showSignInRefusal } from './signInAlert';
 
@@ -126,7 +126,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signIn = useCallback<AuthSession['signIn']>(async (idToken, accessToken, refreshToken, onVerifyEmail) => {
     try {
       const exchange = await callbackData(accessToken);
-      if (!exchange.ok) throw new Error(`The identity exchange failed: ${exchange.problem.kind}`);
+      if (!exchange.ok) throw new Error(`The identity exchange failed: ${problemText(exchange.problem)}`);
       const reply = exchange.value;
       if (reply.success === API_ERROR.error) {
         if (reply.msg === VERIFY_EMAIL_MESSAGE) {
@@ -142,7 +142,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // The backend token comes first: a session is stored only once it is complete,
       // so a failed exchange never leaves one for the next start to restore.
       const token = await getJwtToken(idToken);
-      if (!token.ok) throw new Error(`The token exchange failed: ${token.problem.kind}`);
+      if (!token.ok) throw new Error(`The token exchange failed: ${problemText(token.problem)}`);
       const jwtToken = token.value;
       await writeSession({
         is_guest: 'false',

@@ -15,7 +15,7 @@ import {
 /** The reply of the waitlist, favourite, access-code and promo-code requests. */
 export interface ActionReply {
   readonly success: boolean | null;
-  /** Shown; for `uploadAccessCode` a text key. Also the `message` of a request that got no reply. */
+  /** Shown; for `uploadAccessCode` a text key. */
   readonly message: string | null;
   readonly error: string | null;
 }

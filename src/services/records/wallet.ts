@@ -58,7 +58,7 @@ export interface WalletChangeResult {
   readonly msg: string | null;
   readonly error: string | null;
   readonly wallet: WalletDetails | null;
-  /** The `message` of a request that got no reply. */
+  /** A server text some refusals carry. */
   readonly message: string | null;
 }
 
