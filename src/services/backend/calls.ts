@@ -31,8 +31,18 @@ interface Judging {
   readonly tellsRefusedSession?: boolean;
 }
 
+/** Readers never throw; should one ever, its reply is unreadable rather than an exception at a screen. */
+function readSafely<T>(reader: BodyReader<T>, body: ReplyBody): T | null {
+  try {
+    return reader(body);
+  } catch {
+    return null;
+  }
+}
+
 /** The one place where a call's outcome becomes a typed reply. */
-export function judge<T>(outcome: CallOutcome, reader: BodyReader<T>, judging: Judging): Reply<T> {
+function judge<T>(outcome: CallOutcome, bodyReader: BodyReader<T>, judging: Judging): Reply<T> {
+  const reader = (body: ReplyBody) => readSafely(bodyReader, body);
   if (outcome.kind !== 'reply') return failed({ kind: 'noReply' });
   if (outcome.ok) {
     const value = reader(outcome.body);
