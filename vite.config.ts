@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { chunkReport } from './scripts/chunkReport.ts';
 import { envFilePath, readEnvFile } from './scripts/envFile.ts';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { ALL_BUILD_VARIABLES } from './src/platform/buildenv/names.ts';
 
 const reactNativeShim = fileURLToPath(new URL('./src/platform/reactNative.web.js', import.meta.url));
@@ -24,31 +25,54 @@ export function buildDefines(vars: Record<string, string>, mode: string): Record
   return defines;
 }
 
+const CHARSET = '<meta charset="utf-8" />';
+const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The page's Content-Security-Policy, built from the addresses of this build's variables. */
+function pagePolicy(vars: Record<string, string>): Plugin {
+  return {
+    name: 'kavro-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      // Right after the character set, before anything the policy governs.
+      if (!html.includes(CHARSET)) throw new Error(`The page needs ${CHARSET} to place its policy after`);
+      const policy = `<meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(vars))}" />`;
+      return html.replace(CHARSET, `${CHARSET}\n    ${policy}`);
+    },
+  };
+}
+
 // Some React Native libraries ship JSX inside plain `.js` files.
 const jsAsJsx = { moduleTypes: { '.js': 'jsx' as const } };
 
-export default defineConfig(({ mode }) => ({
-  root: '.',
-  publicDir: false,
-  define: buildDefines(readEnvFile(envFilePath()), mode),
-  // The benchmark and the build checks read which module went into which chunk.
-  plugins: process.env.CHUNK_REPORT === 'true' ? [chunkReport(fileURLToPath(new URL('.', import.meta.url)))] : [],
-  resolve: { alias: reactNativeAlias, extensions },
-  build: {
-    outDir: process.env.OUT_DIR || 'dist',
-    emptyOutDir: true,
-    sourcemap: false,
-    // The start-up benchmark tracks every chunk's size.
-    chunkSizeWarningLimit: 1024,
-    rolldownOptions: {
-      ...jsAsJsx,
-      // React Native libraries mark modules "use client"; that means nothing in a browser bundle.
-      onwarn(warning, warn) {
-        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+export default defineConfig(({ mode }) => {
+  const vars = readEnvFile(envFilePath());
+  return {
+    root: '.',
+    publicDir: false,
+    plugins: [
+      pagePolicy(vars),
+      // The benchmark and the build checks read which module went into which chunk.
+      ...(process.env.CHUNK_REPORT === 'true' ? [chunkReport(fileURLToPath(new URL('.', import.meta.url)))] : []),
+    ],
+    define: buildDefines(vars, mode),
+    resolve: { alias: reactNativeAlias, extensions },
+    build: {
+      outDir: process.env.OUT_DIR || 'dist',
+      emptyOutDir: true,
+      sourcemap: false,
+      // The start-up benchmark tracks every chunk's size.
+      chunkSizeWarningLimit: 1024,
+      rolldownOptions: {
+        ...jsAsJsx,
+        // React Native libraries mark modules "use client"; that means nothing in a browser bundle.
+        onwarn(warning, warn) {
+          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        },
       },
     },
-  },
-  optimizeDeps: {
-    rolldownOptions: { ...jsAsJsx, resolve: { extensions } },
-  },
-}));
+    optimizeDeps: {
+      rolldownOptions: { ...jsAsJsx, resolve: { extensions } },
+    },
+  };
+});

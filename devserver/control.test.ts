@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fingerprint } from './control';
+import { IDP_CONTROL_PREFIX } from './idp';
 import { listen } from './server';
-import { API, type Harness, startStandIn } from './testing';
+import { API, AUTH, type Harness, startStandIn } from './testing';
 
 const PEOPLE = `${API}/user/people`;
 let harness: Harness;
@@ -113,9 +115,33 @@ describe('the request log', () => {
     expect(log[1].body).toBe('wallet%5Bamount%5D=1000&wallet%5Bwallet_id%5D=3101');
     expect(log[1].headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(log[2].body).toBe('""');
-    expect(log[2].headers.authorization).toBe(`Bearer ${harness.state().seedTokens.driver}`);
+    expect(log[2].headers.authorization).toBe(`Bearer ${fingerprint(harness.state().seedTokens.driver)}`);
     expect((await control('DELETE', '/requests')).statusCode).toBe(204);
     expect((await control('GET', '/requests')).json()).toEqual([]);
+  });
+
+  it('keeps no credential: authorisation and cookies as fingerprints, tokens of the query too', async () => {
+    const { driver } = harness.state().seedTokens;
+    await harness.call('GET', `${AUTH}/?mobile=true&access_token=idp-at%2Fsecret&x=1`, {
+      as: 'nobody',
+      headers: { cookie: 'session=cookie-secret' },
+    });
+    await harness.call('POST', `${API}/auth?idToken=id-secret`, {
+      as: 'nobody',
+      headers: { authorization: 'Token token=' },
+    });
+    await harness.call('POST', `${API}/user/android_device_tokens?token=device-secret`, { json: {} });
+    const log = (await control('GET', '/requests')).json();
+    expect(log.map((entry: { query: string }) => entry.query)).toEqual([
+      `mobile=true&access_token=${fingerprint('idp-at%2Fsecret')}&x=1`,
+      `idToken=${fingerprint('id-secret')}`,
+      `token=${fingerprint('device-secret')}`,
+    ]);
+    expect(log[0].headers.cookie).toBe(fingerprint('session=cookie-secret'));
+    expect(log[1].headers.authorization).toBe(`Token ${fingerprint('token=')}`);
+    expect(log[2].headers.authorization).toBe(`Bearer ${fingerprint(driver)}`);
+    const text = JSON.stringify(log);
+    for (const secret of [driver, 'secret']) expect(text).not.toContain(secret);
   });
 
   it('also records requests that a fault answered or the server refused', async () => {
@@ -152,11 +178,69 @@ describe('reset, tokens and state', () => {
     const changed = (await control('GET', '/state')).json();
     expect(changed.wallets.find((wallet: { id: unknown }) => wallet.id === 3101).amount).toBe(7450);
 
-    expect((await control('POST', '/reset')).statusCode).toBe(204);
+    expect((await control('POST', '/reset', {})).statusCode).toBe(204);
     expect((await control('GET', '/requests')).json()).toEqual([]);
     const state = (await control('GET', '/state')).json();
     expect(state.wallets.find((wallet: { id: unknown }) => wallet.id === 3101).amount).toBe(2450);
     expect((await harness.call('GET', PEOPLE, { as: 'other' })).json().id).toBe(1342);
     expect((await harness.call('GET', PEOPLE)).statusCode).toBe(200);
+  });
+});
+
+describe('the control interface', () => {
+  const PATHS = ['/__standin/tokens', '/%5F%5Fstandin/tokens', '/x/../__standin/state', `${IDP_CONTROL_PREFIX}/tokens`];
+
+  it.each(PATHS)('answers %s with no CORS header and refuses a preflight for it', async (url) => {
+    const origin = 'https://any.page.test';
+    const read = await harness.call('GET', url, { as: 'nobody', headers: { origin } });
+    expect(read.statusCode).toBe(200);
+    expect(read.headers['access-control-allow-origin']).toBeUndefined();
+    const preflight = await harness.call('OPTIONS', url, {
+      as: 'nobody',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.statusCode).toBe(403);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
+  });
+
+  it.each(PATHS)('refuses %s to a request that names another host, as a rebound name would', async (url) => {
+    for (const host of ['evil.test', 'evil.test:4780', '127.0.0.1.evil.test', 'localhost@evil.test']) {
+      const reply = await harness.call('GET', url, { as: 'nobody', headers: { host } });
+      expect(reply.statusCode, host).toBe(403);
+      expect(reply.body).not.toContain(harness.state().seedTokens.driver);
+    }
+    for (const host of ['127.0.0.1:4780', 'localhost', '[::1]:80']) {
+      expect((await harness.call('GET', url, { as: 'nobody', headers: { host } })).statusCode, host).toBe(200);
+    }
+  });
+
+  it('takes a write only as JSON, so that no other page can send one without a preflight', async () => {
+    const fault = JSON.stringify({ method: 'GET', path: PEOPLE, status: 500 });
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+      const sent = await harness.call('POST', '/__standin/faults', {
+        as: 'nobody',
+        headers: { 'content-type': type },
+        form: fault,
+      });
+      expect(sent.statusCode, type).toBe(415);
+    }
+    const reset = await harness.standIn.server.inject({ method: 'POST', url: '/__standin/reset' });
+    expect(reset.statusCode).toBe(415);
+    const nextUser = await harness.standIn.server.inject({
+      method: 'POST',
+      url: `${IDP_CONTROL_PREFIX}/next-user`,
+      headers: { 'content-type': 'text/plain' },
+      payload: JSON.stringify({ email: 'camille.tremblay@example.com' }),
+    });
+    expect(nextUser.statusCode).toBe(415);
+    expect((await harness.call('GET', PEOPLE)).statusCode).toBe(200);
+    expect((await control('POST', '/faults', JSON.parse(fault))).statusCode).toBe(201);
+    expect((await harness.call('GET', PEOPLE)).statusCode).toBe(500);
+  });
+
+  it('still answers the service routes of other origins with CORS', async () => {
+    const reply = await harness.call('GET', PEOPLE, { headers: { origin: 'http://localhost:5173' } });
+    expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:5173');
   });
 });

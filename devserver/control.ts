@@ -1,5 +1,94 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isLoopbackHost } from '../src/config/urls';
 import type { StandInState } from './state';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A route of the control interface: loopback callers only, no CORS, JSON bodies. */
+    control?: boolean;
+  }
+}
+
+/** Marks a route as part of the control interface. */
+export const CONTROL_ROUTE = { config: { control: true } } as const;
+
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+const HOST = /^(\[[0-9a-f:.]+\]|[^\s:@/\\[\]]+)(?::\d+)?$/i;
+
+const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
+
+/**
+ * Why a request to the control interface is refused; undefined when it may go on. Only a
+ * caller on this machine that names this machine may use it (a rebound DNS name does not),
+ * and every write comes as JSON: a page of another origin can send that only after a
+ * preflight, which the control interface never grants.
+ */
+export function controlRefusal(request: FastifyRequest): { status: number; error: string } | undefined {
+  const host = HOST.exec(request.headers.host ?? '')?.[1];
+  if (!host || !isLoopbackHost(host)) {
+    return { status: 403, error: 'The control interface answers only requests addressed to this machine' };
+  }
+  if (request.method === 'OPTIONS')
+    return { status: 403, error: 'The control interface grants no cross-origin access' };
+  if (BODY_METHODS.has(request.method) && !isJsonType(request.headers['content-type'])) {
+    return { status: 415, error: 'Control requests must be sent as application/json' };
+  }
+  return undefined;
+}
+
+/** Refuses, on every control route of `scope`, what `controlRefusal` refuses. */
+export function guardControlRoutes(scope: FastifyInstance): void {
+  scope.addHook('onRequest', async (request, reply) => {
+    if (!request.routeOptions.config.control) return;
+    const refusal = controlRefusal(request);
+    if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
+  });
+}
+
+/** What the request log keeps of a credential: enough to tell two apart, never the credential. */
+export function fingerprint(credential: string): string {
+  return `[redacted ${createHash('sha256').update(credential).digest('hex').slice(0, 12)}]`;
+}
+
+const CREDENTIAL_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie']);
+const CREDENTIAL_PARAMETERS = new Set(['access_token', 'id_token', 'idtoken', 'refresh_token', 'token']);
+
+/** A credential header as logged: its scheme, when it has one, and the fingerprint of the rest. */
+export function loggedCredentialHeader(value: string): string {
+  const scheme = /^([A-Za-z][\w-]*) (.*)$/s.exec(value);
+  return scheme ? `${scheme[1]} ${fingerprint(scheme[2] ?? '')}` : fingerprint(value);
+}
+
+export function loggedHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      CREDENTIAL_HEADERS.has(name.toLowerCase()) ? loggedCredentialHeader(value) : value,
+    ]),
+  );
+}
+
+function parameterName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' ')).toLowerCase();
+  } catch {
+    return raw.toLowerCase();
+  }
+}
+
+/** A raw query as logged: as it arrived, but each token's value replaced by its fingerprint. */
+export function loggedQuery(raw: string): string {
+  if (raw === '') return raw;
+  return raw
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0 || !CREDENTIAL_PARAMETERS.has(parameterName(pair.slice(0, eq)))) return pair;
+      return `${pair.slice(0, eq + 1)}${fingerprint(pair.slice(eq + 1))}`;
+    })
+    .join('&');
+}
 
 /** A failure injected into the answers of one route. */
 export interface Fault {
@@ -17,12 +106,16 @@ export interface Fault {
   times?: number;
 }
 
-/** One request the app sent to a service route, as it arrived. */
+/**
+ * One request the app sent to a service route, as it arrived, except that credentials
+ * (authorisation and cookie headers, tokens in the query) are kept as fingerprints only.
+ */
 export interface LoggedRequest {
   readonly method: string;
   readonly path: string;
-  /** The raw search string, without "?". */
+  /** The raw search string, without "?", its tokens as `loggedQuery` keeps them. */
   readonly query: string;
+  /** Credential headers as `loggedCredentialHeader` keeps them. */
   readonly headers: Record<string, string>;
   body: string;
 }
@@ -121,14 +214,14 @@ export interface ControlDeps {
 export function registerControl(server: FastifyInstance, deps: ControlDeps): void {
   const { prefix, faults, requests } = deps;
 
-  server.post(`${prefix}/reset`, async (_request, reply) => {
+  server.post(`${prefix}/reset`, CONTROL_ROUTE, async (_request, reply) => {
     deps.reset();
     return reply.code(204).send();
   });
 
-  server.get(`${prefix}/tokens`, async () => deps.state().seedTokens);
+  server.get(`${prefix}/tokens`, CONTROL_ROUTE, async () => deps.state().seedTokens);
 
-  server.post(`${prefix}/faults`, async (request, reply) => {
+  server.post(`${prefix}/faults`, CONTROL_ROUTE, async (request, reply) => {
     let raw: unknown;
     try {
       raw = JSON.parse(typeof request.body === 'string' ? request.body : '');
@@ -141,22 +234,22 @@ export function registerControl(server: FastifyInstance, deps: ControlDeps): voi
     return reply.code(201).send(fault);
   });
 
-  server.delete(`${prefix}/faults`, async (_request, reply) => {
+  server.delete(`${prefix}/faults`, CONTROL_ROUTE, async (_request, reply) => {
     faults.clear();
     return reply.code(204).send();
   });
 
-  server.get(`${prefix}/requests`, async () => requests);
+  server.get(`${prefix}/requests`, CONTROL_ROUTE, async () => requests);
 
-  server.delete(`${prefix}/requests`, async (_request, reply) => {
+  server.delete(`${prefix}/requests`, CONTROL_ROUTE, async (_request, reply) => {
     requests.length = 0;
     return reply.code(204).send();
   });
 
-  server.get(`${prefix}/state`, async () => deps.state());
+  server.get(`${prefix}/state`, CONTROL_ROUTE, async () => deps.state());
 
   // Which identity provider the community names, and the oldest build it still serves.
-  server.put(`${prefix}/community-settings`, async (request, reply) => {
+  server.put(`${prefix}/community-settings`, CONTROL_ROUTE, async (request, reply) => {
     const body = jsonObjectOf(request.body);
     if (!body || (body.authenticationProvider !== undefined && typeof body.authenticationProvider !== 'string')) {
       return reply.code(400).send({ error: 'The body must be a JSON object; "authenticationProvider" a text' });
@@ -165,7 +258,7 @@ export function registerControl(server: FastifyInstance, deps: ControlDeps): voi
     return reply.code(200).send(body);
   });
 
-  server.put(`${prefix}/versions`, async (request, reply) => {
+  server.put(`${prefix}/versions`, CONTROL_ROUTE, async (request, reply) => {
     const body = jsonObjectOf(request.body);
     if (!body || typeof body.min_version !== 'number' || !Number.isFinite(body.min_version)) {
       return reply.code(400).send({ error: 'The body must be a JSON object with a numeric "min_version"' });

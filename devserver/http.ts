@@ -104,18 +104,23 @@ export function jsonBody(context: RequestContext): unknown {
 const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Names that would reach an object's prototype instead of a field of its own. */
+const PROTOTYPE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
 /**
  * A form body turned into records: "wallet[amount]=1000" (brackets plain or percent-encoded) gives
- * { wallet: { amount: "1000" } }. Values stay text, as a form sends them.
+ * { wallet: { amount: "1000" } }. Values stay text, as a form sends them. The records have no
+ * prototype, and a pair whose key names a prototype is dropped, so no body can change other objects.
  */
 export function formBody(raw: string): Fields {
-  const fields: Fields = {};
+  const fields: Fields = Object.create(null);
   for (const [key, value] of new URLSearchParams(raw)) {
     const names = key.split('[').map((part) => part.replace(/\]$/, ''));
+    if (names.some((name) => PROTOTYPE_NAMES.has(name))) continue;
     let target = fields;
     for (const name of names.slice(0, -1)) {
       const inner = target[name];
-      target[name] = isRecord(inner) ? inner : {};
+      target[name] = isRecord(inner) ? inner : Object.create(null);
       target = target[name] as Fields;
     }
     target[names[names.length - 1] ?? key] = value;

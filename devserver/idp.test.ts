@@ -30,7 +30,8 @@ const PROVIDERS = {
     revoke: '/oauth2/revoke',
     clientId: env.AUTH_CLIENT_ID_COGNITO ?? '',
     scope: 'openid email phone',
-    issuer: `http://${env.AUTH_DOMAIN_COGNITO}`,
+    // The issuer of the build variables, which differs from the provider's own address.
+    issuer: env.AUTH_ISSUER_COGNITO ?? '',
   },
 } as const;
 
@@ -250,7 +251,12 @@ describe('identity provider stand-in: authorisation entry', () => {
 
 describe('identity provider stand-in: next user set by a test', () => {
   const setNext = (body: unknown) =>
-    server.inject({ method: 'POST', url: `${IDP_CONTROL_PREFIX}/next-user`, payload: JSON.stringify(body) });
+    server.inject({
+      method: 'POST',
+      url: `${IDP_CONTROL_PREFIX}/next-user`,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
 
   it('approves the next request without a page, once, for a fixture e-mail or a whole user', async () => {
     expect((await setNext({ email: 'Sam.Nguyen@example.com' })).json()).toEqual({
@@ -402,7 +408,12 @@ describe('identity provider stand-in: revocation and who a token names', () => {
     vi.setSystemTime(Date.now() + 2000);
     expect(idp.resolveProviderAccessToken(tokens.access_token)).toBeUndefined();
 
-    expect((await server.inject({ method: 'POST', url: `${IDP_CONTROL_PREFIX}/reset` })).statusCode).toBe(204);
+    const reset = await server.inject({
+      method: 'POST',
+      url: `${IDP_CONTROL_PREFIX}/reset`,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reset.statusCode).toBe(204);
     expect(idp.tokens()).toEqual({ issued: [], revoked: [] });
   });
 

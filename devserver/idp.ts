@@ -1,6 +1,8 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { secondIssuerOf } from '../src/config/buildSettings';
 import { secureAddress } from '../src/config/urls';
+import { CONTROL_ROUTE, guardControlRoutes } from './control';
 import { readFixture } from './fixtures';
 
 /** Whom a provider says signed in: the claims a backend needs. */
@@ -128,7 +130,7 @@ function providersOf(env: Readonly<Record<string, string>>): Provider[] {
     {
       name: 'cognito',
       clientId: required(env, 'AUTH_CLIENT_ID_COGNITO'),
-      issuer: secureAddress(required(env, 'AUTH_DOMAIN_COGNITO'), ''),
+      issuer: secondIssuerOf(env.AUTH_ISSUER_COGNITO, required(env, 'AUTH_DOMAIN_COGNITO')),
       // The provider's logout entry doubles as its authorisation entry.
       authorizePath: '/logout',
       tokenPath: '/oauth2/token',
@@ -577,18 +579,19 @@ export function registerIdentityProviders(
     scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
     for (const provider of providers) mountProvider(scope, provider);
 
-    scope.post(`${IDP_CONTROL_PREFIX}/next-user`, async (request, reply) => {
+    guardControlRoutes(scope);
+    scope.post(`${IDP_CONTROL_PREFIX}/next-user`, CONTROL_ROUTE, async (request, reply) => {
       const user = nextUserOf(jsonBody(request));
       if (typeof user === 'string') return reply.code(400).send({ error: user });
       nextUser = user;
       return reply.code(200).send(user);
     });
-    scope.delete(`${IDP_CONTROL_PREFIX}/next-user`, async (_request, reply) => {
+    scope.delete(`${IDP_CONTROL_PREFIX}/next-user`, CONTROL_ROUTE, async (_request, reply) => {
       nextUser = undefined;
       return reply.code(204).send();
     });
-    scope.get(`${IDP_CONTROL_PREFIX}/tokens`, async () => handle.tokens());
-    scope.post(`${IDP_CONTROL_PREFIX}/reset`, async (_request, reply) => {
+    scope.get(`${IDP_CONTROL_PREFIX}/tokens`, CONTROL_ROUTE, async () => handle.tokens());
+    scope.post(`${IDP_CONTROL_PREFIX}/reset`, CONTROL_ROUTE, async (_request, reply) => {
       handle.reset();
       return reply.code(204).send();
     });

@@ -28,20 +28,29 @@ describe('stand-in', () => {
     expect((await standIn.server.inject({ method: 'GET', url: settingsPath })).json()).toEqual({
       authenticationProvider: 'auth0',
     });
-    const reset = await standIn.server.inject({ method: 'POST', url: `${CONTROL_PREFIX}/reset` });
+    const reset = await standIn.server.inject({
+      method: 'POST',
+      url: `${CONTROL_PREFIX}/reset`,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(reset.statusCode).toBe(204);
     expect((await standIn.server.inject({ method: 'GET', url: settingsPath })).json()).toEqual({
       authenticationProvider: 'cognito',
     });
   });
 
-  it('serves the app for any page address and a 404 for other misses', async () => {
+  it('serves the app, never to be framed, for any page address and a 404 for other misses', async () => {
     const appDir = mkdtempSync(join(tmpdir(), 'kavro-app-'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><div id="root"></div>');
     standIn = await createStandIn({ env, appDir });
-    const page = await standIn.server.inject({ url: '/en/infos/privacy', headers: { accept: 'text/html' } });
-    expect(page.statusCode).toBe(200);
-    expect(page.body).toContain('id="root"');
+    for (const url of ['/', '/index.html', '/en/infos/privacy']) {
+      const page = await standIn.server.inject({ url, headers: { accept: 'text/html' } });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('id="root"');
+      // A meta tag cannot forbid framing; the answer's headers do.
+      expect(page.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(page.headers['x-frame-options']).toBe('DENY');
+    }
     const api = await standIn.server.inject({ url: '/api/v1/nothing-here', headers: { accept: 'application/json' } });
     expect(api.statusCode).toBe(404);
   });

@@ -4,7 +4,16 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { personOfAuthorization, rememberIssuedTokens } from './auth';
 import { BACKEND_ROUTES } from './backend';
-import { applyFault, FaultList, type LoggedRequest, registerControl } from './control';
+import {
+  applyFault,
+  controlRefusal,
+  FaultList,
+  guardControlRoutes,
+  type LoggedRequest,
+  loggedHeaders,
+  loggedQuery,
+  registerControl,
+} from './control';
 import type { Base, ServiceRoute } from './http';
 import { registerIdentityProviders } from './idp';
 import { registerPlaces } from './places';
@@ -31,6 +40,23 @@ const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-Community-Domain
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 /** The app's internal marker of a request's authorisation kind; it must never leave the app. */
 const AUTH_MARKER = 'x-auth-type';
+
+/** The pathname the router sees: dot segments resolved and percent-escapes decoded. */
+function routedPath(path: string): string {
+  try {
+    return decodeURIComponent(new URL(path, 'http://stand-in').pathname);
+  } catch {
+    return path;
+  }
+}
+
+const namesControl = (path: string) => {
+  const routed = routedPath(path);
+  return routed === CONTROL_PREFIX || routed.startsWith(`${CONTROL_PREFIX}/`);
+};
+
+/** The app's pages may not be framed; the page's own policy cannot say so from a meta tag. */
+const APP_PAGE_HEADERS = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
 
 /** The pathname and the search string exactly as they arrived, without "?". */
 function splitUrl(url: string): { path: string; query: string } {
@@ -64,16 +90,23 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   server.removeAllContentTypeParsers();
   server.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  // The control interface gets no CORS headers: a page of another origin must not read or drive it.
+  guardControlRoutes(server);
   server.addHook('onRequest', async (request, reply) => {
+    const { path, query } = splitUrl(request.url);
+    if (request.routeOptions.config.control) return;
+    if (request.method === 'OPTIONS' && namesControl(path)) {
+      const refusal = controlRefusal(request) ?? { status: 403, error: 'No cross-origin access' };
+      return reply.code(refusal.status).send({ error: refusal.error });
+    }
     reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
     if (request.headers.origin) reply.header('Vary', 'Origin');
-    const { path, query } = splitUrl(request.url);
     if (request.method === 'OPTIONS' || !isServicePath(path)) return;
     const entry: LoggedRequest = {
       method: request.method,
       path,
-      query,
-      headers: flatHeaders(request),
+      query: loggedQuery(query),
+      headers: loggedHeaders(flatHeaders(request)),
       body: '',
     };
     requests.push(entry);
@@ -155,11 +188,17 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     if (!existsSync(resolve(root, 'index.html'))) {
       throw new Error(`No built app in ${root}: run the web build first`);
     }
-    await server.register(fastifyStatic, { root, wildcard: false });
+    await server.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      setHeaders: (reply, file) => {
+        if (file.endsWith('.html')) reply.headers(APP_PAGE_HEADERS);
+      },
+    });
     // The app routes in the page; any other GET of a page gets the app.
     server.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && request.headers.accept?.includes('text/html')) {
-        return reply.type('text/html').sendFile('index.html');
+        return reply.type('text/html').headers(APP_PAGE_HEADERS).sendFile('index.html');
       }
       return reply.code(404).send({ error: 'Not found' });
     });

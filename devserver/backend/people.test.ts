@@ -92,6 +92,20 @@ describe('sign-in', () => {
     });
     expect(member.json()).toHaveProperty('error');
   });
+
+  it('makes every guest entry a guest of its own, so an address never hands out an earlier token', async () => {
+    const enter = async (email: string) =>
+      (await harness.call('POST', `${PEOPLE}/guest_login`, { as: 'nobody', json: { email } })).json().data;
+    const first = await enter('twice@example.com');
+    const second = await enter('TWICE@example.com');
+    const seeded = await enter(harness.state().people.find((person) => person.guest)?.email ?? '');
+    const tokens = [first.token, second.token, seeded.token, harness.state().seedTokens.guest];
+    expect(new Set(tokens).size).toBe(4);
+    expect(new Set([first.user.id, second.user.id, seeded.user.id]).size).toBe(3);
+    const me = async (token: string) =>
+      (await harness.call('GET', PEOPLE, { as: 'nobody', headers: { authorization: `Bearer ${token}` } })).json().id;
+    expect([await me(first.token), await me(second.token)]).toEqual([first.user.id, second.user.id]);
+  });
 });
 
 describe('profile', () => {

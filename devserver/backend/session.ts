@@ -55,15 +55,14 @@ export const sessionRoutes: ServiceRoute[] = [
     return person ? ok({ token: person.token }) : answer(401, { error: 'Invalid id token' });
   }),
 
+  // Each guest entry is a guest of its own: knowing an address must not give anyone an earlier guest's token.
   route('registerGuest', 'POST', 'primary', 'user/people/guest_login', 'none', (context) => {
     const { state } = context;
     const email = text(bodyFields(context).email).trim();
     if (!EMAIL.test(email)) return answer(422, { error: 'Please enter a valid email address.' });
-    const known = state.people.find((person) => person.email.toLowerCase() === email.toLowerCase());
-    if (known && !known.guest) {
-      return answer(422, { error: 'An account already exists for this email. Please log in.' });
-    }
-    const guest: PersonRow = known ?? {
+    const member = state.people.find((person) => !person.guest && person.email.toLowerCase() === email.toLowerCase());
+    if (member) return answer(422, { error: 'An account already exists for this email. Please log in.' });
+    const guest: PersonRow = {
       id: newId(state),
       token: `kvr_gst_${randomBytes(12).toString('hex')}`,
       guest: true,
@@ -82,10 +81,8 @@ export const sessionRoutes: ServiceRoute[] = [
       discounts: [],
       holdCard: null,
     };
-    if (!known) state.people.push(guest);
-    return (known ? ok : created)({
-      data: { token: guest.token, user: { id: guest.id, email: guest.email, guest: true } },
-    });
+    state.people.push(guest);
+    return created({ data: { token: guest.token, user: { id: guest.id, email: guest.email, guest: true } } });
   }),
 
   route('sendVerificationEmail', 'POST', 'primary', 'auth0_email_verification', 'none', ({ state, query }) => {

@@ -29,8 +29,9 @@ describe('configuration record', () => {
       },
       additionalParameters: { prompt: 'login' },
     });
-    expect(config.authCognito.issuer).toBeUndefined();
     expect(config.authCognito).toMatchObject({
+      // Without its setting, the second provider's issuer is the provider's own address.
+      issuer: 'http://127.0.0.1:4780',
       clientId: 'v-AUTH_CLIENT_ID_COGNITO',
       redirectUrl: 'https://app.example.test/callback',
       scopes: ['openid', 'email', 'phone'],
@@ -42,6 +43,13 @@ describe('configuration record', () => {
       },
       additionalParameters: { prompt: 'select_account consent' },
     });
+  });
+
+  it("takes the second provider's issuer from its setting, as it is", () => {
+    const issuer = 'https://issuer.example.test/pool_1';
+    expect(buildAppConfig((name) => (name === 'AUTH_ISSUER_COGNITO' ? issuer : read(name))).authCognito.issuer).toBe(
+      issuer,
+    );
   });
 
   it('takes the places and web hosts from the build, else its defaults', () => {

@@ -1,12 +1,16 @@
 import type { ImageSourcePropType } from 'react-native';
 import { type BuildVariableReader, readBuildVariable } from '../platform/buildenv';
 import { BrandImages } from '../whitelable_data/assets/images';
+import { DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, secondIssuerOf } from './buildSettings';
 import { readRequiredVariables } from './buildVariables';
 import { secureAddress } from './urls';
 
 /** OAuth 2.0 / OpenID Connect settings of one identity provider. */
 export interface AuthProviderConfig {
-  /** Bare host of the issuer; only the first provider has one. */
+  /**
+   * The issuer its id tokens must name: the first provider's bare host (its address, with or
+   * without the final "/"), or the second provider's whole issuer address, matched exactly.
+   */
   readonly issuer?: string;
   readonly clientId: string;
   readonly redirectUrl: string;
@@ -67,10 +71,6 @@ export interface AppConfigRecord {
   readonly show_chatbase: boolean;
 }
 
-// Settings of this build that are not among the required variables. The
-// development build points the two hosts at the local stand-in.
-const DEFAULT_PLACES_HOST = 'https://maps.googleapis.com';
-const DEFAULT_WEB_HOST = 'https://www.kavro.com';
 const SUPPORT_PHONE_NUMBER = '1-888-555-0142';
 const SUPPORT_EMAIL = 'support@kavro.com';
 
@@ -98,6 +98,7 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
       additionalParameters: { prompt: 'login' },
     },
     authCognito: {
+      issuer: secondIssuerOf(read('AUTH_ISSUER_COGNITO'), env.AUTH_DOMAIN_COGNITO),
       clientId: env.AUTH_CLIENT_ID_COGNITO,
       redirectUrl: env.AUTH_CALLBACK_URL,
       scopes: ['openid', 'email', 'phone'],

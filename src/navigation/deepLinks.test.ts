@@ -34,6 +34,8 @@ describe('listing titles in links', () => {
     ['kavro://listings/title?value=A%2BB+C', 'A+B+C'],
     ['kavro://listings/title?value=first&value=second', 'first&'],
     ['kavro://listings/title?value=', ''],
+    // Decoded once: a second decoding would fail on the "%" the first one gave.
+    ['kavro://listings/title?value=50%25%20off', '50% off'],
     ['kavro://listings/title?value=100%', undefined],
     ['kavro://listings/title?value=%E0%A4%A', undefined],
   ])('%s gives %j', (url, title) => {
@@ -50,6 +52,13 @@ describe('incoming links', () => {
     await handleDeepLink({ url: 'kavro://listings/title?value=Main%20St%20%26%20Co' }, all);
     expect(calls.searchChargerId).toHaveBeenCalledWith('Main St & Co');
     expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: '42' });
+  });
+
+  it('reach the listing of a title with an encoded "%" by its plain title', async () => {
+    const { calls, all } = deps(person);
+    await handleDeepLink({ url: 'https://links.kavro.test/listings/title?value=50%25%20off' }, all);
+    expect(calls.searchChargerId).toHaveBeenCalledWith('50% off');
+    expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: 42 });
   });
 
   it.each([
@@ -93,10 +102,15 @@ describe('incoming links', () => {
     expect(forGuest.calls.navigate).not.toHaveBeenCalled();
   });
 
-  it('refuse a start link whose charger id is not digits', async () => {
+  it.each([
+    ['whose charger id is not digits', 'kavro://start?id=ABC&chargerid=42%2F..%2Fadmin'],
+    ['that names its charger id twice, the first one checked', 'kavro://start?id=ABC&chargerid=42&chargerid=..%2Fx'],
+    ['that names any parameter twice', 'kavro://start?id=ABC&name=JT&id=DEF'],
+  ])('refuse a start link %s', async (_case, url) => {
     const { calls, all } = deps(person);
-    await handleDeepLink({ url: 'kavro://start?id=ABC&chargerid=42%2F..%2Fadmin' }, all);
+    await handleDeepLink({ url }, all);
     expect(calls.startTapToCharge).not.toHaveBeenCalled();
+    expect(calls.setOpenForDeeplink.mock.calls).toEqual([[false]]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { log } from '../platform/log';
 import type { ChargerSearchReply, Reply } from '../services';
 import type { RootParams } from './routes';
+import { startLinkParameters } from './tapToCharge/flow';
 
 export interface DeepLinkDeps {
   navigate<Name extends keyof RootParams>(name: Name, params?: RootParams[Name]): void;
@@ -31,10 +32,12 @@ export function listingTitleOf(url: string): string | undefined {
   }
 }
 
-/** A start link's `chargerid`, when it has one, must be a listing id: digits only. */
-function hasValidChargerId(url: string): boolean {
-  const match = /[?&]chargerid=([^&#]*)/.exec(url);
-  return !match || /^\d+$/.test(match[1] ?? '');
+/** A start link names each parameter once, and its `chargerid`, when it has one, is a listing id: digits only. */
+function isAcceptableStartLink(url: string): boolean {
+  const parameters = startLinkParameters(url);
+  if (!parameters) return false;
+  const chargerId = parameters.get('chargerid');
+  return chargerId === undefined || /^\d+$/.test(chargerId);
 }
 
 /** Opens listings and starts tap-to-charge for an incoming link; privacy links are the linking table's. */
@@ -55,7 +58,7 @@ export async function handleDeepLink({ url }: { url: string }, deps: DeepLinkDep
       return;
     }
     if (url.includes(START)) {
-      if (!hasValidChargerId(url)) return;
+      if (!isAcceptableStartLink(url)) return;
       if (!(await deps.readStored('accessToken'))) {
         deps.navigate('Welcome');
         return;

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loggedCredentialHeader, loggedQuery } from '../../devserver/control';
 import { createStandIn, listen, type StandIn } from '../../devserver/server';
 import { buildVariablesOnPort } from '../../scripts/envFile';
 import { AppConfig } from '../config/appConfig';
@@ -48,7 +49,8 @@ async function control(method: HttpMethod, name: string, body?: unknown): Promis
   const outcome = await sendHttp({
     url: `${CONTROL}/${name}`,
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    // The control interface takes every write as JSON.
+    headers: method === 'GET' || method === 'DELETE' ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (outcome.kind !== 'reply' || outcome.status >= 300) {
@@ -714,7 +716,8 @@ describe('backend catalogue', () => {
     expect(reply.ok ? 'ok' : reply.problem.kind).toMatch(/^(ok|errorReply)$/);
     expect(request.method).toBe(row.method);
     expect(request.path).toBe(fullPath(row));
-    expect(request.query).toBe(row.query ?? '');
+    // The log keeps credentials as fingerprints: the same text as sent gives the same fingerprint.
+    expect(request.query).toBe(loggedQuery(row.query ?? ''));
     const auth = row.auth ?? 'bearer';
     expect(request.headers).toMatchObject({
       accept: 'application/json',
@@ -723,7 +726,11 @@ describe('backend catalogue', () => {
     });
     expect(request.headers['content-type']).toBe(CONTENT_TYPE[row.method]);
     expect(request.headers.authorization).toBe(
-      auth === 'bearer' ? `Bearer ${tokens.driver}` : auth === 'token' ? 'Token token=' : undefined,
+      auth === 'bearer'
+        ? loggedCredentialHeader(`Bearer ${tokens.driver}`)
+        : auth === 'token'
+          ? loggedCredentialHeader('Token token=')
+          : undefined,
     );
     expect(request.headers['x-auth-type']).toBeUndefined();
     const body = request.body ?? '';

@@ -23,6 +23,12 @@ describe('query builder', () => {
 
   it('encodes every value put into a path as one segment', () => {
     expect(path`user/listings/${'1/2?x'}/favourite`).toBe('user/listings/1%2F2%3Fx/favourite');
+    expect(path`user/listings/${'...'}/favourite`).toBe('user/listings/.../favourite');
+  });
+
+  it.each(['.', '..'])('refuses a value that would be the segment "%s"', (value) => {
+    expect(() => path`user/listings/${value}/favourite`).toThrow(RangeError);
+    expect(() => path`user/listings/${value}`).toThrow(RangeError);
   });
 
   it.each([

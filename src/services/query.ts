@@ -28,12 +28,20 @@ export function buildQuery(pairs: readonly QueryPair[]): string {
   return parts.join('&');
 }
 
-/** A path whose interpolated values are each encoded as one segment value: path`user/listings/${id}`. */
+/**
+ * A path whose interpolated values are each encoded as one segment value: path`user/listings/${id}`.
+ * Throws a RangeError on a "." or ".." segment: encoded or not, the address would climb out of
+ * the place the request names.
+ */
 export function path(strings: TemplateStringsArray, ...values: readonly QueryValue[]): string {
-  return strings.reduce((built, piece, index) => {
+  const built = strings.reduce((built, piece, index) => {
     const value = values[index - 1];
     return built + (value === undefined ? '' : encodeComponent(value)) + piece;
   });
+  if (built.split('/').some((segment) => segment === '.' || segment === '..')) {
+    throw new RangeError('A request path may not hold a "." or ".." segment');
+  }
+  return built;
 }
 
 /** `base` + "?" + the query built from `pairs`. */

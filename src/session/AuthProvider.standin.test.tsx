@@ -105,6 +105,22 @@ describe('session store against the backend', () => {
     expect(values.rfidString?.secret).toBeNull();
   });
 
+  it('signs out removing every session key, and only the person id stays', async () => {
+    await clearDevice();
+    await startStore();
+    await act(() => session.signIn(DRIVER.idToken, DRIVER.accessToken, 'refresh-1'));
+    await KeyValueStore.setItem('user', '{"id":1207}');
+    const before = await stored();
+    const sessionKeys = ['user', 'accessToken', 'refreshToken', 'jwtToken', 'is_guest', 'idToken', 'rfidString'];
+    for (const key of sessionKeys) expect(before[key]?.kv ?? before[key]?.secret, key).toBeTruthy();
+
+    await act(() => session.signOut());
+    expect(screen.getByText('signed out')).toBeTruthy();
+    const after = await stored();
+    for (const key of sessionKeys) expect(after[key], key).toEqual({ kv: null, secret: null, item: null });
+    expect(after.person_id?.kv).toBe('1207');
+  });
+
   it('signs out even when a removal fails, removing the id token and keeping the person id', async () => {
     await clearDevice();
     await startStore();

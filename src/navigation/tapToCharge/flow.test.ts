@@ -50,12 +50,19 @@ afterEach(async () => {
 });
 
 describe('start link parameters', () => {
-  it('take the last of a repeated parameter and skip what does not match', () => {
-    const parameters = startLinkParameters('kavro://start?id=A&name=JT%20A1&id=B&broken&v=JT');
-    expect(parameters.get('id')).toBe('B');
-    expect(parameters.get('name')).toBe('JT%20A1');
-    expect(parameters.has('broken')).toBe(false);
+  it('keep their encoding and skip what does not match', () => {
+    const parameters = startLinkParameters('kavro://start?id=A&name=JT%20A1&broken&v=JT');
+    expect(parameters?.get('id')).toBe('A');
+    expect(parameters?.get('name')).toBe('JT%20A1');
+    expect(parameters?.has('broken')).toBe(false);
   });
+
+  it.each(['kavro://start?id=A&name=JT&id=B', 'kavro://start?chargerid=1&id=A&chargerid=2', 'kavro://start?v=&v='])(
+    'are refused when one is repeated: %s',
+    (link) => {
+      expect(startLinkParameters(link)).toBeUndefined();
+    },
+  );
 });
 
 describe('tap-to-charge search', () => {

@@ -40,10 +40,17 @@ export interface TapToChargeState {
   search: number;
 }
 
-/** Parameters of a start link: a later parameter of the same name replaces an earlier one. */
-export function startLinkParameters(link: string): Map<string, string> {
+/**
+ * Parameters of a start link, still encoded; undefined when one is given twice, since a check
+ * of the one and a use of the other could then disagree.
+ */
+export function startLinkParameters(link: string): Map<string, string> | undefined {
   const parameters = new Map<string, string>();
-  for (const match of link.matchAll(/[?&]([^=#]+)=([^&#]*)/g)) parameters.set(match[1] ?? '', match[2] ?? '');
+  for (const match of link.matchAll(/[?&]([^=#]+)=([^&#]*)/g)) {
+    const name = match[1] ?? '';
+    if (parameters.has(name)) return undefined;
+    parameters.set(name, match[2] ?? '');
+  }
   return parameters;
 }
 
@@ -113,7 +120,7 @@ export function createTapToCharge(deps: TapToChargeDeps) {
   /** Handles an NFC start link: a Bluetooth search under the popup, or the charger's listing. */
   async function chargerConnectionServiceInitialize(link: string): Promise<void> {
     state.lastStartLink = link;
-    const parameters = startLinkParameters(link);
+    const parameters = startLinkParameters(link) ?? new Map<string, string>();
     const title = decodeOrUndefined(parameters.get('id') ?? '');
     state.chargerTitle = title;
     if (!title) return;

@@ -38,7 +38,9 @@ describe('authorisation request', () => {
     });
     expect(request.codeVerifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const other = await prepareAuthorization(config);
-    expect(new Set([request.state, request.nonce, request.codeVerifier, other.state, other.nonce]).size).toBe(5);
+    const drawn = [request.state, request.nonce, request.codeVerifier, other.state, other.nonce, other.codeVerifier];
+    expect(new Set(drawn).size).toBe(6);
+    expect(new URL(other.url).searchParams.get('code_challenge')).not.toBe(url.searchParams.get('code_challenge'));
   });
 
   it('lets no extra parameter replace a protocol parameter', async () => {
@@ -90,9 +92,14 @@ describe('authorisation against the stand-in providers', () => {
     expect(standIn.idp.tokens().issued).toEqual([]);
   });
 
-  it('refuses an id token from another issuer than the configured one', async () => {
+  it.each([
+    ['auth', 'another host', () => 'tenant.example.com'],
+    ['authCognito', 'another address', () => 'https://issuer.example.com/pool'],
+    // The second provider's issuer is matched exactly, final "/" and all.
+    ['authCognito', 'its own address with a final "/"', (own?: string) => `${own}/`],
+  ] as const)('%s: refuses an id token whose issuer is not the configured one, %s', async (key, _case, issuer) => {
     standIn.idp.setNextUser(DRIVER);
-    const error = await rejection(authorize({ ...standIn.config.auth, issuer: 'tenant.example.com' }));
+    const error = await rejection(authorize({ ...standIn.config[key], issuer: issuer(standIn.config[key].issuer) }));
     expect(error.code).toBe('invalid_id_token');
   });
 
@@ -209,11 +216,31 @@ describe('authorisation against a provider that answers wrongly', () => {
       'invalid_id_token',
     ],
     ['an id token that is not a JWT', () => ({ body: { access_token: 'at', id_token: 'opaque' } }), 'invalid_id_token'],
+    [
+      'an expiry beyond any date',
+      (q: URLSearchParams) => ({ body: { ...tokensFor(q).body, expires_in: 1e300 } }),
+      'invalid_reply',
+    ],
+    [
+      'an expiry beyond any date, as text',
+      (q: URLSearchParams) => ({ body: { ...tokensFor(q).body, expires_in: '9'.repeat(30) } }),
+      'invalid_reply',
+    ],
   ])('fails on %s', async (_case, reply, code) => {
     answer = reply;
     const error = await rejection(authorize(config()));
     expect(error.code).toBe(code);
     expect(error.message).not.toMatch(/code-1|at\b|state=/);
+  });
+
+  it('refuses a new id token that names another subject than the one it replaces', async () => {
+    answer = (query) => tokensFor(query);
+    const signedIn = await authorize(config());
+    answer = (query) => tokensFor(query, { nonce: undefined, sub: 'someone-else' });
+    const error = await rejection(refresh(config(), { refreshToken: 'r', idToken: signedIn.idToken }));
+    expect(error.code).toBe('invalid_id_token');
+    answer = (query) => tokensFor(query, { nonce: undefined });
+    expect((await refresh(config(), { refreshToken: 'r', idToken: signedIn.idToken })).accessToken).toBe('at');
   });
 });
 
@@ -222,7 +249,7 @@ describe('refresh and revocation', () => {
     const config = standIn.config.auth;
     standIn.idp.setNextUser(DRIVER);
     const signedIn = await authorize(config);
-    const renewed = await refresh(config, { refreshToken: signedIn.refreshToken ?? '' });
+    const renewed = await refresh(config, { refreshToken: signedIn.refreshToken ?? '', idToken: signedIn.idToken });
     expect(renewed.refreshToken).toMatch(/\S/);
     expect(renewed.refreshToken).not.toBe(signedIn.refreshToken);
     expect(jwtClaims(renewed.idToken ?? '')).toMatchObject({ sub: DRIVER.sub });
@@ -242,7 +269,9 @@ describe('refresh and revocation', () => {
       }),
     ]);
     expect(standIn.idp.resolveProviderAccessToken(renewed.accessToken)).toBeUndefined();
-    const again = await rejection(refresh(config, { refreshToken: renewed.refreshToken ?? '' }));
+    const again = await rejection(
+      refresh(config, { refreshToken: renewed.refreshToken ?? '', idToken: renewed.idToken }),
+    );
     expect([again.code, again.status, again.providerError]).toEqual(['request_failed', 400, 'invalid_grant']);
   });
 
@@ -250,7 +279,7 @@ describe('refresh and revocation', () => {
     const config = standIn.config.authCognito;
     standIn.idp.setNextUser(DRIVER);
     const signedIn = await authorize(config);
-    const renewed = await refresh(config, { refreshToken: signedIn.refreshToken ?? '' });
+    const renewed = await refresh(config, { refreshToken: signedIn.refreshToken ?? '', idToken: signedIn.idToken });
     expect(renewed.accessToken).not.toBe(signedIn.accessToken);
     expect(renewed.refreshToken).toBeUndefined();
   });
@@ -270,7 +299,7 @@ describe('refresh and revocation', () => {
         revocationEndpoint: `http://127.0.0.1:9/oauth/revoke?from=${port}`,
       },
     };
-    for (const call of [() => authorize(config), () => refresh(config, { refreshToken: 'r' })]) {
+    for (const call of [() => authorize(config), () => refresh(config, { refreshToken: 'r', idToken: undefined })]) {
       expect((await rejection(call())).code).toBe('request_failed');
     }
     expect((await rejection(revoke(config, { tokenToRevoke: 'r', sendClientId: true }))).message).not.toContain(
@@ -296,7 +325,7 @@ describe('endpoint protocol', () => {
       const config = withEndpoints(address);
       for (const call of [
         () => authorize(config),
-        () => refresh(config, { refreshToken: 'r' }),
+        () => refresh(config, { refreshToken: 'r', idToken: undefined }),
         () => revoke(config, { tokenToRevoke: 'r', sendClientId: true }),
       ]) {
         expect((await rejection(call())).code).toBe('insecure_endpoint');

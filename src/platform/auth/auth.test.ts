@@ -126,6 +126,23 @@ describe('sign-in in a window of the provider', () => {
     expect([error.code, error.providerError]).toEqual(['request_failed', 'invalid_grant']);
   });
 
+  it('fails on a code the provider issued for another nonce, though state and verifier are this sign-in’s', async () => {
+    const popup = openFakePopup();
+    const signIn = authorize(standIn.config.auth);
+    const page = await untilOpened(popup);
+    const replayed = new URL(page);
+    replayed.searchParams.set('nonce', 'nonce-of-another-sign-in');
+    standIn.idp.setNextUser(DRIVER);
+    const answer = await providerAnswer(replayed);
+    post(
+      { type: MESSAGE_TYPE, code: answer.get('code'), state: answer.get('state') },
+      window.location.origin,
+      popup.window,
+    );
+    expect((await rejection(signIn)).code).toBe('invalid_id_token');
+    expect(standIn.idp.tokens().issued).not.toEqual([]);
+  });
+
   it('counts a closed window as cancelled, after the last round for a message', async () => {
     vi.useFakeTimers();
     const popup = openFakePopup();
@@ -247,7 +264,7 @@ describe('scripted sign-in for component tests', () => {
   it('scripts refresh and revocation too, recording the tokens they were given', async () => {
     authController.nextRefresh({ kind: 'success', tokens: { refreshToken: 'r-2' } });
     authController.nextRevoke({ kind: 'error', code: 'request_failed' });
-    const renewed = await refresh(AppConfig.auth, { refreshToken: 'r-1' });
+    const renewed = await refresh(AppConfig.auth, { refreshToken: 'r-1', idToken: undefined });
     expect(renewed).toMatchObject({ accessToken: 'test-access-token', refreshToken: 'r-2' });
     expect(renewed.idToken).toBeUndefined();
     const failed = await rejection(revoke(AppConfig.auth, { tokenToRevoke: 'r-2', sendClientId: true }));

@@ -28,7 +28,11 @@ describe('id token check', () => {
   it.each([
     ['the token of this sign-in', {}, EXPECTED],
     ['an issuer without the trailing slash', { iss: 'https://tenant.example.com' }, EXPECTED],
-    ['a configured issuer given as a whole address', {}, { ...EXPECTED, issuer: 'https://tenant.example.com' }],
+    [
+      'exactly the issuer configured as a whole address',
+      { iss: 'https://id.example.com/pool_1' },
+      { ...EXPECTED, issuer: 'https://id.example.com/pool_1' },
+    ],
     [
       'the stand-in on loopback over http',
       { iss: 'http://localhost:4780/' },
@@ -39,6 +43,11 @@ describe('id token check', () => {
     ['several audiences with this client as the party', { aud: ['app', 'api'], azp: 'app' }, EXPECTED],
     ['an expiry within the allowed clock skew', { exp: NOW / 1000 - 30 }, EXPECTED],
     ['no nonce on a refresh', { nonce: undefined }, { ...EXPECTED, nonce: undefined }],
+    [
+      'a refreshed token of the same subject and issuer',
+      { nonce: undefined, exp: NOW / 1000 + 3600 },
+      { ...EXPECTED, nonce: undefined, replaces: jwt(GOOD) },
+    ],
   ])('accepts %s', (_case, changes, expected) => {
     expect(failure(jwt({ ...GOOD, ...changes }), expected)).toBeUndefined();
   });
@@ -56,6 +65,22 @@ describe('id token check', () => {
     ['an expiry as text', { exp: String(NOW / 1000 + 600) }],
   ])('refuses %s', (_case, changes) => {
     expect(failure(jwt({ ...GOOD, ...changes }))).toBe('invalid_id_token');
+  });
+
+  const WHOLE = 'https://id.example.com/pool_1';
+  const REFRESH = { issuer: WHOLE, replaces: jwt({ ...GOOD, iss: WHOLE }) };
+  it.each([
+    ['an issuer configured as a whole address, with a final "/" it lacks', { iss: `${WHOLE}/` }, { issuer: WHOLE }],
+    ['the whole address in other letter case', { iss: WHOLE.toUpperCase() }, { issuer: WHOLE }],
+    ['the first provider’s issuer on the same host', { iss: 'https://id.example.com/' }, { issuer: WHOLE }],
+    ['a refreshed token of another subject', { iss: WHOLE, sub: 'someone-else' }, REFRESH],
+    ['a refreshed token of another issuer', { iss: 'https://elsewhere.test/' }, { ...REFRESH, issuer: undefined }],
+    ['a refreshed token without a subject', { iss: WHOLE, sub: undefined }, REFRESH],
+    ['a refresh of a token that is no JWT', { iss: WHOLE }, { ...REFRESH, replaces: 'opaque' }],
+  ])('refuses %s', (_case, changes, expected) => {
+    expect(
+      failure(jwt({ ...GOOD, nonce: undefined, ...changes }), { ...EXPECTED, nonce: undefined, ...expected }),
+    ).toBe('invalid_id_token');
   });
 
   it.each(['opaque', 'a.b', `x.${toBase64Url('[1]')}.y`, `x.${toBase64Url('not json')}.y`, 'x..y'])(

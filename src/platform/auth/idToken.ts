@@ -6,10 +6,15 @@ const CLOCK_SKEW_MS = 60_000;
 
 export interface IdTokenExpectations {
   readonly clientId: string;
-  /** The configured issuer (a bare host, or a whole address); unchecked when absent. */
+  /**
+   * The configured issuer; unchecked when absent. A whole address must be the token's `iss`
+   * exactly; a bare host stands for its address, with or without the final "/".
+   */
   readonly issuer?: string;
   /** The nonce sent with the authorisation request; refreshed id tokens carry none. */
   readonly nonce?: string;
+  /** The id token a refreshed one replaces: both must name the same subject at the same issuer. */
+  readonly replaces?: string;
   readonly now: number;
 }
 
@@ -29,10 +34,13 @@ export function jwtClaims(token: string): Record<string, unknown> | undefined {
   }
 }
 
-const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
+const isWholeAddress = (issuer: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(issuer);
 
-function issuerAddress(issuer: string): string {
-  return withoutTrailingSlash(/^[a-z][a-z0-9+.-]*:\/\//i.test(issuer) ? issuer : secureAddress(issuer, ''));
+function issuerHolds(iss: unknown, issuer: string): boolean {
+  if (typeof iss !== 'string') return false;
+  if (isWholeAddress(issuer)) return iss === issuer;
+  const address = secureAddress(issuer, '');
+  return iss === address || iss === `${address}/`;
 }
 
 function audienceHolds(claims: Record<string, unknown>, clientId: string): boolean {
@@ -56,11 +64,12 @@ export function checkIdToken(idToken: string, expected: IdTokenExpectations): vo
   if (!claims) fail('is not a JWT');
   if (expected.nonce !== undefined && claims.nonce !== expected.nonce) fail('carries another nonce');
   if (!audienceHolds(claims, expected.clientId)) fail('is meant for another client');
-  if (
-    expected.issuer &&
-    (typeof claims.iss !== 'string' || withoutTrailingSlash(claims.iss) !== issuerAddress(expected.issuer))
-  ) {
-    fail('comes from another issuer');
+  if (expected.issuer && !issuerHolds(claims.iss, expected.issuer)) fail('comes from another issuer');
+  if (expected.replaces !== undefined) {
+    const replaced = jwtClaims(expected.replaces);
+    if (typeof claims.sub !== 'string' || claims.sub !== replaced?.sub || claims.iss !== replaced.iss) {
+      fail('names another subject or issuer than the one it replaces');
+    }
   }
   if (typeof claims.exp !== 'number' || claims.exp * 1000 + CLOCK_SKEW_MS <= expected.now) fail('has expired');
 }

@@ -96,7 +96,10 @@ export async function authorize(config: AuthProviderConfig): Promise<AuthorizeRe
 }
 
 /** New tokens for a refresh token. The provider may or may not hand out a new refresh token. */
-export async function refresh(config: AuthProviderConfig, { refreshToken }: RefreshOptions): Promise<RefreshResult> {
+export async function refresh(
+  config: AuthProviderConfig,
+  { refreshToken, idToken }: RefreshOptions,
+): Promise<RefreshResult> {
   recordCall({ op: 'refresh', config, refreshToken });
   const script = takeScript('refresh');
   if (script) {
@@ -111,7 +114,14 @@ export async function refresh(config: AuthProviderConfig, { refreshToken }: Refr
     refresh_token: refreshToken,
     client_id: config.clientId,
   });
-  if (reply.idToken) checkIdToken(reply.idToken, { clientId: config.clientId, issuer: config.issuer, now: Date.now() });
+  if (reply.idToken) {
+    checkIdToken(reply.idToken, {
+      clientId: config.clientId,
+      issuer: config.issuer,
+      now: Date.now(),
+      ...(idToken === undefined ? {} : { replaces: idToken }),
+    });
+  }
   return {
     accessToken: reply.accessToken,
     tokenType: reply.tokenType,

@@ -61,9 +61,11 @@ export interface TokenReply {
 
 function expirationDate(expiresIn: unknown, now: number): string | undefined {
   const seconds = typeof expiresIn === 'string' && /^\d+$/.test(expiresIn) ? Number(expiresIn) : expiresIn;
-  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0
-    ? new Date(now + seconds * 1000).toISOString()
-    : undefined;
+  if (!(typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0)) return undefined;
+  const expiry = new Date(now + seconds * 1000);
+  if (Number.isNaN(expiry.getTime()))
+    throw new AuthError('invalid_reply', 'The token reply gives an expiry beyond any date');
+  return expiry.toISOString();
 }
 
 /** A token request at the provider's token endpoint and its reply. */

@@ -24,6 +24,11 @@ export interface RefreshResult {
 
 export interface RefreshOptions {
   readonly refreshToken: string;
+  /**
+   * The id token of the sign-in being refreshed (undefined when none is kept). A new id token
+   * in the reply must name the same subject at the same issuer.
+   */
+  readonly idToken: string | undefined;
 }
 
 export interface RevokeOptions {

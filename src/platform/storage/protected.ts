@@ -54,10 +54,19 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** Marks a value sealed to its key name; values written before it carry no mark. */
+const BOUND = 'v2:';
+
+const keyNameData = (name: string) => new TextEncoder().encode(name);
+
 /**
- * Keeps values in `backing` encrypted with AES-GCM; each value gets its own
- * random nonce, stored in front of the cipher text. A value that no longer
- * decrypts (the key was cleared) reads as absent.
+ * Keeps values in `backing` encrypted with AES-GCM; each value gets its own random nonce,
+ * stored in front of the cipher text, and is sealed to its key name (as additional data), so a
+ * value moved under another key no longer decrypts. A value that does not decrypt (the key was
+ * cleared, or it was moved) reads as absent.
+ *
+ * Values of the earlier format, sealed without the key name, are still read once and then
+ * sealed again to their name; the mark keeps a bound value from being read the old way.
  */
 export function encryptedStore(backing: StringStore, subtle: SubtleCrypto, random: Crypto): StringStore {
   let key: Promise<CryptoKey> | undefined;
@@ -68,31 +77,43 @@ export function encryptedStore(backing: StringStore, subtle: SubtleCrypto, rando
     });
     return key;
   };
+
+  async function open(stored: string, name: string | undefined): Promise<string> {
+    const bytes = fromBase64(stored);
+    const params: AesGcmParams = { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) };
+    if (name !== undefined) params.additionalData = keyNameData(name);
+    return new TextDecoder().decode(await subtle.decrypt(params, await getKey(), bytes.subarray(IV_BYTES)));
+  }
+
+  async function seal(name: string, value: string): Promise<string> {
+    const iv = random.getRandomValues(new Uint8Array(IV_BYTES));
+    const params: AesGcmParams = { name: 'AES-GCM', iv, additionalData: keyNameData(name) };
+    const sealed = new Uint8Array(await subtle.encrypt(params, await getKey(), new TextEncoder().encode(value)));
+    const bytes = new Uint8Array(IV_BYTES + sealed.length);
+    bytes.set(iv);
+    bytes.set(sealed, IV_BYTES);
+    return BOUND + toBase64(bytes);
+  }
+
   return {
     async getItem(name) {
       const stored = await backing.getItem(name);
       if (stored === null) return null;
       try {
-        const bytes = fromBase64(stored);
-        const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
-          await getKey(),
-          bytes.subarray(IV_BYTES),
-        );
-        return new TextDecoder().decode(plain);
+        if (stored.startsWith(BOUND)) return await open(stored.slice(BOUND.length), name);
+        const value = await open(stored, undefined);
+        try {
+          await backing.setItem(name, await seal(name, value));
+        } catch {
+          // Still readable the earlier way; the next read tries again.
+        }
+        return value;
       } catch {
         return null;
       }
     },
     async setItem(name, value) {
-      const iv = random.getRandomValues(new Uint8Array(IV_BYTES));
-      const sealed = new Uint8Array(
-        await subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value)),
-      );
-      const bytes = new Uint8Array(IV_BYTES + sealed.length);
-      bytes.set(iv);
-      bytes.set(sealed, IV_BYTES);
-      await backing.setItem(name, toBase64(bytes));
+      await backing.setItem(name, await seal(name, value));
     },
     removeItem: (name) => backing.removeItem(name),
   };

@@ -53,7 +53,52 @@ describe('device stores', () => {
     await createAsyncStorage('kavro-protected').setItem('idToken', btoa('not a sealed value at all'));
     expect(await ProtectedStore.getItem('idToken')).toBeNull();
   });
+
+  it('binds each value to its key name, so a value moved under another key does not decrypt', async () => {
+    const raw = createAsyncStorage('kavro-protected');
+    await ProtectedStore.setItem('refreshToken', 'refresh-secret');
+    const sealed = (await raw.getItem('refreshToken')) ?? '';
+    for (const moved of [sealed, sealed.replace(/^v2:/, '')]) {
+      await raw.setItem('jwtToken', moved);
+      expect(await ProtectedStore.getItem('jwtToken')).toBeNull();
+    }
+    expect(await ProtectedStore.getItem('refreshToken')).toBe('refresh-secret');
+  });
+
+  it('reads a value of the earlier format once, then keeps it bound to its key name', async () => {
+    const raw = createAsyncStorage('kavro-protected');
+    await raw.setItem('accessToken', await sealedTheEarlierWay('earlier-token'));
+    expect(await ProtectedStore.getItem('accessToken')).toBe('earlier-token');
+    const resealed = (await raw.getItem('accessToken')) ?? '';
+    expect(resealed).toMatch(/^v2:/);
+    expect(await ProtectedStore.getItem('accessToken')).toBe('earlier-token');
+    await raw.setItem('idToken', resealed);
+    expect(await ProtectedStore.getItem('idToken')).toBeNull();
+  });
 });
+
+/** A value as the store wrote it before values were bound to their key names. */
+async function sealedTheEarlierWay(value: string): Promise<string> {
+  // The store makes its key with its first write.
+  await ProtectedStore.setItem('keyProbe', 'x');
+  await ProtectedStore.removeItem('keyProbe');
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('kavro-keys');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const key = await new Promise<CryptoKey>((resolve, reject) => {
+    const get = db.transaction('keys').objectStore('keys').get('protected-store');
+    get.onsuccess = () => resolve(get.result as CryptoKey);
+    get.onerror = () => reject(get.error);
+  });
+  db.close();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
+  );
+  return btoa(String.fromCharCode(...iv, ...sealed));
+}
 
 describe('serial store', () => {
   it('lets one failed operation fail only its caller', async () => {

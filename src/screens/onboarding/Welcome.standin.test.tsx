@@ -9,17 +9,12 @@ import { authController, type ScriptedAuthorization } from '../../platform/auth'
 import { linkingController } from '../../platform/linking';
 import { KeyValueStore } from '../../platform/storage';
 import { toastController } from '../../platform/toast';
-import { withStandIn } from '../../testStandIn';
+import { jsonControl as json, withStandIn } from '../../testStandIn';
 import { clearDevice, deferred, renderOnboarding, TOKENS, UNVERIFIED } from './onboarding.testing';
 
 const { control } = withStandIn();
 const API = new URL(process.env.NEW_BASE_URL ?? '').pathname;
 
-const json = (method: string, body: unknown): RequestInit => ({
-  method,
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify(body),
-});
 const fault = (body: Record<string, unknown>) => control('/faults', json('POST', body));
 const requestsTo = async (path: string) =>
   ((await (await control('/requests')).json()) as { path: string; query: string }[]).filter(

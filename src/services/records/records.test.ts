@@ -154,6 +154,13 @@ describe('map and site readers', () => {
     ]);
   });
 
+  it('keeps each unclustered charger at its own latitude and longitude', () => {
+    const charger = { id: 7, latitude: '45.5017', longitude: -73.5673, network_brand: 'kavro' };
+    const reply = readMapCluster({ cluster: false, data: [charger], clusters: [[{ ...charger, latitude: 47.6062 }]] });
+    expect(reply?.data).toEqual([expect.objectContaining({ id: '7', latitude: 45.5017, longitude: -73.5673 })]);
+    expect(reply?.clusters).toEqual([[expect.objectContaining({ latitude: 47.6062, longitude: -73.5673 })]]);
+  });
+
   it('reads the nearest site, or none when the reply has no data', () => {
     expect(readNearestSite({ data: { distance_to_user: 1.2, listings: [{ id: 1, status: null }] } })).toEqual({
       address: null,

@@ -1,0 +1,14 @@
+import { secureAddress } from './urls.ts';
+
+// Defaults of the optional build settings; a build-variable file may set each one.
+export const DEFAULT_PLACES_HOST = 'https://maps.googleapis.com';
+export const DEFAULT_WEB_HOST = 'https://www.kavro.com';
+export const DEFAULT_PAYMENTS_HOST = 'https://api.stripe.com';
+
+/**
+ * The issuer the second identity provider writes into its id tokens. Its tokens are checked
+ * against it exactly; without the setting it is the provider's own address.
+ */
+export function secondIssuerOf(issuerSetting: string | undefined, providerHost: string): string {
+  return issuerSetting || secureAddress(providerHost, '');
+}

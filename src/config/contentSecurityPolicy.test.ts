@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { type BuildVariables, contentSecurityPolicy } from './contentSecurityPolicy';
+
+const PRODUCTION: BuildVariables = {
+  AUTH_DOMAIN: 'login.example.com',
+  AUTH_DOMAIN_COGNITO: 'auth.pool.example.net',
+  NEW_BASE_URL: 'https://api.example.com/api/v1',
+  API_CALLBACK_URL: 'https://api.example.com/auth/callback',
+  WEBSITE_URL: 'https://content.example.com/web?key=secret',
+  WEBSOCKET_HOST: 'wss://live.example.com/cable',
+  CHATBOT_URL: 'https://chat.example.org/widget',
+  PLACES_HOST: 'https://places.example.com/base',
+  PAYMENTS_HOST: 'https://pay.example.com',
+  WEB_HOST: 'https://www.example.com',
+};
+
+const directivesOf = (policy: string) =>
+  Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name, ...values] = directive.split(' ');
+      return [name, values];
+    }),
+  );
+
+describe('content security policy', () => {
+  it('lets scripts come from the app only and requests go only to the configured services', () => {
+    const policy = directivesOf(contentSecurityPolicy(PRODUCTION));
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.example.com',
+      'https://content.example.com',
+      'https://login.example.com',
+      'https://auth.pool.example.net',
+      'https://places.example.com',
+      'https://pay.example.com',
+      'wss://live.example.com',
+    ]);
+    expect(policy['frame-src']).toEqual(["'self'", 'https://www.example.com', 'https://chat.example.org']);
+  });
+
+  it('forbids plugins and another base address, and keeps the inline styles of the views', () => {
+    const policy = directivesOf(contentSecurityPolicy(PRODUCTION));
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'none'"]);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
+  });
+
+  it('names hosts only, never a path or a query, and the defaults of settings left out', () => {
+    const text = contentSecurityPolicy({ ...PRODUCTION, PLACES_HOST: undefined, PAYMENTS_HOST: '' });
+    expect(text).not.toMatch(/secret|\/api\/v1|\/cable|\/widget/);
+    expect(directivesOf(text)['connect-src']).toEqual(
+      expect.arrayContaining(['https://maps.googleapis.com', 'https://api.stripe.com']),
+    );
+  });
+
+  it('reaches the stand-in of the development build on loopback over http and ws', () => {
+    const policy = directivesOf(
+      contentSecurityPolicy({
+        AUTH_DOMAIN: 'localhost:4780',
+        NEW_BASE_URL: 'http://127.0.0.1:4780/api/v1',
+        WEBSOCKET_HOST: 'ws://127.0.0.1:4780/cable',
+      }),
+    );
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(['http://127.0.0.1:4780', 'http://localhost:4780', 'ws://127.0.0.1:4780']),
+    );
+  });
+});
