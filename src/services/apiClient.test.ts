@@ -154,6 +154,15 @@ describe('requests that got no reply', () => {
   });
 });
 
+describe('requests whose address cannot be built', () => {
+  it.each(['..', '.'])('resolves a listing id of %j to a failure without sending anything', async (id) => {
+    const { sent, transport } = recordingTransport();
+    const api = createBackendApi(createApiClient({ config, tokenStore: memoryStore(), transport }));
+    await expect(api.getListingData(id)).resolves.toEqual({ ok: false, problem: { kind: 'noReply' }, value: null });
+    expect(sent).toEqual([]);
+  });
+});
+
 describe('problem texts', () => {
   const PROBLEMS: readonly RequestProblem[] = [
     { kind: 'noReply' },

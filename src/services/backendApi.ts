@@ -9,16 +9,38 @@ import { walletRequests } from './backend/wallet';
 export type { BodyReader } from './backend/calls';
 export * from './reply';
 
+import { failed, type Reply } from './reply';
+
 /** The backend's requests on `client`: each resolves to its typed reply and none ever throws at its caller. */
 export function createBackendApi(client: ApiClient) {
   const calls = callsOf(client);
-  return {
+  return neverThrowing({
     ...accountRequests(calls),
     ...discoveryRequests(calls),
     ...bookingRequests(calls),
     ...sessionRequests(calls),
     ...walletRequests(calls),
-  };
+  });
+}
+
+type Requests = Record<string, (...args: never[]) => Promise<Reply<unknown>>>;
+
+/**
+ * A request whose address cannot be built (the path builder refuses a `.` or
+ * `..` segment) is one that could not be sent: a failure value, not an exception.
+ */
+function neverThrowing<R extends Requests>(requests: R): R {
+  const guarded: Record<string, unknown> = {};
+  for (const [name, request] of Object.entries(requests)) {
+    guarded[name] = (...args: never[]) => {
+      try {
+        return request(...args).catch(() => failed({ kind: 'noReply' }));
+      } catch {
+        return Promise.resolve(failed({ kind: 'noReply' }));
+      }
+    };
+  }
+  return guarded as R;
 }
 
 export type BackendApi = ReturnType<typeof createBackendApi>;
