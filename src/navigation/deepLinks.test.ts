@@ -58,7 +58,7 @@ describe('incoming links', () => {
     const { calls, all } = deps(person);
     await handleDeepLink({ url: 'https://links.kavro.test/listings/title?value=50%25%20off' }, all);
     expect(calls.searchChargerId).toHaveBeenCalledWith('50% off');
-    expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: 42 });
+    expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: '42' });
   });
 
   it.each([
