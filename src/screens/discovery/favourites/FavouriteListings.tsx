@@ -107,7 +107,7 @@ export function FavouriteListings() {
 
   if (guest) {
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="favourite-listings">
         <View style={styles.guest}>
           <NoFavourites width={100} height={100} />
           <AppText style={styles.emptyText}>{t('FAV.guest')}</AppText>
@@ -125,7 +125,7 @@ export function FavouriteListings() {
     <EmptyView text={t('FAV.no_fav')} />
   );
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="favourite-listings">
       {failed ? (
         <View style={styles.failure}>
           <Toast type="error" message={t('FAV.load_failed')} />
