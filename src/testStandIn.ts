@@ -15,7 +15,11 @@ export interface ControlInit {
  */
 function callControl(url: string, init: ControlInit): Promise<Response> {
   return new Promise((resolve, reject) => {
-    const sent = request(url, { method: init.method ?? 'GET', headers: init.headers ?? {} }, (answer) => {
+    // Control bodies are JSON; a test that names no type means JSON.
+    const named = Object.keys(init.headers ?? {}).some((name) => name.toLowerCase() === 'content-type');
+    const headers =
+      init.body !== undefined && !named ? { ...init.headers, 'content-type': 'application/json' } : init.headers;
+    const sent = request(url, { method: init.method ?? 'GET', headers: headers ?? {} }, (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('error', reject);

@@ -22,7 +22,8 @@ const placeholder: ScreenLoader = () => import('./PlaceholderScreen').then((modu
  */
 export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>> = {
   Charge: placeholder,
-  FavouriteListings: placeholder,
+  FavouriteListings: () =>
+    import('../screens/discovery/favourites/FavouriteListings').then((module) => module.FavouriteListings),
   Map: placeholder,
   Payment: placeholder,
   Support1: placeholder,
