@@ -10,6 +10,7 @@ import { AndroidImportance, getMessaging, notifications } from '../platform/push
 import { SafeAreaProvider } from '../platform/safearea/provider';
 import { KeyValueStore } from '../platform/storage';
 import { exposeTestHooks, testHooksEnabled } from '../platform/testhooks';
+import type { MarkerSelection } from '../screens/discovery/sheet/summary';
 import { searchChargerId } from '../services';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { storeOf } from '../session/deviceKeys';
@@ -34,6 +35,30 @@ silencePlainLogs();
 const ChargerGroupTestHost = testHooksEnabled()
   ? lazy(() => import('../screens/discovery/sheet/ChargerGroupTestHost'))
   : null;
+
+type GroupRequest = { readonly selection: MarkerSelection; readonly isGuest: boolean };
+
+/**
+ * Test builds: `openChargerGroup` opens the group sheet as a map tap does. The
+ * host's chunk is fetched at the first call, so the start carries none of it.
+ */
+function ChargerGroupTestHooks() {
+  const [request, setRequest] = useState<GroupRequest | null>(null);
+  useEffect(
+    () =>
+      exposeTestHooks({
+        openChargerGroup: (selection: MarkerSelection, isGuest = false) =>
+          setRequest({ selection: { ...selection }, isGuest }),
+      }),
+    [],
+  );
+  if (!ChargerGroupTestHost || !request) return null;
+  return (
+    <Suspense fallback={null}>
+      <ChargerGroupTestHost request={request} onClose={() => setRequest(null)} />
+    </Suspense>
+  );
+}
 
 /** Hands the browser tests the session operations (test builds only). */
 function SessionTestHooks() {
@@ -116,11 +141,7 @@ export function App() {
                     onClose={(result) => void tapToCharge.handleBLEPopupClose(result)}
                   />
                   <AppNavigation />
-                  {ChargerGroupTestHost ? (
-                    <Suspense fallback={null}>
-                      <ChargerGroupTestHost />
-                    </Suspense>
-                  ) : null}
+                  {ChargerGroupTestHost ? <ChargerGroupTestHooks /> : null}
                   <AlertHost />
                 </FontProvider>
               </TextLookupProvider>
