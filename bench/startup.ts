@@ -131,7 +131,12 @@ async function measureStartup(browser: Browser, subject: Subject): Promise<Start
     await page.addInitScript({ content: startWatcher(subject.target) });
     await page.goto(address, { waitUntil: 'commit' });
     await page
-      .waitForFunction('window.__bench?.firstScreen !== undefined', null, { timeout: TIMEOUT_MS })
+      .waitForFunction(
+        // A function, not a text: the app's content policy forbids evaluating text.
+        () => (globalThis as { __bench?: { firstScreen?: number } }).__bench?.firstScreen !== undefined,
+        null,
+        { timeout: TIMEOUT_MS },
+      )
       .catch((error: unknown) => {
         throw new Error(`${address} never drew "${subject.target}"${errors.length ? ` (${errors.join('; ')})` : ''}`, {
           cause: error,
