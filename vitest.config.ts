@@ -10,6 +10,7 @@ const buildVariables = readEnvFile(envFilePath());
 // Each project's stand-in takes a port the system hands out (see src/testStandIn.ts).
 const CONTRACT_PORT = await freePort();
 const COMPONENT_STANDIN_PORT = await freePort();
+const COMPONENT_PAYMENT_PORT = await freePort();
 // Libraries that ship untranspiled JSX or need the react-native alias applied inside them.
 const inlineDeps = [/react-native/, /@react-navigation/, /@react-native-async-storage/];
 
@@ -49,7 +50,7 @@ export default defineConfig({
           include: ['src/**/*.standin.test.tsx'],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
-          env: buildVariablesOnPort(COMPONENT_STANDIN_PORT),
+          env: buildVariablesOnPort(COMPONENT_STANDIN_PORT, COMPONENT_PAYMENT_PORT),
           server: { deps: { inline: inlineDeps } },
           fileParallelism: false,
         },

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { CONTROL_PREFIX, createStandIn, listen, type StandIn } from '../devserver/server';
+import {
+  CONTROL_PREFIX,
+  createStandIn,
+  listen,
+  listenPayments,
+  paymentPortOf,
+  type StandIn,
+} from '../devserver/server';
 import { buildVariablesOnPort } from '../scripts/envFile';
 
 /**
@@ -8,10 +15,12 @@ import { buildVariablesOnPort } from '../scripts/envFile';
  */
 export function withStandIn(): { control(path: string, init?: RequestInit): Promise<Response> } {
   const port = Number(new URL(process.env.NEW_BASE_URL ?? '').port);
+  const paymentPort = paymentPortOf({ PAYMENT_HOST: process.env.PAYMENT_HOST ?? '' });
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await createStandIn({ env: buildVariablesOnPort(port) });
+    standIn = await createStandIn({ env: buildVariablesOnPort(port, paymentPort) });
     await listen(standIn, port);
+    await listenPayments(standIn, paymentPort);
   });
   afterAll(() => standIn?.server.close());
   const control = (path: string, init?: RequestInit) =>

@@ -40,6 +40,8 @@ export interface AppConfigRecord {
   readonly deeplink_prefix_local: string;
   readonly stripeKey: string;
   readonly usStripeKey: string;
+  /** Where the web card form sends a card: the payment service, never the backend. */
+  readonly paymentHost: string;
   readonly support_phone_number: string;
   readonly support_phone_number_call: string;
   readonly support_email: string;
@@ -71,6 +73,8 @@ export interface AppConfigRecord {
 // development build points the two hosts at the local stand-in.
 const DEFAULT_PLACES_HOST = 'https://maps.googleapis.com';
 const DEFAULT_WEB_HOST = 'https://www.kavro.com';
+// The web card form only ever speaks to the local payment stand-in.
+const DEFAULT_PAYMENT_HOST = 'http://127.0.0.1:4781';
 const SUPPORT_PHONE_NUMBER = '1-888-555-0142';
 const SUPPORT_EMAIL = 'support@kavro.com';
 
@@ -126,6 +130,7 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
     deeplink_prefix_local: env.DEEPLINK_PREFIX_LOCAL,
     stripeKey: env.STRIPE_KEY,
     usStripeKey: env.US_STRIPE_KEY,
+    paymentHost: trimTrailingSlashes(read('PAYMENT_HOST') || DEFAULT_PAYMENT_HOST),
     support_phone_number: SUPPORT_PHONE_NUMBER,
     support_phone_number_call: SUPPORT_PHONE_NUMBER.replace(/\D/g, ''),
     support_email: SUPPORT_EMAIL,

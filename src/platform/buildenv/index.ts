@@ -28,6 +28,7 @@ const values: Record<BuildVariableName, string | undefined> = {
   US_STRIPE_KEY: process.env.US_STRIPE_KEY,
   PLACES_HOST: process.env.PLACES_HOST,
   WEB_HOST: process.env.WEB_HOST,
+  PAYMENT_HOST: process.env.PAYMENT_HOST,
   TEST_HOOKS: process.env.TEST_HOOKS,
 };
 
