@@ -84,7 +84,7 @@ export function formatCardNumber(text: string): string {
 export function formatExpiry(text: string, previous = ''): string {
   const digits = text.replace(/\D/g, '').slice(0, 4);
   // Erasing the "/" erases it, rather than having it put back at once.
-  if (digits.length === 2 && previous.length > text.length) return digits.slice(0, 1);
+  if (digits.length === 2 && previous.length > text.length && !text.includes('/')) return digits.slice(0, 1);
   if (digits.length === 1 && Number(digits) > 1) return `0${digits}/`;
   return digits.length >= 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
 }
