@@ -22,3 +22,26 @@ export async function openApp(browser: Browser, path = '/', options: { locale?: 
   await page.goto(new URL(path, inject('baseUrl')).href);
   return { page, pageErrors };
 }
+
+/** Everything the page keeps on the device: web storage and every IndexedDB store, as text. */
+export function deviceStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const dump: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name ?? '');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const table of [...db.objectStoreNames]) {
+        const values = await new Promise<unknown[]>((resolve) => {
+          const request = db.transaction(table).objectStore(table).getAll();
+          request.onsuccess = () => resolve(request.result);
+        });
+        dump.push(JSON.stringify(values));
+      }
+      db.close();
+    }
+    return dump.join('\n');
+  });
+}

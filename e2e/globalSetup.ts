@@ -8,6 +8,8 @@ import { buildApp } from './build';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The payment service, on an origin of its own. */
+    paymentUrl: string;
     chromiumPath: string;
   }
 }
@@ -20,7 +22,7 @@ export default async function setup(project: TestProject) {
   const env = buildVariablesOnPort(port, paymentPort);
   const appDir = buildApp('app', { ...env, TEST_HOOKS: 'true' });
   const standIn = await createStandIn({ env, appDir });
-  await listenPayments(standIn, paymentPort);
+  project.provide('paymentUrl', await listenPayments(standIn, paymentPort));
   project.provide('baseUrl', await listen(standIn, port));
   project.provide('chromiumPath', chromiumPath);
   return async () => {

@@ -8,6 +8,7 @@ import { BrandConfig } from '../config/brand';
 import { useText } from '../i18n/TextLookupProvider';
 import { useSafeAreaInsets } from '../platform/safearea';
 import { Tutorial, Welcome } from '../screens/onboarding';
+import { Payment } from '../screens/payments';
 import { useAuth } from '../session/AuthProvider';
 import { useMap } from '../session/MapProvider';
 import { BottomTabBar } from '../ui/chrome/BottomTabBar';
@@ -82,7 +83,7 @@ function BottomTabNavigator() {
       />
       <Tabs.Screen
         name="Payment"
-        component={PlaceholderScreen}
+        component={Payment}
         options={{ headerShown: true, header: (props) => <TabHeader {...props} /> }}
       />
     </Tabs.Navigator>
