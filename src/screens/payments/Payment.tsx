@@ -432,6 +432,7 @@ export function Payment({ navigation }: { navigation: PaymentNavigation }) {
         <Skeleton />
       ) : (
         <List
+          testID="payment-history"
           data={history.items as TransactionRecord[]}
           keyExtractor={(item, at) => item.id ?? `row-${at}`}
           renderItem={({ item }) => <HistoryItem item={item} />}

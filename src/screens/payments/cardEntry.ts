@@ -207,9 +207,10 @@ export type StoredStep =
 export function processNext(reply: Reply<WalletChangeResult>): StoredStep {
   const result = reply.value;
   if (!result) {
-    const message =
-      reply.ok || reply.problem.kind !== 'noReply' ? t('ERRORS.something_went_wrong') : t('ERRORS.no_connection');
-    return { kind: 'alert', alert: { title: t('WALLET_MODAL.alert_invalid'), message, okButton: true } };
+    // Nothing came back about the card: that is no verdict on it.
+    const noReply = !reply.ok && reply.problem.kind === 'noReply';
+    const message = t(noReply ? 'ERRORS.no_connection' : 'ERRORS.something_went_wrong');
+    return { kind: 'alert', alert: { title: t('GENERAL.error'), message, okButton: true } };
   }
   if (result.success === false || result.status === 'Error') {
     const msg = result.msg ?? '';
