@@ -87,7 +87,6 @@ export function CardForm({ placeholders = {}, onCardChange, style }: CardFormPro
           keyboardType="number-pad"
           autoComplete="cc-csc"
           maxLength={cvcLength}
-          secureTextEntry
           half
         />
       </View>

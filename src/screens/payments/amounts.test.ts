@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WalletChangeResult } from '../../services';
+import { readWalletChange, type WalletChangeResult } from '../../services';
 import { failed, replied } from '../../services/reply';
 import { autoReloadSeed, changeOutcome, checkAmount, filterAmount } from './amounts';
 
@@ -52,15 +52,8 @@ describe('amount check', () => {
 });
 
 describe('outcome of a wallet change', () => {
-  const result = (fields: Partial<WalletChangeResult>): WalletChangeResult => ({
-    success: null,
-    status: null,
-    msg: null,
-    error: null,
-    wallet: null,
-    message: null,
-    ...fields,
-  });
+  // A reply as the wire carries it, read by the catalogue's reader.
+  const result = (fields: Record<string, unknown>) => readWalletChange(fields) as WalletChangeResult;
 
   it.each([
     ['the backend’s success', replied(result({ success: true, status: 'Success' })), { kind: 'done' }],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WalletChangeResult } from '../../services';
+import { readWalletChange, type WalletChangeResult } from '../../services';
 import { failed, replied } from '../../services/reply';
 import {
   type CardEntryParams,
@@ -200,15 +200,8 @@ describe('what the popup says', () => {
     expect(confirmationStep(result as Parameters<typeof confirmationStep>[0])).toMatchObject(step);
   });
 
-  const change = (fields: Partial<WalletChangeResult>): WalletChangeResult => ({
-    success: null,
-    status: null,
-    msg: null,
-    error: null,
-    wallet: null,
-    message: null,
-    ...fields,
-  });
+  // A reply as the wire carries it, read by the catalogue's reader.
+  const change = (fields: Record<string, unknown>) => readWalletChange(fields) as WalletChangeResult;
 
   it.each([
     ['a success', replied(change({ success: true, status: 'Success' })), { kind: 'stored' }],
