@@ -14,8 +14,11 @@ import {
   loggedQuery,
   registerControl,
 } from './control';
+import { answerPreflights } from './cors';
 import type { Base, ServiceRoute } from './http';
 import { registerIdentityProviders } from './idp';
+import { registerPaymentControl } from './payments/control';
+import { createPaymentService, type PaymentService } from './payments/service';
 import { registerPlaces } from './places';
 import { type StandInState, seedState } from './state';
 
@@ -31,6 +34,8 @@ export interface StandInOptions {
 
 export interface StandIn {
   readonly server: FastifyInstance;
+  /** The payment service, on an origin of its own (`listenPayments`); it closes with `server`. */
+  readonly payments: PaymentService;
   state(): StandInState;
 }
 
@@ -75,6 +80,10 @@ const flatHeaders = (request: FastifyRequest): Record<string, string> =>
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const server = Fastify({ logger: false });
   let state = seedState();
+  const payments = createPaymentService(options.env);
+  server.addHook('onClose', async () => {
+    await payments.server.close();
+  });
   const faults = new FaultList();
   const requests: LoggedRequest[] = [];
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
@@ -124,17 +133,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     if (fault && (await applyFault(fault, reply))) return reply;
   });
 
-  server.route({
-    method: 'OPTIONS',
-    url: '/*',
-    handler: async (_request, reply) =>
-      reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
-        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-        .header('Access-Control-Max-Age', '600')
-        .send(),
-  });
+  answerPreflights(server, ALLOWED_METHODS, ALLOWED_HEADERS);
 
   const register = (service: ServiceRoute) => {
     const mount = mounts[service.base];
@@ -154,6 +153,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
             headers: request.headers,
             now: new Date(),
             person: personOfAuthorization(state, request.headers.authorization),
+            payments,
           });
           reply.code(answer.status);
           return answer.body === undefined ? reply.send() : reply.send(answer.body);
@@ -178,10 +178,12 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       faults.clear();
       requests.length = 0;
       identityProviders.reset();
+      payments.reset();
     },
     faults,
     requests,
   });
+  registerPaymentControl(server, { prefix: CONTROL_PREFIX, payments, state: () => state });
 
   if (options.appDir) {
     const root = resolve(options.appDir);
@@ -204,7 +206,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     });
   }
 
-  return { server, state: () => state };
+  return { server, payments, state: () => state };
 }
 
 /** Starts the stand-in on 127.0.0.1 and returns the address it serves. */
@@ -213,4 +215,17 @@ export async function listen(standIn: StandIn, port: number): Promise<string> {
   const address = standIn.server.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
   return `http://127.0.0.1:${bound}/`;
+}
+
+/** Starts the payment service on 127.0.0.1 and returns its address (the app's PAYMENT_HOST). */
+export async function listenPayments(standIn: StandIn, port: number): Promise<string> {
+  await standIn.payments.server.listen({ host: '127.0.0.1', port });
+  const address = standIn.payments.server.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  return `http://127.0.0.1:${bound}`;
+}
+
+/** The port the build variables give the payment service. */
+export function paymentPortOf(env: Readonly<Record<string, string>>): number {
+  return Number(new URL(env.PAYMENT_HOST || 'http://127.0.0.1:4781').port);
 }

@@ -281,7 +281,6 @@ export interface StandInState {
   testimonials: { person_id: number; transaction_id: number; text?: string; grade: string }[];
   chargeCardRequests: { person_id: number; request: Record<string, unknown> }[];
   verificationEmails: { user_id: string; email: string }[];
-  setupIntents: { id: string; person_id: number; country: string; email?: string }[];
   demandResponseClears: { person_id: number; query: string }[];
   /** The seeded people's tokens, kept even after an account is deleted. */
   seedTokens: { driver: string; other: string; guest: string };
@@ -347,7 +346,6 @@ export function seedState(now = Date.now()): StandInState {
       testimonials: [],
       chargeCardRequests: [],
       verificationEmails: [],
-      setupIntents: [],
       demandResponseClears: [],
       seedTokens: {
         driver: tokenOf(people.people, 'driver'),

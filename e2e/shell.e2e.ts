@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { deviceStorage, launchBrowser, openApp } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = {
@@ -124,25 +124,7 @@ describe('navigation shell in the browser', () => {
       `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh-secret');`,
     );
     await heading(page, 'Charge').waitFor();
-    const everything = await page.evaluate(async () => {
-      const dump: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
-      for (const info of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open(info.name ?? '');
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        for (const table of [...db.objectStoreNames]) {
-          const values = await new Promise<unknown[]>((resolve) => {
-            const request = db.transaction(table).objectStore(table).getAll();
-            request.onsuccess = () => resolve(request.result);
-          });
-          dump.push(JSON.stringify(values));
-        }
-        db.close();
-      }
-      return dump.join('\n');
-    });
+    const everything = await deviceStorage(page);
     for (const secret of [DRIVER.accessToken, DRIVER.idToken, DRIVER.jwtToken, 'refresh-secret', '04A2B9C1D35E80']) {
       expect(everything).not.toContain(secret);
       expect(consoleLines.join('\n')).not.toContain(secret);

@@ -25,7 +25,7 @@ export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>>
   FavouriteListings: () =>
     import('../screens/discovery/favourites/FavouriteListings').then((module) => module.FavouriteListings),
   Map: placeholder,
-  Payment: placeholder,
+  Payment: () => import('../screens/payments/Payment').then((module) => module.Payment),
   Support1: placeholder,
   SupportChat: placeholder,
   Profile: placeholder,

@@ -366,10 +366,18 @@ describe('wallet readers', () => {
   it('reads a wallet whose amounts and id arrive as text', () => {
     expect(readWallet({ wallet: { id: '3102', amount: '-350', country: 'US' }, travel_card: null })).toEqual({
       error: null,
-      wallet: { id: '3102', amount: -350, set_refill: null, country: 'US' },
+      wallet: { id: '3102', amount: -350, set_refill: null, has_set_refill: false, country: 'US' },
       card_info: null,
       travel_card: null,
     });
+  });
+
+  it('tells a wallet with auto-reload unset (null) from one without auto-reload', () => {
+    expect(readWallet({ wallet: { id: 1, set_refill: null } })?.wallet).toMatchObject({
+      set_refill: null,
+      has_set_refill: true,
+    });
+    expect(readWallet({ wallet: { id: 1 } })?.wallet?.has_set_refill).toBe(false);
   });
 
   it.each([
