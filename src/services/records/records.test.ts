@@ -180,7 +180,9 @@ describe('map and site readers', () => {
     expect(place?.tenant_id).toBe(readListing({ tenant: { id: '501' } })?.tenant?.id);
     // An allowance that is absent or not a number is no allowance of 0.
     for (const allowance of [undefined, null, 'many']) {
-      expect(readWaitlistEntry({ data: { state: 'waiting', snooze_allowance: allowance } })?.data?.snooze_allowance).toBeNull();
+      expect(
+        readWaitlistEntry({ data: { state: 'waiting', snooze_allowance: allowance } })?.data?.snooze_allowance,
+      ).toBeNull();
     }
     expect(readWaitlistEntry({ data: { snooze_allowance: '0' } })?.data?.snooze_allowance).toBe(0);
   });
