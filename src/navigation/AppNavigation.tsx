@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../config/brand';
 import { useText } from '../i18n/TextLookupProvider';
 import { useSafeAreaInsets } from '../platform/safearea';
+import { HomeScreen } from '../screens/discovery/home';
 import { Tutorial, Welcome } from '../screens/onboarding';
 import { useAuth } from '../session/AuthProvider';
 import { useMap } from '../session/MapProvider';
@@ -69,7 +70,7 @@ function NonAuthStack() {
 function BottomTabNavigator() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <BottomTabBar {...props} />}>
-      <Tabs.Screen name="Charge" component={PlaceholderScreen} />
+      <Tabs.Screen name="Charge" component={HomeScreen} />
       <Tabs.Screen
         name="FavouriteListings"
         component={PlaceholderScreen}
