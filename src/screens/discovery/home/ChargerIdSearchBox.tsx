@@ -58,12 +58,21 @@ export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdS
   return (
     <InformationContainer isTransparent={isTransparent} style={styles.box}>
       <View style={styles.fieldArea}>
-        <Input
-          value={text}
-          onChangeText={handleInputChange}
-          placeholder={t('CHARGE.enter')}
-          accessibilityLabel={t('CHARGE.enter')}
-          variant={backgroundType === 'color' ? 'secondary' : undefined}
+        <View style={styles.field}>
+          <Input
+            value={text}
+            onChangeText={handleInputChange}
+            placeholder={t('CHARGE.enter')}
+            accessibilityLabel={t('CHARGE.enter')}
+            variant={backgroundType === 'color' ? 'secondary' : undefined}
+          />
+        </View>
+        <Button
+          title={t('CHARGE.search')}
+          accessibilityLabel={`${t('CHARGE.search')} ${fixedText('searchLabelSuffix')}`}
+          loading={busy}
+          onPress={() => onSearch(text)}
+          style={styles.search}
         />
         {panel !== 'none' ? (
           <View style={styles.panel}>
@@ -87,20 +96,15 @@ export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdS
           </View>
         ) : null}
       </View>
-      <Button
-        title={t('CHARGE.search')}
-        accessibilityLabel={`${t('CHARGE.search')} ${fixedText('searchLabelSuffix')}`}
-        loading={busy}
-        onPress={() => onSearch(text)}
-        style={styles.search}
-      />
     </InformationContainer>
   );
 }
 
 const styles = StyleSheet.create({
   box: { marginVertical: 10, zIndex: 10 },
-  fieldArea: { zIndex: 10 },
+  // The button sits beside the field, so the panel under them never covers it.
+  fieldArea: { zIndex: 10, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: { flex: 1 },
   panel: {
     position: 'absolute',
     top: '100%',
@@ -115,5 +119,5 @@ const styles = StyleSheet.create({
   },
   row: { paddingVertical: 10, paddingHorizontal: 14 },
   rowText: { color: BrandConfig.colors.black, fontSize: 14 },
-  search: { marginTop: 10 },
+  search: { width: 110 },
 });

@@ -168,7 +168,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="home-tab">
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScreenWrapper
           {...backgroundOf(AppConfig.homepage_background, AppConfig.homepage_pageBackgroundType)}

@@ -40,7 +40,13 @@ export function UserAgreementModal({ visible, onClose, navigation }: UserAgreeme
 
   const open = (url: string) => navigation.navigate('WebViewScreen', { url });
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={() => onClose(false)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={() => onClose(false)}
+      aria-label={t('AGREEMENT.info_four')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Images.TermCheck width={60} height={60} />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { AppText, Button, type IconComponent, Images, InformationContainer } from '../../../ui';
+import { IconButton } from '../../../ui/IconButton';
 import { offersPassTurn, type WaitlistCardEntry } from './waitlist';
 
 export interface WaitlistCardProps {
@@ -49,12 +50,9 @@ export function WaitlistCard({
         >
           <AppText style={[styles.titleText, textColor]}>{entry.display_name}</AppText>
         </Pressable>
-        <Images.RefreshIcon
-          width={15}
-          height={15}
-          onPress={onRefresh}
-          accessibilityLabel={t('ACCESSIBILITY.refresh')}
-        />
+        <IconButton label={t('ACCESSIBILITY.refresh')} onPress={onRefresh}>
+          <Images.RefreshIcon width={15} height={15} />
+        </IconButton>
       </View>
       {entry.state === 'waiting' ? (
         <>
