@@ -1,6 +1,6 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { QUIET_FLAGS } from '../scripts/chromium';
+import { QUIET_FLAGS, SOFTWARE_GL_FLAGS } from '../scripts/chromium';
 
 export interface OpenedPage {
   readonly page: Page;
@@ -9,7 +9,7 @@ export interface OpenedPage {
 }
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), args: QUIET_FLAGS });
+  return chromium.launch({ executablePath: inject('chromiumPath'), args: [...QUIET_FLAGS, ...SOFTWARE_GL_FLAGS] });
 }
 
 /** A fresh page (own storage) that records its uncaught errors, at `path` of the stand-in. */

@@ -8,6 +8,7 @@ import { appStateController } from './platform/appstate';
 import { authController } from './platform/auth';
 import { bleController } from './platform/ble';
 import { linkingController } from './platform/linking';
+import { mapController } from './platform/map';
 import { permissionsController } from './platform/permissions';
 import { pushController } from './platform/push';
 import { safeAreaController } from './platform/safearea';
@@ -33,6 +34,7 @@ afterEach(() => {
   authController.reset();
   bleController.reset();
   linkingController.reset();
+  mapController.reset();
   permissionsController.reset();
   pushController.reset();
   safeAreaController.reset();
