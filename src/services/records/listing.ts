@@ -172,7 +172,8 @@ export interface ListingRecord extends TimeOfDayPricing {
   readonly hasPricingSchema: boolean;
   readonly canUseTieredPricing: boolean;
   readonly enableTimeOfDayPricing: boolean;
-  readonly localDiscountsFromListing: JsonValue[];
+  /** Null when the reply has none: only presence and length are read. */
+  readonly localDiscountsFromListing: JsonValue[] | null;
   readonly localDiscountFromUser: { readonly usageStatus: string | null; readonly ignoreLoiteringFee: boolean } | null;
   readonly loiteringStatus: string | null;
   /** Minutes. */
@@ -189,7 +190,8 @@ export interface ListingRecord extends TimeOfDayPricing {
   readonly access_code_required: boolean;
   readonly is_restricted: boolean;
   readonly outside_of_access_hours: boolean;
-  readonly booked: boolean;
+  /** Null when the reply has no such field, which is not the same as "not booked". */
+  readonly booked: boolean | null;
   readonly presentJoinWaitlistButton: boolean;
   /** Minutes. */
   readonly waitlistGracePeriod: number | null;
@@ -277,7 +279,9 @@ export function readListing(value: unknown): ListingRecord | null {
     hasPricingSchema: readBool(r.hasPricingSchema),
     canUseTieredPricing: readBool(r.canUseTieredPricing),
     enableTimeOfDayPricing: readBool(r.enableTimeOfDayPricing),
-    localDiscountsFromListing: readJsonList(r.localDiscountsFromListing),
+    localDiscountsFromListing: Array.isArray(r.localDiscountsFromListing)
+      ? readJsonList(r.localDiscountsFromListing)
+      : null,
     localDiscountFromUser: readNested(r.localDiscountFromUser, (d) => ({
       usageStatus: readText(d.usageStatus),
       ignoreLoiteringFee: readBool(d.ignoreLoiteringFee),
@@ -292,7 +296,7 @@ export function readListing(value: unknown): ListingRecord | null {
     access_code_required: readBool(r.access_code_required),
     is_restricted: readBool(r.is_restricted),
     outside_of_access_hours: readBool(r.outside_of_access_hours),
-    booked: readBool(r.booked),
+    booked: readFlag(r.booked),
     presentJoinWaitlistButton: readBool(r.presentJoinWaitlistButton),
     waitlistGracePeriod: readNumber(r.waitlistGracePeriod),
     walletNeeded: readBool(r.walletNeeded),

@@ -96,6 +96,12 @@ describe('listing reader', () => {
       flatFee: null,
       timeOfDayPriceWeekday: null,
       location: null,
+      booked: null,
+      localDiscountsFromListing: null,
+    });
+    expect(readListing({ booked: 'false', localDiscountsFromListing: [] })).toMatchObject({
+      booked: false,
+      localDiscountsFromListing: [],
     });
     expect(readListing('Unauthorized access')).toBeNull();
     expect(readListings({ not: 'a list' })).toEqual([]);

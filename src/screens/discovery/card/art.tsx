@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { BrandConfig } from '../../../config/brand';
+import { drawing } from '../../../ui/icons/drawing';
+
+const PRIMARY = BrandConfig.colors.primary;
+const DARK = BrandConfig.colors.secondary;
+const PALE = BrandConfig.colors.border;
+const WHITE = '#FFFFFF';
+
+const line = (color: string, width = 1.6) =>
+  ({ stroke: color, strokeWidth: width, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
+
+// Connector standards, each by the shape of its plug face.
+const plug = (name: string, face: ReactNode[]) =>
+  drawing(name, 24, 24, [<Circle key="rim" cx={12} cy={12} r={10.5} {...line(DARK)} />, ...face]);
+
+export const PlugChademo = plug('PlugChademo', [
+  <Circle key="a" cx={8} cy={12} r={2.6} {...line(DARK, 1.4)} />,
+  <Circle key="b" cx={16} cy={12} r={2.6} {...line(DARK, 1.4)} />,
+  <Circle key="c" cx={12} cy={6.5} r={1} fill={DARK} />,
+  <Circle key="d" cx={12} cy={17.5} r={1} fill={DARK} />,
+]);
+export const PlugCcs1 = plug('PlugCcs1', [
+  <Circle key="a" cx={9} cy={8.5} r={1.4} fill={DARK} />,
+  <Circle key="b" cx={15} cy={8.5} r={1.4} fill={DARK} />,
+  <Circle key="c" cx={12} cy={12} r={1} fill={DARK} />,
+  <Circle key="d" cx={9} cy={16.5} r={2} {...line(DARK, 1.4)} />,
+  <Circle key="e" cx={15} cy={16.5} r={2} {...line(DARK, 1.4)} />,
+]);
+export const PlugType1 = plug('PlugType1', [
+  <Circle key="a" cx={8.5} cy={10} r={1.6} fill={DARK} />,
+  <Circle key="b" cx={15.5} cy={10} r={1.6} fill={DARK} />,
+  <Circle key="c" cx={12} cy={16} r={1.8} fill={DARK} />,
+  <Circle key="d" cx={9} cy={15} r={0.8} fill={DARK} />,
+  <Circle key="e" cx={15} cy={15} r={0.8} fill={DARK} />,
+]);
+export const PlugTesla = plug('PlugTesla', [
+  <Circle key="a" cx={9} cy={10.5} r={1.8} fill={DARK} />,
+  <Circle key="b" cx={15} cy={10.5} r={1.8} fill={DARK} />,
+  <Circle key="c" cx={10} cy={16} r={0.9} fill={DARK} />,
+  <Circle key="d" cx={14} cy={16} r={0.9} fill={DARK} />,
+]);
+
+/** The quick start's bolt in a circle. */
+export const StartCharging = drawing('StartCharging', 24, 24, [
+  <Circle key="c" cx={12} cy={12} r={11} fill={PRIMARY} />,
+  <Path key="b" d="M13 5L7.5 13H11l-1 6 5.5-8H12l1-6z" fill={DARK} />,
+]);
+
+/** The empty favourites list: an outlined heart. */
+export const NoFavourites = drawing('NoFavourites', 100, 100, [
+  <Circle key="c" cx={50} cy={50} r={48} fill={BrandConfig.colors.extraLightPrimary} />,
+  <Path
+    key="h"
+    d="M50 76l-4.3-3.9C30.5 58.3 20.5 49.2 20.5 38c0-9.1 7.2-16.3 16.3-16.3 5.1 0 10.1 2.4 13.2 6.2 3.1-3.8 8.1-6.2 13.2-6.2 9.1 0 16.3 7.2 16.3 16.3 0 11.2-10 20.3-25.2 34.1L50 76z"
+    {...line(PRIMARY, 4)}
+  />,
+]);
+
+// Pictures of the charger column, 50 by 90, by the class of the charger.
+const stand = (name: string, body: ReactNode[]) =>
+  drawing(name, 50, 90, [<Rect key="ground" x={4} y={84} width={42} height={3} rx={1.5} fill={PALE} />, ...body]);
+
+export const PictureBlank = drawing('PictureBlank', 50, 90, [
+  <Rect key="r" x={0} y={0} width={50} height={90} rx={6} fill={BrandConfig.colors.accent} />,
+]);
+export const PictureLevel2 = stand('PictureLevel2', [
+  <Rect key="post" x={17} y={18} width={16} height={66} rx={3} fill={DARK} />,
+  <Rect key="screen" x={20} y={24} width={10} height={8} rx={1} fill={PRIMARY} />,
+  <Path key="cable" d="M33 44c8 0 10 8 8 16s-6 10-6 16" {...line(DARK, 2.4)} />,
+  <Rect key="head" x={31} y={74} width={8} height={6} rx={1.5} fill={DARK} />,
+]);
+export const PictureDc25 = stand('PictureDc25', [
+  <Rect key="cab" x={10} y={12} width={30} height={72} rx={4} fill={DARK} />,
+  <Rect key="screen" x={15} y={18} width={20} height={14} rx={2} fill={PRIMARY} />,
+  <Path key="bolt" d="M26 40l-5 8h4l-1 6 5-8h-4l1-6z" fill={WHITE} />,
+  <Path key="cable" d="M40 50c6 2 6 12 2 20" {...line(DARK, 2.4)} />,
+]);
+export const PictureDc50 = stand('PictureDc50', [
+  <Rect key="cab" x={6} y={4} width={38} height={80} rx={5} fill={DARK} />,
+  <Rect key="screen" x={11} y={10} width={28} height={18} rx={2} fill={PRIMARY} />,
+  <Path key="bolt" d="M27 36l-7 11h5l-1.5 9 7-11h-5l1.5-9z" fill={WHITE} />,
+  <Rect key="stripe" x={6} y={64} width={38} height={4} fill={PRIMARY} />,
+]);
+export const PictureHalcyon = stand('PictureHalcyon', [
+  <Path key="body" d="M14 84V20c0-8 5-14 11-14s11 6 11 14v64z" fill="#C8102E" />,
+  <Rect key="screen" x={19} y={22} width={12} height={16} rx={3} fill={WHITE} />,
+  <Path key="arc" d="M18 56a7 7 0 0 1 14 0" {...line(WHITE, 2)} />,
+]);
+
+/** A partner network's name on its colour, as a logo of its own would stand. */
+const wordmark = (name: string, label: string, colour: string, ink = WHITE) =>
+  drawing(name, 120, 48, [
+    <Rect key="r" x={0} y={0} width={120} height={48} rx={10} fill={colour} />,
+    <SvgText
+      key="t"
+      x={60}
+      y={30}
+      fontSize={label.length > 10 ? 13 : 16}
+      fontWeight="700"
+      fill={ink}
+      textAnchor="middle"
+    >
+      {label}
+    </SvgText>,
+  ]);
+
+export const PartnerArt = {
+  mirvaneLogo: wordmark('MirvaneLogo', 'MIRVANE', '#C8102E'),
+  nordelle: wordmark('Nordelle', 'la Nordelle', '#1B3A6B'),
+  lingernfill: wordmark('LingerNFill', 'Linger-n-Fill', '#5B8C2A'),
+  'qorva-energy': wordmark('QorvaEnergy', 'QORVA', '#00828A'),
+  'amb-logo': wordmark('Ambertop', 'ambertop', '#E38B12'),
+  'klu-logo': wordmark('KelmUtility', 'KELM', '#3D4F9F'),
+  ferrowise: wordmark('Ferrowise', 'ferrowise', '#4A4A4A'),
+  'eva-logo': wordmark('EvArcady', 'EV Arcady', '#6A2C91'),
+  'tuvo-logo': wordmark('Tuvo', 'tuvo', '#0070C9'),
+  socketa: wordmark('Socketa', 'Socketa', '#D6336C'),
+  'ionvale-charger': wordmark('Ionvale', 'IONVALE', '#1E7F5C'),
+  verdimo: wordmark('Verdimo', 'verdimo GO', '#2E9E3F'),
+  glimra: wordmark('Glimra', 'glimra', '#F2C230', DARK),
+  'qv-energies': wordmark('QvEnergies', 'QV énergies', '#0B5FA5'),
+  ostrana: wordmark('Ostrana', 'OSTRANA', '#7A1F1F'),
+  'tarn-e-grid': wordmark('TarnEGrid', 'Tarn-e-Grid', '#2F6F8F'),
+  'quillo-logo': wordmark('Quillo', 'quillo', '#111111'),
+  ravelo: wordmark('Ravelo', 'RAVELO', '#B5562B'),
+} as const;
+
+export type PartnerLogoImage = keyof typeof PartnerArt;
