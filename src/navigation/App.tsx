@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initI18n, t } from '../i18n';
 import { TextLookupProvider } from '../i18n/TextLookupProvider';
@@ -9,7 +9,7 @@ import { log, silencePlainLogs } from '../platform/log';
 import { AndroidImportance, getMessaging, notifications } from '../platform/push';
 import { SafeAreaProvider } from '../platform/safearea/provider';
 import { KeyValueStore } from '../platform/storage';
-import { exposeTestHooks } from '../platform/testhooks';
+import { exposeTestHooks, testHooksEnabled } from '../platform/testhooks';
 import { searchChargerId } from '../services';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { storeOf } from '../session/deviceKeys';
@@ -29,6 +29,11 @@ void initI18n();
 const messaging = getMessaging();
 const bleManager = createBleManager();
 silencePlainLogs();
+
+// The map opens the group sheet; until a test build's map can, the browser tests open it themselves.
+const ChargerGroupTestHost = testHooksEnabled()
+  ? lazy(() => import('../screens/discovery/sheet/ChargerGroupTestHost'))
+  : null;
 
 /** Hands the browser tests the session operations (test builds only). */
 function SessionTestHooks() {
@@ -111,6 +116,11 @@ export function App() {
                     onClose={(result) => void tapToCharge.handleBLEPopupClose(result)}
                   />
                   <AppNavigation />
+                  {ChargerGroupTestHost ? (
+                    <Suspense fallback={null}>
+                      <ChargerGroupTestHost />
+                    </Suspense>
+                  ) : null}
                   <AlertHost />
                 </FontProvider>
               </TextLookupProvider>

@@ -6,7 +6,12 @@ import { readBuildVariable } from '../buildenv';
  * build exposes nothing.
  */
 export function exposeTestHooks(hooks: Readonly<Record<string, unknown>>): void {
-  if (readBuildVariable('TEST_HOOKS') !== 'true' || typeof window === 'undefined') return;
+  if (!testHooksEnabled()) return;
   const target = window as unknown as { __kavro?: Record<string, unknown> };
   target.__kavro = { ...target.__kavro, ...hooks };
+}
+
+/** Whether this build hands the browser tests their hooks. */
+export function testHooksEnabled(): boolean {
+  return readBuildVariable('TEST_HOOKS') === 'true' && typeof window !== 'undefined';
 }
