@@ -8,6 +8,7 @@ import { appStateController } from './platform/appstate';
 import { authController } from './platform/auth';
 import { bleController } from './platform/ble';
 import { linkingController } from './platform/linking';
+import { locationController } from './platform/location';
 import { mapController } from './platform/map';
 import { permissionsController } from './platform/permissions';
 import { pushController } from './platform/push';
@@ -34,6 +35,7 @@ afterEach(() => {
   authController.reset();
   bleController.reset();
   linkingController.reset();
+  locationController.reset();
   mapController.reset();
   permissionsController.reset();
   pushController.reset();

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../config/brand';
 import { useText } from '../i18n/TextLookupProvider';
 import { useSafeAreaInsets } from '../platform/safearea';
+import { MapScreen } from '../screens/discovery/map/MapScreen';
 import { Tutorial, Welcome } from '../screens/onboarding';
 import { useAuth } from '../session/AuthProvider';
 import { useMap } from '../session/MapProvider';
@@ -77,7 +78,7 @@ function BottomTabNavigator() {
       />
       <Tabs.Screen
         name="Map"
-        component={PlaceholderScreen}
+        component={MapScreen}
         options={{ headerShown: true, header: (props) => <TabHeader {...props} withSearch /> }}
       />
       <Tabs.Screen

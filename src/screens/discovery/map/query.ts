@@ -242,7 +242,12 @@ export function answered(
         clusters: addClusterGroupOnMap(state.clusters, answer.data, request.zoom),
         clusterMode: true,
       }
-    : { ...state, loadedZoom: request.zoom, markers: processMarkerData(answer.data, answer.clusters), clusterMode: false };
+    : {
+        ...state,
+        loadedZoom: request.zoom,
+        markers: processMarkerData(answer.data, answer.clusters),
+        clusterMode: false,
+      };
   return { ...then({ state: next, requests: [] }, filter), applied: true, dot };
 }
 
