@@ -9,6 +9,7 @@ import { useText } from '../i18n/TextLookupProvider';
 import { useSafeAreaInsets } from '../platform/safearea';
 import { FavouriteListings } from '../screens/discovery/favourites/FavouriteListings';
 import { HomeScreen } from '../screens/discovery/home';
+import { MapScreen } from '../screens/discovery/map/MapScreen';
 import { Tutorial, Welcome } from '../screens/onboarding';
 import { useAuth } from '../session/AuthProvider';
 import { useMap } from '../session/MapProvider';
@@ -79,7 +80,7 @@ function BottomTabNavigator() {
       />
       <Tabs.Screen
         name="Map"
-        component={PlaceholderScreen}
+        component={MapScreen}
         options={{ headerShown: true, header: (props) => <TabHeader {...props} withSearch /> }}
       />
       <Tabs.Screen
