@@ -84,23 +84,21 @@ describe('home tab in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('starts a long list at the top, and sits at the bottom again once the waitlist is left', async () => {
-    const { page } = await homeOf('other');
-    const card = page.getByText('READY TO CHARGE', { exact: false });
+  it('starts a long list at the top, and sits a short one at the bottom next to the search box', async () => {
+    // A waitlist place, two shown sessions and a held payment that shows no row.
+    const long = (await homeOf('other')).page;
+    const card = long.getByText('READY TO CHARGE', { exact: false });
     await card.waitFor();
-    const area = page.getByRole('region', { name: 'Active Transactions' });
-    const areaBox = await area.boundingBox();
-    const cardBox = await card.boundingBox();
-    expect((cardBox?.y ?? 0) - (areaBox?.y ?? 0)).toBeLessThan(60);
+    const area = await long.getByRole('region', { name: 'Active Transactions' }).boundingBox();
+    expect(((await card.boundingBox())?.y ?? 0) - (area?.y ?? 0)).toBeLessThan(60);
+    expect(await long.getByText('Share Your Location').count()).toBe(0);
 
-    await button(page, 'Leave').click();
-    await dialog(page, 'Leave Waitlist').getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText('You left the waitlist').waitFor();
-    await card.waitFor({ state: 'detached' });
-    expect(await waitlistOf(1342)).toEqual([]);
-    const lastRow = button(page, /SEA-PIK-02/);
-    expect(await gapBetween(lastRow, chargerField(page))).toBeLessThan(80);
-    expect((await lastRow.boundingBox())?.y ?? 0).toBeGreaterThan((areaBox?.y ?? 0) + 60);
+    const short = (await homeOf('guest', { active_ocpi_listing_id: 'X', active_ocpi_title: 'MVN-UVILLAGE-1' })).page;
+    const partnerRow = button(short, /MVN-UVILLAGE-1/);
+    await partnerRow.waitFor();
+    const shortArea = await short.getByRole('region', { name: 'Active Transactions' }).boundingBox();
+    expect(await gapBetween(partnerRow, chargerField(short))).toBeLessThan(80);
+    expect((await partnerRow.boundingBox())?.y ?? 0).toBeGreaterThan((shortArea?.y ?? 0) + 60);
   });
 
   it("passes the turn and leaves the line, as the stand-in's waitlist shows", async () => {
@@ -155,8 +153,7 @@ describe('home tab in the browser', () => {
       status: 401,
       body: { code: 'unauthorized', message: 'Unauthorized access' },
     });
-    await button(page, 'Map').click();
-    await button(page, 'Charge').click();
+    await button(page, 'Refresh page').click();
     await button(page, 'Log In').waitFor();
     expect(await withHooks(page, `return app.stores.ProtectedStore.getItem('jwtToken');`)).toBeNull();
   });
@@ -172,5 +169,27 @@ describe('home tab in the browser', () => {
     await page.goBack();
     await accept.click();
     await accept.waitFor({ state: 'detached' });
+  });
+
+  it('finds the nearest station from a shared position and lists its chargers in a sheet', async () => {
+    const { page, pageErrors } = await homeOf('guest');
+    await button(page, 'Accept & Continue').click();
+    await button(page, 'Accept & Continue').waitFor({ state: 'detached' });
+    await page.context().setGeolocation({ latitude: 45.5155, longitude: -73.5695 });
+    await page.context().grantPermissions(['geolocation']);
+    await button(page, /Share Your Location/).click();
+    const nearest = button(page, /Nearest Charging Station:/);
+    await nearest.getByText('3575 Rue Saint-Denis, Montréal, QC H2X 3L1', { exact: false }).waitFor();
+    await scanHome(page);
+
+    await nearest.click();
+    const sheet = page.getByTestId('nearest-station-sheet');
+    await sheet.getByText('SD A&B 50%+1').waitFor();
+    await scanHome(page);
+    await sheet.getByRole('link', { name: /SD A&B 50%\+1/ }).click();
+    await page.getByRole('heading', { name: 'Listing', exact: true }).waitFor();
+    await page.getByText('"id": "1015"').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { alertController } from '../../../platform/alert';
 import { appEvents } from '../../../platform/events';
+import { linkingController } from '../../../platform/linking';
 import { listController } from '../../../platform/list';
+import { locationController } from '../../../platform/location';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { toastController } from '../../../platform/toast';
 import { withStandIn } from '../../../testStandIn';
@@ -316,5 +318,64 @@ describe('person and agreement', () => {
     await control('/versions', json('PUT', { min_version: 100 }));
     await signedInAs('driver');
     expect(await alertShown()).toMatchObject({ title: 'Update Required' });
+  });
+});
+
+describe('nearest station', () => {
+  const SAINT_DENIS = { kind: 'position', latitude: 45.5155, longitude: -73.5695 } as const;
+
+  it("locates at once a device that gave a position before, and lists the nearest site's chargers", async () => {
+    await KeyValueStore.setItem('hasLocationPermission', 'true');
+    locationController.answerWith(SAINT_DENIS);
+    await signedInAs('guest');
+    const card = await button(/Nearest Charging Station:/);
+    expect(within(card).getByText('3575 Rue Saint-Denis, Montréal, QC H2X 3L1 (0.1 km)')).toBeTruthy();
+    expect(within(card).getAllByText('1/4')).toHaveLength(1);
+    expect(within(card).getByText('0/4')).toBeTruthy();
+    expect(within(card).getByText('3/4')).toBeTruthy();
+    expect(locationController.readings()).toEqual([{}]);
+    const [nearby] = await requestsTo('public/nearest_tenant');
+    expect(nearby?.query).toBe('lat=45.5155&lng=-73.5695&radius=100');
+
+    await userEvent.click(card);
+    const sheet = await screen.findByTestId('nearest-station-sheet');
+    expect(await within(sheet).findByText('SD A&B 50%+1')).toBeTruthy();
+    expect(within(sheet).getByText('MTL-SDN-04')).toBeTruthy();
+    const [listings] = await requestsTo('user/listings');
+    expect(decodeURIComponent(listings?.query ?? '')).toBe('ids=1015,1016,1017,1018');
+  });
+
+  it('asks first on a device without a position, and after a refusal offers the settings', async () => {
+    locationController.answerWith({ kind: 'error', code: 1 });
+    await signedInAs('guest');
+    await userEvent.click(await button(/Share Your Location/));
+    expect(await alertShown()).toMatchObject({ title: 'Location Permission Required', cancelable: false });
+    act(() => alertController.press('Open Settings'));
+    expect(linkingController.openings()).toEqual([{ kind: 'settings' }]);
+    expect(await button(/Share Your Location/)).toBeTruthy();
+    expect(await KeyValueStore.getItem('hasLocationPermission')).toBeNull();
+
+    locationController.answerWith({ kind: 'error', code: 3 });
+    await userEvent.click(await button(/Share Your Location/));
+    expect(await alertShown()).toMatchObject({ title: 'Location Error', cancelable: true });
+    locationController.answerWith(SAINT_DENIS);
+    act(() => alertController.press('Retry'));
+    expect(await button(/Nearest Charging Station:/)).toBeTruthy();
+    expect(await KeyValueStore.getItem('hasLocationPermission')).toBe('true');
+  });
+
+  it('keeps the cards it showed while the next list loads, and when that load fails', async () => {
+    await KeyValueStore.setItem('hasLocationPermission', 'true');
+    locationController.answerWith(SAINT_DENIS);
+    await signedInAs('guest');
+    await userEvent.click(await button(/Nearest Charging Station:/));
+    const sheet = await screen.findByTestId('nearest-station-sheet');
+    await within(sheet).findByText('SD A&B 50%+1');
+    await userEvent.click(screen.getByRole('button', { name: 'Close this list' }));
+    await waitFor(() => expect(screen.queryByTestId('nearest-station-sheet')).toBeNull());
+
+    await fault({ method: 'GET', path: `${API}/user/listings`, status: 500, times: 1 });
+    await userEvent.click(await button(/Nearest Charging Station:/));
+    expect(await within(await screen.findByTestId('nearest-station-sheet')).findByText('SD A&B 50%+1')).toBeTruthy();
   });
 });

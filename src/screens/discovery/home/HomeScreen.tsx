@@ -19,11 +19,14 @@ import { backgroundOf } from '../../onboarding/background';
 import { checkMinimumVersion } from '../../onboarding/minimumVersion';
 import { ChargerIdSearchBox } from './ChargerIdSearchBox';
 import { fixedText } from './fixedTexts';
+import { LocationPromptCard, NearestStationCard } from './NearbyCards';
+import { NearestStationSheet } from './NearestStationSheet';
 import { loadActiveTransactions, loadPartnerSession, loadPerson } from './requests';
-import { layoutCount, listAlignment, partnerRowPlan, type SessionRow, sessionRows } from './sessionRows';
+import { layoutCount, listAlignment, nearbyCard, partnerRowPlan, type SessionRow, sessionRows } from './sessionRows';
 import { storePerson } from './storedPerson';
 import { UserAgreementModal } from './UserAgreementModal';
 import { useChargerSearch } from './useChargerSearch';
+import { useNearestStation } from './useNearestStation';
 import { useWaitlist } from './useWaitlist';
 import { WaitlistCard } from './WaitlistCard';
 
@@ -49,9 +52,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   );
   const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
   const [partnerTitle, setPartnerTitle] = useState('');
-  const [, setGuest] = useState(false);
+  const [isGuest, setGuest] = useState(false);
   const [agreementShown, setAgreementShown] = useState(false);
   const waitlist = useWaitlist(alive);
+  const nearest = useNearestStation(alive);
   const search = useChargerSearch(alive, (params) => navigation.navigate('Listing', params));
   const focused = useIsFocused();
 
@@ -78,7 +82,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     }, [activeTransaction, loadWaitlistPlace]),
   );
 
+  const { startLocation } = nearest;
   useEffect(() => {
+    // On the next turn, as the tab's first drawing is done.
+    const locationStart = setTimeout(() => {
+      startLocation().catch((error: unknown) => log.error('Locating the device failed', error));
+    }, 0);
     void checkMinimumVersion(() => alive.current).catch((error: unknown) =>
       log.error('The version check failed', error),
     );
@@ -88,8 +97,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     const subscription = appEvents.on('getActiveTransaction', () => {
       void activeTransaction().catch((error: unknown) => log.error('Loading the active sessions failed', error));
     });
-    return () => subscription.remove();
-  }, [activeTransaction]);
+    return () => {
+      clearTimeout(locationStart);
+      subscription.remove();
+    };
+  }, [activeTransaction, startLocation]);
 
   const refresh = async () => {
     try {
@@ -118,6 +130,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     ...rows.map((row) => ({ kind: 'session', row }) as const),
     ...(partnerTitle !== '' ? [{ kind: 'partner' } as const] : []),
   ];
+  const card = nearbyCard({
+    locationState: nearest.locationState,
+    hasNearestSite: nearest.site !== null,
+    sessionCount: transactions.length,
+    partnerTitle,
+  });
   const alignment = listAlignment(layoutCount(waitlist.entry !== null, transactions.length));
 
   const renderEntry = ({ item }: { item: Entry }) => {
@@ -195,6 +213,16 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
               busy={search.busy}
               onSearch={(text) => void search.SearchChargerId(text)}
             />
+            {card === 'locationPrompt' ? (
+              <LocationPromptCard isTransparent={isTransparent} onPress={() => void nearest.getUserCurrentLocation()} />
+            ) : null}
+            {card === 'nearestStation' && nearest.site ? (
+              <NearestStationCard
+                site={nearest.site}
+                isTransparent={isTransparent}
+                onPress={() => void nearest.showNearestChargerSheet(nearest.site?.listingIds ?? [])}
+              />
+            ) : null}
           </View>
           <ToastHost />
           {agreementShown ? (
@@ -202,6 +230,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           ) : null}
         </ScreenWrapper>
       </KeyboardAvoidingView>
+      <NearestStationSheet
+        visible={nearest.sheetVisible}
+        listings={nearest.sheetListings}
+        navigation={navigation}
+        isGuest={isGuest}
+        onClose={nearest.closeSheet}
+      />
     </View>
   );
 }
