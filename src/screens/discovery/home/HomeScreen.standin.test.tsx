@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertController } from '../../../platform/alert';
+import { datetimeController } from '../../../platform/datetime';
 import { appEvents } from '../../../platform/events';
 import { linkingController } from '../../../platform/linking';
 import { listController } from '../../../platform/list';
@@ -115,6 +116,13 @@ describe('sessions area', () => {
     const text = document.body.textContent ?? '';
     expect(text).not.toMatch(/undefined|NaN|\[object/);
     if (row) expect(await button(new RegExp(`^${row}`))).toBeTruthy();
+    if (status === 502) {
+      await waitFor(() =>
+        expect(toastController.current()).toMatchObject({ type: 'error', text1: 'Unable to connect to the server' }),
+      );
+    } else {
+      expect(toastController.current()).toBeNull();
+    }
   });
 
   it('reloads the sessions on the tap-to-charge event and on a pull', async () => {
@@ -256,6 +264,72 @@ describe('waitlist card', () => {
     await waitFor(() => expect(toastController.current()).toMatchObject({ type: 'error', text1: notice }));
     expect(screen.getByText('Your place in line: 2')).toBeTruthy();
     expect(await waitlistOf(1207)).toHaveLength(1);
+  });
+
+  it('asks nothing of a place that names no site', async () => {
+    await replyOnce('GET', 'user/people/waitlist', {
+      success: true,
+      data: { tenant_name: 'Marché Atwater', state: 'waiting', position: '2', snooze_allowance: '1' },
+    });
+    await signedInAs('driver');
+    await screen.findByText('Your place in line: 2');
+    for (const action of ['Leave', 'Pass Turn']) {
+      await userEvent.click(await button(action));
+      act(() => alertController.press('Confirm'));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const sent = ((await (await control('/requests')).json()) as LoggedRequest[]).filter((request) =>
+      request.path.includes('/waitlists/'),
+    );
+    expect(sent).toEqual([]);
+    expect(screen.getByText('Marché Atwater')).toBeTruthy();
+  });
+
+  it('counts the grace period down by the second to 0m 00s, and its timer ends there and with the tab', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const row = ((await standInState()).waitlists as { tenant_id: number; grace_period_expires_at: string }[]).find(
+        (place) => place.tenant_id === 601,
+      );
+      const expiry = Date.parse(row?.grace_period_expires_at ?? '');
+      datetimeController.setNow(expiry - 120_000);
+      const { unmount } = await signedInAs('other');
+      const grace = await screen.findByText(/^Start charging within:/);
+      expect(grace.textContent).toBe('Start charging within: ');
+      act(() => vi.advanceTimersByTime(1000));
+      expect(grace.textContent).toBe('Start charging within: 2m 00s');
+      datetimeController.advance(1000);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(grace.textContent).toBe('Start charging within: 1m 59s');
+      expect(vi.getTimerCount()).toBe(1);
+      datetimeController.advance(200_000);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(grace.textContent).toBe('Start charging within: 0m 00s');
+      expect(vi.getTimerCount()).toBe(0);
+
+      datetimeController.setNow(expiry - 60_000);
+      // A load starts it again; waitFor is not used from here, since its own polling is an interval too.
+      act(() => listController.pull());
+      for (let wait = 0; wait < 40 && vi.getTimerCount() === 0; wait++) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      }
+      expect(vi.getTimerCount()).toBe(1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows no countdown for an expiry that is no time', async () => {
+    await replyOnce('GET', 'user/people/waitlist', {
+      success: true,
+      data: { tenant_id: 601, listing_title: 'SEA-PIK-01', state: 'ready', grace_period_expires_at: 'soon' },
+    });
+    await signedInAs('other');
+    await screen.findByText(/^Start charging within:/);
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(screen.getByText(/^Start charging within:/).textContent).toBe('Start charging within: ');
   });
 
   it('searches for its listing from its title', async () => {

@@ -5,12 +5,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
+import { t as lookup } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { AuthStackParams, DrawerParams, TabParams } from '../../../navigation/routes';
 import { appEvents } from '../../../platform/events';
 import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
-import { ToastHost } from '../../../platform/toast';
+import { showToast, ToastHost } from '../../../platform/toast';
 import type { TransactionRecord } from '../../../services';
 import { KeyValueStore } from '../../../session/deviceKeys';
 import { ChargerStatus, type ScreenNavigation, ScreenWrapper } from '../../../ui';
@@ -67,7 +68,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     if (plan.kind === 'partnerStep' && ocpiId !== null) void partnerStep(ocpiId, alive, setPartnerTitle);
     else if (plan.kind === 'title') setPartnerTitle(plan.title);
     const reply = await loadActiveTransactions();
-    if (alive.current) setTransactions(reply.ok ? reply.value : []);
+    if (!alive.current) return;
+    setTransactions(reply.ok ? reply.value : []);
+    // Without this the empty list would read as "no session running".
+    if (!reply.ok) {
+      showToast({ type: 'error', text1: lookup('CHARGE.unable_header'), text2: lookup('CHARGE.unable_info') });
+    }
   }, []);
 
   const { load: loadWaitlistPlace } = waitlist;
@@ -82,11 +88,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     }, [activeTransaction, loadWaitlistPlace]),
   );
 
-  const { startLocation } = nearest;
+  // The creation steps run once, whatever the language does to the handlers later.
+  const creation = useRef({ activeTransaction, startLocation: nearest.startLocation });
+  creation.current = { activeTransaction, startLocation: nearest.startLocation };
   useEffect(() => {
+    const steps = creation.current;
     // On the next turn, as the tab's first drawing is done.
     const locationStart = setTimeout(() => {
-      startLocation().catch((error: unknown) => log.error('Locating the device failed', error));
+      steps.startLocation().catch((error: unknown) => log.error('Locating the device failed', error));
     }, 0);
     void checkMinimumVersion(() => alive.current).catch((error: unknown) =>
       log.error('The version check failed', error),
@@ -95,13 +104,15 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       log.error('Keeping the person failed', error),
     );
     const subscription = appEvents.on('getActiveTransaction', () => {
-      void activeTransaction().catch((error: unknown) => log.error('Loading the active sessions failed', error));
+      void creation.current
+        .activeTransaction()
+        .catch((error: unknown) => log.error('Loading the active sessions failed', error));
     });
     return () => {
       clearTimeout(locationStart);
       subscription.remove();
     };
-  }, [activeTransaction, startLocation]);
+  }, []);
 
   const refresh = async () => {
     try {
