@@ -65,8 +65,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     const listingId = await KeyValueStore.getItem('active_ocpi_listing_id');
     const title = await KeyValueStore.getItem('active_ocpi_title');
     const plan = partnerRowPlan({ ocpiId, listingId, title });
-    if (plan.kind === 'partnerStep' && ocpiId !== null) void partnerStep(ocpiId, alive, setPartnerTitle);
-    else if (plan.kind === 'title') setPartnerTitle(plan.title);
+    if (plan.kind === 'partnerStep' && ocpiId !== null) {
+      partnerStep(ocpiId, alive, setPartnerTitle).catch((error: unknown) =>
+        log.error('Reading the partner session failed', error),
+      );
+    } else if (plan.kind === 'title') setPartnerTitle(plan.title);
     const reply = await loadActiveTransactions();
     if (!alive.current) return;
     setTransactions(reply.ok ? reply.value : []);
@@ -80,7 +83,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   useFocusEffect(
     useCallback(() => {
       void activeTransaction().catch((error: unknown) => log.error('Loading the active sessions failed', error));
-      void loadWaitlistPlace();
+      loadWaitlistPlace().catch((error: unknown) => log.error('Loading the waitlist place failed', error));
       void KeyValueStore.getItem('is_guest').then(
         (stored) => alive.current && setGuest(stored === 'true'),
         (error: unknown) => log.error('Reading the guest flag failed', error),
