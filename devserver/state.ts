@@ -1,3 +1,4 @@
+import { generatedChargers } from './backend/mapFixtures';
 import { readFixture } from './fixtures';
 
 const fixture = readFixture;
@@ -329,13 +330,14 @@ const tokenOf = (people: PersonRow[], role: PersonRow['role']): string =>
 export function seedState(now = Date.now()): StandInState {
   const people = fixture<PeopleFixture>('people');
   const partner = fixture<PartnerFixture>('partner_sessions');
+  const generated = generatedChargers();
   return resolveRelativeTimes(
     {
       communitySettings: fixture<CommunitySettings>('community_settings'),
       versions: fixture<{ min_version: number }>('versions'),
       ...people,
-      sites: fixture<SiteRow[]>('sites'),
-      listings: fixture<ListingRow[]>('listings'),
+      sites: [...fixture<SiteRow[]>('sites'), ...generated.sites],
+      listings: [...fixture<ListingRow[]>('listings'), ...generated.listings],
       transactions: fixture<TransactionRow[]>('transactions'),
       partnerSessions: partner.sessions,
       chargeDetailRecords: partner.cdrs,

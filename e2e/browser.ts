@@ -1,6 +1,6 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { QUIET_FLAGS } from '../scripts/chromium';
+import { QUIET_FLAGS, SOFTWARE_GL_FLAGS } from '../scripts/chromium';
 import { TEST_TIME_ZONE } from '../scripts/testTimeZone';
 
 export interface OpenedPage {
@@ -10,7 +10,7 @@ export interface OpenedPage {
 }
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), args: QUIET_FLAGS });
+  return chromium.launch({ executablePath: inject('chromiumPath'), args: [...QUIET_FLAGS, ...SOFTWARE_GL_FLAGS] });
 }
 
 /** A fresh page (own storage) that records its uncaught errors, at `path` of the stand-in. */

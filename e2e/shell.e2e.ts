@@ -27,6 +27,7 @@ afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const homeTab = (page: Page) => page.getByRole('textbox', { name: 'Enter Charger ID' });
 const welcome = (page: Page) => page.getByRole('button', { name: 'Log In' });
 
 /** Runs `body` in the page with the app's test hooks. */
@@ -49,7 +50,7 @@ describe('navigation shell in the browser', () => {
     await storeSession(page);
     await page.reload();
     await page.getByRole('progressbar').first().waitFor();
-    await heading(page, 'Charge').waitFor();
+    await homeTab(page).waitFor();
     expect(pageErrors).toEqual([]);
   });
 
@@ -70,7 +71,7 @@ describe('navigation shell in the browser', () => {
     const { page } = await openApp(browser);
     await storeSession(page);
     await page.reload();
-    await heading(page, 'Charge').waitFor();
+    await homeTab(page).waitFor();
     await withHooks(page, `app.navigate('MainDrawer', { screen: 'Profile' });`);
     await heading(page, 'Profile').waitFor();
     await withHooks(page, 'await app.session.signOut();');
@@ -78,7 +79,7 @@ describe('navigation shell in the browser', () => {
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
     expect(await heading(page, 'Profile').count()).toBe(0);
-    expect(await heading(page, 'Charge').count()).toBe(0);
+    expect(await homeTab(page).count()).toBe(0);
   });
 
   it('keeps no session after a sign-in whose token exchange failed', async () => {
@@ -123,7 +124,11 @@ describe('navigation shell in the browser', () => {
       page,
       `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh-secret');`,
     );
-    await heading(page, 'Charge').waitFor();
+    await homeTab(page).waitFor();
+    // The home tab keeps the person once it has them.
+    await expect
+      .poll(() => withHooks(page, `return app.stores.KeyValueStore.getItem('user');`), { timeout: 5000 })
+      .not.toBeNull();
     const everything = await deviceStorage(page);
     for (const secret of [DRIVER.accessToken, DRIVER.idToken, DRIVER.jwtToken, 'refresh-secret', '04A2B9C1D35E80']) {
       expect(everything).not.toContain(secret);

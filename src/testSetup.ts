@@ -9,6 +9,8 @@ import { authController } from './platform/auth';
 import { bleController } from './platform/ble';
 import { datetimeController } from './platform/datetime';
 import { linkingController } from './platform/linking';
+import { locationController } from './platform/location';
+import { mapController } from './platform/map';
 import { permissionsController } from './platform/permissions';
 import { pushController } from './platform/push';
 import { safeAreaController } from './platform/safearea';
@@ -35,6 +37,8 @@ afterEach(() => {
   bleController.reset();
   datetimeController.reset();
   linkingController.reset();
+  locationController.reset();
+  mapController.reset();
   permissionsController.reset();
   pushController.reset();
   safeAreaController.reset();

@@ -28,8 +28,7 @@ function renderShell() {
 
 // The restore's real one-second wait: the stores underneath run on timers of their own.
 const restore = async () => {
-  await screen.findByRole('heading', {}, { timeout: RESTORE_DELAY_MS + 2000 });
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: RESTORE_DELAY_MS + 2000 });
 };
 const heading = (name: string) => screen.queryByRole('heading', { name });
 
@@ -56,7 +55,7 @@ describe('navigation shell', () => {
     await ProtectedStore.setItem('accessToken', 'stored-token');
     renderShell();
     await restore();
-    expect(heading('Charge')).toBeTruthy();
+    expect(await screen.findByLabelText('Enter Charger ID')).toBeTruthy();
     act(() => navigate('MainDrawer', { screen: 'Profile' }));
     expect(await screen.findByRole('heading', { name: 'Profile' })).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Sign out' }).click());

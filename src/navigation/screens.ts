@@ -21,10 +21,10 @@ const placeholder: ScreenLoader = () => import('./PlaceholderScreen').then((modu
  * brings (the map engine, the card form), into the start-up bundle.
  */
 export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>> = {
-  Charge: placeholder,
+  Charge: () => import('../screens/discovery/home').then((module) => module.HomeScreen),
   FavouriteListings: () =>
     import('../screens/discovery/favourites/FavouriteListings').then((module) => module.FavouriteListings),
-  Map: placeholder,
+  Map: () => import('../screens/discovery/map/MapScreen').then((module) => module.MapScreen),
   Payment: () => import('../screens/payments/Payment').then((module) => module.Payment),
   Support1: placeholder,
   SupportChat: placeholder,

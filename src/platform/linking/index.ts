@@ -39,6 +39,7 @@ const pageLaunchLink = addressAtLoad && accepts(addressAtLoad) ? addressAtLoad :
 
 let launchLinkOverride: { url: string | null } | null = null;
 let captured = false;
+let settingsRefusal: Error | null = null;
 let openings: Opening[] = [];
 const listeners = createListenerSet<LinkEvent>();
 
@@ -76,6 +77,7 @@ export const linking = {
   },
   /** The device's settings page of this application. */
   openSettings(): Promise<void> {
+    if (settingsRefusal) return Promise.reject(settingsRefusal);
     return hand({ kind: 'settings' });
   },
   /** Directions to a place in the maps application. */
@@ -116,8 +118,13 @@ export const linkingController = {
   openings(): readonly Opening[] {
     return openings;
   },
+  /** Opening the device settings fails from now on (true), as when the device has no such page. */
+  failSettings(on = true): void {
+    settingsRefusal = on ? new Error('The device settings could not be opened') : null;
+  },
   reset(): void {
     launchLinkOverride = null;
     openings = [];
+    settingsRefusal = null;
   },
 };

@@ -191,6 +191,13 @@ describe('map and site readers', () => {
     });
     // Compared with the listing's tenant id, which may arrive as a number or a text.
     expect(place?.tenant_id).toBe(readListing({ tenant: { id: '501' } })?.tenant?.id);
+    // An allowance that is absent or not a number is no allowance of 0.
+    for (const allowance of [undefined, null, 'many']) {
+      expect(
+        readWaitlistEntry({ data: { state: 'waiting', snooze_allowance: allowance } })?.data?.snooze_allowance,
+      ).toBeNull();
+    }
+    expect(readWaitlistEntry({ data: { snooze_allowance: '0' } })?.data?.snooze_allowance).toBe(0);
   });
 });
 
@@ -302,6 +309,13 @@ describe('person and account readers', () => {
     expect(person).toMatchObject({ id: '1342', givenName: null, familyName: null, phoneNumber: null, drOptIn: true });
     expect(readPerson({ drOptIn: false, dr_opt_in: true })?.drOptIn).toBe(false);
     expect(readPerson({ drOptIn: null })?.drOptIn).toBeNull();
+  });
+
+  it('tells an agreement sent as null from one not sent at all', () => {
+    expect(readPerson({ id: 1, userAgreementDetail: null })?.agreementPending).toBe(true);
+    expect(readPerson({ id: 1, userAgreementDetail: 'null' })?.agreementPending).toBe(true);
+    expect(readPerson({ id: 1 })?.agreementPending).toBe(false);
+    expect(readPerson({ id: 1, userAgreementDetail: { version: '2024-03' } })?.agreementPending).toBe(false);
   });
 
   it('reads a person without a wallet, cards or agreement', () => {

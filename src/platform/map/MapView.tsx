@@ -1,0 +1,200 @@
+import {
+  Children,
+  createContext,
+  isValidElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import { log } from '../log';
+import {
+  DEFAULT_ANCHOR,
+  type EngineFactory,
+  type EngineMarker,
+  type EngineMarkerSpec,
+  type MapEngine,
+  prepareMarkerElement,
+} from './engine';
+import { control } from './registry';
+import { createSimulatedEngine } from './simulated';
+import type { MapGestures, MapViewHandle, MapViewProps, MarkerProps } from './types';
+
+const DEFAULT_DURATION_MS = 500;
+
+function canDrawWebGL(): boolean {
+  if (typeof document === 'undefined') return false;
+  try {
+    return Boolean(document.createElement('canvas').getContext('webgl2'));
+  } catch {
+    return false;
+  }
+}
+
+// The engine and its base-map data are fetched with the first map shown.
+function loadEngine(): Promise<EngineFactory> {
+  if (!canDrawWebGL()) return Promise.resolve(createSimulatedEngine);
+  return Promise.all([import('./maplibreEngine'), import('./baseMapData')]).then(([engine, data]) => {
+    const baseMap = data.baseMapData();
+    return (options) => engine.createMapLibreEngine(options, baseMap);
+  });
+}
+
+const EngineContext = createContext<MapEngine | null>(null);
+
+function notReady(): Promise<never> {
+  return Promise.reject(new Error('The map is not ready'));
+}
+
+// Two frames' worth: the change is committed, then painted.
+function notePaint(): void {
+  if (typeof requestAnimationFrame === 'undefined') return;
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => control.draws.push(performance.now());
+    channel.port2.postMessage(null);
+  });
+}
+
+/** A map of the world with the caller's markers, in the shape of the phone maps' view. */
+export function MapView({
+  ref,
+  style,
+  initialRegion,
+  customMapStyle,
+  scrollEnabled = true,
+  zoomEnabled = true,
+  rotateEnabled = true,
+  pitchEnabled = true,
+  accessibilityLabel,
+  onMapReady,
+  onRegionChangeComplete,
+  children,
+  testID,
+}: MapViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [engine, setEngine] = useState<MapEngine | null>(null);
+  const gestures: MapGestures = { scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled };
+  const latest = useRef({ onMapReady, onRegionChangeComplete, gestures });
+  latest.current = { onMapReady, onRegionChangeComplete, gestures };
+  // Read at creation only, as on a device.
+  const created = useRef({ initialRegion, style: customMapStyle ?? [], accessibilityLabel });
+
+  useEffect(() => {
+    let live = true;
+    let made: MapEngine | null = null;
+    loadEngine()
+      .then((factory) => {
+        const container = host.current;
+        if (!live || !container) return;
+        made = factory({
+          container,
+          ...created.current,
+          gestures: latest.current.gestures,
+          onReady: () => {
+            if (live) latest.current.onMapReady?.();
+          },
+          onRegionChangeComplete: (region) => {
+            if (live) latest.current.onRegionChangeComplete?.(region);
+          },
+        });
+        setEngine(made);
+      })
+      .catch((error: unknown) => log.error('The map could not be drawn:', error));
+    return () => {
+      live = false;
+      made?.destroy();
+    };
+  }, []);
+
+  useEffect(() => {
+    engine?.setGestures({ scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled });
+  }, [engine, scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled]);
+
+  useImperativeHandle(
+    ref,
+    (): MapViewHandle => ({
+      animateToRegion: (region, duration = DEFAULT_DURATION_MS) => engine?.animateToRegion(region, duration),
+      animateCamera: (camera, options) => engine?.animateCamera(camera, options?.duration ?? DEFAULT_DURATION_MS),
+      getCamera: () => (engine ? engine.getCamera() : notReady()),
+      getMapBoundaries: () => (engine ? engine.getMapBoundaries() : notReady()),
+    }),
+    [engine],
+  );
+
+  useLayoutEffect(() => {
+    if (control.settings.recordDraws) notePaint();
+  });
+
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      <div ref={host} style={fill} />
+      {engine ? <EngineContext.Provider value={engine}>{children}</EngineContext.Provider> : null}
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+
+/** The name of the component that draws a marker, for the test control. */
+function kindOf(children: ReactNode): string {
+  const first = Children.toArray(children)[0];
+  if (!isValidElement(first)) return 'text';
+  const type = first.type as string | { displayName?: string; name?: string };
+  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'drawing');
+}
+
+/** A point of the map drawn with the caller's own drawing; a press on it calls `onPress`. */
+export function Marker({ coordinate, identifier, onPress, anchor, accessibilityLabel, children }: MarkerProps) {
+  const engine = useContext(EngineContext);
+  const [element] = useState(() => document.createElement('div'));
+  const [drawing] = useState(() => {
+    const inner = document.createElement('div');
+    element.appendChild(inner);
+    return inner;
+  });
+  const at = anchor ?? DEFAULT_ANCHOR;
+  const spec: EngineMarkerSpec = {
+    identifier,
+    coordinate,
+    anchor: at,
+    element,
+    kind: kindOf(children),
+    label: accessibilityLabel,
+    onPress,
+  };
+  const latest = useRef(spec);
+  latest.current = spec;
+  const handle = useRef<EngineMarker | null>(null);
+
+  useLayoutEffect(() => {
+    if (!engine) return;
+    prepareMarkerElement(latest.current);
+    const marker = engine.addMarker(latest.current);
+    handle.current = marker;
+    return () => {
+      handle.current = null;
+      marker.remove();
+    };
+  }, [engine]);
+
+  const { latitude, longitude } = coordinate;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the spec is read through `latest`; these are what change it
+  useLayoutEffect(() => {
+    prepareMarkerElement(latest.current);
+    handle.current?.update(latest.current);
+  }, [latitude, longitude, identifier, onPress, accessibilityLabel, spec.kind]);
+
+  // The engine places the element's top left corner on the point; the drawing moves by its anchor.
+  drawing.style.transform = `translate(${-at.x * 100}%, ${-at.y * 100}%)`;
+  return createPortal(children, drawing);
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
