@@ -23,7 +23,7 @@ import {
 } from './engine';
 import { control } from './registry';
 import { createSimulatedEngine } from './simulated';
-import type { MapGestures, MapViewHandle, MapViewProps, MarkerProps } from './types';
+import type { MapGestures, MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
 
 const DEFAULT_DURATION_MS = 500;
 
@@ -46,6 +46,9 @@ function loadEngine(): Promise<EngineFactory> {
 }
 
 const EngineContext = createContext<MapEngine | null>(null);
+
+const isRegion = (region: Region) =>
+  [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(Number.isFinite);
 
 function notReady(): Promise<never> {
   return Promise.reject(new Error('The map is not ready'));
@@ -79,6 +82,8 @@ export function MapView({
 }: MapViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const [engine, setEngine] = useState<MapEngine | null>(null);
+  // The engine is asked through a ref: it may report ready before this view draws again.
+  const engineRef = useRef<MapEngine | null>(null);
   const gestures: MapGestures = { scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled };
   const latest = useRef({ onMapReady, onRegionChangeComplete, gestures });
   latest.current = { onMapReady, onRegionChangeComplete, gestures };
@@ -103,11 +108,13 @@ export function MapView({
             if (live) latest.current.onRegionChangeComplete?.(region);
           },
         });
+        engineRef.current = made;
         setEngine(made);
       })
       .catch((error: unknown) => log.error('The map could not be drawn:', error));
     return () => {
       live = false;
+      engineRef.current = null;
       made?.destroy();
     };
   }, []);
@@ -119,12 +126,16 @@ export function MapView({
   useImperativeHandle(
     ref,
     (): MapViewHandle => ({
-      animateToRegion: (region, duration = DEFAULT_DURATION_MS) => engine?.animateToRegion(region, duration),
-      animateCamera: (camera, options) => engine?.animateCamera(camera, options?.duration ?? DEFAULT_DURATION_MS),
-      getCamera: () => (engine ? engine.getCamera() : notReady()),
-      getMapBoundaries: () => (engine ? engine.getMapBoundaries() : notReady()),
+      animateToRegion: (region, duration = DEFAULT_DURATION_MS) => {
+        if (isRegion(region)) engineRef.current?.animateToRegion(region, duration);
+        else log.error('A map region needs finite numbers:', region);
+      },
+      animateCamera: (camera, options) =>
+        engineRef.current?.animateCamera(camera, options?.duration ?? DEFAULT_DURATION_MS),
+      getCamera: () => engineRef.current?.getCamera() ?? notReady(),
+      getMapBoundaries: () => engineRef.current?.getMapBoundaries() ?? notReady(),
     }),
-    [engine],
+    [],
   );
 
   useLayoutEffect(() => {

@@ -50,9 +50,9 @@ import { drawable, markerSelection } from './selection';
 
 export type MapScreenProps = BottomTabScreenProps<TabParams, 'Map'>;
 
-// Measured once, when the screen's code loads.
+// Measured once, when the screen's code loads; a window not laid out yet counts as square.
 const WINDOW = Dimensions.get('window');
-const WIDTH_OVER_HEIGHT = WINDOW.width / WINDOW.height;
+const WIDTH_OVER_HEIGHT = WINDOW.height > 0 ? WINDOW.width / WINDOW.height : 1;
 
 const CENTRE_MS = 300;
 const LOCATED_CENTRE_MS = 600;
