@@ -8,6 +8,7 @@ import { buildApp } from '../e2e/build';
 import { ensureChromium, QUIET_FLAGS } from '../scripts/chromium';
 import { buildVariablesOnPort } from '../scripts/envFile';
 import { freePort } from '../scripts/freePort';
+import { kb, median, ms, ratio, table } from './figures';
 
 // Start-up time and bundle size of the built web app, each beside the same
 // figure for a blank react-native-web page built by the same toolchain.
@@ -22,6 +23,7 @@ const RUNS = Math.max(1, Number.parseInt(args.runs, 10) || 7);
 /** Without --text, the app counts as drawn once its root shows any text (the loader shows none). */
 const TARGET_TEXT = args.text ?? null;
 const TIMEOUT_MS = 60_000;
+const HEADER = ['', 'app', 'blank', 'app/blank'];
 
 interface StartupFigures {
   readonly firstContentfulPaint: number;
@@ -122,27 +124,6 @@ async function measureStartup(browser: Browser, subject: Subject): Promise<Start
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? Number.NaN) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const kb = (bytes: number) => (bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} kB`);
-const ratio = (app: number, blank: number) => (blank > 0 && Number.isFinite(app) ? (app / blank).toFixed(2) : '–');
-
-function table(title: string, rows: readonly [string, string, string, string][]): string {
-  const header: [string, string, string, string] = ['', 'app', 'blank', 'app/blank'];
-  const all = [header, ...rows];
-  const widths = header.map((_, column) => Math.max(...all.map((row) => row[column]?.length ?? 0)));
-  const line = (row: readonly string[]) =>
-    row
-      .map((cell, column) => (column === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[column] ?? 0)))
-      .join('   ');
-  return [title, ...all.map((row) => `  ${line(row)}`)].join('\n');
-}
-
 async function serve(
   name: string,
   target: string | null,
@@ -205,9 +186,11 @@ async function main(): Promise<void> {
 
     const awaited = TARGET_TEXT === null ? 'first text in the root' : `"${TARGET_TEXT}"`;
     console.log('');
-    console.log(table(`Start-up, headless Chromium, median of ${RUNS} runs (first screen: ${awaited})`, startupRows));
+    console.log(
+      table(`Start-up, headless Chromium, median of ${RUNS} runs (first screen: ${awaited})`, HEADER, startupRows),
+    );
     console.log('');
-    console.log(table('Web bundle', sizeRows));
+    console.log(table('Web bundle', HEADER, sizeRows));
   } finally {
     await browser.close();
     await app.standIn.server.close();

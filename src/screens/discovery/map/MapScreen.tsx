@@ -456,7 +456,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const band = accessibilityMode ? bandStyle() : null;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="map-screen">
       {mapShown ? (
         <MapView
           ref={mapRef}
