@@ -156,7 +156,8 @@ describe('map tab', () => {
     const zoom = Math.round(mapController.camera().zoom);
     act(() => mapController.press(bubble?.identifier ?? ''));
     expect(mapController.lastAnimation()).toMatchObject({ kind: 'camera', duration: 600 });
-    expect([zoom + 2, 16]).toContain((mapController.lastAnimation()?.target as { zoom: number }).zoom);
+    const target = mapController.lastAnimation()?.target as { zoom?: number } | undefined;
+    expect([zoom + 2, 16]).toContain(target?.zoom);
 
     act(() => mapController.pan({ center: ATWATER, zoom: 16 }));
     await waitFor(() => expect(mapController.markers().some((marker) => marker.label === 'MTL-ATW-01')).toBe(true));
