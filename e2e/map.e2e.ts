@@ -99,12 +99,10 @@ describe('map tab in the browser', () => {
     expect(centre.center.latitude).toBeCloseTo(ATWATER.latitude, 3);
     expect(centre.center.longitude).toBeCloseTo(ATWATER.longitude, 3);
     expect(Math.round(centre.zoom)).toBeLessThanOrEqual(12);
-    await page.screenshot({ path: '.scratch/e2e-bubbles.png' });
 
     await wheelTo(page, 14.5);
     await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ timeout: 10_000 });
     expect(await markers(page, 'cluster-').count()).toBe(0);
-    await page.screenshot({ path: '.scratch/e2e-markers.png' });
 
     await page.locator('[aria-label="MTL-ATW-01"]').click();
     for (const title of ['MTL-ATW-01', 'MTL-ATW-02', 'MTL-ATW-03', 'MTL-ATW-04']) {
