@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import type { TabParams } from '../../../navigation/routes';
@@ -14,7 +15,7 @@ import { log } from '../../../platform/log';
 import { mapController } from '../../../platform/map';
 import { permissionsController } from '../../../platform/permissions';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../../../platform/storage';
-import { MapProvider } from '../../../session/MapProvider';
+import { MapProvider, useMap } from '../../../session/MapProvider';
 import { withStandIn } from '../../../testStandIn';
 import { MapScreen } from './MapScreen';
 
@@ -34,11 +35,23 @@ async function searches(): Promise<URLSearchParams[]> {
 }
 
 const Tabs = createBottomTabNavigator<TabParams>();
+const PIKE_PLACE = { latitude: 47.609008, longitude: -122.342045 };
+
+/** Chooses a place as the header's address search does. */
+function AddressSearch() {
+  const { setSelectedLocation } = useMap();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setSelectedLocation(PIKE_PLACE)}>
+      <Text>Choose Pike Place</Text>
+    </Pressable>
+  );
+}
 
 function renderMap() {
   return render(
     <TextLookupProvider>
       <MapProvider>
+        <AddressSearch />
         <NavigationContainer>
           <Tabs.Navigator screenOptions={{ headerShown: false }}>
             <Tabs.Screen name="Map" component={MapScreen} />
@@ -75,9 +88,9 @@ describe('map tab', () => {
       }),
     );
     expect(locationController.readings()).toEqual([{ enableHighAccuracy: false, timeout: 15_000, maximumAge: 10_000 }]);
-    expect(locationController.configurations()).toEqual([
-      { skipPermissionRequests: false, authorizationLevel: 'whenInUse', locationProvider: 'auto' },
-    ]);
+    // At mount, and again by the permission step.
+    const configuration = { skipPermissionRequests: false, authorizationLevel: 'whenInUse', locationProvider: 'auto' };
+    expect(locationController.configurations()).toEqual([configuration, configuration]);
     await waitFor(async () => expect(await KeyValueStore.getItem('hasLocationPermission')).toBe('true'));
     const sent = await searches();
     expect(sent[0]?.get('zoom_level')).toBe('3');
@@ -180,7 +193,7 @@ describe('map tab', () => {
     expect(await searches()).toHaveLength(before);
   });
 
-  it('keeps a network switched off in the panel off, also for the default centre and after a pan', async () => {
+  it('keeps a network switched off in the panel off after a pan, for a chosen address and for the default centre', async () => {
     locationController.answerWith({ kind: 'error', code: 2 });
     renderMap();
     // The default centre's camera move settles first, at the zoom the wide span gives.
@@ -202,6 +215,15 @@ describe('map tab', () => {
     expect((await searches()).at(-1)?.get('network_provider_kvr')).toBe('false');
     expect(mapController.markers().some((marker) => marker.label?.startsWith('MTL-'))).toBe(false);
 
+    // An address chosen in the search keeps it too.
+    await userEvent.click(screen.getByRole('button', { name: 'Choose Pike Place' }));
+    await waitFor(async () =>
+      expect((await filtered()).map((query) => [query.get('lat'), query.get('zoom_level')])).toContainEqual([
+        String(PIKE_PLACE.latitude),
+        '15',
+      ]),
+    );
+
     // Locating fails again: the default centre keeps the driver's filter.
     await userEvent.click(screen.getByRole('button', { name: 'Current Location' }));
     await waitFor(async () =>
@@ -209,6 +231,30 @@ describe('map tab', () => {
         '48.1667',
         '3',
       ]),
+    );
+  });
+
+  it.each([
+    ['', '15'],
+    [' in accessibility mode', '18'],
+  ])('centres on a place chosen in the address search%s, asking at zoom level %s', async (mode, zoom) => {
+    if (mode) accessibilityController.setAccessibilityServiceEnabled(true);
+    locationController.answerWith({ kind: 'error', code: 3 });
+    // The map settings hand the place last chosen to the map, as the header's search does.
+    await ItemStore.setItem('selectedLocation', JSON.stringify(ATWATER));
+    renderMap();
+    await waitFor(async () =>
+      expect((await searches()).map((query) => [query.get('lat'), query.get('zoom_level')])).toContainEqual([
+        String(ATWATER.latitude),
+        zoom,
+      ]),
+    );
+    await waitFor(() =>
+      expect(mapController.animations()).toContainEqual({
+        kind: 'region',
+        target: expect.objectContaining({ ...ATWATER, latitudeDelta: 0.0922 }),
+        duration: 300,
+      }),
     );
   });
 

@@ -315,6 +315,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
       },
       () => {},
     );
+    configureLocation();
     void getUsersCurrentLocation();
     KeyValueStore.getItem('is_guest').then(
       (value) => {
