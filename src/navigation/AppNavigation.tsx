@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../config/brand';
 import { useText } from '../i18n/TextLookupProvider';
 import { useSafeAreaInsets } from '../platform/safearea';
+import { FavouriteListings } from '../screens/discovery/favourites/FavouriteListings';
 import { MapScreen } from '../screens/discovery/map/MapScreen';
 import { Tutorial, Welcome } from '../screens/onboarding';
 import { useAuth } from '../session/AuthProvider';
@@ -73,7 +74,7 @@ function BottomTabNavigator() {
       <Tabs.Screen name="Charge" component={PlaceholderScreen} />
       <Tabs.Screen
         name="FavouriteListings"
-        component={PlaceholderScreen}
+        component={FavouriteListings}
         options={{ headerShown: true, header: (props) => <TabHeader {...props} /> }}
       />
       <Tabs.Screen

@@ -10,6 +10,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { BrandConfig } from '../../config/brand';
 
@@ -103,6 +104,8 @@ function WebList<T>({
         gesture.dy > 8 &&
         Math.abs(gesture.dy) > Math.abs(gesture.dx) * 2,
       onPanResponderGrant: () => setPulling(true),
+      // A drag over text would otherwise select it, and the selection would end the pull.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_event, gesture) => pull.setValue(distance(gesture.dy)),
       onPanResponderRelease: (_event, gesture) => target.release(distance(gesture.dy)),
       onPanResponderTerminate: () => target.release(0),
@@ -121,7 +124,7 @@ function WebList<T>({
   const shown = pulling || Boolean(refreshing);
   const offset = refreshing && !pulling ? held : pull;
   return (
-    <View style={[styles.frame, style]} {...(canPull ? pan.panHandlers : {})}>
+    <View style={[styles.frame, canPull && styles.unselectable, style]} {...(canPull ? pan.panHandlers : {})}>
       <FlatList {...rest} ref={ref} style={styles.fill} onScroll={handleScroll} scrollEventThrottle={16} />
       {shown ? (
         <Animated.View
@@ -166,6 +169,8 @@ export const listController = {
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
+  // As on a device, where list texts are not selectable: a pull must not start a text selection.
+  unselectable: { userSelect: 'none' } as ViewStyle,
   indicator: {
     position: 'absolute',
     top: -INDICATOR_SIZE,

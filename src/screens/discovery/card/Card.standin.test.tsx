@@ -84,6 +84,19 @@ describe('charger card', () => {
     expect(screen.queryByRole('button', { name: 'Start Charger' })).toBeNull();
   });
 
+  it('draws a reply of nulls, texts for numbers and missing parts without a gap word', () => {
+    for (const fields of [
+      { id: 5 },
+      { id: 6, networkBrand: 'tuvo', pricePerUnitCents: '45', priceType: 'kwh', flatFee: 'null', charger: null },
+      { id: 7, networkBrand: 'kavro', hasPricingSchema: 'true', priceForCurrentUser: 'abc', connectors: [null] },
+    ]) {
+      renderCard({ data: readListing(fields) as ListingRecord, showChargingButton: true });
+    }
+    expect(screen.getAllByRole('link')).toHaveLength(3);
+    expect(document.body.textContent).not.toMatch(/undefined|NaN|null/);
+    expect(screen.getByText('$0.45/kWh')).toBeTruthy();
+  });
+
   it('leaves the connector icons out while an accessibility service is on, keeping the texts', async () => {
     const data = await fetched('1015');
     renderCard({ data });

@@ -88,8 +88,8 @@ function Picture({ listing }: { listing: ListingRecord }) {
           <Image source={{ uri: picture.uri }} style={styles.pictureFill} resizeMode="cover" />
         ) : null}
         {Drawn ? <Drawn width={50} height={90} /> : null}
-        {Logo && overlaid ? <Logo width={80} height={32} style={styles.overlaidLogo} /> : null}
       </View>
+      {Logo && overlaid ? <Logo width={80} height={32} style={styles.overlaidLogo} /> : null}
     </View>
   );
 }
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     gap: 10,
   },
-  pictureColumn: { width: 70, alignItems: 'center', gap: 4 },
+  pictureColumn: { width: 70, alignItems: 'center', gap: 4, position: 'relative' },
   picture: { width: 50, height: 90, overflow: 'hidden', borderRadius: 6, position: 'relative' },
   pictureFill: { width: 50, height: 90 },
   overlaidLogo: { position: 'absolute', top: 0, left: 0 },

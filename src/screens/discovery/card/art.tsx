@@ -11,35 +11,50 @@ const WHITE = '#FFFFFF';
 const line = (color: string, width = 1.6) =>
   ({ stroke: color, strokeWidth: width, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
 
-// Connector standards, each by the shape of its plug face.
-const plug = (name: string, face: ReactNode[]) =>
-  drawing(name, 24, 24, [<Circle key="rim" cx={12} cy={12} r={10.5} {...line(DARK)} />, ...face]);
+// Connector standards, each by the outline and pins of its plug face.
+const pin = (key: string, cx: number, cy: number, r: number) => <Circle key={key} cx={cx} cy={cy} r={r} fill={DARK} />;
+const NOTCH = <Rect key="notch" x={10} y={1.5} width={4} height={2.5} rx={0.8} fill={DARK} />;
 
-export const PlugChademo = plug('PlugChademo', [
-  <Circle key="a" cx={8} cy={12} r={2.6} {...line(DARK, 1.4)} />,
-  <Circle key="b" cx={16} cy={12} r={2.6} {...line(DARK, 1.4)} />,
-  <Circle key="c" cx={12} cy={6.5} r={1} fill={DARK} />,
-  <Circle key="d" cx={12} cy={17.5} r={1} fill={DARK} />,
+export const PlugType1 = drawing('PlugType1', 24, 24, [
+  <Circle key="rim" cx={12} cy={12.5} r={9.5} {...line(DARK)} />,
+  NOTCH,
+  pin('l1', 8.5, 10.5, 1.7),
+  pin('l2', 15.5, 10.5, 1.7),
+  pin('pe', 12, 17, 1.9),
+  pin('s1', 8.2, 15.4, 0.9),
+  pin('s2', 15.8, 15.4, 0.9),
 ]);
-export const PlugCcs1 = plug('PlugCcs1', [
-  <Circle key="a" cx={9} cy={8.5} r={1.4} fill={DARK} />,
-  <Circle key="b" cx={15} cy={8.5} r={1.4} fill={DARK} />,
-  <Circle key="c" cx={12} cy={12} r={1} fill={DARK} />,
-  <Circle key="d" cx={9} cy={16.5} r={2} {...line(DARK, 1.4)} />,
-  <Circle key="e" cx={15} cy={16.5} r={2} {...line(DARK, 1.4)} />,
+export const PlugCcs1 = drawing('PlugCcs1', 24, 24, [
+  <Circle key="rim" cx={12} cy={8.5} r={7} {...line(DARK)} />,
+  <Rect key="dc" x={5.5} y={16} width={13} height={6.5} rx={3.2} {...line(DARK)} />,
+  pin('l1', 9.3, 7.5, 1.3),
+  pin('l2', 14.7, 7.5, 1.3),
+  pin('pe', 12, 11.3, 1.3),
+  pin('d1', 9, 19.25, 1.6),
+  pin('d2', 15, 19.25, 1.6),
 ]);
-export const PlugType1 = plug('PlugType1', [
-  <Circle key="a" cx={8.5} cy={10} r={1.6} fill={DARK} />,
-  <Circle key="b" cx={15.5} cy={10} r={1.6} fill={DARK} />,
-  <Circle key="c" cx={12} cy={16} r={1.8} fill={DARK} />,
-  <Circle key="d" cx={9} cy={15} r={0.8} fill={DARK} />,
-  <Circle key="e" cx={15} cy={15} r={0.8} fill={DARK} />,
+export const PlugChademo = drawing('PlugChademo', 24, 24, [
+  <Circle key="rim" cx={12} cy={12} r={10} {...line(DARK)} />,
+  <Rect key="key" x={10.5} y={1.2} width={3} height={3} rx={0.8} fill={DARK} />,
+  pin('d1', 7.5, 12, 2.4),
+  pin('d2', 16.5, 12, 2.4),
+  pin('s1', 10, 7, 0.8),
+  pin('s2', 14, 7, 0.8),
+  pin('s3', 9, 17, 0.8),
+  pin('s4', 12, 18, 0.8),
+  pin('s5', 15, 17, 0.8),
 ]);
-export const PlugTesla = plug('PlugTesla', [
-  <Circle key="a" cx={9} cy={10.5} r={1.8} fill={DARK} />,
-  <Circle key="b" cx={15} cy={10.5} r={1.8} fill={DARK} />,
-  <Circle key="c" cx={10} cy={16} r={0.9} fill={DARK} />,
-  <Circle key="d" cx={14} cy={16} r={0.9} fill={DARK} />,
+export const PlugTesla = drawing('PlugTesla', 24, 24, [
+  <Path
+    key="rim"
+    d="M12 2.5c5 0 8.5 3.8 8.5 8.5 0 6-4.3 10.5-8.5 10.5S3.5 17 3.5 11c0-4.7 3.5-8.5 8.5-8.5z"
+    {...line(DARK)}
+  />,
+  pin('d1', 8.5, 9.5, 1.9),
+  pin('d2', 15.5, 9.5, 1.9),
+  pin('pe', 12, 16.5, 1.3),
+  pin('s1', 9.5, 14.5, 0.8),
+  pin('s2', 14.5, 14.5, 0.8),
 ]);
 
 /** The quick start's bolt in a circle. */

@@ -184,7 +184,9 @@ export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: Ch
       accessibilityLabel={t('ACCESSIBILITY.chargers_list')}
       closeLabel={t('ACCESSIBILITY.close_list')}
     >
-      <View style={styles.content}>{body}</View>
+      <View style={styles.content} testID="charger-group-sheet">
+        {body}
+      </View>
     </BottomSheet>
   );
 }

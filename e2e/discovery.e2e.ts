@@ -1,0 +1,154 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { expectNoSeriousViolations } from './axe';
+import { launchBrowser, openApp } from './browser';
+import { control, resetStandIn } from './standin';
+
+const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
+const FAVOURITES = '/api/v1/user/listings/favourite';
+const SAINT_DENIS = { listingId: '1015', isMultipleChargers: true, listingIds: ['1015', '1016', '1017', '1018'] };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(() => resetStandIn());
+
+/** Runs `body` in the page with the app's test hooks. */
+function withHooks<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
+}
+
+// The scans cover these screens; the drawer and tab chrome around them are scanned with the shell.
+const FAVOURITES_TAB = { include: '[data-testid="favourite-listings"]' };
+const GROUP_SHEET = { include: '[data-testid="charger-group-sheet"]' };
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** A signed-in driver on the home tab, in the browser's language. */
+async function signedIn(locale = 'en-US') {
+  const opened = await openApp(browser, '/', { locale });
+  await opened.page.getByRole('button', { name: /^(Log In|Se connecter|Iniciar sesión)$/ }).waitFor();
+  await withHooks(
+    opened.page,
+    `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh');`,
+  );
+  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  return opened;
+}
+
+/** The driver's own request to the backend, as another device of theirs would make it. */
+async function asDriver(method: 'POST' | 'DELETE', path: string) {
+  const { driver } = (await control('/tokens')) as { driver: string };
+  const response = await fetch(new URL(`/api/v1${path}`, inject('baseUrl')), {
+    method,
+    headers: { authorization: `Bearer ${driver}`, 'content-type': 'application/json' },
+    body: method === 'POST' ? '{}' : undefined,
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function openFavourites(page: Page) {
+  await page.getByRole('button', { name: 'FavouriteListings' }).click();
+  await page.locator('[aria-label="FavouriteListings"][aria-current="page"]').waitFor();
+}
+
+/** Pulls the list down from its first card with the mouse, as a finger would. */
+async function pullToRefresh(page: Page, firstCard: string) {
+  const box = await page.getByText(firstCard, { exact: true }).boundingBox();
+  if (!box) throw new Error(`${firstCard} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 220, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('charger discovery in the browser', () => {
+  it("shows a marker's chargers with prices and status tally, and a card opens its listing", async () => {
+    const { page, pageErrors } = await signedIn();
+    await withHooks(page, `app.openChargerGroup(${JSON.stringify(SAINT_DENIS)});`);
+    const sheet = page.getByRole('dialog', { name: 'Chargers list' });
+    await sheet.getByText('3575 Rue Saint-Denis, Montréal').waitFor();
+    await sheet.getByText('Free - $0.32/kWh').waitFor();
+    for (const tag of ['1/4', '0/4', '3/4']) await sheet.getByText(tag, { exact: true }).waitFor();
+    for (const caption of ['Available', 'In Use', 'Unavailable'])
+      await sheet.getByText(caption, { exact: true }).waitFor();
+    expect(await sheet.getByRole('link').count()).toBe(4);
+    await sheet.getByText('Pricing Pending').waitFor();
+    await expectNoSeriousViolations(page, GROUP_SHEET);
+
+    await sheet.getByRole('link').filter({ hasText: 'SD A&B 50%+1' }).click();
+    await heading(page, 'Listing').waitFor();
+    await page.getByText('"id": "1015"').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('follows a favourite added and one removed after a pull to refresh', async () => {
+    const { page, pageErrors } = await signedIn();
+    await openFavourites(page);
+    await page.getByText('MTL-ATW-02', { exact: true }).waitFor();
+    await page.getByText('$2.50/hr').first().waitFor();
+    await expectNoSeriousViolations(page, FAVOURITES_TAB);
+
+    await asDriver('POST', '/user/listings/1015/favourite');
+    await asDriver('DELETE', '/user/listings/1101/favourite');
+    await pullToRefresh(page, 'MTL-ATW-02');
+    await page.getByText('SD A&B 50%+1', { exact: true }).waitFor();
+    await expect.poll(() => page.getByText('SEA-PIK-01', { exact: true }).count()).toBe(0);
+    // The pull began on a card, which it did not open.
+    expect(await heading(page, 'Listing').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("starts a favourite drive-up charger from its card and opens the session screen with the session's parameters", async () => {
+    await control('/requests', undefined, 'DELETE');
+    await asDriver('POST', '/user/listings/1015/favourite');
+    const { page } = await signedIn();
+    await openFavourites(page);
+    const start = page.getByRole('button', { name: 'Start Charger' });
+    await start.click();
+    await heading(page, 'Transaction').waitFor();
+    await page.getByText('"fromPage": "listing"').waitFor();
+    await page.getByText('"listingId": "1015"').waitFor();
+    await page.getByText('"fromBooking": true').waitFor();
+    const starts = ((await control('/requests')) as { path: string; query: string }[]).filter((request) =>
+      request.path.endsWith('/initiate_transaction'),
+    );
+    expect(starts).toHaveLength(1);
+    expect(starts[0]?.query).toMatch(/^&person_id=1207&offset=-?\d+&connector_id=2018$/);
+  });
+
+  it('keeps the favourites shown when a reload fails, and says so', async () => {
+    const { page } = await signedIn();
+    await openFavourites(page);
+    await page.getByText('MTL-ATW-02', { exact: true }).waitFor();
+    await control('/faults', { method: 'GET', path: FAVOURITES, status: 503, times: 1 });
+    await pullToRefresh(page, 'MTL-ATW-02');
+    await page.getByText('Your favorite listings could not be loaded.').waitFor();
+    expect(await page.getByText('MTL-ATW-02', { exact: true }).count()).toBe(1);
+    expect(await page.getByText(/You have no favorite listings/).count()).toBe(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => page.getByText('Your favorite listings could not be loaded.').count()).toBe(0);
+  });
+
+  it('shows the favourites tab and the group sheet in French', async () => {
+    const { page, pageErrors } = await signedIn('fr-FR');
+    await openFavourites(page);
+    await page.getByText('MTL-ATW-02', { exact: true }).waitFor();
+    await page.getByText('+ $1.50 Frais fixes').first().waitFor();
+    await expectNoSeriousViolations(page, FAVOURITES_TAB);
+    const shown = await page.locator('body').innerText();
+    expect(shown).not.toMatch(/undefined|NaN|Flat Fee|\b[A-Z_]+\.[a-z_]+\b/);
+
+    await withHooks(page, `app.openChargerGroup(${JSON.stringify(SAINT_DENIS)});`);
+    const sheet = page.getByRole('dialog', { name: 'Liste des bornes' });
+    await sheet.getByText('Gratuit - $0.32/kWh').waitFor();
+    await sheet.getByText('Disponible', { exact: true }).waitFor();
+    await sheet.getByText('Tarification en attente').first().waitFor();
+    await expectNoSeriousViolations(page, GROUP_SHEET);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,177 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BrandConfig } from '../../../config/brand';
+import { useText } from '../../../i18n/TextLookupProvider';
+import { List } from '../../../platform/list';
+import { log } from '../../../platform/log';
+import { KeyValueStore } from '../../../platform/storage';
+import type { ListingRecord } from '../../../services';
+import { AppText, Button, Toast } from '../../../ui';
+import { heightPercent } from '../../../ui/screen';
+import { SignUpScreen } from '../../onboarding';
+import { NoFavourites } from '../card/art';
+import { Card, type CardNavigation } from '../card/Card';
+import { getFavouriteTitles } from '../requests';
+import { checkFavouriteTOD, focusStep } from './rules';
+
+const FAILURE = 'Failed to fetch guest status:';
+
+/** A grey block whose light band stands still. */
+function ShimmerBlock({ width, height }: { width: number | `${number}%`; height: number }) {
+  return (
+    <View style={[styles.shimmer, { width, height }]}>
+      <View style={styles.band} />
+    </View>
+  );
+}
+
+/** The placeholder card shown until the first answer. */
+function SkeletonFavouriteItem({ label }: { label: string }) {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={label} style={styles.skeleton}>
+      <ShimmerBlock width={70} height={70} />
+      <View style={styles.skeletonBars}>
+        <ShimmerBlock width="80%" height={16} />
+        <ShimmerBlock width="60%" height={16} />
+      </View>
+    </View>
+  );
+}
+
+function EmptyView({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <NoFavourites width={100} height={100} />
+      <AppText style={styles.emptyText}>{text}</AppText>
+    </View>
+  );
+}
+
+/** The signed-in person's favourite chargers; a guest is asked to sign up instead. */
+export function FavouriteListings() {
+  const { t } = useText();
+  const navigation = useNavigation() as unknown as CardNavigation;
+  const [favourites, setFavourites] = useState<readonly ListingRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [guest, setGuest] = useState(false);
+  const focusCount = useRef(0);
+  // Only the newest load's answer is shown; the screen's own end drops them all.
+  const asked = useRef(0);
+  useEffect(
+    () => () => {
+      asked.current++;
+    },
+    [],
+  );
+
+  const fetchData = useCallback(async () => {
+    const ticket = ++asked.current;
+    const reply = await getFavouriteTitles();
+    if (ticket !== asked.current) return;
+    setLoading(false);
+    if (!reply.ok) {
+      // What is shown stays: a failed request is not an empty list.
+      log.error(FAILURE, reply.problem.kind);
+      setFailed(true);
+      return;
+    }
+    setFailed(false);
+    setFavourites(reply.value.map(checkFavouriteTOD));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      focusCount.current += 1;
+      const step = focusStep(focusCount.current);
+      void (async () => {
+        try {
+          if (step === 'fetchGuestStatus') {
+            const isGuest = (await KeyValueStore.getItem('is_guest')) === 'true';
+            setGuest(isGuest);
+            if (!isGuest) await fetchData();
+            return;
+          }
+          const changed = await KeyValueStore.getItem('refreshFavPage');
+          if (changed) {
+            void fetchData();
+            await KeyValueStore.removeItem('refreshFavPage');
+          }
+        } catch (error) {
+          log.error(FAILURE, error);
+        }
+      })();
+    }, [fetchData]),
+  );
+
+  if (guest) {
+    return (
+      <View style={styles.screen} testID="favourite-listings">
+        <View style={styles.guest}>
+          <NoFavourites width={100} height={100} />
+          <AppText style={styles.emptyText}>{t('FAV.guest')}</AppText>
+        </View>
+        <View style={styles.signUp}>
+          <SignUpScreen />
+        </View>
+      </View>
+    );
+  }
+
+  const placeholder = loading ? (
+    <SkeletonFavouriteItem label={t('PAYMENT.loading')} />
+  ) : failed ? null : (
+    <EmptyView text={t('FAV.no_fav')} />
+  );
+  return (
+    <View style={styles.screen} testID="favourite-listings">
+      {failed ? (
+        <View style={styles.failure}>
+          <Toast type="error" message={t('FAV.load_failed')} />
+          <Button title={t('BUTTON.retry')} onPress={() => void fetchData()} />
+        </View>
+      ) : null}
+      <List
+        data={loading ? [] : favourites}
+        keyExtractor={(listing, at) => listing.id ?? String(at)}
+        renderItem={({ item }) => <Card data={item} navigation={navigation} is_guest={false} showChargingButton />}
+        ListEmptyComponent={placeholder}
+        contentContainerStyle={styles.content}
+        refreshing={false}
+        onRefresh={() => void fetchData()}
+        refreshLabel={t('PAYMENT.loading')}
+      />
+    </View>
+  );
+}
+
+const { colors } = BrandConfig;
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, padding: 15, paddingTop: 20 },
+  failure: { paddingHorizontal: 15, paddingTop: 10, gap: 8 },
+  skeleton: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  skeletonBars: { flex: 1, gap: 10, justifyContent: 'center' },
+  shimmer: { backgroundColor: '#E6E6E6', borderRadius: 6, overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, left: '30%', width: '20%', backgroundColor: '#F2F2F2' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 20 },
+  emptyText: { fontSize: 15, color: colors.secondary, textAlign: 'center' },
+  guest: {
+    position: 'absolute',
+    top: heightPercent(40) - 100,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+  },
+  signUp: { flex: 1, justifyContent: 'flex-end', padding: 15 },
+});
