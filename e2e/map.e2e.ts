@@ -41,6 +41,13 @@ async function openMap(options: { located?: boolean; context?: BrowserContextOpt
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    const { origin, protocol } = new URL(request.url());
+    if (origin !== new URL(inject('baseUrl')).origin && protocol !== 'data:' && protocol !== 'blob:') {
+      elsewhere.push(request.url());
+    }
+  });
   await page.goto(new URL('/', inject('baseUrl')).href);
   await page.getByRole('button', { name: 'Log In' }).waitFor();
   await hooks(
@@ -51,7 +58,7 @@ async function openMap(options: { located?: boolean; context?: BrowserContextOpt
   await page.reload();
   await page.getByRole('button', { name: 'Map', exact: true }).click();
   await page.getByRole('region', { name: 'Google Map' }).waitFor();
-  return { page, pageErrors, context };
+  return { page, pageErrors, context, elsewhere };
 }
 
 const markers = (page: Page, prefix: 'cluster-' | 'profile-') => page.locator(`[data-identifier^="${prefix}"]`);
@@ -93,7 +100,7 @@ async function settled(page: Page) {
 
 describe('map tab in the browser', () => {
   it('centres on the driver with bubbles, zooms in to single chargers and opens a marker', async () => {
-    const { page, pageErrors } = await openMap();
+    const { page, pageErrors, elsewhere } = await openMap();
     await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
     const centre = await camera(page);
     expect(centre.center.latitude).toBeCloseTo(ATWATER.latitude, 3);
@@ -110,6 +117,8 @@ describe('map tab in the browser', () => {
     }
     await page.getByText('138 Avenue Atwater, Montréal').waitFor();
     expect(pageErrors).toEqual([]);
+    // The base map is bundled: no tile, font or style request leaves the app's own origin.
+    expect(elsewhere).toEqual([]);
   });
 
   it('keeps a network switched off in the filter panel off, also after a pan', async () => {
