@@ -4,6 +4,7 @@ import { navigate } from './navigation/navigationRef';
 import { appStateController } from './platform/appstate';
 import { bleController } from './platform/ble';
 import { linkingController } from './platform/linking';
+import { mapController } from './platform/map/controller';
 import { startApplication } from './platform/mount';
 import { getMessaging, pushController } from './platform/push';
 import { ItemStore, KeyValueStore, ProtectedStore } from './platform/storage';
@@ -15,6 +16,12 @@ exposeTestHooks({
   navigate,
   text: t,
   stores: { KeyValueStore, ItemStore, ProtectedStore },
-  controllers: { appState: appStateController, ble: bleController, linking: linkingController, push: pushController },
+  controllers: {
+    appState: appStateController,
+    ble: bleController,
+    linking: linkingController,
+    map: mapController,
+    push: pushController,
+  },
 });
 startApplication('KAVRO', App);

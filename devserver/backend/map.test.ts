@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, type Harness, startStandIn } from '../testing';
+import { distance, mapCharger } from './map';
 import { generatedChargers } from './mapFixtures';
 
 interface Charger {
@@ -124,7 +125,14 @@ describe('nearest-charger search', () => {
   });
 
   it('keeps to the radius, in miles', async () => {
-    const live = harness.state().listings.filter((listing) => !listing.archived);
+    const state = harness.state();
+    const centre = { latitude: MONTREAL.lat, longitude: MONTREAL.lng };
+    // Chargers of far communities (other zones, other tests) lie beyond the 3000 miles asked.
+    const live = state.listings.filter((listing) => {
+      if (listing.archived) return false;
+      const { latitude, longitude } = mapCharger(state, listing) as { latitude: number; longitude: number };
+      return distance(centre, { latitude: Number(latitude), longitude: Number(longitude) }) <= 3000;
+    });
     expect(await chargers()).toHaveLength(live.length);
     const twoMiles = await search(16, 2);
     const titles = [...twoMiles.data, ...twoMiles.clusters.flat()].map((charger: Charger) => charger.title);

@@ -3,6 +3,7 @@ import {
   createContext,
   isValidElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -13,17 +14,10 @@ import {
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { log } from '../log';
-import {
-  DEFAULT_ANCHOR,
-  type EngineFactory,
-  type EngineMarker,
-  type EngineMarkerSpec,
-  type MapEngine,
-  prepareMarkerElement,
-} from './engine';
+import { DEFAULT_ANCHOR, type EngineFactory, type EngineMarker, type EngineMarkerSpec, type MapEngine } from './engine';
 import { control } from './registry';
 import { createSimulatedEngine } from './simulated';
-import type { MapGestures, MapViewHandle, MapViewProps, MarkerProps } from './types';
+import type { MapGestures, MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
 
 const DEFAULT_DURATION_MS = 500;
 
@@ -46,6 +40,9 @@ function loadEngine(): Promise<EngineFactory> {
 }
 
 const EngineContext = createContext<MapEngine | null>(null);
+
+const isRegion = (region: Region) =>
+  [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(Number.isFinite);
 
 function notReady(): Promise<never> {
   return Promise.reject(new Error('The map is not ready'));
@@ -79,6 +76,8 @@ export function MapView({
 }: MapViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const [engine, setEngine] = useState<MapEngine | null>(null);
+  // The engine is asked through a ref: it may report ready before this view draws again.
+  const engineRef = useRef<MapEngine | null>(null);
   const gestures: MapGestures = { scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled };
   const latest = useRef({ onMapReady, onRegionChangeComplete, gestures });
   latest.current = { onMapReady, onRegionChangeComplete, gestures };
@@ -103,11 +102,13 @@ export function MapView({
             if (live) latest.current.onRegionChangeComplete?.(region);
           },
         });
+        engineRef.current = made;
         setEngine(made);
       })
       .catch((error: unknown) => log.error('The map could not be drawn:', error));
     return () => {
       live = false;
+      engineRef.current = null;
       made?.destroy();
     };
   }, []);
@@ -119,12 +120,16 @@ export function MapView({
   useImperativeHandle(
     ref,
     (): MapViewHandle => ({
-      animateToRegion: (region, duration = DEFAULT_DURATION_MS) => engine?.animateToRegion(region, duration),
-      animateCamera: (camera, options) => engine?.animateCamera(camera, options?.duration ?? DEFAULT_DURATION_MS),
-      getCamera: () => (engine ? engine.getCamera() : notReady()),
-      getMapBoundaries: () => (engine ? engine.getMapBoundaries() : notReady()),
+      animateToRegion: (region, duration = DEFAULT_DURATION_MS) => {
+        if (isRegion(region)) engineRef.current?.animateToRegion(region, duration);
+        else log.error('A map region needs finite numbers:', region);
+      },
+      animateCamera: (camera, options) =>
+        engineRef.current?.animateCamera(camera, options?.duration ?? DEFAULT_DURATION_MS),
+      getCamera: () => engineRef.current?.getCamera() ?? notReady(),
+      getMapBoundaries: () => engineRef.current?.getMapBoundaries() ?? notReady(),
     }),
-    [engine],
+    [],
   );
 
   useLayoutEffect(() => {
@@ -134,7 +139,9 @@ export function MapView({
   return (
     <View style={[styles.frame, style]} testID={testID}>
       <div ref={host} style={fill} />
-      {engine ? <EngineContext.Provider value={engine}>{children}</EngineContext.Provider> : null}
+      {engine
+        ? createPortal(<EngineContext.Provider value={engine}>{children}</EngineContext.Provider>, engine.markerLayer)
+        : null}
     </View>
   );
 }
@@ -149,33 +156,36 @@ function kindOf(children: ReactNode): string {
   return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'drawing');
 }
 
+const CLICK_TOLERANCE_PX = 3;
+const markerBox = { position: 'absolute', left: 0, top: 0 } as const;
+const pressableBox = {
+  ...markerBox,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  font: 'inherit',
+  cursor: 'pointer',
+} as const;
+
 /** A point of the map drawn with the caller's own drawing; a press on it calls `onPress`. */
 export function Marker({ coordinate, identifier, onPress, anchor, accessibilityLabel, children }: MarkerProps) {
   const engine = useContext(EngineContext);
-  const [element] = useState(() => document.createElement('div'));
-  const [drawing] = useState(() => {
-    const inner = document.createElement('div');
-    element.appendChild(inner);
-    return inner;
-  });
-  const at = anchor ?? DEFAULT_ANCHOR;
-  const spec: EngineMarkerSpec = {
-    identifier,
-    coordinate,
-    anchor: at,
-    element,
-    kind: kindOf(children),
-    label: accessibilityLabel,
-    onPress,
-  };
-  const latest = useRef(spec);
-  latest.current = spec;
+  const element = useRef<HTMLElement | null>(null);
+  const attach = useCallback((node: HTMLElement | null) => {
+    element.current = node;
+  }, []);
   const handle = useRef<EngineMarker | null>(null);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const kind = kindOf(children);
+  const latest = useRef({ identifier, coordinate, kind, label: accessibilityLabel, onPress });
+  latest.current = { identifier, coordinate, kind, label: accessibilityLabel, onPress };
+  const specOf = (node: HTMLElement): EngineMarkerSpec => ({ ...latest.current, element: node });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the spec is read through `latest`
   useLayoutEffect(() => {
-    if (!engine) return;
-    prepareMarkerElement(latest.current);
-    const marker = engine.addMarker(latest.current);
+    const node = element.current;
+    if (!engine || !node) return;
+    const marker = engine.addMarker(specOf(node));
     handle.current = marker;
     return () => {
       handle.current = null;
@@ -184,15 +194,49 @@ export function Marker({ coordinate, identifier, onPress, anchor, accessibilityL
   }, [engine]);
 
   const { latitude, longitude } = coordinate;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the spec is read through `latest`; these are what change it
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what change the spec, read through `latest`
   useLayoutEffect(() => {
-    prepareMarkerElement(latest.current);
-    handle.current?.update(latest.current);
-  }, [latitude, longitude, identifier, onPress, accessibilityLabel, spec.kind]);
+    if (element.current) handle.current?.update(specOf(element.current));
+  }, [latitude, longitude, identifier, onPress, accessibilityLabel, kind]);
 
-  // The engine places the element's top left corner on the point; the drawing moves by its anchor.
-  drawing.style.transform = `translate(${-at.x * 100}%, ${-at.y * 100}%)`;
-  return createPortal(children, drawing);
+  const at = anchor ?? DEFAULT_ANCHOR;
+  const drawing = (
+    <div style={{ width: 'max-content', transform: `translate(${-at.x * 100}%, ${-at.y * 100}%)` }}>{children}</div>
+  );
+  if (!onPress) {
+    return (
+      <div
+        ref={attach}
+        data-identifier={identifier}
+        style={markerBox}
+        {...(accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : { 'aria-hidden': true })}
+      >
+        {drawing}
+      </div>
+    );
+  }
+  // A drag that starts on a marker pans the map; only a press that stayed put counts.
+  return (
+    <button
+      ref={attach}
+      type="button"
+      data-identifier={identifier}
+      tabIndex={-1}
+      aria-label={accessibilityLabel}
+      style={pressableBox}
+      onPointerDown={(event) => {
+        pressedAt.current = { x: event.clientX, y: event.clientY };
+      }}
+      onClick={(event) => {
+        const from = pressedAt.current;
+        pressedAt.current = null;
+        const moved = from && event.detail > 0 ? Math.hypot(event.clientX - from.x, event.clientY - from.y) : 0;
+        if (moved <= CLICK_TOLERANCE_PX) latest.current.onPress?.();
+      }}
+    >
+      {drawing}
+    </button>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -25,8 +25,7 @@ export interface EngineOptions {
 export interface EngineMarkerSpec {
   readonly identifier: string | undefined;
   readonly coordinate: LatLng;
-  readonly anchor: MarkerAnchor;
-  /** The element the marker's drawing is rendered into. */
+  /** The marker's element, drawn by the view; the engine only places its top left corner on the point. */
   readonly element: HTMLElement;
   /** The name of the drawing's component, for the test control. */
   readonly kind: string;
@@ -36,11 +35,14 @@ export interface EngineMarkerSpec {
 
 export interface EngineMarker {
   update(spec: EngineMarkerSpec): void;
+  /** Forgets the marker; its element belongs to the view, which takes it away. */
   remove(): void;
 }
 
 /** A drawn map: camera, questions, gestures and markers. */
 export interface MapEngine {
+  /** Where the view draws its markers: inside the map, so that a drag starting on one pans. */
+  readonly markerLayer: HTMLElement;
   setGestures(gestures: MapGestures): void;
   animateToRegion(region: Region, duration: number): void;
   animateCamera(target: CameraTarget, duration: number): void;
@@ -54,19 +56,3 @@ export type EngineFactory = (options: EngineOptions) => MapEngine;
 
 /** The middle of the bottom edge, as a device anchors a custom marker. */
 export const DEFAULT_ANCHOR: MarkerAnchor = { x: 0.5, y: 1 };
-
-/** Marker elements stay out of the tab order: the chargers list is the keyboard's way to them. */
-export function prepareMarkerElement(spec: EngineMarkerSpec): void {
-  const { element, label, onPress } = spec;
-  if (onPress) {
-    element.setAttribute('role', 'button');
-    element.tabIndex = -1;
-    element.style.cursor = 'pointer';
-  } else {
-    element.removeAttribute('role');
-    element.style.cursor = '';
-  }
-  if (label) element.setAttribute('aria-label', label);
-  else element.removeAttribute('aria-label');
-  if (spec.identifier) element.dataset.identifier = spec.identifier;
-}

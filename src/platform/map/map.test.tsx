@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '../log';
 import { baseMapLayers } from './baseMap';
 import { mapController } from './controller';
 import { MapView, Marker } from './MapView';
@@ -131,6 +132,11 @@ describe('map view', () => {
     expect(onRegionChangeComplete.mock.calls[0]?.[0]).toMatchObject({ latitude: 45.51, longitude: -73.55 });
     const camera = await ref.current?.getCamera();
     expect(camera?.zoom).toBeCloseTo(zoomForRegion(target, { width: 400, height: 800 }), 6);
+
+    const errors = vi.spyOn(log, 'error').mockImplementation(() => {});
+    act(() => ref.current?.animateToRegion({ ...target, longitudeDelta: Number.NaN }, 300));
+    expect(mapController.animations()).toHaveLength(1);
+    expect(errors).toHaveBeenCalledWith('A map region needs finite numbers:', expect.anything());
 
     act(() => mapController.pan({ center: { latitude: 45.6, longitude: -73.5 }, zoom: 14.4 }));
     expect(onRegionChangeComplete).toHaveBeenCalledTimes(2);

@@ -1,11 +1,5 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
-import {
-  type LngLatLike,
-  Map as MapLibreMap,
-  Marker as MapLibreMarker,
-  setWorkerCount,
-  setWorkerUrl,
-} from 'maplibre-gl';
+import { type LngLatLike, Map as MapLibreMap, setWorkerCount, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { BORDER_SOURCE, baseMapLayers, LAND_SOURCE } from './baseMap';
 import type { BaseMapData } from './baseMapData';
@@ -18,7 +12,8 @@ import type { BoundingBox, Camera, CameraTarget, LatLng, MapGestures, Region } f
 const ZOOM_OFFSET = 1;
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 21;
-const CLICK_TOLERANCE = 3;
+// A view not laid out yet is measured as a phone's.
+const FALLBACK_SIZE = { width: 400, height: 800 };
 
 // The worker script is served beside the app: no blob or data addresses.
 setWorkerUrl(new URL(workerUrl, document.baseURI).href);
@@ -27,17 +22,26 @@ setWorkerCount(1);
 
 const toLngLat = ({ latitude, longitude }: LatLng): LngLatLike => [longitude, latitude];
 
+interface Placed {
+  spec: EngineMarkerSpec;
+  transform?: string;
+}
+
 class MapLibreView implements MapEngine, ControlledView {
   ready = false;
   readonly animations: Animation[] = [];
   private readonly map: MapLibreMap;
-  private readonly markers = new Map<MapLibreMarker, EngineMarkerSpec>();
+  private readonly markers = new Set<Placed>();
+  readonly markerLayer: HTMLElement;
   private currentGestures: MapGestures;
   private readonly unregister: () => void;
 
   constructor(options: EngineOptions, data: BaseMapData) {
     const { container, initialRegion, style, accessibilityLabel } = options;
-    const size = { width: container.clientWidth || 400, height: container.clientHeight || 800 };
+    const size = {
+      width: container.clientWidth || FALLBACK_SIZE.width,
+      height: container.clientHeight || FALLBACK_SIZE.height,
+    };
     this.map = new MapLibreMap({
       container,
       style: {
@@ -64,6 +68,12 @@ class MapLibreView implements MapEngine, ControlledView {
       options.onReady();
     });
     this.map.on('moveend', () => options.onRegionChangeComplete(this.region()));
+    // Markers are drawn by the view into a layer above the map's canvas; the engine only moves them.
+    this.markerLayer = document.createElement('div');
+    this.markerLayer.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;z-index:1';
+    this.map.getCanvasContainer().appendChild(this.markerLayer);
+    this.map.on('move', this.placeAll);
+    this.map.on('resize', this.placeAll);
     this.unregister = registerView(this);
   }
 
@@ -87,8 +97,11 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 
   private viewport() {
-    const canvas = this.map.getCanvasContainer();
-    return { width: canvas.clientWidth, height: canvas.clientHeight };
+    const container = this.map.getContainer();
+    return {
+      width: container.clientWidth || FALLBACK_SIZE.width,
+      height: container.clientHeight || FALLBACK_SIZE.height,
+    };
   }
 
   setGestures(gestures: MapGestures): void {
@@ -144,39 +157,43 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 
   addMarker(spec: EngineMarkerSpec): EngineMarker {
-    const marker = new MapLibreMarker({ element: spec.element, anchor: 'top-left' });
-    marker.setLngLat(toLngLat(spec.coordinate)).addTo(this.map);
-    // A drag that starts on a marker pans the map; only a click that stayed put presses it.
-    let down: { x: number; y: number } | null = null;
-    spec.element.addEventListener('pointerdown', (event) => {
-      down = { x: event.clientX, y: event.clientY };
-    });
-    spec.element.addEventListener('click', (event) => {
-      const moved = down ? Math.hypot(event.clientX - down.x, event.clientY - down.y) : 0;
-      down = null;
-      if (moved <= CLICK_TOLERANCE) this.markers.get(marker)?.onPress?.();
-    });
-    this.markers.set(marker, spec);
+    const marker: Placed = { spec };
+    this.markers.add(marker);
+    this.place(marker);
     return {
       update: (next) => {
-        const before = this.markers.get(marker);
-        this.markers.set(marker, next);
-        if (
-          before?.coordinate.latitude !== next.coordinate.latitude ||
-          before.coordinate.longitude !== next.coordinate.longitude
-        ) {
-          marker.setLngLat(toLngLat(next.coordinate));
-        }
+        const moved =
+          next.coordinate.latitude !== marker.spec.coordinate.latitude ||
+          next.coordinate.longitude !== marker.spec.coordinate.longitude ||
+          next.element !== marker.spec.element;
+        marker.spec = next;
+        if (moved) this.place(marker);
       },
       remove: () => {
         this.markers.delete(marker);
-        marker.remove();
       },
     };
   }
 
+  // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
+  private place(marker: Placed, centreLongitude = this.map.getCenter().lng): void {
+    const { latitude, longitude } = marker.spec.coordinate;
+    const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
+    const point = this.map.project([nearest, latitude]);
+    const transform = `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px)`;
+    if (marker.transform !== transform) {
+      marker.transform = transform;
+      marker.spec.element.style.transform = transform;
+    }
+  }
+
+  private placeAll = (): void => {
+    const centre = this.map.getCenter().lng;
+    for (const marker of this.markers) this.place(marker, centre);
+  };
+
   markerSpecs(): EngineMarkerSpec[] {
-    return [...this.markers.values()];
+    return [...this.markers].map((marker) => marker.spec);
   }
 
   pressMarker(spec: EngineMarkerSpec): void {

@@ -17,8 +17,10 @@ class SimulatedView implements MapEngine, ControlledView {
   private pending: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   private readonly unregister: () => void;
+  readonly markerLayer: HTMLElement;
 
   constructor(private readonly options: EngineOptions) {
+    this.markerLayer = options.container;
     const region = options.initialRegion;
     this.center = region ? { latitude: region.latitude, longitude: region.longitude } : { latitude: 0, longitude: 0 };
     this.zoom = region ? zoomForRegion(region, control.settings.viewport) : 0;
@@ -98,7 +100,7 @@ class SimulatedView implements MapEngine, ControlledView {
   }
 
   addMarker(spec: EngineMarkerSpec): EngineMarker {
-    const marker = new SimulatedMarker(this, spec);
+    const marker = new SimulatedMarker(this);
     this.markers.set(marker, spec);
     return marker;
   }
@@ -111,17 +113,9 @@ class SimulatedView implements MapEngine, ControlledView {
     spec.onPress?.();
   }
 
-  specOf(marker: SimulatedMarker): EngineMarkerSpec | undefined {
-    return this.markers.get(marker);
-  }
-
   updateMarker(marker: SimulatedMarker, spec: EngineMarkerSpec | null): void {
     if (spec) this.markers.set(marker, spec);
     else this.markers.delete(marker);
-  }
-
-  container(): HTMLElement {
-    return this.options.container;
   }
 
   destroy(): void {
@@ -132,20 +126,13 @@ class SimulatedView implements MapEngine, ControlledView {
 }
 
 class SimulatedMarker implements EngineMarker {
-  constructor(
-    private readonly view: SimulatedView,
-    spec: EngineMarkerSpec,
-  ) {
-    view.container().appendChild(spec.element);
-    spec.element.addEventListener('click', () => this.view.specOf(this)?.onPress?.());
-  }
+  constructor(private readonly view: SimulatedView) {}
 
   update(spec: EngineMarkerSpec): void {
     this.view.updateMarker(this, spec);
   }
 
   remove(): void {
-    this.view.specOf(this)?.element.remove();
     this.view.updateMarker(this, null);
   }
 }

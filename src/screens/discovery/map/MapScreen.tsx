@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
 import { fillPlaceholder } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
@@ -10,6 +10,7 @@ import type { TabParams } from '../../../navigation/routes';
 import { accessibility } from '../../../platform/accessibility';
 import { showAlert } from '../../../platform/alert';
 import { appState } from '../../../platform/appstate';
+import { windowSize } from '../../../platform/dimensions';
 import { SettingsModule } from '../../../platform/linking';
 import { Geolocation } from '../../../platform/location';
 import { log } from '../../../platform/log';
@@ -50,9 +51,9 @@ import { drawable, markerSelection } from './selection';
 
 export type MapScreenProps = BottomTabScreenProps<TabParams, 'Map'>;
 
-// Measured once, when the screen's code loads.
-const WINDOW = Dimensions.get('window');
-const WIDTH_OVER_HEIGHT = WINDOW.width / WINDOW.height;
+// Measured once, when the screen's code loads; a window not laid out yet counts as square.
+const WINDOW = windowSize();
+const WIDTH_OVER_HEIGHT = WINDOW.height > 0 ? WINDOW.width / WINDOW.height : 1;
 
 const CENTRE_MS = 300;
 const LOCATED_CENTRE_MS = 600;
@@ -315,6 +316,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
       },
       () => {},
     );
+    configureLocation();
     void getUsersCurrentLocation();
     KeyValueStore.getItem('is_guest').then(
       (value) => {
@@ -456,7 +458,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const band = accessibilityMode ? bandStyle() : null;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="map-screen">
       {mapShown ? (
         <MapView
           ref={mapRef}
@@ -522,11 +524,11 @@ function configureLocation(): void {
 
 const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
 
-const iconSize = () => Dimensions.get('window').height * 0.035;
+const iconSize = () => windowSize().height * 0.035;
 
 // The accessibility layout: a band of map below the buttons, and the chargers list below it.
 function bandStyle() {
-  const { height } = Dimensions.get('window');
+  const { height } = windowSize();
   const mapHeight = height / 2 - 100;
   return { map: { top: 40, height: mapHeight }, list: { top: 40 + mapHeight, height: height / 2 } };
 }

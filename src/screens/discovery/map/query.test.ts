@@ -13,6 +13,7 @@ import {
   filterClosed,
   initialQueryState,
   type LatLng,
+  type MapMarker,
   mountQuery,
   type NearestRequest,
   processMarkerData,
@@ -20,6 +21,7 @@ import {
   radiusOf,
   sendFor,
 } from './query';
+import { drawable, markerSelection } from './selection';
 
 const MONTREAL: LatLng = { latitude: 45.5088, longitude: -73.554 };
 const FILTER = 'network_provider_kvr=false';
@@ -241,6 +243,22 @@ describe('marker list', () => {
         ['5', true, ['5', '6', '7']],
       ],
     );
+  });
+});
+
+describe('drawn markers', () => {
+  it('draws only markers with an id and a position, and opens a group with its readable ids', () => {
+    const markers = processMarkerData(
+      [charger('1'), charger('2', { latitude: null }), charger('', { id: null })],
+      [[charger('5'), charger('6', { id: null })]],
+    );
+    expect(drawable(markers).map((marker) => marker.id)).toEqual(['1', '5']);
+    expect(markerSelection(markers[0] as MapMarker)).toEqual({ listingId: '1', isMultipleChargers: false });
+    expect(markerSelection(markers.at(-1) as MapMarker)).toEqual({
+      listingId: '5',
+      isMultipleChargers: true,
+      listingIds: ['5'],
+    });
   });
 });
 
