@@ -11,7 +11,12 @@ import { resetStandIn } from './standin';
 const SCREEN_TABLE = 'src/navigation/screens.ts';
 /** What only a signed-in screen may bring: never part of the start. */
 const SCREEN_ONLY_PACKAGES = ['maplibre-gl', 'world-atlas', 'topojson-client'];
-const SCREEN_ONLY_FOLDERS = [/^src\/screens\/(?!onboarding\/)/, /^src\/platform\/map\//, /^src\/platform\/payments\//];
+// The map's test controller and its registry are small and reached by the start's test hooks.
+const SCREEN_ONLY_FOLDERS = [
+  /^src\/screens\/(?!onboarding\/)/,
+  /^src\/platform\/map\/(?!controller\.ts$|registry\.ts$)/,
+  /^src\/platform\/payments\//,
+];
 
 const report = readChunkReport(inject('appDir'));
 const startup = startupChunks(report, APP_START_MODULES);
@@ -61,7 +66,8 @@ describe('chunks of the web build', () => {
 });
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
-const PLACEHOLDER = chunkStandingFor('src/navigation/PlaceholderScreen');
+const HOME = chunkStandingFor('src/screens/discovery/home/HomeScreen');
+const homeTab = (page: Page) => page.getByRole('textbox', { name: 'Enter Charger ID' });
 
 let browser: Browser;
 beforeAll(async () => {
@@ -96,25 +102,25 @@ describe('screens fetched on demand in the browser', () => {
     for (const file of atWelcome) expect(startup.has(file), file).toBe(true);
 
     await signIn(page);
-    await page.getByRole('heading', { name: 'Charge', exact: true }).waitFor();
-    expect(await scriptsLoaded(page)).toContain(PLACEHOLDER?.file);
+    await homeTab(page).waitFor();
+    expect(await scriptsLoaded(page)).toContain(HOME?.file);
     expect(pageErrors).toEqual([]);
   });
 
   it('says the screen could not be loaded when its chunk fails, and draws it after a retry', async () => {
     const { page, pageErrors } = await openApp(browser);
     await page.getByRole('button', { name: en.BUTTON.log_in }).waitFor();
-    const chunk = `**/${PLACEHOLDER?.file}`;
+    const chunk = `**/${HOME?.file}`;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await signIn(page);
     await page.getByText(en.ERRORS.screen_unavailable).waitFor();
-    expect(await page.getByRole('heading', { name: 'Charge', exact: true }).count()).toBe(0);
+    expect(await homeTab(page).count()).toBe(0);
     // The drawer's default items are not this view's to judge.
     await expectNoSeriousViolations(page, { include: '[data-testid="screen-load-failure"]' });
 
     await page.unroute(chunk);
     await page.getByRole('button', { name: en.BUTTON.retry }).click();
-    await page.getByRole('heading', { name: 'Charge', exact: true }).waitFor();
+    await homeTab(page).waitFor();
     expect(await page.getByText(en.ERRORS.screen_unavailable).count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
