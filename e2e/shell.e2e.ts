@@ -58,7 +58,7 @@ describe('navigation shell in the browser', () => {
     await storeSession(signedIn.page);
     await signedIn.page.goto(new URL(LISTING_LINK, signedIn.page.url()).href);
     await heading(signedIn.page, 'Listing').waitFor();
-    await signedIn.page.getByText('"id": 1015').waitFor();
+    await signedIn.page.getByText('"id": "1015"').waitFor();
 
     const signedOut = await openApp(browser, LISTING_LINK);
     await signedOut.page.waitForTimeout(2500);

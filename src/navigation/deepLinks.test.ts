@@ -1,7 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import { type ChargerSearchReply, failed, type Reply, readChargerSearchReply, replied } from '../services';
 import { type DeepLinkDeps, handleDeepLink, listingTitleOf } from './deepLinks';
 
-function deps(stored: { accessToken?: string; is_guest?: string }, reply: unknown = { listing: { id: 42 } }) {
+/** The search's reply to a body the stand-in could send, read as the catalogue reads it. */
+function searchReply(body: unknown): Reply<ChargerSearchReply> {
+  const read = readChargerSearchReply(body);
+  return read ? replied(read) : failed({ kind: 'unreadable', status: 200 });
+}
+
+function deps(
+  stored: { accessToken?: string; is_guest?: string },
+  reply: Reply<ChargerSearchReply> = searchReply({ listing: { id: 42 } }),
+) {
   const calls = {
     navigate: vi.fn(),
     setOpenForDeeplink: vi.fn(),
@@ -39,7 +49,7 @@ describe('incoming links', () => {
     const { calls, all } = deps(stored);
     await handleDeepLink({ url: 'kavro://listings/title?value=Main%20St%20%26%20Co' }, all);
     expect(calls.searchChargerId).toHaveBeenCalledWith('Main St & Co');
-    expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: 42 });
+    expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: '42' });
   });
 
   it.each([
@@ -53,8 +63,12 @@ describe('incoming links', () => {
     expect(calls.startTapToCharge).not.toHaveBeenCalled();
   });
 
-  it('do nothing when the search finds no listing', async () => {
-    const { calls, all } = deps(person, {});
+  it.each([
+    ['finds no listing', searchReply({})],
+    ['gets no reply', failed<ChargerSearchReply>({ kind: 'noReply' })],
+    ['is refused', failed<ChargerSearchReply>({ kind: 'errorReply', status: 500, error: 'x', message: null })],
+  ])('do nothing when the search %s', async (_case, reply) => {
+    const { calls, all } = deps(person, reply);
     await handleDeepLink({ url: 'kavro://listings/title?value=Nothing' }, all);
     expect(calls.navigate).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import type { ChargerSearchReply, Reply } from '../services';
 import type { RootParams } from './routes';
 
 export interface DeepLinkDeps {
@@ -6,7 +7,7 @@ export interface DeepLinkDeps {
   setOpenForDeeplink(open: boolean): void;
   /** Starts the tap-to-charge flow for an NFC start link. */
   startTapToCharge(link: string): void;
-  searchChargerId(title: string): Promise<unknown>;
+  searchChargerId(title: string): Promise<Reply<ChargerSearchReply>>;
   /** The stored session values the dispatch decides on. */
   readStored(key: 'accessToken' | 'is_guest'): Promise<string | null>;
 }
@@ -36,12 +37,6 @@ function hasValidChargerId(url: string): boolean {
   return !match || /^\d+$/.test(match[1] ?? '');
 }
 
-const listingIdOf = (reply: unknown): number | string | undefined => {
-  const listing = (reply as { listing?: { id?: unknown } } | null)?.listing;
-  const id = listing?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-};
-
 /** Opens listings and starts tap-to-charge for an incoming link; privacy links are the linking table's. */
 export async function handleDeepLink({ url }: { url: string }, deps: DeepLinkDeps): Promise<void> {
   try {
@@ -54,8 +49,9 @@ export async function handleDeepLink({ url }: { url: string }, deps: DeepLinkDep
         deps.navigate('Welcome');
         return;
       }
-      const id = listingIdOf(await deps.searchChargerId(title));
-      if (id !== undefined) deps.navigate('Listing', { id });
+      const found = await deps.searchChargerId(title);
+      const id = found.ok ? found.value.listing?.id : null;
+      if (id) deps.navigate('Listing', { id });
       return;
     }
     if (url.includes(START)) {

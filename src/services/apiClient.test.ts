@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import en from '../i18n/en.json';
+import es from '../i18n/es.json';
+import fr from '../i18n/fr.json';
 import type { HttpRequest, HttpTransport } from '../platform/http';
 import { memoryStore } from '../platform/storage/serial';
-import { type ApiClientConfig, createApiClient, formEncode } from './apiClient';
+import { type ApiClientConfig, createApiClient, formEncode, RequestFailure } from './apiClient';
 import { createBackendApi } from './backendApi';
+import { PROBLEM_TEXT, problemText, problemTextKey, type RequestProblem } from './reply';
 
 const config: ApiClientConfig = {
   newBaseUrl: 'https://api.example.test/api/v1//',
@@ -120,5 +124,54 @@ describe('form encoding', () => {
     ['an empty record as an empty body', {}, []],
   ])('sends %s', (_case, body, pairs) => {
     expect([...new URLSearchParams(formEncode(body))]).toEqual(pairs);
+  });
+});
+
+describe('requests that got no reply', () => {
+  // The network stack's words name the host and the address, query and all.
+  const stackWords = 'getaddrinfo ENOTFOUND api.example.test (https://api.example.test/auth?idToken=secret)';
+  const failing =
+    (kind: 'noReply' | 'notSent'): HttpTransport =>
+    async () => ({ kind, message: stackWords });
+
+  it.each([
+    ['noReply', 'No reply from the server', 'Network Error:'],
+    ['notSent', 'The request could not be sent', 'Unexpected Error:'],
+  ] as const)('%s carries a fixed text and logs it without the stack’s words', async (kind, text, logged) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const client = createApiClient({ config, tokenStore: memoryStore(), transport: failing(kind) });
+    const failure = await client.postData('auth', {});
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).message).toBe(text);
+    expect(await createBackendApi(client).getJwtToken('secret')).toEqual({
+      ok: false,
+      problem: { kind: 'noReply' },
+      value: null,
+    });
+    const lines = errors.mock.calls.map((args) => args.map(String).join(' '));
+    expect(lines).toEqual([`${logged} POST /api/v1/auth`, `${logged} POST /api/v1/auth`]);
+    errors.mockRestore();
+  });
+});
+
+describe('problem texts', () => {
+  const PROBLEMS: readonly RequestProblem[] = [
+    { kind: 'noReply' },
+    { kind: 'refusedSession' },
+    { kind: 'errorReply', status: 500, error: 'stack trace at db.example.internal', message: 'secret detail' },
+    { kind: 'unreadable', status: 200 },
+  ];
+
+  it.each(PROBLEMS)('$kind is logged with its fixed text only', (problem) => {
+    const text = problemText(problem);
+    expect(text.startsWith(PROBLEM_TEXT[problem.kind])).toBe(true);
+    expect(text).not.toMatch(/secret|example/);
+  });
+
+  it.each(PROBLEMS)('$kind is shown with a text key every catalogue has', (problem) => {
+    const [section = '', name = ''] = problemTextKey(problem).split('.');
+    for (const catalogue of [en, fr, es] as unknown as Record<string, Record<string, unknown> | undefined>[]) {
+      expect(typeof catalogue[section]?.[name]).toBe('string');
+    }
   });
 });

@@ -1,10 +1,11 @@
 import { AppConfig, type AppConfigRecord } from '../config/appConfig';
 import { API_URL_TYPE, type ApiUrlType, AUTH_TOKEN_TYPE, type AuthTokenType } from '../config/constants';
-import { isLoopbackHost } from '../config/urls';
 import { type HttpMethod, type HttpOutcome, type HttpTransport, sendHttp } from '../platform/http';
 import { log } from '../platform/log';
 import { ProtectedStore, type StringStore } from '../platform/storage';
+import { checkedAddress } from './address';
 import { buildQuery, type QueryPair } from './query';
+import { PROBLEM_TEXT } from './reply';
 
 export type JsonValue = string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
@@ -18,6 +19,8 @@ export type ReplyBody = JsonValue;
 /**
  * What a write returns when no reply came (or nothing could be sent): a
  * `message` and none of the reply fields, so callers judging by fields see a failure.
+ * The message is a fixed text of its kind: the network stack's own words may
+ * name hosts and addresses, and are no text for a driver.
  */
 export class RequestFailure {
   readonly message: string;
@@ -93,26 +96,16 @@ export interface ApiClientSetup {
   readonly transport?: HttpTransport;
 }
 
+const FAILURE_TEXT = {
+  noReply: PROBLEM_TEXT.noReply,
+  notSent: 'The request could not be sent',
+} as const;
+
 const TOKEN_KEY = 'jwtToken';
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 // An internal marker of the auth kind that other clients carried as a header; never let one out.
 const AUTH_MARKER = 'x-auth-type';
-
-/** Refuses any base address that is not https, except loopback ones (the local stand-in). */
-function checkedBase(kind: string, address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new Error(`The ${kind} base address is not an address`);
-  }
-  const loopbackHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
-  if (url.protocol !== 'https:' && !loopbackHttp) {
-    throw new Error(`The ${kind} base address must use https (only loopback addresses may use http)`);
-  }
-  return address.replace(/\/+$/, '');
-}
 
 function asObject(value: unknown): Readonly<Record<string, unknown>> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -192,9 +185,9 @@ export function createApiClient(setup: ApiClientSetup): ApiClient {
   const { config, tokenStore } = setup;
   const transport = setup.transport ?? sendHttp;
   const bases: Readonly<Record<string, string>> = {
-    [API_URL_TYPE.primary]: checkedBase(API_URL_TYPE.primary, config.newBaseUrl),
-    [API_URL_TYPE.auth]: checkedBase(API_URL_TYPE.auth, config.callbackUrl),
-    [API_URL_TYPE.content]: checkedBase(API_URL_TYPE.content, config.websiteUrl),
+    [API_URL_TYPE.primary]: checkedAddress(API_URL_TYPE.primary, config.newBaseUrl),
+    [API_URL_TYPE.auth]: checkedAddress(API_URL_TYPE.auth, config.callbackUrl),
+    [API_URL_TYPE.content]: checkedAddress(API_URL_TYPE.content, config.websiteUrl),
   };
   const baseOf = (kind: BaseKind) => bases[kind] ?? (bases[API_URL_TYPE.primary] as string);
 
@@ -254,7 +247,7 @@ export function createApiClient(setup: ApiClientSetup): ApiClient {
       return { kind: 'reply', ok, status: outcome.status, body: parseBody(outcome.body) };
     }
     log.error(outcome.kind === 'noReply' ? 'Network Error:' : 'Unexpected Error:', method, loggedPath(address));
-    return { kind: outcome.kind, failure: new RequestFailure(outcome.message) };
+    return { kind: outcome.kind, failure: new RequestFailure(FAILURE_TEXT[outcome.kind]) };
   }
 
   const write =

@@ -4,23 +4,19 @@ import { buildVariablesOnPort } from '../../scripts/envFile';
 import { AppConfig } from '../config/appConfig';
 import { type HttpMethod, sendHttp } from '../platform/http';
 import { ProtectedStore, type StringStore } from '../platform/storage';
+import { ApiClient, createApiClient } from './apiClient';
 import {
-  ApiClient,
+  ACKNOWLEDGED,
   BackendApi,
   bookingQuery,
-  chargeCardReportTaken,
-  createApiClient,
   createBackendApi,
   demandResponseQuery,
   filterQuery,
   instantStartQuery,
   preferencesQuery,
   priceQuery,
-  RequestFailure,
-  readChargerSearch,
-  readPerson,
-  readWallet,
-  readWalletChange,
+  type Reply,
+  valueOr,
   walletChangeSucceeded,
 } from './index';
 
@@ -92,11 +88,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type FailureKind = 'read' | 'write' | 'remove' | 'save' | 'report';
+/** How a row's request is judged: by its reader (a refusal's body read too), by its status alone, or as a report. */
+type FailureKind = 'read' | 'write' | 'remove' | 'status' | 'report';
 
 interface Row {
   readonly name: keyof BackendApi;
-  readonly call: () => Promise<unknown>;
+  readonly call: () => Promise<Reply<unknown>>;
   readonly method: HttpMethod;
   readonly base?: keyof typeof BASE_PATHS;
   /** Below the base address, exactly as it must arrive. */
@@ -196,7 +193,7 @@ const ROWS: readonly Row[] = [
     path: 'user/android_device_tokens',
     query: 'token=fcm%3Aabc%2F1',
     body: '{}',
-    fails: 'write',
+    fails: 'status',
   },
   { name: 'getPersonData', call: () => api.getPersonData(), method: 'GET', path: 'user/people', fails: 'read' },
   {
@@ -216,7 +213,7 @@ const ROWS: readonly Row[] = [
       ['person[phone_number]', ''],
       ['person[langauge]', 'fr'],
     ],
-    fails: 'save',
+    fails: 'status',
   },
   { name: 'deleteUser', call: () => api.deleteUser(), method: 'DELETE', path: 'user/people', fails: 'remove' },
   {
@@ -237,7 +234,7 @@ const ROWS: readonly Row[] = [
     path: 'user/people/update_preferences',
     query: 'preferences=email_when_complete_transactionANDpush_notification_when_complete_transaction',
     body: '{}',
-    fails: 'write',
+    fails: 'status',
   },
   {
     name: 'toggleUserDemand',
@@ -257,14 +254,14 @@ const ROWS: readonly Row[] = [
     path: 'api/fleet/v1/events/clear_charger',
     query: 'listing_id=1001',
     body: '{}',
-    fails: 'write',
+    fails: 'status',
   },
   {
     name: 'chatbase_identity',
     call: () => api.chatbase_identity(),
     method: 'GET',
     path: 'user/people/chatbase_identity',
-    fails: 'read',
+    fails: 'status',
   },
   {
     name: 'getCarDetailsData',
@@ -287,7 +284,7 @@ const ROWS: readonly Row[] = [
     method: 'PUT',
     path: 'user/car_details',
     body: carPairs,
-    fails: 'save',
+    fails: 'status',
   },
   {
     name: 'createCarDetails',
@@ -295,7 +292,7 @@ const ROWS: readonly Row[] = [
     method: 'POST',
     path: 'user/car_details',
     body: '{"car_detail":{"brand":"Tesla","model":"Model Y","year":2024,"colour":"Red","license_plate_number":"K9 AB1"}}',
-    fails: 'save',
+    fails: 'status',
   },
   {
     name: 'requestChargeCard',
@@ -589,7 +586,7 @@ const ROWS: readonly Row[] = [
       method: 'POST',
       path: `user/transactions/48301/${action}`,
       body: '{}',
-      fails: 'write',
+      fails: name === 'errorTransaction' ? 'status' : 'write',
     }),
   ),
   {
@@ -695,12 +692,12 @@ const CONTENT_TYPE: Record<HttpMethod, string | undefined> = {
   DELETE: 'application/x-www-form-urlencoded',
 };
 
-async function onlyRequestOf(row: Row): Promise<LoggedRequest> {
+async function onlyRequestOf(row: Row): Promise<{ request: LoggedRequest; reply: Reply<unknown> }> {
   await control('DELETE', 'requests');
-  await row.call();
+  const reply = await row.call();
   const requests = await sentRequests();
   expect(requests).toHaveLength(1);
-  return requests[0] as LoggedRequest;
+  return { request: requests[0] as LoggedRequest, reply };
 }
 
 describe('backend catalogue', () => {
@@ -712,7 +709,9 @@ describe('backend catalogue', () => {
   });
 
   it.each(ROWS)('$name sends its method, address, headers, authorisation and body', async (row) => {
-    const request = await onlyRequestOf(row);
+    const { request, reply } = await onlyRequestOf(row);
+    // The stand-in's own answer, success or refusal of this row's request, always reads.
+    expect(reply.ok ? 'ok' : reply.problem.kind).toMatch(/^(ok|errorReply)$/);
     expect(request.method).toBe(row.method);
     expect(request.path).toBe(fullPath(row));
     expect(request.query).toBe(row.query ?? '');
@@ -732,40 +731,49 @@ describe('backend catalogue', () => {
     else expect([...new URLSearchParams(body)]).toEqual(row.body);
   });
 
-  const refused = { error: 'refused by the stand-in' };
-  const EXPECTED: Record<FailureKind, { withBody: unknown; emptyBody: unknown; noReply: unknown }> = {
-    read: { withBody: null, emptyBody: null, noReply: null },
-    remove: { withBody: null, emptyBody: null, noReply: null },
-    save: { withBody: null, emptyBody: null, noReply: null },
-    write: { withBody: refused, emptyBody: '', noReply: expect.any(RequestFailure) },
-    report: { withBody: refused, emptyBody: expect.any(RequestFailure), noReply: expect.any(RequestFailure) },
+  const refused = { error: 'refused by the stand-in', msg: 'try later' };
+  const FAULTS = {
+    withBody: { status: 500, body: refused },
+    emptyBody: { status: 503, emptyBody: true },
+    noReply: { noReply: true },
+    textOnSuccess: { status: 200, body: '<html>maintenance</html>' },
+  } as const;
+  type Fault = keyof typeof FAULTS;
+  const EXPECTED: Record<Fault, Reply<unknown>> = {
+    withBody: {
+      ok: false,
+      problem: { kind: 'errorReply', status: 500, error: 'refused by the stand-in', message: 'try later' },
+      value: null,
+    },
+    emptyBody: { ok: false, problem: { kind: 'errorReply', status: 503, error: null, message: null }, value: null },
+    noReply: { ok: false, problem: { kind: 'noReply' }, value: null },
+    textOnSuccess: { ok: false, problem: { kind: 'unreadable', status: 200 }, value: null },
   };
+  const readsRefusals = (row: Row) => row.fails !== 'status' && row.fails !== 'report';
 
-  it.each(
-    ROWS.flatMap((row) =>
-      (
-        [
-          ['withBody', { status: 500, body: refused }],
-          ['emptyBody', { status: 500, emptyBody: true }],
-          ['noReply', { noReply: true }],
-        ] as const
-      ).map(([kind, fault]) => ({ name: row.name, kind, fault, row })),
-    ),
-  )('$name gives its failure result for $kind', async ({ row, kind, fault }) => {
-    await injectFault({ method: row.method, path: fullPath(row), ...fault });
-    const result = await row.call();
-    expect(result).toEqual(EXPECTED[row.fails][kind]);
-    if (result instanceof RequestFailure) {
-      expect(result.message).toBeTruthy();
-      expect(Object.keys(result)).toEqual(['message']);
-    }
-  });
+  it.each(ROWS.flatMap((row) => (Object.keys(FAULTS) as Fault[]).map((fault) => ({ name: row.name, fault, row }))))(
+    '$name gives its typed failure for $fault',
+    async ({ row, fault }) => {
+      await injectFault({ method: row.method, path: fullPath(row), ...FAULTS[fault] });
+      const reply = await row.call();
+      if (fault === 'textOnSuccess' && row.fails === 'status') {
+        expect(reply).toEqual({ ok: true, value: ACKNOWLEDGED });
+      } else if (fault === 'withBody' && readsRefusals(row)) {
+        // The refusal's body comes read by the row's reader, or not at all: never as it arrived.
+        expect(reply).toEqual({ ...EXPECTED.withBody, value: reply.ok ? null : reply.value });
+        expect(reply.value).not.toEqual(refused);
+        expect(reply.value === null || typeof reply.value === 'object').toBe(true);
+      } else {
+        expect(reply).toEqual(EXPECTED[fault]);
+      }
+    },
+  );
 });
 
 describe('HTTP client against the stand-in', () => {
   it('sends bearer requests without authorisation when no token is stored', async () => {
     await ProtectedStore.removeItem('jwtToken');
-    const request = await onlyRequestOf({
+    const { request } = await onlyRequestOf({
       name: 'getPersonData',
       call: () => api.getPersonData(),
       method: 'GET',
@@ -823,7 +831,7 @@ describe('HTTP client against the stand-in', () => {
 
   it('waits for a slow reply: there is no time-out', async () => {
     await injectFault({ method: 'GET', path: `${BASE_PATHS.primary}/user/people`, delayMs: 300 });
-    expect(readPerson(await api.getPersonData())?.email).toBeTruthy();
+    expect(valueOr(await api.getPersonData(), null)?.email).toBeTruthy();
   });
 
   it('logs a failure as method, path and status only', async () => {
@@ -844,24 +852,26 @@ describe('HTTP client against the stand-in', () => {
 });
 
 describe('catalogue behaviour against the stand-in', () => {
+  const wallet = async () => valueOr(await api.getWalletData(), null)?.wallet;
+
   it('refuses a top-up of another person’s wallet and keeps both balances', async () => {
     await signInAs(tokens.other);
-    const foreign = readWallet(await api.getWalletData())?.wallet;
+    const foreign = await wallet();
     await signInAs(tokens.driver);
-    const own = readWallet(await api.getWalletData())?.wallet;
+    const own = await wallet();
     expect(foreign?.id).toBeTruthy();
     expect(own?.id).not.toBe(foreign?.id);
 
     const refusal = await api.updateCardData({ wallet: { amount: 1000, wallet_id: foreign?.id ?? '' } });
-    expect(walletChangeSucceeded(readWalletChange(refusal))).toBe(false);
-    expect(readWallet(await api.getWalletData())?.wallet?.amount).toBe(own?.amount);
+    expect(walletChangeSucceeded(refusal.value)).toBe(false);
+    expect((await wallet())?.amount).toBe(own?.amount);
     await signInAs(tokens.other);
-    expect(readWallet(await api.getWalletData())?.wallet?.amount).toBe(foreign?.amount);
+    expect((await wallet())?.amount).toBe(foreign?.amount);
 
     await signInAs(tokens.driver);
     const topUp = await api.updateCardData({ wallet: { amount: 1000, wallet_id: own?.id ?? '' } });
-    expect(walletChangeSucceeded(readWalletChange(topUp))).toBe(true);
-    expect(readWallet(await api.getWalletData())?.wallet?.amount).toBe((own?.amount ?? 0) + 1000);
+    expect(topUp.ok && walletChangeSucceeded(topUp.value)).toBe(true);
+    expect((await wallet())?.amount).toBe((own?.amount ?? 0) + 1000);
   });
 
   it('sends a title with space, "&", "%" and "+" as one value that arrives unchanged', async () => {
@@ -872,13 +882,23 @@ describe('catalogue behaviour against the stand-in', () => {
     const params = new URLSearchParams(request?.query);
     expect([...params.keys()]).toEqual(['listing_title']);
     expect(params.get('listing_title')).toBe(title);
-    expect(readChargerSearch(reply)?.id).toBe('1015');
+    expect(reply).toEqual({ ok: true, value: { listing: expect.objectContaining({ id: '1015' }) } });
   });
 
-  it('gives "Unauthorized access" from the waitlist only for that exact refusal', async () => {
+  it('tells a search that found nothing from one that failed', async () => {
+    expect(await api.searchChargerId('NO-SUCH-CHARGER')).toEqual({ ok: true, value: { listing: null } });
+    await injectFault({ method: 'GET', path: `${BASE_PATHS.primary}/user/listings/search`, noReply: true });
+    expect(await api.searchChargerId('NO-SUCH-CHARGER')).toMatchObject({ ok: false, problem: { kind: 'noReply' } });
+  });
+
+  it('reports a refused session from the waitlist only for that exact refusal', async () => {
     await signInAs('a-token-that-names-nobody');
-    expect(await api.getCurrentWaitlist()).toBe('Unauthorized access');
-    expect(await api.getPersonData()).toBeNull();
+    expect(await api.getCurrentWaitlist()).toMatchObject({ ok: false, problem: { kind: 'refusedSession' } });
+    // Any other request refused so is an error reply like any other: only the waitlist signs out.
+    expect(await api.getPersonData()).toMatchObject({
+      ok: false,
+      problem: { kind: 'errorReply', status: 401, message: 'Unauthorized access' },
+    });
     await signInAs(tokens.driver);
     await injectFault({
       method: 'GET',
@@ -886,30 +906,68 @@ describe('catalogue behaviour against the stand-in', () => {
       status: 401,
       body: { code: 'unauthorized', message: 'Session expired' },
     });
-    expect(await api.getCurrentWaitlist()).toBeNull();
+    expect(await api.getCurrentWaitlist()).toMatchObject({
+      ok: false,
+      problem: { kind: 'errorReply', status: 401, error: null, message: 'Session expired' },
+    });
+  });
+
+  it('gives typed records, and keeps a refusal’s fields readable through its value', async () => {
+    const person = await api.getPersonData();
+    expect(person.ok && person.value.email).toBeTruthy();
+    const listings = await api.getAllListingData([LISTING, 1015]);
+    expect(listings.ok && listings.value.map((listing) => listing.id)).toEqual(['1001', '1015']);
+
+    await injectFault({
+      method: 'POST',
+      path: `${BASE_PATHS.primary}/user/people/guest_login`,
+      status: 422,
+      body: { error: 'Email is invalid' },
+    });
+    const guest = await api.registerGuest({ email: 'not-an-address', car_needed: false, card_needed: false });
+    expect(guest.ok).toBe(false);
+    expect(guest.value?.error).toBe('Email is invalid');
+
+    await injectFault({
+      method: 'POST',
+      path: `${BASE_PATHS.primary}/auth0_email_verification`,
+      status: 400,
+      body: { status: 'Error', msg: 'Too many e-mails' },
+    });
+    const resend = await api.sendVerificationEmail('auth0|64f1');
+    expect(resend).toMatchObject({
+      ok: false,
+      problem: { kind: 'errorReply', status: 400, message: 'Too many e-mails' },
+    });
+    expect(resend.value).toEqual({ status: 'Error', msg: 'Too many e-mails' });
   });
 
   it('counts a charge-card report as taken only for an empty 2xx reply', async () => {
-    const card = readPerson(await api.getPersonData())?.rfids.find((rfid) => !rfid.card_reported);
-    expect(chargeCardReportTaken(await api.reportChargeCard(card?.id ?? ''))).toBe(true);
+    const person = valueOr(await api.getPersonData(), null);
+    const card = person?.rfids.find((rfid) => !rfid.card_reported);
+    expect(await api.reportChargeCard(card?.id ?? '')).toEqual({ ok: true, value: ACKNOWLEDGED });
     await injectFault({
       method: 'POST',
       path: `${BASE_PATHS.primary}/user/rfids/${card?.id}/report`,
       status: 200,
       body: { success: false },
     });
-    expect(chargeCardReportTaken(await api.reportChargeCard(card?.id ?? ''))).toBe(false);
+    expect(await api.reportChargeCard(card?.id ?? '')).toEqual({
+      ok: false,
+      problem: { kind: 'unreadable', status: 200 },
+      value: null,
+    });
   });
 
-  it('saves the profile and the vehicle only with a 2xx reply', async () => {
+  it('saves the profile and the vehicle with any 2xx reply', async () => {
     const saved = await api.updatePersonData({
       'person[given_name]': 'Camille',
       'person[family_name]': 'Roy',
       'person[phone_number]': '',
       'person[langauge]': 'fr',
     });
-    expect(saved).not.toBeNull();
-    expect(readPerson(await api.getPersonData())?.familyName).toBe('Roy');
-    expect(await api.updateCarDetails({ car_detail: car })).not.toBeNull();
+    expect(saved).toEqual({ ok: true, value: ACKNOWLEDGED });
+    expect(valueOr(await api.getPersonData(), null)?.familyName).toBe('Roy');
+    expect(await api.updateCarDetails({ car_detail: car })).toEqual({ ok: true, value: ACKNOWLEDGED });
   });
 });

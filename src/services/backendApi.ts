@@ -6,9 +6,10 @@ import { discoveryRequests } from './backend/discovery';
 import { sessionRequests } from './backend/sessions';
 import { walletRequests } from './backend/wallet';
 
-export type { ReadResult, RemoveResult, SaveResult, WriteResult } from './backend/calls';
+export type { BodyReader } from './backend/calls';
+export * from './reply';
 
-/** The backend's requests on `client`; none of them ever throws at its caller. */
+/** The backend's requests on `client`: each resolves to its typed reply and none ever throws at its caller. */
 export function createBackendApi(client: ApiClient) {
   const calls = callsOf(client);
   return {

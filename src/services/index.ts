@@ -1,19 +1,6 @@
-export {
-  ApiClient,
-  type ApiClientConfig,
-  type ApiClientSetup,
-  ApiError,
-  type BaseKind,
-  type CallOutcome,
-  createApiClient,
-  formEncode,
-  type JsonValue,
-  type ReplyBody,
-  type RequestBody,
-  RequestFailure,
-  type RequestOptions,
-  type WriteCall,
-} from './apiClient';
+// Raw reply bodies and the HTTP client stay inside services: callers get typed replies only.
+export { checkedAddress } from './address';
+export type { JsonValue, RequestBody } from './apiClient';
 export * from './backendApi';
 export * from './query';
 export * from './records';

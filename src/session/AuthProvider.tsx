@@ -1,14 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useReducer } from 'react';
 import { API_ERROR } from '../config/constants';
 import { log } from '../platform/log';
-import {
-  type AuthCallbackReply,
-  callbackData,
-  getJwtToken,
-  readAuthCallback,
-  readJwtToken,
-  VERIFY_EMAIL_MESSAGE,
-} from '../services';
+import { type AuthCallbackReply, callbackData, getJwtToken, problemText, VERIFY_EMAIL_MESSAGE } from '../services';
 import { digitalCardNumber, KeyValueStore, ProtectedStore, storeOf } from './deviceKeys';
 import { RESTORE_DELAY_MS } from './restoreDelay';
 import { showSignInRefusal } from './signInAlert';
@@ -133,8 +126,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback<AuthSession['signIn']>(async (idToken, accessToken, refreshToken, onVerifyEmail) => {
     try {
-      const reply = readAuthCallback(await callbackData(accessToken));
-      if (!reply) throw new Error('The identity exchange gave no reply');
+      const exchange = await callbackData(accessToken);
+      if (!exchange.ok) throw new Error(`The identity exchange failed: ${problemText(exchange.problem)}`);
+      const reply = exchange.value;
       if (reply.success === API_ERROR.error) {
         if (reply.msg === VERIFY_EMAIL_MESSAGE) {
           onVerifyEmail?.(reply);
@@ -148,8 +142,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (personId === null || personId === undefined) throw new Error('The identity exchange named no person');
       // The backend token comes first: a session is stored only once it is complete,
       // so a failed exchange never leaves one for the next start to restore.
-      const jwtToken = readJwtToken(await getJwtToken(idToken));
-      if (!jwtToken) throw new Error('The token exchange gave no token');
+      const token = await getJwtToken(idToken);
+      if (!token.ok) throw new Error(`The token exchange failed: ${problemText(token.problem)}`);
+      const jwtToken = token.value;
       await writeSession({
         is_guest: 'false',
         accessToken: nonEmpty(accessToken),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../i18n';
 import { bleController, createBleManager } from '../../platform/ble';
+import { type ChargerSearchReply, failed, type Reply, readChargerSearchReply, replied } from '../../services';
 import { type BLEPopupContent, createTapToCharge, SCAN_TIMEOUT_MS, startLinkParameters } from './flow';
 
 const charger = { id: 'dev-1', name: 'JT A1', serviceUUID: 'svc', writeUUID: 'w' };
@@ -8,7 +9,13 @@ const charger = { id: 'dev-1', name: 'JT A1', serviceUUID: 'svc', writeUUID: 'w'
 // The simulated radio is shared: every flow of a test is cancelled after it, so none hears the next test's adapter.
 const flows: ReturnType<typeof createTapToCharge>[] = [];
 
-function setUp(reply: unknown = { listing: { id: 7, open: true } }) {
+/** The search's reply to a body the stand-in could send, read as the catalogue reads it. */
+function searchReply(body: unknown): Reply<ChargerSearchReply> {
+  const read = readChargerSearchReply(body);
+  return read ? replied(read) : failed({ kind: 'unreadable', status: 200 });
+}
+
+function setUp(reply: Reply<ChargerSearchReply> = searchReply({ listing: { id: 7, open: true } })) {
   const shown: { content: BLEPopupContent; visible: boolean }[] = [];
   let visible = false;
   const calls = {
@@ -105,19 +112,30 @@ describe('tap-to-charge search', () => {
     await flow.handleBLEPopupClose('manually_start');
     expect(isVisible()).toBe(false);
     expect(calls.searchChargerId).toHaveBeenCalledWith('Main St');
-    expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: 7, open: true });
+    expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: '7', open: true });
   });
 
   it.each([
     ['with a charger id', 'kavro://start?id=ABC&chargerid=42', { id: '42', open: true }, false],
     ['with an empty name', 'kavro://start?name=&id=ABC&chargerid=42', { id: '42', open: true }, false],
-    ['by title', 'kavro://start?id=ABC', { id: 7, open: true }, true],
+    ['by title', 'kavro://start?id=ABC', { id: '7', open: true }, true],
   ])('without a Bluetooth name, arms the listing auto-start and opens it %s', async (_case, link, params, searched) => {
     const { flow, calls } = setUp();
     await flow.chargerConnectionServiceInitialize(link);
     expect(calls.setFlag).toHaveBeenCalledWith('autoStartFromNFCDeeplink', 'true');
     expect(calls.navigate).toHaveBeenCalledWith('Listing', params);
     expect(calls.searchChargerId).toHaveBeenCalledTimes(searched ? 1 : 0);
+  });
+
+  it.each([
+    ['finds no listing', searchReply({})],
+    ['gets no reply', failed<ChargerSearchReply>({ kind: 'noReply' })],
+  ])('opens nothing by hand when the search %s', async (_case, reply) => {
+    const { flow, calls } = setUp(reply);
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=Main%20St');
+    await flow.handleBLEPopupClose('manually_start');
+    expect(calls.searchChargerId).toHaveBeenCalledWith('Main St');
+    expect(calls.navigate).not.toHaveBeenCalled();
   });
 
   it('does nothing for a link without a title', async () => {

@@ -1,5 +1,6 @@
 import { type DisplayText, freeText, type TextKey } from '../../i18n';
 import type { BleManager, Subscription } from '../../platform/ble';
+import type { ChargerSearchReply, ListingSummary, Reply } from '../../services';
 import type { RootParams } from '../routes';
 
 export type PopupStep = '' | 'search' | 'detected' | 'start' | 'error' | 'hardware_error' | 'scan_timeout' | 'TIMEOUT';
@@ -24,7 +25,7 @@ export interface TapToChargeDeps {
   present(content: BLEPopupContent, visible?: boolean): void;
   hide(): void;
   navigate<Name extends keyof RootParams>(name: Name, params?: RootParams[Name]): void;
-  searchChargerId(title: string): Promise<unknown>;
+  searchChargerId(title: string): Promise<Reply<ChargerSearchReply>>;
   setFlag(key: string, value: string): Promise<void>;
   t(key: TextKey): DisplayText;
 }
@@ -54,8 +55,8 @@ function decodeOrUndefined(text: string): string | undefined {
   }
 }
 
-const listingOf = (reply: unknown) =>
-  (reply as { listing?: { id?: number | string; open?: boolean } } | null | undefined)?.listing;
+/** The listing a search found; none when the search failed or found nothing. */
+const listingOf = (reply: Reply<ChargerSearchReply>): ListingSummary | null => (reply.ok ? reply.value.listing : null);
 
 export function createTapToCharge(deps: TapToChargeDeps) {
   const state: TapToChargeState = { search: 0 };
@@ -138,7 +139,7 @@ export function createTapToCharge(deps: TapToChargeDeps) {
       return;
     }
     const listing = listingOf(await deps.searchChargerId(title));
-    if (listing?.id !== undefined) deps.navigate('Listing', { id: listing.id, open: listing.open });
+    if (listing?.id) deps.navigate('Listing', { id: listing.id, open: listing.open });
   }
 
   /** The popup's close result: hide it, then cancel, retry or open the listing by hand. */
@@ -149,7 +150,7 @@ export function createTapToCharge(deps: TapToChargeDeps) {
       endSearch();
     } else if (result === 'manually_start') {
       const listing = listingOf(await deps.searchChargerId(state.chargerTitle ?? ''));
-      if (listing?.id !== undefined) deps.navigate('Listing', { id: listing.id, open: listing.open });
+      if (listing?.id) deps.navigate('Listing', { id: listing.id, open: listing.open });
     } else if (result === 'retry' && state.lastStartLink) {
       await chargerConnectionServiceInitialize(state.lastStartLink);
     }

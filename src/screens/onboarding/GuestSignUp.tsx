@@ -4,7 +4,7 @@ import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
-import { RequestFailure, readGuestLogin, registerGuest } from '../../services';
+import { registerGuest } from '../../services';
 import { useAuth } from '../../session/AuthProvider';
 import { AppText, Button, commonStyles, Input, Popup } from '../../ui';
 
@@ -39,12 +39,13 @@ export function GuestSignUp({ visible, onClose }: GuestSignUpProps) {
     if (email === '') return;
     setBusy(true);
     try {
+      // A refusal may come with an error status: its `error` is shown all the same.
       const outcome = await registerGuest({ email, car_needed: false, card_needed: false });
-      const reply = outcome instanceof RequestFailure ? null : readGuestLogin(outcome);
+      const reply = outcome.value;
       if (reply?.error) {
         showAlert('', reply.error, [{ text: t('BUTTON.ok') }], { cancelable: false });
-      } else if (reply?.data?.token) {
-        await guestSignIn(reply.data);
+      } else if (outcome.ok && outcome.value.data?.token) {
+        await guestSignIn(outcome.value.data);
       }
     } catch (error) {
       log.error('Guest entry failed', error);

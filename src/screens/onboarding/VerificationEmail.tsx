@@ -6,7 +6,7 @@ import { useText } from '../../i18n/TextLookupProvider';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { showToast, ToastHost } from '../../platform/toast';
-import { RequestFailure, readVerificationEmail, sendVerificationEmail } from '../../services';
+import { sendVerificationEmail } from '../../services';
 import { AppText, AppTextRegular, Button, commonStyles, Popup } from '../../ui';
 
 export interface VerificationEmailProps {
@@ -24,8 +24,8 @@ const NOTICE_MS = 2000;
  * of the screen beneath it.
  */
 async function resendVerificationEmail(userId: string): Promise<void> {
-  const outcome = await sendVerificationEmail(userId);
-  const reply = outcome instanceof RequestFailure ? null : readVerificationEmail(outcome);
+  // A refusal may come with an error status: its `msg` is shown all the same.
+  const reply = (await sendVerificationEmail(userId)).value;
   if (reply?.status === 'Error') {
     showAlert('', reply.msg || lookUp('ERRORS.something_went_wrong'), [{ text: lookUp('BUTTON.ok') }], {
       cancelable: false,

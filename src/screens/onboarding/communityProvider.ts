@@ -1,7 +1,7 @@
 import { AppConfig, type AuthProviderConfig } from '../../config/appConfig';
 import { type AuthorizeResult, authorize, isAuthError } from '../../platform/auth';
 import { log } from '../../platform/log';
-import { community_settings, readCommunitySettings } from '../../services';
+import { community_settings } from '../../services';
 
 /** The provider a community's `authenticationProvider` names: "auth0" the first, anything else the default. */
 export function providerConfigOf(authenticationProvider: string | null | undefined): AuthProviderConfig {
@@ -14,10 +14,10 @@ export function providerConfigOf(authenticationProvider: string | null | undefin
  * callers then end without a message.
  */
 export async function authorizeAtCommunityProvider(): Promise<AuthorizeResult | null> {
-  const settings = readCommunitySettings(await community_settings());
-  if (!settings) return null;
+  const settings = await community_settings();
+  if (!settings.ok) return null;
   try {
-    return await authorize(providerConfigOf(settings.authenticationProvider));
+    return await authorize(providerConfigOf(settings.value.authenticationProvider));
   } catch (error) {
     if (!isAuthError(error) || error.code !== 'cancelled')
       log.error('Signing in at the identity provider failed', error);

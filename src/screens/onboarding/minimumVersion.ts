@@ -4,14 +4,14 @@ import { showAlert } from '../../platform/alert';
 import { isBuildOlderThan } from '../../platform/appinfo';
 import { linking } from '../../platform/linking';
 import { log } from '../../platform/log';
-import { getMinVersionRequired, readMinVersion } from '../../services';
+import { getMinVersionRequired, valueOr } from '../../services';
 
 /**
  * Warns, with an alert that only its button closes, when this build is older than the
  * backend's minimum. `stillShown` is asked once the reply is in; a failed request shows nothing.
  */
 export async function checkMinimumVersion(stillShown: () => boolean): Promise<void> {
-  const minimum = readMinVersion(await getMinVersionRequired());
+  const minimum = valueOr(await getMinVersionRequired(), null);
   if (minimum === null || !stillShown() || !isBuildOlderThan(minimum)) return;
   showAlert(
     t('CHARGE.alert_update_required_header'),

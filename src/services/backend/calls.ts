@@ -1,61 +1,92 @@
 import type { AuthTokenType } from '../../config/constants';
-import {
-  type ApiClient,
-  ApiError,
-  type BaseKind,
-  type ReplyBody,
-  type RequestBody,
-  RequestFailure,
-} from '../apiClient';
+import type { ApiClient, BaseKind, CallOutcome, ReplyBody, RequestBody } from '../apiClient';
+import { asRecord, readError, readText } from '../records/read';
+import { ACKNOWLEDGED, type Acknowledged, failed, type Reply, type RequestProblem, replied } from '../reply';
 
-/** A read: the reply body, or null on any failure. */
-export type ReadResult = Promise<ReplyBody | null>;
-/** A write: the reply body, the server's error body, or a `RequestFailure` when no reply came. */
-export type WriteResult = Promise<ReplyBody | RequestFailure>;
-/** A removal: the reply body, or null on any failure. */
-export type RemoveResult = Promise<ReplyBody | null>;
-/** A save judged by its status: the reply body of a 2xx reply, else null. */
-export type SaveResult = Promise<ReplyBody | null>;
+/** Reads a reply body into its record; null when the body is not one. */
+export type BodyReader<T> = (body: unknown) => T | null;
 
 const UNAUTHORIZED_ACCESS = 'Unauthorized access';
 
-/** The call shapes the request functions are made of; every failure comes back as a value. */
-export function callsOf(client: ApiClient) {
+/** The backend's way of saying the session is gone: the code "unauthorized" with exactly that message. */
+function refusesSession(body: ReplyBody): boolean {
+  const record = asRecord(body);
+  return record?.code === 'unauthorized' && record.message === UNAUTHORIZED_ACCESS;
+}
+
+function errorProblem(status: number, body: ReplyBody): RequestProblem {
+  const record = asRecord(body);
   return {
-    read: (path: string, kind?: BaseKind, auth?: AuthTokenType): ReadResult =>
-      client.fetchData(path, kind, auth).catch(() => null),
+    kind: 'errorReply',
+    status,
+    error: readError(record?.error),
+    message: readText(record?.message) ?? readText(record?.msg),
+  };
+}
 
-    /** A read whose refused session gives the text "Unauthorized access" (the home tab signs out on it). */
-    readOrUnauthorized: (path: string): Promise<ReplyBody | null> =>
-      client
-        .fetchData(path)
-        .catch((error: unknown) =>
-          error instanceof ApiError && error.unauthorized && error.message === UNAUTHORIZED_ACCESS
-            ? UNAUTHORIZED_ACCESS
-            : null,
-        ),
+interface Judging {
+  /** An error reply's body is read too: callers show the fields of some refusals. */
+  readonly readRefusal: boolean;
+  /** Only the waitlist tells a refused session apart (the home tab signs out on it). */
+  readonly tellsRefusedSession?: boolean;
+}
 
-    post: (path: string, body: RequestBody, kind?: BaseKind, auth?: AuthTokenType): WriteResult =>
-      client.postData(path, body, kind, auth),
-    put: (path: string, body: RequestBody): WriteResult => client.putData(path, body),
-    remove: (path: string): RemoveResult => client.deleteData(path),
+/** The one place where a call's outcome becomes a typed reply. */
+export function judge<T>(outcome: CallOutcome, reader: BodyReader<T>, judging: Judging): Reply<T> {
+  if (outcome.kind !== 'reply') return failed({ kind: 'noReply' });
+  if (outcome.ok) {
+    const value = reader(outcome.body);
+    return value === null ? failed({ kind: 'unreadable', status: outcome.status }) : replied(value);
+  }
+  const value = judging.readRefusal ? reader(outcome.body) : null;
+  if (judging.tellsRefusedSession && refusesSession(outcome.body)) return failed({ kind: 'refusedSession' }, value);
+  return failed(errorProblem(outcome.status, outcome.body), value);
+}
 
-    /** Only a 2xx reply counts as saved: an error body or a missing reply give null. */
-    save: async (method: 'POST' | 'PUT' | 'PATCH', path: string, body: RequestBody): SaveResult => {
-      const outcome = await client.send(method, path, body);
-      return outcome.kind === 'reply' && outcome.ok ? outcome.body : null;
-    },
+const acknowledge: BodyReader<Acknowledged> = () => ACKNOWLEDGED;
+const emptyBody: BodyReader<Acknowledged> = (body) => (body === '' ? ACKNOWLEDGED : null);
+
+type WriteMethod = 'POST' | 'PUT' | 'PATCH';
+
+/** The call shapes the request functions are made of; every outcome comes back as a typed reply. */
+export function callsOf(client: ApiClient) {
+  const call = async <T>(
+    method: 'GET' | 'DELETE' | WriteMethod,
+    reader: BodyReader<T>,
+    judging: Judging,
+    path: string,
+    body?: RequestBody,
+    kind?: BaseKind,
+    auth?: AuthTokenType,
+  ): Promise<Reply<T>> => judge(await client.send(method, path, body, kind, auth), reader, judging);
+
+  const write =
+    (method: WriteMethod) =>
+    <T>(reader: BodyReader<T>, path: string, body: RequestBody, kind?: BaseKind, auth?: AuthTokenType) =>
+      call(method, reader, { readRefusal: true }, path, body, kind, auth);
+
+  return {
+    read: <T>(reader: BodyReader<T>, path: string, kind?: BaseKind, auth?: AuthTokenType) =>
+      call('GET', reader, { readRefusal: true }, path, undefined, kind, auth),
+
+    /** A read whose refused session is the problem 'refusedSession'. */
+    readOrRefused: <T>(reader: BodyReader<T>, path: string) =>
+      call('GET', reader, { readRefusal: true, tellsRefusedSession: true }, path),
+
+    post: write('POST'),
+    put: write('PUT'),
+    remove: <T>(reader: BodyReader<T>, path: string) => call('DELETE', reader, { readRefusal: true }, path),
 
     /**
-     * A POST whose success is an empty 2xx reply. Anything else must not read
-     * as empty, so an empty error reply becomes a failure value.
+     * A call judged by its status alone: the saves, and the calls whose reply nobody
+     * reads. Any 2xx reply, whatever its body, is done.
      */
-    postExpectingEmpty: async (path: string, body: RequestBody): WriteResult => {
-      const outcome = await client.send('POST', path, body);
-      if (outcome.kind !== 'reply') return outcome.failure;
-      if (outcome.ok || outcome.body !== '') return outcome.body;
-      return new RequestFailure(`Request failed with status ${outcome.status}`);
-    },
+    byStatus: (method: 'GET' | WriteMethod, path: string, body?: RequestBody, kind?: BaseKind) =>
+      call(method, acknowledge, { readRefusal: false }, path, body, kind),
+
+    /** A POST whose success is an empty 2xx reply; a 2xx reply with a body is unreadable. */
+    postExpectingEmpty: (path: string, body: RequestBody) =>
+      call('POST', emptyBody, { readRefusal: false }, path, body),
   };
 }
 

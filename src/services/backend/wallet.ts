@@ -1,27 +1,32 @@
 import { API_URL_TYPE } from '../../config/constants';
-import type {
-  AlternatePaymentRequest,
-  AutoReloadRequest,
-  CardRegistration,
-  SetupIntentRequest,
-  TopUpRequest,
+import {
+  type AlternatePaymentRequest,
+  type AutoReloadRequest,
+  type CardRegistration,
+  readSetupIntent,
+  readWallet,
+  readWalletChange,
+  type SetupIntentRequest,
+  type TopUpRequest,
 } from '../records/wallet';
 import type { Calls } from './calls';
 
 /** Wallet and payment requests. */
 export function walletRequests({ read, post, put }: Calls) {
   return {
-    getWalletData: () => read('user/wallets'),
+    getWalletData: () => read(readWallet, 'user/wallets'),
     create_setup_intent: (request: SetupIntentRequest) =>
-      post('user/wallets/create_setup_intent', JSON.stringify(request)),
+      post(readSetupIntent, 'user/wallets/create_setup_intent', JSON.stringify(request)),
     /** On the content base, with the guest's token. */
     create_setup_intent_guest: (request: SetupIntentRequest) =>
-      post('/wallets/create_setup_intent', JSON.stringify(request), API_URL_TYPE.content),
-    saveCardData: (request: CardRegistration) => post('user/wallets', request),
-    updateCardInfo: (request: CardRegistration) => put('user/wallets/update_card', request),
-    alt_payment: (request: AlternatePaymentRequest) => post('user/wallets/add_alternate_payment', request),
+      post(readSetupIntent, '/wallets/create_setup_intent', JSON.stringify(request), API_URL_TYPE.content),
+    saveCardData: (request: CardRegistration) => post(readWalletChange, 'user/wallets', request),
+    updateCardInfo: (request: CardRegistration) => put(readWalletChange, 'user/wallets/update_card', request),
+    alt_payment: (request: AlternatePaymentRequest) =>
+      post(readWalletChange, 'user/wallets/add_alternate_payment', request),
     /** A top-up; the amount in whole cents. */
-    updateCardData: (request: TopUpRequest) => put('user/wallets/update_amount', request),
-    updateAutoReloadAmount: (request: AutoReloadRequest) => post('user/wallets/update_auto_reload', request),
+    updateCardData: (request: TopUpRequest) => put(readWalletChange, 'user/wallets/update_amount', request),
+    updateAutoReloadAmount: (request: AutoReloadRequest) =>
+      post(readWalletChange, 'user/wallets/update_auto_reload', request),
   };
 }

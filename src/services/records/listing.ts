@@ -8,9 +8,11 @@ import {
   readId,
   readJson,
   readList,
+  readListReply,
   readNested,
   readNumber,
   readNumbers,
+  readRecordReply,
   readText,
   readTexts,
   type WireRecord,
@@ -81,7 +83,8 @@ export function readAccessPlan(value: unknown): AccessPlan | null {
   });
 }
 
-export function readTimeOfDayPricing(r: WireRecord): TimeOfDayPricing {
+export function readTimeOfDayPricing(value: unknown): TimeOfDayPricing {
+  const r = asRecord(value) ?? {};
   return {
     timeOfDayPriceWeekday: readNumbers(r.timeOfDayPriceWeekday),
     timeOfDayPriceWeekend: readNumbers(r.timeOfDayPriceWeekend),
@@ -313,6 +316,11 @@ export function readListings(value: unknown): ListingRecord[] {
   return readList(value, readListing);
 }
 
+/** The reply of `getAllListingData` and `getFavouriteTitles` as a whole: null when it is no list. */
+export function readListingsReply(value: unknown): ListingRecord[] | null {
+  return readListReply(value, readListing);
+}
+
 /** A refusal is a reply whose `success` is false, whatever else it holds. */
 export function isRefusal(reply: { readonly success: boolean | null } | null): boolean {
   return reply?.success === false;
@@ -388,6 +396,15 @@ export function readNearestSite(value: unknown): NearestSite | null {
       readNested(item, (l) => ({ id: readId(l.id), status: readText(l.status) })),
     ),
   }));
+}
+
+/** The `getNearest_tenant` reply as a whole: `data` null when there is no site near. */
+export interface NearestSiteReply {
+  readonly data: NearestSite | null;
+}
+
+export function readNearestSiteReply(value: unknown): NearestSiteReply | null {
+  return readRecordReply(value, (reply) => ({ data: readNearestSite(reply) }));
 }
 
 export interface WaitlistPlace {

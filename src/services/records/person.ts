@@ -10,6 +10,7 @@ import {
   readList,
   readNested,
   readNumber,
+  readRecordReply,
   readText,
   readTexts,
 } from './read';
@@ -140,6 +141,11 @@ export function readCarModels(value: unknown): { readonly label: string; readonl
   });
 }
 
+/** The `getCarDetailsModelData` reply as a whole. */
+export function readCarModelsReply(value: unknown): { readonly label: string; readonly value: string }[] | null {
+  return readRecordReply(value, readCarModels);
+}
+
 export type CarDetailFields = {
   readonly brand: string;
   readonly model: string;
@@ -258,6 +264,11 @@ export function chargeCardRequestTaken(value: unknown): boolean {
   return asRecord(value)?.success === 'success';
 }
 
+/** The `requestChargeCard` reply: `success` is a text here. */
+export function readChargeCardRequest(value: unknown): { readonly success: string | null } | null {
+  return readNested(value, (r) => ({ success: readText(r.success) }));
+}
+
 /** `reportChargeCard` was taken only when the reply body is empty. */
 export function chargeCardReportTaken(value: unknown): boolean {
   return value === '';
@@ -271,6 +282,15 @@ export function readDemandResponseToggle(value: unknown): { readonly message: st
 /** `deleteUser`: deleted when `status` is "Success". */
 export function accountDeleted(value: unknown): boolean {
   return asRecord(value)?.status === 'Success';
+}
+
+export interface AccountDeletionResult {
+  /** "Success" when the account was deleted. */
+  readonly status: string | null;
+}
+
+export function readAccountDeletion(value: unknown): AccountDeletionResult | null {
+  return readNested(value, (r) => ({ status: readText(r.status) }));
 }
 
 /** `updateAgreementData` and `uploadFeedback`: refused only when `success` is false. */

@@ -28,13 +28,25 @@ export function readText(value: unknown): string | null {
   return null;
 }
 
+// Deeper than this, an error value is no message anyone wrote; its JSON text stops there.
+const ERROR_DEPTH = 8;
+
+/** JSON text of a value as JSON.parse made it, cut at `depth` levels so that no nesting can overflow the stack. */
+function boundedJson(value: unknown, depth: number): string {
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value) ?? 'null';
+  if (depth <= 0) return Array.isArray(value) ? '[…]' : '{…}';
+  if (Array.isArray(value)) return `[${value.map((item) => boundedJson(item, depth - 1)).join(',')}]`;
+  const fields = Object.entries(value).map(([name, item]) => `${JSON.stringify(name)}:${boundedJson(item, depth - 1)}`);
+  return `{${fields.join(',')}}`;
+}
+
 /**
  * An error field, where presence itself means a refusal: a text as it is, any
  * other value (a list or record of messages) as its JSON text, so it is never lost.
  */
 export function readError(value: unknown): string | null {
   if (value === undefined || value === null || value === 'null' || value === false) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return typeof value === 'string' ? value : boundedJson(value, ERROR_DEPTH);
 }
 
 /** A number, or a text holding one ("1.50"); anything else reads as null. */
@@ -71,6 +83,16 @@ export function readList<T>(value: unknown, item: (entry: unknown) => T | null):
     if (read !== null) items.push(read);
   }
   return items;
+}
+
+/** A whole reply that is a list: null when it is not one (an unreadable reply, not an empty list). */
+export function readListReply<T>(value: unknown, item: (entry: unknown) => T | null): T[] | null {
+  return Array.isArray(value) ? readList(value, item) : null;
+}
+
+/** A whole reply that must be a record, read by a reader that never fails on its own. */
+export function readRecordReply<T>(value: unknown, reader: (value: unknown) => T): T | null {
+  return asRecord(value) ? reader(value) : null;
 }
 
 /** A list of texts; a single text arrives as a list of one. */

@@ -11,6 +11,7 @@ import {
   readList,
   readNested,
   readNumber,
+  readRecordReply,
   readText,
   readTexts,
   type WireRecord,
@@ -193,6 +194,11 @@ export function readTransactionReply(value: unknown): TransactionRecord | null {
 /** `getActiveTransaction`: the person's active sessions in `data.transactions`. */
 export function readActiveTransactions(value: unknown): TransactionRecord[] {
   return readList(dataOf(value)?.transactions, readTransaction);
+}
+
+/** The `getActiveTransaction` reply as a whole. */
+export function readActiveTransactionsReply(value: unknown): TransactionRecord[] | null {
+  return readRecordReply(value, readActiveTransactions);
 }
 
 export interface StartReply {

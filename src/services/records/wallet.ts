@@ -1,4 +1,4 @@
-import { type Id, readError, readFlag, readId, readNested, readNumber, readText, type WireRecord } from './read';
+import { asRecord, type Id, readError, readFlag, readId, readNested, readNumber, readText } from './read';
 
 export interface WalletDetails {
   readonly id: Id | null;
@@ -36,11 +36,14 @@ export interface Wallet {
 }
 
 /** Reads the wallet and saved cards of a record that carries them (the wallet reply, the person). */
-export const readWalletParts = (r: WireRecord) => ({
-  wallet: readWalletDetails(r.wallet),
-  card_info: readSavedCard(r.card_info),
-  travel_card: readSavedCard(r.travel_card),
-});
+export const readWalletParts = (value: unknown) => {
+  const r = asRecord(value);
+  return {
+    wallet: readWalletDetails(r?.wallet),
+    card_info: readSavedCard(r?.card_info),
+    travel_card: readSavedCard(r?.travel_card),
+  };
+};
 
 export function readWallet(value: unknown): Wallet | null {
   return readNested(value, (r) => ({ error: readText(r.error), ...readWalletParts(r) }));
@@ -55,7 +58,7 @@ export interface WalletChangeResult {
   readonly msg: string | null;
   readonly error: string | null;
   readonly wallet: WalletDetails | null;
-  /** The `message` of a request that got no reply. */
+  /** A server text some refusals carry. */
   readonly message: string | null;
 }
 

@@ -32,6 +32,23 @@ describe('places requests', () => {
     expect(url.searchParams.get('components')).toBe('country:us|country:ca');
   });
 
+  it('sends a text cut in the middle of an emoji instead of throwing', async () => {
+    const { send, sent } = answering('{"status":"ZERO_RESULTS","predictions":[]}');
+    const outcome = await createPlacesClient(settings, send).autocomplete('Caf\uD83D');
+    expect(outcome).toEqual({ kind: 'refused' });
+    expect(new URL(sent[0]?.url ?? '').searchParams.get('input')).toBe('Caf\uFFFD');
+  });
+
+  it.each([
+    ['plain http to a public host', { autocompleteAddress: 'http://places.test/autocomplete/json?input=' }, true],
+    ['plain http for the details', { detailsAddress: 'http://places.test/details/json?place_id=' }, true],
+    ['plain http to the loopback stand-in', { autocompleteAddress: 'http://127.0.0.1:4790/json?input=' }, false],
+  ])('holds its addresses to https: %s', (_case, override, refused) => {
+    const build = () => createPlacesClient({ ...settings, ...override }, answering('{}').send);
+    if (refused) expect(build).toThrow(/must use https/);
+    else expect(build).not.toThrow();
+  });
+
   it('encodes the place id of the details request', async () => {
     const { send, sent } = answering('{"status":"NOT_FOUND"}');
     await createPlacesClient(settings, send).details('Ej+a/b=c&d');

@@ -1,6 +1,8 @@
 import type { AppConfigRecord } from '../../config/appConfig';
 import { type HttpTransport, sendHttp } from '../../platform/http';
 import { log } from '../../platform/log';
+import { checkedAddress } from '../../services/address';
+import { buildQuery, encodeComponent } from '../../services/query';
 
 /** A suggestion of the places service. */
 export interface Prediction {
@@ -106,21 +108,28 @@ function readComponents(list: unknown): AddressComponent[] {
   );
 }
 
-/** The places service's two requests, sent straight to it (not through the backend client). */
+/**
+ * The places service's two requests, sent straight to it (not through the backend client)
+ * but held to the same rules: https addresses only, every value encoded by the one encoder.
+ */
 export function createPlacesClient(settings: PlacesSettings, send: HttpTransport = sendHttp): PlacesClient {
-  const key = encodeURIComponent(settings.key);
+  const autocompleteAddress = checkedAddress('places autocomplete', settings.autocompleteAddress);
+  const detailsAddress = checkedAddress('places details', settings.detailsAddress);
   return {
     async autocomplete(text) {
       const url =
-        `${settings.autocompleteAddress}${encodeURIComponent(text)}` +
-        `&key=${key}&components=${encodeURIComponent(settings.countryFilter)}`;
+        `${autocompleteAddress}${encodeComponent(text)}` +
+        `&${buildQuery([
+          ['key', settings.key],
+          ['components', settings.countryFilter],
+        ])}`;
       const reply = await getJson(send, url, 'autocomplete');
       if (!reply) return { kind: 'failed' };
       if (reply.status !== 'OK') return { kind: 'refused' };
       return { kind: 'predictions', predictions: readPredictions(reply.predictions) };
     },
     async details(placeId) {
-      const url = `${settings.detailsAddress}${encodeURIComponent(placeId)}&key=${key}`;
+      const url = `${detailsAddress}${encodeComponent(placeId)}&${buildQuery([['key', settings.key]])}`;
       const reply = await getJson(send, url, 'details');
       if (!reply) return undefined;
       if (reply.status !== 'OK') {
