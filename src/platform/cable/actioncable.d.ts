@@ -28,4 +28,7 @@ declare module '@rails/actioncable' {
   };
 
   export function createConsumer(url: string): Consumer;
+
+  /** The client's heartbeat watch; a connection silent for `staleThreshold` seconds is opened anew. */
+  export const ConnectionMonitor: { staleThreshold: number };
 }
