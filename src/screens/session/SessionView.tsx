@@ -23,6 +23,9 @@ export interface SessionViewProps {
   readonly partnerOperator?: string | null;
 }
 
+/** Marks the screen's drawing, for tests that look at it alone. */
+export const SESSION_SCREEN_ID = 'session-screen';
+
 const two = (value: number) => String(Math.abs(value)).padStart(2, '0');
 
 /** The short clock of a timestamp, in the device's zone: hh:mm AM. */
@@ -81,7 +84,7 @@ export function SessionView({ state, clocks, onMainPress, partnerOperator }: Ses
 
   if (state.screenLoading || state.show_turn_off_loading) {
     return (
-      <View style={styles.centre}>
+      <View style={styles.centre} testID={SESSION_SCREEN_ID}>
         <Loader color={BrandConfig.colors.primary} />
         <ToastHost />
       </View>
@@ -96,7 +99,7 @@ export function SessionView({ state, clocks, onMainPress, partnerOperator }: Ses
   const loitering = record?.has_loitering ? (estimates?.estimated_loitering_cost_cents ?? null) : null;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={SESSION_SCREEN_ID}>
       <ScrollView contentContainerStyle={styles.content}>
         <InformationContainer>
           {partnerOperator !== undefined ? (
