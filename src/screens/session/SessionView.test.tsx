@@ -12,14 +12,14 @@ import {
   MINUTE,
   restSession,
   sessionHarness,
+  startSessionClock,
   T0,
   TRANSACTION_ID,
-  useSessionClock,
 } from './session.testing';
 import type { SessionDeps } from './sessionController';
 import { useSessionMachine } from './useSessionMachine';
 
-beforeEach(useSessionClock);
+beforeEach(startSessionClock);
 afterEach(() => {
   vi.useRealTimers();
   changeLanguage('en');

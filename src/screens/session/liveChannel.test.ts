@@ -7,13 +7,13 @@ import {
   restSession,
   sessionHarness,
   settle,
+  startSessionClock,
   T0,
   TRANSACTION_ID,
-  useSessionClock,
 } from './session.testing';
 import { mainButton } from './statusMachine';
 
-beforeEach(useSessionClock);
+beforeEach(startSessionClock);
 afterEach(() => vi.useRealTimers());
 
 const at = (minutesFromNow: number) => new Date(T0 + minutesFromNow * MINUTE).toISOString();

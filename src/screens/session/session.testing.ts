@@ -177,6 +177,6 @@ export function sessionHarness(options: HarnessOptions = {}) {
 export const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** Fake timers and a stopped-then-moving clock at `T0`. */
-export function useSessionClock(): void {
+export function startSessionClock(): void {
   vi.useFakeTimers({ now: T0 });
 }

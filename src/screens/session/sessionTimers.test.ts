@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../../platform/storage/serial';
 import { failed, readTransactionPage, replied } from '../../services';
 import { createReviewCheck, REVIEW_DELAY_MS } from './reviewCheck';
-import { liveSession, restSession, sessionHarness, T0, useSessionClock } from './session.testing';
+import { liveSession, restSession, sessionHarness, startSessionClock, T0 } from './session.testing';
 import { mainButton } from './statusMachine';
 
-beforeEach(useSessionClock);
+beforeEach(startSessionClock);
 afterEach(() => vi.useRealTimers());
 
 const chargingSince = (seconds: number, fields: Record<string, unknown> = {}) =>

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MINUTE, restSession, sessionHarness, T0, useSessionClock, type Wire } from './session.testing';
+import { MINUTE, restSession, sessionHarness, startSessionClock, T0, type Wire } from './session.testing';
 import type { SessionState, TimerKind } from './sessionState';
 import { mainButton } from './statusMachine';
 
-beforeEach(useSessionClock);
+beforeEach(startSessionClock);
 afterEach(() => vi.useRealTimers());
 
 const at = (minutesFromNow: number) => new Date(T0 + minutesFromNow * MINUTE).toISOString();
