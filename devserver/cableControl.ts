@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Cable } from './cable';
+import { jsonObjectOf } from './control';
 import type { LivePlayer } from './livePlayer';
 import { playScenario, SCENARIOS, type Scenario, SPELLINGS, type Spelling } from './liveSession';
 import type { StandInState } from './state';
@@ -9,17 +10,6 @@ export interface CableControlDeps {
   readonly cable: Cable;
   readonly player: LivePlayer;
   readonly state: () => StandInState;
-}
-
-function jsonObject(body: unknown): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(typeof body === 'string' ? body : '');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 const transactionIdOf = (value: unknown): string | undefined =>
@@ -37,7 +27,7 @@ export function registerCableControl(server: FastifyInstance, deps: CableControl
 
   // Any message, sent as it is: { "transaction_id": 42, "message": { ... } }.
   server.post(`${base}/broadcast`, async (request, reply) => {
-    const body = jsonObject(request.body);
+    const body = jsonObjectOf(request.body);
     const id = transactionIdOf(body?.transaction_id);
     if (!body || id === undefined || !('message' in body)) {
       return reply.code(400).send({ error: 'The body must name a "transaction_id" and carry a "message"' });
@@ -48,7 +38,7 @@ export function registerCableControl(server: FastifyInstance, deps: CableControl
   // A scenario moves the session as the charger would and sends the message of it:
   // { "transaction_id": 42, "scenario": "charging", "spelling": "live" | "camel" | "snake" }.
   server.post(`${base}/scenario`, async (request, reply) => {
-    const body = jsonObject(request.body);
+    const body = jsonObjectOf(request.body);
     const id = transactionIdOf(body?.transaction_id);
     const scenario = body?.scenario as Scenario;
     const spelling = (body?.spelling ?? 'live') as Spelling;
@@ -73,7 +63,7 @@ export function registerCableControl(server: FastifyInstance, deps: CableControl
 
   // Cuts connections as a lost network would: { "transaction_id": 42 } for its subscribers, {} for all.
   server.post(`${base}/drop`, async (request, reply) => {
-    const body = jsonObject(request.body);
+    const body = jsonObjectOf(request.body);
     if (!body) return reply.code(400).send({ error: 'The body must be a JSON object' });
     const id = body.transaction_id === undefined ? undefined : transactionIdOf(body.transaction_id);
     if (body.transaction_id !== undefined && id === undefined) {
@@ -84,7 +74,7 @@ export function registerCableControl(server: FastifyInstance, deps: CableControl
 
   // { "enabled": false } stops the heartbeat, so that clients find their connections stale.
   server.put(`${base}/pings`, async (request, reply) => {
-    const body = jsonObject(request.body);
+    const body = jsonObjectOf(request.body);
     if (typeof body?.enabled !== 'boolean') return reply.code(400).send({ error: '"enabled" must be true or false' });
     deps.cable.setPinging(body.enabled);
     return reply.code(200).send({ enabled: body.enabled });
@@ -92,7 +82,7 @@ export function registerCableControl(server: FastifyInstance, deps: CableControl
 
   // { "enabled": true, "stepMs": 500 }: running sessions charge by themselves, a step every stepMs.
   server.put(`${base}/autoplay`, async (request, reply) => {
-    const body = jsonObject(request.body);
+    const body = jsonObjectOf(request.body);
     const stepMs = body?.stepMs ?? deps.player.stepMs;
     if (typeof body?.enabled !== 'boolean' || typeof stepMs !== 'number' || !(stepMs >= 50)) {
       return reply.code(400).send({ error: '"enabled" must be true or false; "stepMs" a number from 50' });

@@ -137,6 +137,13 @@ export const SCENARIOS = [
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
+/** Loitering that has been counting for at least `seconds`. */
+function startLoitering(row: TransactionRow, status: string, seconds: number): void {
+  row.has_loitering = true;
+  row.loitering_status = status;
+  row.loitering_duration = Math.max(row.loitering_duration, seconds);
+}
+
 const freezeClock = (row: TransactionRow, now: number) => {
   row.current_charging_duration = chargedSeconds(row, now);
 };
@@ -165,9 +172,7 @@ export function playScenario(
       return message();
     case 'charging_time_based_loitering':
       startCharging(state, row, now);
-      row.has_loitering = true;
-      row.loitering_status = 'time_based';
-      row.loitering_duration = Math.max(row.loitering_duration, 30);
+      startLoitering(row, 'time_based', 30);
       return message();
     case 'suspended':
       freezeClock(row, now);
@@ -177,9 +182,7 @@ export function playScenario(
     case 'suspended_loitering':
       freezeClock(row, now);
       row.current_charging_state = 'SuspendedEV';
-      row.has_loitering = true;
-      row.loitering_status = 'status_based';
-      row.loitering_duration = Math.max(row.loitering_duration, 60);
+      startLoitering(row, 'status_based', 60);
       return message();
     case 'finishing':
       freezeClock(row, now);

@@ -1,9 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { act, render } from '@testing-library/react';
-import { Profiler } from 'react';
 import { it, vi } from 'vitest';
 import { TextLookupProvider } from '../../src/i18n/TextLookupProvider';
-import { SessionView } from '../../src/screens/session/SessionView';
+import { CountedSessionScreen, renderCounts } from '../../src/screens/session/countedScreen.testing';
 import {
   liveSession,
   MINUTE,
@@ -13,32 +12,8 @@ import {
   T0,
   TRANSACTION_ID,
 } from '../../src/screens/session/session.testing';
-import type { SessionDeps } from '../../src/screens/session/sessionController';
-import { useSessionMachine } from '../../src/screens/session/useSessionMachine';
 
-/** Renders of the screen as a whole, commits of anything in it (a clock's alone included), time spent. */
-interface Counts {
-  screen: number;
-  commits: number;
-  renderMs: number;
-}
-const counts: Counts = { screen: 0, commits: 0, renderMs: 0 };
-
-function Screen({ deps }: { deps: SessionDeps }) {
-  const { state, clocks, controller } = useSessionMachine({ transaction_id: TRANSACTION_ID }, { deps });
-  counts.screen += 1;
-  return (
-    <Profiler
-      id="session"
-      onRender={(_id, _phase, actualMs) => {
-        counts.commits += 1;
-        counts.renderMs += actualMs;
-      }}
-    >
-      <SessionView state={state} clocks={clocks} onMainPress={(proceed) => controller.press(proceed)} />
-    </Profiler>
-  );
-}
+const counts = renderCounts;
 
 /** What `steps` repeats of `step` cost, per step. */
 async function measure(steps: number, step: (index: number) => Promise<unknown>) {
@@ -56,7 +31,7 @@ async function opened(record: Record<string, unknown>) {
   const harness = sessionHarness({ record });
   const view = render(
     <TextLookupProvider>
-      <Screen deps={harness.deps} />
+      <CountedSessionScreen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />
     </TextLookupProvider>,
   );
   await act(() => vi.advanceTimersByTimeAsync(1000));

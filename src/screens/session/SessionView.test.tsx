@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Profiler, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage } from '../../i18n';
 import { TextLookupProvider } from '../../i18n/TextLookupProvider';
-import type { TransactionRouteParams } from '../../navigation/routes';
 import { cableController } from '../../platform/cable';
-import { SessionView } from './SessionView';
+import { CountedSessionScreen, renderCounts } from './countedScreen.testing';
 import {
   liveSession,
   MINUTE,
@@ -16,8 +15,6 @@ import {
   T0,
   TRANSACTION_ID,
 } from './session.testing';
-import type { SessionDeps } from './sessionController';
-import { useSessionMachine } from './useSessionMachine';
 
 beforeEach(startSessionClock);
 afterEach(() => {
@@ -25,23 +22,8 @@ afterEach(() => {
   changeLanguage('en');
 });
 
-/** Draws of the screen as a whole, and commits of anything in it (a clock's included). */
-const renders = { screen: 0, commits: 0 };
-
-function Screen({ params, deps, focused }: { params: TransactionRouteParams; deps: SessionDeps; focused?: boolean }) {
-  const { state, clocks, controller } = useSessionMachine(params, { deps, focused });
-  renders.screen += 1;
-  return (
-    <Profiler
-      id="screen"
-      onRender={() => {
-        renders.commits += 1;
-      }}
-    >
-      <SessionView state={state} clocks={clocks} onMainPress={(proceed) => controller.press(proceed)} />
-    </Profiler>
-  );
-}
+const renders = renderCounts;
+const Screen = CountedSessionScreen;
 
 const wrap = (node: ReactNode) => <TextLookupProvider>{node}</TextLookupProvider>;
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
