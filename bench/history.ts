@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     standIn.server.inject({
       method: method as 'GET',
       url: `${CONTROL_PREFIX}${path}`,
+      headers: body ? { 'content-type': 'application/json' } : {},
       payload: body ? JSON.stringify(body) : undefined,
     });
   await controlCall('/history', 'POST', { count: PAST_SESSIONS });

@@ -4,6 +4,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { personOfAuthorization, rememberIssuedTokens } from './auth';
 import { BACKEND_ROUTES } from './backend';
+import { type Cable, createCable } from './cable';
+import { registerCableControl } from './cableControl';
 import {
   applyFault,
   controlRefusal,
@@ -17,6 +19,7 @@ import {
 import { answerPreflights } from './cors';
 import type { Base, ServiceRoute } from './http';
 import { registerIdentityProviders } from './idp';
+import { createLivePlayer, type LivePlayer } from './livePlayer';
 import { registerPaymentControl } from './payments/control';
 import { createPaymentService, type PaymentService } from './payments/service';
 import { registerPlaces } from './places';
@@ -30,12 +33,17 @@ export interface StandInOptions {
   readonly env: Readonly<Record<string, string>>;
   /** Folder of the built web app to serve, if any. */
   readonly appDir?: string;
+  /** Running sessions play a charge by themselves (after a reset too); off unless asked for. */
+  readonly autoplay?: boolean;
 }
 
 export interface StandIn {
   readonly server: FastifyInstance;
   /** The payment service, on an origin of its own (`listenPayments`); it closes with `server`. */
   readonly payments: PaymentService;
+  /** The live channel's Action Cable endpoint. */
+  readonly cable: Cable;
+  readonly player: LivePlayer;
   state(): StandInState;
 }
 
@@ -170,6 +178,19 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     onTokensIssued: ({ user, accessToken, idToken }) => rememberIssuedTokens(state, user, { accessToken, idToken }),
   });
 
+  const cable = createCable({
+    path: pathOf(options.env.WEBSOCKET_HOST ?? 'ws://127.0.0.1/cable') || '/',
+    knows: (id) => state.transactions.some((row) => String(row.id) === id),
+  });
+  cable.attach(server.server);
+  const player = createLivePlayer({ cable, state: () => state });
+  player.set(options.autoplay ?? false);
+  server.addHook('onClose', async () => {
+    player.stop();
+    cable.close();
+  });
+  registerCableControl(server, { prefix: CONTROL_PREFIX, cable, player, state: () => state });
+
   registerControl(server, {
     prefix: CONTROL_PREFIX,
     state: () => state,
@@ -179,6 +200,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       requests.length = 0;
       identityProviders.reset();
       payments.reset();
+      cable.reset();
+      player.reset();
+      player.set(options.autoplay ?? false);
     },
     faults,
     requests,
@@ -206,7 +230,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     });
   }
 
-  return { server, payments, state: () => state };
+  return { server, payments, cable, player, state: () => state };
 }
 
 /** Starts the stand-in on 127.0.0.1 and returns the address it serves. */

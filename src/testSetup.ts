@@ -7,12 +7,14 @@ import { appInfoController } from './platform/appinfo';
 import { appStateController } from './platform/appstate';
 import { authController } from './platform/auth';
 import { bleController } from './platform/ble';
+import { cableController } from './platform/cable';
 import { datetimeController } from './platform/datetime';
 import { linkingController } from './platform/linking';
 import { locationController } from './platform/location';
 import { mapController } from './platform/map';
 import { permissionsController } from './platform/permissions';
 import { pushController } from './platform/push';
+import { reviewController } from './platform/review';
 import { safeAreaController } from './platform/safearea';
 import { toastController } from './platform/toast';
 
@@ -26,6 +28,8 @@ globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObse
 
 // Addresses the app hands to the device are recorded, never opened in a test.
 beforeEach(() => linkingController.captureOpenings());
+// No unit test reaches a live channel server; tests deliver its messages.
+beforeEach(() => cableController.simulate());
 
 afterEach(() => {
   cleanup();
@@ -35,12 +39,14 @@ afterEach(() => {
   appStateController.reset();
   authController.reset();
   bleController.reset();
+  cableController.reset();
   datetimeController.reset();
   linkingController.reset();
   locationController.reset();
   mapController.reset();
   permissionsController.reset();
   pushController.reset();
+  reviewController.reset();
   safeAreaController.reset();
   toastController.reset();
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { jsonObjectOf, parseFault } from '../control';
+import { CONTROL_ROUTE, jsonObjectOf, parseFault } from '../control';
 import type { StandInState } from '../state';
 import { addPastSessions } from './history';
 import type { PaymentService } from './service';
@@ -14,30 +14,30 @@ const MAX_PAST_SESSIONS = 5000;
 
 /** The tests' view of the payment service (intents, saved cards, its request log, faults) and of long histories. */
 export function registerPaymentControl(server: FastifyInstance, { prefix, payments, state }: PaymentControlDeps): void {
-  server.get(`${prefix}/payments`, async () => payments.snapshot());
+  server.get(`${prefix}/payments`, CONTROL_ROUTE, async () => payments.snapshot());
 
-  server.get(`${prefix}/payments/requests`, async () => payments.requests());
+  server.get(`${prefix}/payments/requests`, CONTROL_ROUTE, async () => payments.requests());
 
-  server.delete(`${prefix}/payments/requests`, async (_request, reply) => {
+  server.delete(`${prefix}/payments/requests`, CONTROL_ROUTE, async (_request, reply) => {
     payments.clearRequests();
     return reply.code(204).send();
   });
 
   // A fault's path is one of the payment service's own, such as /v1/setup_intents/seti_1/confirm.
-  server.post(`${prefix}/payments/faults`, async (request, reply) => {
+  server.post(`${prefix}/payments/faults`, CONTROL_ROUTE, async (request, reply) => {
     const fault = parseFault(jsonObjectOf(request.body) ?? null);
     if (typeof fault === 'string') return reply.code(400).send({ error: fault });
     payments.faults.add(fault);
     return reply.code(201).send(fault);
   });
 
-  server.delete(`${prefix}/payments/faults`, async (_request, reply) => {
+  server.delete(`${prefix}/payments/faults`, CONTROL_ROUTE, async (_request, reply) => {
     payments.faults.clear();
     return reply.code(204).send();
   });
 
   // { "role": "driver", "count": 1000 }: that many more ended sessions in the person's history.
-  server.post(`${prefix}/history`, async (request, reply) => {
+  server.post(`${prefix}/history`, CONTROL_ROUTE, async (request, reply) => {
     const body = jsonObjectOf(request.body);
     const count = body?.count;
     const role = body?.role ?? 'driver';

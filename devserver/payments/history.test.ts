@@ -10,7 +10,12 @@ afterEach(() => harness.close());
 
 const history = async (page: number) => (await harness.call('GET', `${API}/user/transactions?page=${page}`)).json();
 const addSessions = (body: unknown) =>
-  harness.standIn.server.inject({ method: 'POST', url: '/__standin/history', payload: JSON.stringify(body) });
+  harness.standIn.server.inject({
+    method: 'POST',
+    url: '/__standin/history',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
 
 describe('long histories', () => {
   it('pages a thousand more ended sessions after the seeded ones, oldest last', async () => {

@@ -70,9 +70,9 @@ describe('navigation shell', () => {
     renderShell();
     await restore();
     act(() => navigate('MainDrawer', { screen: 'Transaction', params: { transaction_id: 5 } }));
-    expect(await screen.findByRole('heading', { name: 'Transaction' })).toBeTruthy();
+    expect(await screen.findByTestId('session-screen')).toBeTruthy();
     act(() => navigate('MainDrawer', { screen: 'Profile' }));
     await screen.findByRole('heading', { name: 'Profile' });
-    expect(heading('Transaction')).toBeNull();
+    expect(screen.queryByTestId('session-screen')).toBeNull();
   });
 });

@@ -35,7 +35,7 @@ export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>>
   FAQ: placeholder,
   About: placeholder,
   Notification: placeholder,
-  Transaction: placeholder,
+  Transaction: () => import('../screens/session/TransactionScreen').then((module) => module.TransactionScreen),
   WebViewScreen: placeholder,
   PrivacyPolicy: placeholder,
   TermsOfUse: placeholder,
