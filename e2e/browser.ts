@@ -45,3 +45,14 @@ export function deviceStorage(page: Page): Promise<string> {
     return dump.join('\n');
   });
 }
+
+/** The route on screen, with its parameters (test builds). */
+export function currentRoute(page: Page): Promise<{ name: string; params: Record<string, unknown> | null } | null> {
+  return page.evaluate(() =>
+    (
+      window as unknown as {
+        __kavro: { currentRoute(): { name: string; params: Record<string, unknown> | null } | null };
+      }
+    ).__kavro.currentRoute(),
+  );
+}

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { currentRoute, launchBrowser, openApp } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
@@ -112,10 +112,9 @@ describe('charger discovery in the browser', () => {
     await openFavourites(page);
     const start = page.getByRole('button', { name: 'Start Charger' });
     await start.click();
-    await heading(page, 'Transaction').waitFor();
-    await page.getByText('"fromPage": "listing"').waitFor();
-    await page.getByText('"listingId": "1015"').waitFor();
-    await page.getByText('"fromBooking": true').waitFor();
+    await expect
+      .poll(() => currentRoute(page), { timeout: 10_000 })
+      .toMatchObject({ name: 'Transaction', params: { fromPage: 'listing', listingId: '1015', fromBooking: true } });
     const starts = ((await control('/requests')) as { path: string; query: string }[]).filter((request) =>
       request.path.endsWith('/initiate_transaction'),
     );

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { currentRoute, launchBrowser, openApp } from './browser';
 import { control, resetStandIn } from './standin';
 
 type Person = 'driver' | 'other' | 'guest';
@@ -79,8 +79,9 @@ describe('home tab in the browser', () => {
     await scanHome(page);
 
     await button(page, /MVN-UVILLAGE-1/).click();
-    await page.getByRole('heading', { name: 'Transaction', exact: true }).waitFor();
-    await page.getByText('"listingId": "OCPI000US*MVN*E2001"').waitFor();
+    await expect
+      .poll(() => currentRoute(page), { timeout: 10_000 })
+      .toMatchObject({ name: 'Transaction', params: { listingId: 'OCPI000US*MVN*E2001' } });
     expect(pageErrors).toEqual([]);
   });
 

@@ -59,7 +59,7 @@ async function signedIn(options: { clock?: boolean } = {}): Promise<Page> {
   );
   if (options.clock) await page.clock.install();
   await page.reload();
-  await page.getByRole('heading', { name: 'Charge', exact: true }).waitFor();
+  await page.getByRole('textbox', { name: 'Enter Charger ID' }).waitFor();
   return page;
 }
 
@@ -155,7 +155,7 @@ describe('the session screen against the live channel', () => {
       await expectSubscriptions(SESSIONS.charging, 1);
       if (opening < 4) {
         await leaveToHome(page);
-        await page.getByRole('heading', { name: 'Charge', exact: true }).waitFor();
+        await page.getByRole('textbox', { name: 'Enter Charger ID' }).waitFor();
         await expectSubscriptions(SESSIONS.charging, 0);
       }
     }

@@ -1,6 +1,6 @@
 import { t } from './i18n';
 import { App } from './navigation/App';
-import { navigate } from './navigation/navigationRef';
+import { navigate, navigationRef } from './navigation/navigationRef';
 import { appStateController } from './platform/appstate';
 import { bleController } from './platform/ble';
 import { linkingController } from './platform/linking';
@@ -14,6 +14,11 @@ import { exposeTestHooks } from './platform/testhooks';
 getMessaging().setBackgroundMessageHandler(async () => {});
 exposeTestHooks({
   navigate,
+  // The route on screen, so that browser tests can check what a screen was opened with.
+  currentRoute: () => {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return route ? { name: route.name, params: route.params ?? null } : null;
+  },
   text: t,
   stores: { KeyValueStore, ItemStore, ProtectedStore },
   controllers: {
