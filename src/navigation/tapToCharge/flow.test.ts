@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../i18n';
 import { bleController, createBleManager } from '../../platform/ble';
+import { datetimeController } from '../../platform/datetime';
 import { type ChargerSearchReply, failed, type Reply, readChargerSearchReply, replied } from '../../services';
+import { autoStartFlagText } from '../../session/autoStartFlag';
 import { type BLEPopupContent, createTapToCharge, SCAN_TIMEOUT_MS, startLinkParameters } from './flow';
 
 const charger = { id: 'dev-1', name: 'JT A1', serviceUUID: 'svc', writeUUID: 'w' };
@@ -126,12 +128,26 @@ describe('tap-to-charge search', () => {
     ['with a charger id', 'kavro://start?id=ABC&chargerid=42', { id: '42', open: true }, false],
     ['with an empty name', 'kavro://start?name=&id=ABC&chargerid=42', { id: '42', open: true }, false],
     ['by title', 'kavro://start?id=ABC', { id: '7', open: true }, true],
-  ])('without a Bluetooth name, arms the listing auto-start and opens it %s', async (_case, link, params, searched) => {
-    const { flow, calls } = setUp();
-    await flow.chargerConnectionServiceInitialize(link);
-    expect(calls.setFlag).toHaveBeenCalledWith('autoStartFromNFCDeeplink', 'true');
-    expect(calls.navigate).toHaveBeenCalledWith('Listing', params);
-    expect(calls.searchChargerId).toHaveBeenCalledTimes(searched ? 1 : 0);
+  ])(
+    'without a Bluetooth name, arms the auto-start of the listing it opens %s',
+    async (_case, link, params, searched) => {
+      datetimeController.setNow('2024-05-06T12:00:00Z');
+      const { flow, calls } = setUp();
+      await flow.chargerConnectionServiceInitialize(link);
+      expect(calls.setFlag).toHaveBeenCalledWith(
+        'autoStartFromNFCDeeplink',
+        autoStartFlagText(params.id, Date.parse('2024-05-06T12:00:00Z')),
+      );
+      expect(calls.navigate).toHaveBeenCalledWith('Listing', params);
+      expect(calls.searchChargerId).toHaveBeenCalledTimes(searched ? 1 : 0);
+    },
+  );
+
+  it('arms no auto-start when the title names no listing', async () => {
+    const { flow, calls } = setUp(searchReply({}));
+    await flow.chargerConnectionServiceInitialize('kavro://start?id=ABC');
+    expect(calls.setFlag).not.toHaveBeenCalled();
+    expect(calls.navigate).not.toHaveBeenCalled();
   });
 
   it.each([

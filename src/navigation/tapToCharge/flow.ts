@@ -1,6 +1,8 @@
 import { type DisplayText, freeText, type TextKey } from '../../i18n';
 import type { BleManager, Subscription } from '../../platform/ble';
+import { nowMillis } from '../../platform/datetime';
 import type { ChargerSearchReply, ListingSummary, Reply } from '../../services';
+import { AUTO_START_KEY, autoStartFlagText } from '../../session/autoStartFlag';
 import type { RootParams } from '../routes';
 
 export type PopupStep = '' | 'search' | 'detected' | 'start' | 'error' | 'hardware_error' | 'scan_timeout' | 'TIMEOUT';
@@ -139,14 +141,17 @@ export function createTapToCharge(deps: TapToChargeDeps) {
       startChargingSequence(name);
       return;
     }
-    await deps.setFlag('autoStartFromNFCDeeplink', 'true');
+    // The auto-start request names the listing it is for, so it starts that one only.
     const chargerId = parameters.get('chargerid');
     if (chargerId) {
+      await deps.setFlag(AUTO_START_KEY, autoStartFlagText(chargerId, nowMillis()));
       deps.navigate('Listing', { id: chargerId, open: true });
       return;
     }
     const listing = listingOf(await deps.searchChargerId(title));
-    if (listing?.id) deps.navigate('Listing', { id: listing.id, open: listing.open });
+    if (!listing?.id) return;
+    await deps.setFlag(AUTO_START_KEY, autoStartFlagText(listing.id, nowMillis()));
+    deps.navigate('Listing', { id: listing.id, open: listing.open });
   }
 
   /** The popup's close result: hide it, then cancel, retry or open the listing by hand. */
