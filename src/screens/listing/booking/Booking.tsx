@@ -8,7 +8,8 @@ import { DatePicker } from '../../../platform/datetimepicker';
 import { getBookingData, getPrice, getTimeAvailableArray } from '../../../services';
 import { AppText, AppTextRegular, Button, commonStyles, Dropdown, Input, Loader, Popup } from '../../../ui';
 import { ALERT_RED } from '../../../ui/palette';
-import type { BookingParams, ReservationParams, ReservationReplyData, ReservationResult } from './params';
+import { type BookingParams, deviceOffsetMinutes } from '../model';
+import type { ReservationParams, ReservationReplyData, ReservationResult } from './params';
 import { ResModal } from './ResModal';
 import {
   bookStep,
@@ -36,9 +37,6 @@ export interface BookingProps {
 
 /** How far ahead a booking may reach, in calendar days. */
 const BOOKING_DAYS = 7;
-
-/** UTC minus the device's local time now, in minutes: 240 four hours behind UTC. */
-const deviceOffset = (): number => -now().offset;
 
 /** The booking dialog: dates, times from the backend's list, connector, price, and the booking form. */
 export function Booking({ visible, params, onClose }: BookingProps) {
@@ -172,7 +170,7 @@ export function Booking({ visible, params, onClose }: BookingProps) {
       endDate: endText,
       connectorId,
       params,
-      offset: deviceOffset(),
+      offset: deviceOffsetMinutes(),
     });
     if (step.kind === 'missing') {
       setBusy(false);

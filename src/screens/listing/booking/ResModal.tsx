@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
 import { getWalletData, uploadBookingData, type WalletDetails } from '../../../services';
 import { AppText, AppTextRegular, Button, commonStyles, Images, Popup } from '../../../ui';
+import type { TimeOfDayDialog } from '../model';
 import { TimeOfDayLoiteringModal, TimeOfDayModal } from '../timeOfDay/TimeOfDayModal';
-import { reservationOutcome, reservationSummary, type TimeOfDayDialog, timeOfDayDialogOf } from './confirmation';
+import { reservationOutcome, reservationSummary, timeOfDayDialogOf } from './confirmation';
 import type { ReservationParams, ReservationResult } from './params';
 
 export interface ResModalProps {
@@ -103,7 +103,7 @@ export function ResModal({ visible, params, onClose }: ResModalProps) {
               accessibilityRole="button"
               accessibilityLabel={t('LISTING.time')}
               hitSlop={12}
-              onPress={() => setRates(timeOfDayDialogOf(data, AppConfig.operator))}
+              onPress={() => setRates(timeOfDayDialogOf(data, t))}
             />
           </View>
         ) : null}

@@ -3,7 +3,6 @@ import { t } from '../../../i18n';
 import { failed, type ListingRecord, readListing, readStartReply, replied, type StartReply } from '../../../services';
 import {
   clockParts,
-  discountApplied,
   durationParts,
   momentLine,
   reservationOutcome,
@@ -122,11 +121,11 @@ describe('the time-of-day rates of a booking', () => {
     ['no discount of the person', { listingData: listing({ localDiscountsFromListing: [{}] }) }, false],
   ])('apply the discount for %s: %s', (_case, overrides, applied) => {
     const data = reservation({ enableTimeOfDayPricing: true, listingData: discounted, ...overrides });
-    expect(discountApplied(data, 'kavro')).toBe(applied);
+    expect(timeOfDayDialogOf(data, t)?.params.discountApplied).toBe(applied);
   });
 
   it('open the idle-fee dialog for a listing with loitering, with the listing’s values', () => {
-    const dialog = timeOfDayDialogOf(reservation({ has_loitering: true, listingData: discounted }), 'kavro');
+    const dialog = timeOfDayDialogOf(reservation({ has_loitering: true, listingData: discounted }), t);
     expect(dialog).toMatchObject({
       dialog: 'TimeOfDayLoiteringModal',
       params: {
@@ -139,7 +138,9 @@ describe('the time-of-day rates of a booking', () => {
         loitering_time_limit: '1 hour 30 minutes',
       },
     });
-    expect(timeOfDayDialogOf(reservation(), 'kavro').dialog).toBe('TimeOfDayModal');
+    expect(timeOfDayDialogOf(reservation(), t)?.dialog).toBe('TimeOfDayModal');
+    expect(timeOfDayDialogOf(reservation({ listingData: listing({ priceType: null }) }), t)?.params.type).toBe('hr');
+    expect(timeOfDayDialogOf(reservation({ listingData: undefined }), t)).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import type { TextKey } from '../../../i18n';
 import type { TransactionRouteParams } from '../../../navigation/routes';
 import { centToDollar, type Reply, type StartReply, type WalletDetails } from '../../../services';
-import type { TimeOfDayLoiteringParams, TimeOfDayParams } from '../timeOfDay/params';
+import { LISTING_CONFIG, showTimeOfDayDetails, type TimeOfDayDialog } from '../model';
 import type { ReservationData, ReservationReplyData, ReservationResult } from './params';
 
 type Lookup = (key: TextKey) => string;
@@ -99,50 +99,33 @@ export function reservationSummary(data: ReservationData, t: Lookup): Reservatio
   };
 }
 
-/** The person's discount applies to the time-of-day rates of this booking. */
-export function discountApplied(data: ReservationData, operator: string): boolean {
+/**
+ * Which time-of-day dialog the confirmation's mark opens: the listing's own parameters, priced
+ * in the confirmation's unit; none without the listing.
+ */
+export function timeOfDayDialogOf(data: ReservationData, t: Lookup): TimeOfDayDialog | null {
   const listing = data.listingData;
-  return (
-    data.networkBrand === operator &&
-    !listing?.canUseTieredPricing &&
-    data.enableTimeOfDayPricing === true &&
-    listing?.localDiscountsFromListing !== null &&
-    listing?.localDiscountsFromListing !== undefined &&
-    listing.localDiscountFromUser?.usageStatus === 'active'
-  );
-}
-
-export type TimeOfDayDialog =
-  | { readonly dialog: 'TimeOfDayLoiteringModal'; readonly params: TimeOfDayLoiteringParams }
-  | { readonly dialog: 'TimeOfDayModal'; readonly params: TimeOfDayParams };
-
-/** Which time-of-day dialog the confirmation's mark opens, with the parameters the listing gives it too. */
-export function timeOfDayDialogOf(data: ReservationData, operator: string): TimeOfDayDialog {
-  const listing = data.listingData;
-  const params: TimeOfDayParams = {
-    weekday: listing?.timeOfDayPriceWeekday ?? null,
-    weekend: listing?.timeOfDayPriceWeekend ?? null,
-    type: unitOf(listing?.priceType),
-    timeOfDayPriceWeekdayWithoutDiscount: listing?.timeOfDayPriceWeekdayWithoutDiscount ?? null,
-    timeOfDayPriceWeekendWithoutDiscount: listing?.timeOfDayPriceWeekendWithoutDiscount ?? null,
-    discountApplied: discountApplied(data, operator),
-  };
-  if (!data.has_loitering) return { dialog: 'TimeOfDayModal', params };
-  return {
-    dialog: 'TimeOfDayLoiteringModal',
-    params: {
-      ...params,
-      weekdayLoitering: listing?.loiteringPriceWeekday ?? null,
-      weekendLoitering: listing?.loiteringPriceWeekend ?? null,
-      loitering_status: listing?.loiteringStatus,
-      loitering_grace_period: listing?.loiteringGracePeriod,
+  if (!listing) return null;
+  const dialog = showTimeOfDayDetails(
+    listing,
+    {
+      networkBrand: data.networkBrand,
+      canUseTieredPricing: listing.canUseTieredPricing,
+      enableTimeOfDayPricing: data.enableTimeOfDayPricing === true,
+      has_loitering: data.has_loitering,
+      loitering_status: listing.loiteringStatus,
+      loitering_grace_period: listing.loiteringGracePeriod,
       loitering_penalty: data.loitering_penalty,
-      loitering_time_limit: data.loitering_time_limit,
-      loiteringPriceWeekdayWithoutDiscount: listing?.loiteringPriceWeekdayWithoutDiscount ?? null,
-      loiteringPriceWeekendWithoutDiscount: listing?.loiteringPriceWeekendWithoutDiscount ?? null,
+      loitering_time_limit: listing.loiteringTimeLimit,
       loitering_penaltyWithoutDiscount: data.loitering_penaltyWithoutDiscount,
     },
-  };
+    LISTING_CONFIG,
+    t,
+  );
+  const type = unitOf(listing.priceType);
+  return dialog.dialog === 'TimeOfDayModal'
+    ? { dialog: dialog.dialog, params: { ...dialog.params, type } }
+    : { dialog: dialog.dialog, params: { ...dialog.params, type, loitering_time_limit: data.loitering_time_limit } };
 }
 
 /** What a reservation reply does: close with the result, or one of three alerts with the dialog kept. */

@@ -1,37 +1,4 @@
-import type {
-  BookingForm,
-  Id,
-  ListingConnector,
-  ListingRecord,
-  TransactionRecord,
-  WalletDetails,
-} from '../../../services';
-
-/** What the listing opens the booking dialog with. */
-export interface BookingParams {
-  readonly data: ListingRecord | undefined;
-  /** The route's listing id: the path of every request. */
-  readonly id: Id | number;
-  readonly booked: boolean | undefined;
-  /** The listing is free: the total is "0.00" without asking. */
-  readonly free: boolean;
-  readonly custom_directions: readonly string[] | undefined;
-  /** The connector the start passed, preselected; null when none was. */
-  readonly connector_id: Id | null;
-  readonly connector_name: string | null | undefined;
-  /** The person id, for the price and form queries. */
-  readonly user_id: string | undefined;
-  /** The listing's visible connectors. */
-  readonly connectors: readonly ListingConnector[] | undefined;
-  readonly enableTimeOfDayPricing: boolean;
-  readonly has_loitering: boolean | undefined;
-  /** Dollars per hour with two decimals. */
-  readonly loitering_penalty: string | undefined;
-  /** In words. */
-  readonly loitering_time_limit: string;
-  readonly loitering_penaltyWithoutDiscount: string | undefined;
-  readonly networkBrand: string | null | undefined;
-}
+import type { BookingForm, Id, ListingRecord, TransactionRecord, WalletDetails } from '../../../services';
 
 /** The booking form as the confirmation reads it: the backend's form and what the booking dialog adds. */
 export interface ReservationData extends BookingForm {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { t } from '../../../i18n';
 import { DateTime, datetimeController } from '../../../platform/datetime';
 import { failed, type ListingRecord, readListing, replied } from '../../../services';
-import type { BookingParams } from './params';
+import type { BookingParams } from '../model';
 import {
   bookStep,
   connectorOptions,

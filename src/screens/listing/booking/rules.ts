@@ -11,7 +11,8 @@ import {
   type Reply,
 } from '../../../services';
 import type { Option } from '../../../ui';
-import type { BookingParams, ReservationData } from './params';
+import type { BookingParams } from '../model';
+import type { ReservationData } from './params';
 
 type Lookup = (key: TextKey) => string;
 

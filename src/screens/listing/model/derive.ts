@@ -177,7 +177,7 @@ export function loadListingPage(previous: ListingState, input: ListingInput): Li
     custom_directions: listing.directions,
     isChargerOpen: listing.networkBrand !== null && !home && previous.isChargerOpen === undefined ? true : listing.open,
     ...addressLines(listing.location),
-    booked: listing.booked,
+    booked: listing.booked ?? undefined,
     ...withoutArming(start),
     nfcAutoStart: previous.nfcAutoStart || start.armsAutoStart,
   };

@@ -4,9 +4,8 @@ import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { AppText, AppTextRegular, commonStyles, DISCOUNT_GREEN, Popup, STRUCK_GRAY } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
-import { minutesInWords } from './duration';
+import { loiteringTimeLimitText, type TimeOfDayLoiteringParams, type TimeOfDayParams } from '../model';
 import { loiteringLayout, type RatePiece, timeOfDayLayout } from './layout';
-import type { TimeOfDayLoiteringParams, TimeOfDayParams } from './params';
 import { loiteringTables, type RateRow, timeOfDayTables } from './rates';
 
 /** Every way out of a rate dialog reports false: it only informs. */
@@ -91,7 +90,7 @@ export function TimeOfDayModal({ visible, params, onClose }: TimeOfDayModalProps
 /** The charging rates and the idle fees by time of day. Built once, when mounted. */
 export function TimeOfDayLoiteringModal({ visible, params, onClose }: TimeOfDayLoiteringModalProps) {
   const { t } = useText();
-  const [tables] = useState(() => loiteringTables(params, (minutes) => minutesInWords(minutes, t)));
+  const [tables] = useState(() => loiteringTables(params, (minutes) => loiteringTimeLimitText(minutes, t)));
   return <RateDialog visible={visible} pieces={loiteringLayout(tables, BrandConfig.brandName, t)} onClose={onClose} />;
 }
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../../i18n';
-import { minutesInWords } from './duration';
+import { loiteringTimeLimitText, type TimeOfDayLoiteringParams, type TimeOfDayParams } from '../model';
 import { loiteringLayout, type RatePiece, timeOfDayLayout } from './layout';
-import type { TimeOfDayLoiteringParams, TimeOfDayParams } from './params';
 import { loiteringTables, timeOfDayTables } from './rates';
 
 /** `count` slots of `cents`, for building day lists run by run. */
@@ -134,7 +133,7 @@ describe('the idle-fee dialog', () => {
   const layout = (params: TimeOfDayLoiteringParams, brand = 'KAVRO') =>
     texts(
       loiteringLayout(
-        loiteringTables(params, (minutes) => minutesInWords(minutes, t)),
+        loiteringTables(params, (minutes) => loiteringTimeLimitText(minutes, t)),
         brand,
         t,
       ),
@@ -200,21 +199,5 @@ describe('the idle-fee dialog', () => {
 
   it('folds the idle fees of hourly charging rates as well', () => {
     expect(layout(idling({ weekday: run(24, 300), weekend: run(24, 300) })).at(-1)).toBe('All Day | $12.00/hr');
-  });
-});
-
-describe('minutes in words', () => {
-  it.each([
-    [0, '0 minute'],
-    [1, ' 1 minute'],
-    [45, ' 45 minutes'],
-    [60, '1 hour'],
-    [61, '1 hour 1 minute'],
-    [90, '1 hour 30 minutes'],
-    [150, '2 hours 30 minutes'],
-    [null, ''],
-    [undefined, ''],
-  ])('%s minutes read "%s"', (minutes, words) => {
-    expect(minutesInWords(minutes, t)).toBe(words);
   });
 });

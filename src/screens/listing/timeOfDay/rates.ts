@@ -1,4 +1,4 @@
-import type { TimeOfDayLoiteringParams, TimeOfDayParams } from './params';
+import type { TimeOfDayLoiteringParams, TimeOfDayParams } from '../model';
 
 type Rates = readonly (number | null)[] | null | undefined;
 
