@@ -55,7 +55,8 @@ function RateDialog({ visible, pieces, onClose }: { visible: boolean; pieces: Ra
   };
   return (
     <Popup visible={shown} onClose={close} allowOutsideClick accessibilityLabel={t('LISTING.time')}>
-      <ScrollView style={styles.scroll} testID="time-of-day-rates">
+      {/* Focusable, so that a keyboard can scroll a long list of rates. */}
+      <ScrollView style={styles.scroll} testID="time-of-day-rates" tabIndex={0}>
         {pieces.map((piece, at) =>
           piece.kind === 'rows' ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are fixed while the dialog is open
