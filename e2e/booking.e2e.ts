@@ -36,6 +36,12 @@ async function signedIn(locale = 'en-US') {
   return opened;
 }
 
+/** Scans once the dialogs' fades have ended: a half-faded dialog blends its colours with the page. */
+async function scan(page: Page, options: { include: string }) {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await expectNoSeriousViolations(page, options);
+}
+
 const openDialog = (page: Page, id: string, dialog: 'rates' | 'booking') =>
   withHooks(page, `app.openListingDialog(${JSON.stringify({ id, dialog })});`);
 
@@ -79,7 +85,7 @@ describe('booking in the browser', () => {
     await rates.getByText('$3.50/hr').waitFor();
     await rates.getByRole('heading', { name: 'Weekend rate' }).waitFor();
     await rates.getByText('All Day').waitFor();
-    await expectNoSeriousViolations(page, RATES);
+    await scan(page, RATES);
     await page.keyboard.press('Escape');
     await rates.waitFor({ state: 'detached' });
 
@@ -88,7 +94,7 @@ describe('booking in the browser', () => {
     await rates.getByRole('heading', { name: 'Weekday loitering, added after 1 hour 30 minutes:' }).waitFor();
     await rates.getByText('7 AM - 10 PM').first().waitFor();
     await rates.getByText('$12.00/hr').first().waitFor();
-    await expectNoSeriousViolations(page, RATES);
+    await scan(page, RATES);
     await page.keyboard.press('Escape');
     await rates.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
@@ -127,7 +133,7 @@ describe('booking in the browser', () => {
     await openDialog(page, HOURLY, 'booking');
     const booking = page.getByRole('dialog', { name: 'Book Charger' });
     await booking.getByText('-----').waitFor();
-    await expectNoSeriousViolations(page, BOOKING);
+    await scan(page, BOOKING);
 
     await pickDate(page, /^Booking From: /, tomorrow);
     await pickDate(page, /^Booking To: /, tomorrow);
@@ -135,7 +141,7 @@ describe('booking in the browser', () => {
     await choose(page, 'Select Start Time', '02:00 PM');
     await choose(page, 'Select End Time', '03:30 PM');
     await booking.getByText('$3.45').waitFor();
-    await expectNoSeriousViolations(page, BOOKING);
+    await scan(page, BOOKING);
 
     // The price went out with the dates in the device's zone, and arrived as sent.
     const [price] = (await sent('/user/listings/1007/total_price')).slice(-1);
@@ -155,12 +161,12 @@ describe('booking in the browser', () => {
     await confirmation.getByText(`${shortDay} - 3:30:00 PM`).waitFor();
     await confirmation.getByText('01:30:00').waitFor();
     for (const amount of ['$3.00', '$0.45', '$3.45']) await confirmation.getByText(amount, { exact: true }).waitFor();
-    await expectNoSeriousViolations(page, RESERVATION);
+    await scan(page, RESERVATION);
 
     await confirmation.getByRole('button', { name: 'Time of Day Rate' }).click();
     const rates = page.getByRole('dialog', { name: 'Time of Day Rate' });
     await rates.getByText('5 PM - 9 PM').waitFor();
-    await expectNoSeriousViolations(page, RATES);
+    await scan(page, RATES);
     // A tap outside the rates closes them and leaves the confirmation as it was.
     await page.mouse.click(4, 4);
     await confirmation.getByText('01:30:00').waitFor();

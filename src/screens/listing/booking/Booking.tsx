@@ -87,13 +87,13 @@ export function Booking({ visible, params, onClose }: BookingProps) {
     [params.id, kind],
   );
 
-  const close = useCallback(
-    (result: ReservationReplyData | false) => {
-      live.current = false;
-      onClose(result);
-    },
-    [onClose],
-  );
+  // The opener may hand a new close handler at each of its renders; the requests do not follow it.
+  const closeHandler = useRef(onClose);
+  closeHandler.current = onClose;
+  const close = useCallback((result: ReservationReplyData | false) => {
+    live.current = false;
+    closeHandler.current(result);
+  }, []);
 
   const refuse = useCallback(
     (message: string) => {
