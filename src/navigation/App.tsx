@@ -11,6 +11,7 @@ import { SafeAreaProvider } from '../platform/safearea/provider';
 import { KeyValueStore } from '../platform/storage';
 import { exposeTestHooks, testHooksEnabled } from '../platform/testhooks';
 import type { MarkerSelection } from '../screens/discovery/sheet/summary';
+import type { ListingDialogRequest } from '../screens/listing/ListingDialogsTestHost';
 import { searchChargerId } from '../services';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { storeOf } from '../session/deviceKeys';
@@ -36,6 +37,11 @@ const ChargerGroupTestHost = testHooksEnabled()
   ? lazy(() => import('../screens/discovery/sheet/ChargerGroupTestHost'))
   : null;
 
+// Until the listing screen is built, the browser tests open its rate dialogs and booking themselves.
+const ListingDialogsTestHost = testHooksEnabled()
+  ? lazy(() => import('../screens/listing/ListingDialogsTestHost'))
+  : null;
+
 type GroupRequest = { readonly selection: MarkerSelection; readonly isGuest: boolean };
 
 /**
@@ -56,6 +62,18 @@ function ChargerGroupTestHooks() {
   return (
     <Suspense fallback={null}>
       <ChargerGroupTestHost request={request} onClose={() => setRequest(null)} />
+    </Suspense>
+  );
+}
+
+/** Test builds: `openListingDialog` opens a listing's rate dialog or its booking, fetching the host at its first use. */
+function ListingDialogsTestHooks() {
+  const [request, setRequest] = useState<ListingDialogRequest | null>(null);
+  useEffect(() => exposeTestHooks({ openListingDialog: (next: ListingDialogRequest) => setRequest({ ...next }) }), []);
+  if (!ListingDialogsTestHost || !request) return null;
+  return (
+    <Suspense fallback={null}>
+      <ListingDialogsTestHost request={request} onClose={() => setRequest(null)} />
     </Suspense>
   );
 }
@@ -142,6 +160,7 @@ export function App() {
                   />
                   <AppNavigation />
                   {ChargerGroupTestHost ? <ChargerGroupTestHooks /> : null}
+                  {ListingDialogsTestHost ? <ListingDialogsTestHooks /> : null}
                   <AlertHost />
                 </FontProvider>
               </TextLookupProvider>
