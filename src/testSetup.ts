@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { accessibilityController } from './platform/accessibility';
 import { alertController } from './platform/alert';
@@ -17,6 +17,9 @@ import { pushController } from './platform/push';
 import { reviewController } from './platform/review';
 import { safeAreaController } from './platform/safearea';
 import { toastController } from './platform/toast';
+
+// Component tests against the stand-in wait on real requests; a loaded machine answers them slower than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 // happy-dom has no layout engine; components that measure themselves only need the interface.
 class ResizeObserverStub {
