@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { currentRoute, launchBrowser, openApp } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
@@ -172,9 +172,9 @@ describe('booking in the browser', () => {
     await confirmation.getByText('01:30:00').waitFor();
 
     await confirmation.getByRole('button', { name: 'Pay $3.45 and book' }).click();
-    await page.getByRole('heading', { name: 'Transaction', exact: true }).waitFor();
-    await page.getByText('"fromPage": "listing"').waitFor();
-    await page.getByText('"listingId": "1007"').waitFor();
+    await expect
+      .poll(() => currentRoute(page), { timeout: 10_000 })
+      .toMatchObject({ name: 'Transaction', params: { fromPage: 'listing', listingId: '1007' } });
     const [form] = await sent('/user/listings/1007/initiate_transaction_form');
     const [booked] = await sent('/user/listings/1007/initiate_transaction');
     const offset = String(-DateTime.now().offset);
@@ -191,7 +191,7 @@ describe('booking in the browser', () => {
     const session = state.transactions.at(-1);
     expect(String(session?.listing_id)).toBe(HOURLY);
     expect(session?.start_at).toBe(tomorrow.set({ hour: 14, minute: 0, second: 0, millisecond: 0 }).toUTC().toISO());
-    await page.getByText(`"transaction_id": "${session?.id}"`).waitFor();
+    expect((await currentRoute(page))?.params?.transaction_id).toBe(String(session?.id));
     expect(pageErrors).toEqual([]);
   });
 });
