@@ -175,7 +175,7 @@ export function registerControl(server: FastifyInstance, deps: ControlDeps): voi
   });
 }
 
-function jsonObjectOf(body: unknown): Record<string, unknown> | undefined {
+export function jsonObjectOf(body: unknown): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(typeof body === 'string' ? body : '');
     return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -8,6 +8,7 @@ import { applyFault, FaultList, type LoggedRequest, registerControl } from './co
 import type { Base, ServiceRoute } from './http';
 import { registerIdentityProviders } from './idp';
 import { registerPlaces } from './places';
+import { createRadioChannel } from './radio';
 import { type StandInState, seedState } from './state';
 
 /** Where the stand-in's own control interface lives; no real service has this path. */
@@ -137,6 +138,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     onTokensIssued: ({ user, accessToken, idToken }) => rememberIssuedTokens(state, user, { accessToken, idToken }),
   });
 
+  const radio = createRadioChannel();
+  radio.register(server, CONTROL_PREFIX);
+
   registerControl(server, {
     prefix: CONTROL_PREFIX,
     state: () => state,
@@ -145,6 +149,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       faults.clear();
       requests.length = 0;
       identityProviders.reset();
+      radio.reset();
     },
     faults,
     requests,

@@ -8,6 +8,7 @@ import { appStateController } from './platform/appstate';
 import { authController } from './platform/auth';
 import { bleController } from './platform/ble';
 import { linkingController } from './platform/linking';
+import { netInfoController } from './platform/netinfo';
 import { permissionsController } from './platform/permissions';
 import { pushController } from './platform/push';
 import { safeAreaController } from './platform/safearea';
@@ -33,6 +34,7 @@ afterEach(() => {
   authController.reset();
   bleController.reset();
   linkingController.reset();
+  netInfoController.reset();
   permissionsController.reset();
   pushController.reset();
   safeAreaController.reset();

@@ -29,6 +29,7 @@ const values: Record<BuildVariableName, string | undefined> = {
   PLACES_HOST: process.env.PLACES_HOST,
   WEB_HOST: process.env.WEB_HOST,
   TEST_HOOKS: process.env.TEST_HOOKS,
+  BLE_DEV_CHANNEL: process.env.BLE_DEV_CHANNEL,
 };
 
 /** The value this build was made with, or undefined when it was not set. */

@@ -25,7 +25,7 @@ export const REQUIRED_BUILD_VARIABLES = [
 ] as const;
 
 /** Settings a build may set; the configuration has a default for each. */
-export const OPTIONAL_BUILD_SETTINGS = ['PLACES_HOST', 'WEB_HOST', 'TEST_HOOKS'] as const;
+export const OPTIONAL_BUILD_SETTINGS = ['PLACES_HOST', 'WEB_HOST', 'TEST_HOOKS', 'BLE_DEV_CHANNEL'] as const;
 
 export type RequiredBuildVariable = (typeof REQUIRED_BUILD_VARIABLES)[number];
 export type OptionalBuildSetting = (typeof OPTIONAL_BUILD_SETTINGS)[number];
