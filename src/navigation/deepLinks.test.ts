@@ -93,9 +93,12 @@ describe('incoming links', () => {
     expect(forGuest.calls.navigate).not.toHaveBeenCalled();
   });
 
-  it('refuse a start link whose charger id is not digits', async () => {
+  it.each([
+    ['not digits', 'kavro://start?id=ABC&chargerid=42%2F..%2Fadmin'],
+    ['digits only in its first place', 'kavro://start?id=ABC&chargerid=42&chargerid=42%2F..'],
+  ])('refuse a start link whose charger id is %s', async (_case, url) => {
     const { calls, all } = deps(person);
-    await handleDeepLink({ url: 'kavro://start?id=ABC&chargerid=42%2F..%2Fadmin' }, all);
+    await handleDeepLink({ url }, all);
     expect(calls.startTapToCharge).not.toHaveBeenCalled();
   });
 

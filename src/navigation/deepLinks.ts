@@ -1,6 +1,7 @@
 import { log } from '../platform/log';
 import type { ChargerSearchReply, Reply } from '../services';
 import type { RootParams } from './routes';
+import { chargerIdOf, startLinkParameters } from './tapToCharge/startLink';
 
 export interface DeepLinkDeps {
   navigate<Name extends keyof RootParams>(name: Name, params?: RootParams[Name]): void;
@@ -31,12 +32,6 @@ export function listingTitleOf(url: string): string | undefined {
   }
 }
 
-/** A start link's `chargerid`, when it has one, must be a listing id: digits only. */
-function hasValidChargerId(url: string): boolean {
-  const match = /[?&]chargerid=([^&#]*)/.exec(url);
-  return !match || /^\d+$/.test(match[1] ?? '');
-}
-
 /** Opens listings and starts tap-to-charge for an incoming link; privacy links are the linking table's. */
 export async function handleDeepLink({ url }: { url: string }, deps: DeepLinkDeps): Promise<void> {
   try {
@@ -55,7 +50,7 @@ export async function handleDeepLink({ url }: { url: string }, deps: DeepLinkDep
       return;
     }
     if (url.includes(START)) {
-      if (!hasValidChargerId(url)) return;
+      if (chargerIdOf(startLinkParameters(url)) === null) return;
       if (!(await deps.readStored('accessToken'))) {
         deps.navigate('Welcome');
         return;
