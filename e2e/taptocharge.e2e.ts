@@ -26,9 +26,13 @@ function withHooks<T>(page: Page, body: string): Promise<T> {
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+let pageErrors: Error[];
+
 /** A signed-in driver on the home tab, with the app's event heard in the page. */
 async function signedIn(): Promise<Page> {
-  const { page } = await openApp(browser);
+  const opened = await openApp(browser);
+  const { page } = opened;
+  pageErrors = opened.pageErrors;
   await button(page, 'Log In').waitFor();
   await withHooks(
     page,
@@ -69,6 +73,7 @@ describe('tap-to-charge in the browser', () => {
     await button(page, 'Ok').click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await heard(page)).toEqual(['']);
+    expect(pageErrors).toEqual([]);
   });
 
   it('says what each charger answer means, retrying the same sticker, and starts by hand after an unclear one', async () => {

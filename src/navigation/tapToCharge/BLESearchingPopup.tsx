@@ -6,7 +6,7 @@ import type { DisplayText, TextKey } from '../../i18n';
 import { useText } from '../../i18n/TextLookupProvider';
 import { Button } from '../../ui/Button';
 import { ALERT_RED } from '../../ui/palette';
-import { AppText } from '../../ui/text/AppText';
+import { AppText, AppTextRegular } from '../../ui/text/AppText';
 import type { BLEPopupContent, PopupCloseResult, PopupStep } from './contents';
 
 const { primary, secondary, gray, white } = BrandConfig.colors;
@@ -169,9 +169,9 @@ export function BLESearchingPopup({ visible, step, title, message, onClose }: BL
     >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
-          <AppText accessibilityRole="header" style={styles.title}>
+          <AppTextRegular accessibilityRole="header" style={styles.title}>
             {title}
-          </AppText>
+          </AppTextRegular>
           <View style={styles.artRow} aria-hidden>
             <Illustration step={step} running={visible} />
           </View>
