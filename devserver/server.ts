@@ -20,6 +20,7 @@ import { registerIdentityProviders } from './idp';
 import { registerPaymentControl } from './payments/control';
 import { createPaymentService, type PaymentService } from './payments/service';
 import { registerPlaces } from './places';
+import { createRadioChannel } from './radio';
 import { type StandInState, seedState } from './state';
 
 /** Where the stand-in's own control interface lives; no real service has this path. */
@@ -170,6 +171,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     onTokensIssued: ({ user, accessToken, idToken }) => rememberIssuedTokens(state, user, { accessToken, idToken }),
   });
 
+  const radio = createRadioChannel();
+  radio.register(server, CONTROL_PREFIX);
+
   registerControl(server, {
     prefix: CONTROL_PREFIX,
     state: () => state,
@@ -179,6 +183,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       requests.length = 0;
       identityProviders.reset();
       payments.reset();
+      radio.reset();
     },
     faults,
     requests,
