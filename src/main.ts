@@ -5,7 +5,6 @@ import { appStateController } from './platform/appstate';
 import { bleController, startBleDevChannel } from './platform/ble';
 import { appEvents } from './platform/events';
 import { linkingController } from './platform/linking';
-import { mapController } from './platform/map/controller';
 import { startApplication } from './platform/mount';
 import { netInfoController } from './platform/netinfo';
 import { getMessaging, pushController } from './platform/push';
@@ -14,6 +13,7 @@ import { exposeTestHooks } from './platform/testhooks';
 
 // Messages that arrive in the background need no action of ours.
 getMessaging().setBackgroundMessageHandler(async () => {});
+// The map's controller joins these once the map's own chunk is loaded (see platform/map).
 exposeTestHooks({
   navigate,
   text: t,
@@ -23,7 +23,6 @@ exposeTestHooks({
     appState: appStateController,
     ble: bleController,
     linking: linkingController,
-    map: mapController,
     netInfo: netInfoController,
     push: pushController,
   },

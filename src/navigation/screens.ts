@@ -21,7 +21,7 @@ const placeholder: ScreenLoader = () => import('./PlaceholderScreen').then((modu
  * brings (the map engine, the card form), into the start-up bundle.
  */
 export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>> = {
-  Charge: () => import('../screens/discovery/home').then((module) => module.HomeScreen),
+  Charge: () => import('../screens/discovery/home/HomeScreen').then((module) => module.HomeScreen),
   FavouriteListings: () =>
     import('../screens/discovery/favourites/FavouriteListings').then((module) => module.FavouriteListings),
   Map: () => import('../screens/discovery/map/MapScreen').then((module) => module.MapScreen),
