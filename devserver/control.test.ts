@@ -192,6 +192,7 @@ describe('the control interface', () => {
     '/__standin/tokens',
     '/%5F%5Fstandin/tokens',
     '/x/../__standin/state',
+    '/__standin/ble',
     `${IDP_CONTROL_PREFIX}/tokens`,
     '/__standin/payments',
     '/__standin/cable/subscriptions',

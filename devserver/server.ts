@@ -23,6 +23,7 @@ import { createLivePlayer, type LivePlayer } from './livePlayer';
 import { registerPaymentControl } from './payments/control';
 import { createPaymentService, type PaymentService } from './payments/service';
 import { registerPlaces } from './places';
+import { createRadioChannel } from './radio';
 import { type StandInState, seedState } from './state';
 
 /** Where the stand-in's own control interface lives; no real service has this path. */
@@ -190,6 +191,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     cable.close();
   });
   registerCableControl(server, { prefix: CONTROL_PREFIX, cable, player, state: () => state });
+  const radio = createRadioChannel();
+  radio.register(server, CONTROL_PREFIX);
 
   registerControl(server, {
     prefix: CONTROL_PREFIX,
@@ -203,6 +206,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       cable.reset();
       player.reset();
       player.set(options.autoplay ?? false);
+      radio.reset();
     },
     faults,
     requests,

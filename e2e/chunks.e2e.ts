@@ -11,12 +11,7 @@ import { resetStandIn } from './standin';
 const SCREEN_TABLE = 'src/navigation/screens.ts';
 /** What only a signed-in screen may bring: never part of the start. */
 const SCREEN_ONLY_PACKAGES = ['maplibre-gl', 'world-atlas', 'topojson-client'];
-// The map's test controller and its registry are small and reached by the start's test hooks.
-const SCREEN_ONLY_FOLDERS = [
-  /^src\/screens\/(?!onboarding\/)/,
-  /^src\/platform\/map\/(?!controller\.ts$|registry\.ts$)/,
-  /^src\/platform\/payments\//,
-];
+const SCREEN_ONLY_FOLDERS = [/^src\/screens\/(?!onboarding\/)/, /^src\/platform\/map\//, /^src\/platform\/payments\//];
 
 const report = readChunkReport(inject('appDir'));
 const startup = startupChunks(report, APP_START_MODULES);
@@ -66,8 +61,9 @@ describe('chunks of the web build', () => {
 });
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
+// The home tab, the first screen a signed-in driver sees.
 const HOME = chunkStandingFor('src/screens/discovery/home/HomeScreen');
-const homeTab = (page: Page) => page.getByRole('textbox', { name: 'Enter Charger ID' });
+const homeTab = (page: Page) => page.locator('[data-testid="home-tab"]');
 
 let browser: Browser;
 beforeAll(async () => {

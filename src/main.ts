@@ -2,16 +2,18 @@ import { t } from './i18n';
 import { App } from './navigation/App';
 import { navigate, navigationRef } from './navigation/navigationRef';
 import { appStateController } from './platform/appstate';
-import { bleController } from './platform/ble';
+import { bleController, startBleDevChannel } from './platform/ble';
+import { appEvents } from './platform/events';
 import { linkingController } from './platform/linking';
-import { mapController } from './platform/map/controller';
 import { startApplication } from './platform/mount';
+import { netInfoController } from './platform/netinfo';
 import { getMessaging, pushController } from './platform/push';
 import { ItemStore, KeyValueStore, ProtectedStore } from './platform/storage';
 import { exposeTestHooks } from './platform/testhooks';
 
 // Messages that arrive in the background need no action of ours.
 getMessaging().setBackgroundMessageHandler(async () => {});
+// The map's controller joins these once the map's own chunk is loaded (see platform/map).
 exposeTestHooks({
   navigate,
   // The route on screen, so that browser tests can check what a screen was opened with.
@@ -21,12 +23,14 @@ exposeTestHooks({
   },
   text: t,
   stores: { KeyValueStore, ItemStore, ProtectedStore },
+  events: appEvents,
   controllers: {
     appState: appStateController,
     ble: bleController,
     linking: linkingController,
-    map: mapController,
+    netInfo: netInfoController,
     push: pushController,
   },
 });
+startBleDevChannel();
 startApplication('KAVRO', App);

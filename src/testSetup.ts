@@ -12,6 +12,7 @@ import { datetimeController } from './platform/datetime';
 import { linkingController } from './platform/linking';
 import { locationController } from './platform/location';
 import { mapController } from './platform/map';
+import { netInfoController } from './platform/netinfo';
 import { permissionsController } from './platform/permissions';
 import { pushController } from './platform/push';
 import { reviewController } from './platform/review';
@@ -47,6 +48,7 @@ afterEach(() => {
   linkingController.reset();
   locationController.reset();
   mapController.reset();
+  netInfoController.reset();
   permissionsController.reset();
   pushController.reset();
   reviewController.reset();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initI18n, t } from '../i18n';
 import { TextLookupProvider } from '../i18n/TextLookupProvider';
@@ -23,7 +23,7 @@ import { AppNavigation } from './AppNavigation';
 import { handleDeepLink, LAUNCH_LINK_DELAY_MS } from './deepLinks';
 import { navigate } from './navigationRef';
 import { BLESearchingPopup } from './tapToCharge/BLESearchingPopup';
-import { type BLEPopupContent, createTapToCharge, EMPTY_POPUP } from './tapToCharge/flow';
+import { useTapToCharge } from './tapToCharge/useTapToCharge';
 
 // Loading the root starts the language choice, takes the messaging instance,
 // creates the one Bluetooth LE manager of the process and silences plain output.
@@ -88,25 +88,14 @@ function SessionTestHooks() {
 /** The root: the app-wide services around the navigation shell and the tap-to-charge popup. */
 export function App() {
   const [isOpenForDeeplink, setOpenForDeeplink] = useState(false);
-  const [popup, setPopup] = useState<BLEPopupContent>(EMPTY_POPUP);
-  const [popupVisible, setPopupVisible] = useState(false);
-
-  const tapToCharge = useMemo(
-    () =>
-      createTapToCharge({
-        manager: bleManager,
-        present: (content, visible) => {
-          setPopup(content);
-          if (visible !== undefined) setPopupVisible(visible);
-        },
-        hide: () => setPopupVisible(false),
-        navigate,
-        searchChargerId,
-        setFlag: (key, value) => KeyValueStore.setItem(key, value),
-        t,
-      }),
-    [],
-  );
+  const { flow: tapToCharge, popup } = useTapToCharge({
+    manager: bleManager,
+    navigate,
+    searchChargerId,
+    flags: KeyValueStore,
+    readCardNumber: () => storeOf('rfidString').getItem('rfidString'),
+    t,
+  });
   const deepLinkDeps = useRef({
     navigate,
     setOpenForDeeplink,
@@ -153,11 +142,7 @@ export function App() {
               <TextLookupProvider>
                 <FontProvider>
                   <NetworkListener isOpenForDeeplink={isOpenForDeeplink} />
-                  <BLESearchingPopup
-                    visible={popupVisible}
-                    {...popup}
-                    onClose={(result) => void tapToCharge.handleBLEPopupClose(result)}
-                  />
+                  <BLESearchingPopup {...popup} />
                   <AppNavigation />
                   {ChargerGroupTestHost ? <ChargerGroupTestHooks /> : null}
                   {ListingDialogsTestHost ? <ListingDialogsTestHooks /> : null}

@@ -31,6 +31,7 @@ const values: Record<BuildVariableName, string | undefined> = {
   PAYMENT_HOST: process.env.PAYMENT_HOST,
   TEST_HOOKS: process.env.TEST_HOOKS,
   AUTH_ISSUER_COGNITO: process.env.AUTH_ISSUER_COGNITO,
+  BLE_DEV_CHANNEL: process.env.BLE_DEV_CHANNEL,
 };
 
 /** The value this build was made with, or undefined when it was not set. */

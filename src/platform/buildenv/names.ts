@@ -31,6 +31,7 @@ export const OPTIONAL_BUILD_SETTINGS = [
   'PAYMENT_HOST',
   'TEST_HOOKS',
   'AUTH_ISSUER_COGNITO',
+  'BLE_DEV_CHANNEL',
 ] as const;
 
 export type RequiredBuildVariable = (typeof REQUIRED_BUILD_VARIABLES)[number];

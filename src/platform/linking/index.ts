@@ -33,6 +33,9 @@ function appPrefixes(): string[] {
 
 const accepts = (url: string) => isAppLink(url, appPrefixes(), ownOrigin);
 
+/** Whether `url` is one of this application's links: under its configured prefixes or the page's own origin. */
+export const isOwnLink = (url: string): boolean => accepts(url);
+
 // Taken once at load: the page may rewrite its own address afterwards.
 const addressAtLoad = hasWindow ? launchLinkOf(window.location.href) : null;
 const pageLaunchLink = addressAtLoad && accepts(addressAtLoad) ? addressAtLoad : null;

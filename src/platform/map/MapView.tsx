@@ -14,12 +14,17 @@ import {
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { log } from '../log';
+import { exposeTestControllers } from '../testhooks';
+import { mapController } from './controller';
 import { DEFAULT_ANCHOR, type EngineFactory, type EngineMarker, type EngineMarkerSpec, type MapEngine } from './engine';
 import { control } from './registry';
 import { createSimulatedEngine } from './simulated';
 import type { MapGestures, MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
 
 const DEFAULT_DURATION_MS = 500;
+
+// Test builds reach the map's controller once the map is loaded; the start carries nothing of it.
+exposeTestControllers({ map: mapController });
 
 function canDrawWebGL(): boolean {
   if (typeof document === 'undefined') return false;
