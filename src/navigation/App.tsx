@@ -11,6 +11,7 @@ import { SafeAreaProvider } from '../platform/safearea/provider';
 import { KeyValueStore } from '../platform/storage';
 import { exposeTestHooks, testHooksEnabled } from '../platform/testhooks';
 import type { MarkerSelection } from '../screens/discovery/sheet/summary';
+import type { ListingDialogRequest } from '../screens/listing/dialogs/ListingDialogsTestHost';
 import { searchChargerId } from '../services';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { storeOf } from '../session/deviceKeys';
@@ -35,6 +36,26 @@ silencePlainLogs();
 const ChargerGroupTestHost = testHooksEnabled()
   ? lazy(() => import('../screens/discovery/sheet/ChargerGroupTestHost'))
   : null;
+
+// The listing screen hosts its dialogs; until a test build's listing can, the browser tests open them here.
+const ListingDialogsTestHost = testHooksEnabled()
+  ? lazy(() => import('../screens/listing/dialogs/ListingDialogsTestHost'))
+  : null;
+
+/** Test builds: `openListingDialog` opens one of the listing's dialogs; the host's chunk comes at the first call. */
+function ListingDialogsTestHooks() {
+  const [request, setRequest] = useState<ListingDialogRequest | null>(null);
+  useEffect(
+    () => exposeTestHooks({ openListingDialog: (opened: ListingDialogRequest) => setRequest({ ...opened }) }),
+    [],
+  );
+  if (!ListingDialogsTestHost || !request) return null;
+  return (
+    <Suspense fallback={null}>
+      <ListingDialogsTestHost request={request} />
+    </Suspense>
+  );
+}
 
 type GroupRequest = { readonly selection: MarkerSelection; readonly isGuest: boolean };
 
@@ -142,6 +163,7 @@ export function App() {
                   />
                   <AppNavigation />
                   {ChargerGroupTestHost ? <ChargerGroupTestHooks /> : null}
+                  {ListingDialogsTestHost ? <ListingDialogsTestHooks /> : null}
                   <AlertHost />
                 </FontProvider>
               </TextLookupProvider>

@@ -40,5 +40,5 @@ export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>>
   PrivacyPolicy: placeholder,
   TermsOfUse: placeholder,
   Listing: placeholder,
-  NonRes: placeholder,
+  NonRes: () => import('../screens/listing/nonRes/NonRes').then((module) => module.NonRes),
 };
