@@ -30,7 +30,8 @@ export function NonRes({ route, navigation }: NonResProps) {
   const { t } = useText();
   const { id, custom_directions: directions, networkBrand } = route.params;
   const listing = readListing(route.params.data);
-  const connectors: readonly ListingConnector[] = listing?.connectors ?? [];
+  // The listing hands over its visible connectors; a hidden one is never offered.
+  const connectors: readonly ListingConnector[] = (listing?.connectors ?? []).filter((connector) => !connector.hidden);
   // Once the charger showed several connectors it keeps its panel.
   const [several, setSeveral] = useState(false);
   const [loading, setLoading] = useState(false);
