@@ -1,6 +1,7 @@
 import type { TextKey } from '../../../i18n';
 import type { TransactionRouteParams } from '../../../navigation/routes';
 import type { PartnerStartReply, Reply, StartReply } from '../../../services';
+import { startedSessionParams } from '../../shared/sessionRoute';
 
 /** An alert with one OK button that a tap outside does not dismiss. */
 export interface StartAlert {
@@ -52,17 +53,8 @@ export type InstantStartOutcome = { readonly kind: 'started'; readonly params: T
 /** The instant start's reply: the new session opens, or an alert says why none did. */
 export function instantStartOutcome(reply: Reply<StartReply>): InstantStartOutcome {
   const transaction = reply.value?.transaction;
-  if (reply.ok && transaction && transaction.id !== null) {
-    return {
-      kind: 'started',
-      params: {
-        transaction_id: transaction.id,
-        fromBooking: true,
-        status: transaction.current_state === 'paid' ? 'paid' : 'preauthorized',
-        fromPage: 'listing',
-        listingId: transaction.listing_id ?? undefined,
-      },
-    };
+  if (reply.ok && transaction?.id) {
+    return { kind: 'started', params: startedSessionParams({ ...transaction, id: transaction.id }) };
   }
   const error = reply.value?.error;
   if (error) return alert('LISTING.alert_wrong_header', { backendText: error });
