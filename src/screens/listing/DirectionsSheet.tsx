@@ -71,5 +71,11 @@ const styles = StyleSheet.create({
   caption: { fontSize: 13, textAlign: 'center', paddingVertical: 14 },
   row: { width: '100%', alignItems: 'center', paddingVertical: 16 },
   action: { fontSize: 16 },
-  primary: { color: BrandConfig.colors.primary },
+  // The brand colour on white is too faint to read: dark text, marked by a brand-coloured line.
+  primary: {
+    color: BrandConfig.colors.secondary,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+    textDecorationColor: BrandConfig.colors.primary,
+  },
 });

@@ -482,5 +482,6 @@ const styles = StyleSheet.create({
   button: { width: '100%' },
   gap: { height: 5 },
   centred: { textAlign: 'center', fontSize: 13, color: colors.secondary },
-  link: { color: colors.primary },
+  // The brand colour on white is too faint to read: dark text, marked by a brand-coloured line.
+  link: { color: colors.secondary, textDecorationLine: 'underline', textDecorationColor: colors.primary },
 });
