@@ -23,7 +23,7 @@ import { Loader } from '../../ui';
 import WalletNewModal from '../payments/WalletNewModal';
 import { DirectionsSheet } from './DirectionsSheet';
 import { LISTING_DIALOGS } from './dialogs/registry';
-import type { AccessDetailsParams, NewCar } from './dialogs/types';
+import type { AccessDetailsParams, ListingDialogName, NewCar } from './dialogs/types';
 import { type ListingActions, ListingContent } from './ListingContent';
 import { outOfHours, placesOf } from './layout';
 import {
@@ -57,15 +57,7 @@ import { useWaitlist } from './useWaitlist';
 import { waitlistInformation } from './waitlist';
 
 type PopupName = 'PreAuthConfirm' | 'PreAuthOCPIConfirm' | 'PreAuthSuccess' | 'WalletNewModal';
-type DialogFlag =
-  | PopupName
-  | 'AccessCodeModal'
-  | 'PromoCodeModal'
-  | 'AccessDetailsModal'
-  | 'TimeOfDayModal'
-  | 'TimeOfDayLoiteringModal'
-  | 'Booking'
-  | 'EditVehicle';
+type DialogFlag = PopupName | ListingDialogName;
 
 const NEW_CAR: NewCar = { make: '', model: '', color: '', licensePlate: '', year: '' };
 const ALL_CLOSED: Readonly<Record<DialogFlag, boolean>> = {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../config/brand';
+import type { TextKey } from '../../i18n';
 import { useText } from '../../i18n/TextLookupProvider';
 import { AppText, AppTextRegular, Button, Images, Popup } from '../../ui';
 
@@ -57,27 +58,26 @@ function ConfirmButtons({ onClose }: Pick<StartPopupProps, 'onClose'>) {
   );
 }
 
-/** The guest's card hold before the card entry. */
-export function PreAuthConfirm(props: StartPopupProps) {
+/** A card hold to agree to: its message names the amount. */
+function HoldConfirm({ message, ...props }: StartPopupProps & { message: TextKey }) {
   const { t } = useText();
   return (
     <StartPopupFrame {...props} title={t('LISTING.pre_authorized_payment_header')}>
-      <AppTextRegular style={styles.message}>{t('LISTING.pre_authorized_payment_message')}</AppTextRegular>
+      <AppTextRegular style={styles.message}>{t(message)}</AppTextRegular>
       <ConfirmButtons onClose={props.onClose} />
     </StartPopupFrame>
   );
 }
 
+/** The guest's card hold before the card entry. */
+export const PreAuthConfirm = (props: StartPopupProps) => (
+  <HoldConfirm {...props} message="LISTING.pre_authorized_payment_message" />
+);
+
 /** The card hold of a partner network's start. */
-export function PreAuthOCPIConfirm(props: StartPopupProps) {
-  const { t } = useText();
-  return (
-    <StartPopupFrame {...props} title={t('LISTING.pre_authorized_payment_header')}>
-      <AppTextRegular style={styles.message}>{t('LISTING.pre_authorized_payment_message_ocpi')}</AppTextRegular>
-      <ConfirmButtons onClose={props.onClose} />
-    </StartPopupFrame>
-  );
-}
+export const PreAuthOCPIConfirm = (props: StartPopupProps) => (
+  <HoldConfirm {...props} message="LISTING.pre_authorized_payment_message_ocpi" />
+);
 
 export function PreAuthSuccess(props: StartPopupProps) {
   const { t } = useText();
