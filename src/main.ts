@@ -4,6 +4,7 @@ import { navigate } from './navigation/navigationRef';
 import { appStateController } from './platform/appstate';
 import { bleController } from './platform/ble';
 import { linkingController } from './platform/linking';
+import { locationController } from './platform/location';
 import { mapController } from './platform/map/controller';
 import { startApplication } from './platform/mount';
 import { getMessaging, pushController } from './platform/push';
@@ -20,6 +21,7 @@ exposeTestHooks({
     appState: appStateController,
     ble: bleController,
     linking: linkingController,
+    location: locationController,
     map: mapController,
     push: pushController,
   },
