@@ -34,8 +34,3 @@ export type WeekdayName = (typeof WEEKDAYS)[number];
 export function weekdayName(day: string): WeekdayName | undefined {
   return /^[0-6]$/.test(day) ? WEEKDAYS[Number(day)] : undefined;
 }
-
-/** A text from the backend that may be a catalogue key: its text when it is one, else the text as it came. */
-export function lookedUpText(text: string): DisplayText {
-  return isTextKey(text) ? t(text) : freeText(text);
-}

@@ -2,7 +2,6 @@ import { AppConfig } from '../../../config/appConfig';
 import type { TextKey } from '../../../i18n';
 import type { TransactionRouteParams } from '../../../navigation/routes';
 import { centToDollar, type ListingRecord, quickStartQuery, type StartReply } from '../../../services';
-import { startedSessionParams } from '../../shared/sessionRoute';
 
 /** The network that this build calls its own. */
 export const isHomeListing = (listing: Pick<ListingRecord, 'networkBrand'>, operator = AppConfig.operator): boolean =>
@@ -164,5 +163,14 @@ export type StartOutcome =
 export function afterQuickStart(reply: StartReply | null): StartOutcome {
   const transaction = reply?.transaction;
   if (!transaction?.id) return { kind: 'alert' };
-  return { kind: 'open', params: startedSessionParams({ ...transaction, id: transaction.id }) };
+  return {
+    kind: 'open',
+    params: {
+      transaction_id: transaction.id,
+      fromBooking: true,
+      status: transaction.current_state === 'paid' ? 'paid' : 'preauthorized',
+      fromPage: 'listing',
+      listingId: transaction.listing_id ?? undefined,
+    },
+  };
 }

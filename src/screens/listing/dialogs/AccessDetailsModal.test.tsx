@@ -18,7 +18,7 @@ const PUBLIC: MarkedAccessPlan = {
 };
 
 function show(accessPlans: MarkedAccessPlan[], outofhour = false) {
-  render(<AccessDetailsModal visible params={{ accessPlans, outofhour }} onClose={() => {}} />);
+  render(<AccessDetailsModal visible params={{ accessPlans, is_guest: false, outofhour }} onClose={() => {}} />);
   return screen.getByRole('dialog', { name: 'Access Details' });
 }
 

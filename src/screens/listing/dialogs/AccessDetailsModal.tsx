@@ -5,18 +5,9 @@ import { ACCESS_TAGS, type AccessTag as AccessTagText } from '../../../config/co
 import { useText } from '../../../i18n/TextLookupProvider';
 import { AppText, AppTextRegular, commonStyles, Popup, Toast } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
-import type { MarkedAccessPlan } from '../model/types';
 import { AccessTag } from './AccessTag';
 import { type AccessSectionKind, accessSections, type DayRow } from './accessDetails';
-
-export interface AccessDetailsParams {
-  /** The listing's plans as its access evaluation marked them. */
-  readonly accessPlans: readonly MarkedAccessPlan[] | undefined;
-  /** Handed in by the listing; not read. */
-  readonly is_guest?: boolean;
-  /** The signed-in person is outside the listing's access hours. */
-  readonly outofhour: boolean;
-}
+import type { AccessDetailsParams } from './types';
 
 export interface AccessDetailsModalProps {
   readonly visible: boolean;

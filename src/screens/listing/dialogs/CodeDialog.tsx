@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { DisplayText } from '../../../i18n';
-import { lookedUpText } from '../../../i18n/builtKeys';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { AppText, Button, commonStyles, Input, Popup } from '../../../ui';
+import { serverText } from '../startRequests';
 import type { CodeOutcome, FieldError } from './outcomes';
 
 export interface CodeDialogProps {
@@ -53,7 +53,7 @@ export function CodeDialog({
         ? error
         : 'key' in error
           ? t(error.key)
-          : lookedUpText(error.backendText);
+          : serverText(error.backendText);
   return (
     <Popup visible={visible} allowOutsideClick onClose={onDismiss} accessibilityLabel={heading}>
       <AppText accessibilityRole="header" style={[commonStyles.heading, styles.heading]}>

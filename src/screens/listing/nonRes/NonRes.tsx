@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
-import { lookedUpText } from '../../../i18n/builtKeys';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { AuthStackParams } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
@@ -19,9 +18,9 @@ import {
 } from '../../../services';
 import { AppText, AppTextRegular, Button, commonStyles } from '../../../ui';
 import { connectorIcon } from '../../discovery/card/logos';
-import { PreAuthOCPIConfirm } from '../dialogs/PreAuthOCPIConfirm';
 import { deviceOffsetMinutes } from '../model/startTree';
-import { instantStartOutcome, partnerEvseId, partnerStartOutcome, type StartAlert } from './startOutcomes';
+import { PreAuthOCPIConfirm } from '../StartPopups';
+import { instantStartOutcome, partnerEvseId, partnerStartOutcome, type StartOutcome } from '../startRequests';
 
 export type NonResProps = NativeStackScreenProps<AuthStackParams, 'NonRes'>;
 
@@ -51,13 +50,8 @@ export function NonRes({ route, navigation }: NonResProps) {
   const home = networkBrand === AppConfig.operator;
   const partner = !!networkBrand && !home && id !== undefined && id !== '';
 
-  const showStartAlert = ({ title, message }: StartAlert) =>
-    showAlert(
-      title ? t(title) : '',
-      'key' in message ? t(message.key) : lookedUpText(message.backendText),
-      [{ text: t('BUTTON.ok') }],
-      { cancelable: false },
-    );
+  const showStartAlert = (title: string, message: string) =>
+    showAlert(title, message, [{ text: t('BUTTON.ok') }], { cancelable: false });
 
   /** Runs one start at a time; the buttons spin meanwhile. */
   const exclusive = async (start: () => Promise<void>) => {
@@ -72,36 +66,27 @@ export function NonRes({ route, navigation }: NonResProps) {
     }
   };
 
-  const ocpiSendStart_ = () =>
-    exclusive(async () => {
-      const evseId = partnerEvseId(id);
-      const outcome = partnerStartOutcome(await sendOcpiStart(evseId));
-      if (outcome.kind === 'alert') {
-        showStartAlert(outcome);
-        return;
-      }
-      const title = listing?.title ?? '';
+  /** Opens the session an accepted start led to, or says why none started. */
+  const follow = async (outcome: StartOutcome) => {
+    if (outcome.kind === 'alert') showStartAlert(outcome.title, outcome.message);
+    // Here a reply without a status is a failure to start, and says so.
+    else if (outcome.kind === 'nothing') showStartAlert(t('NON_RES.alert_two_header'), t('NON_RES.alert_two_info'));
+    else if (outcome.kind === 'openSession')
+      navigation.navigate('MainDrawer', { screen: 'Transaction', params: outcome.params });
+    else {
       // The session screen must not follow, nor receipt, the partner session before this one.
       await KeyValueStore.removeItem('ocpi_id');
-      for (const [key, value] of [
-        ['active_ocpi_operator', networkBrand ?? ''],
-        ['active_ocpi_listing_id', evseId],
-        ['active_ocpi_title', title],
-      ] as const) {
+      for (const [key, value] of outcome.stored) {
         KeyValueStore.setItem(key, value).catch((error: unknown) => log.error(`Writing ${key} failed`, error));
       }
-      navigation.navigate('MainDrawer', {
-        screen: 'Transaction',
-        params: {
-          fromBooking: true,
-          status: '',
-          fromPage: 'listing',
-          fromOcpi: true,
-          networkBrand: networkBrand ?? undefined,
-          listingId: evseId,
-          listingTitle: title,
-        },
-      });
+      navigation.navigate('MainDrawer', { screen: 'Transaction', params: { ...outcome.params, status: '' } });
+    }
+  };
+
+  const ocpiSendStart_ = () =>
+    exclusive(async () => {
+      const reply = await sendOcpiStart(partnerEvseId(id));
+      await follow(partnerStartOutcome(reply, { id: String(id), title: listing?.title ?? null }, networkBrand));
     });
 
   const instantStart = (connectorId: Id) =>
@@ -116,9 +101,7 @@ export function NonRes({ route, navigation }: NonResProps) {
         connectorId,
         isGuest: guest === 'true',
       });
-      const outcome = instantStartOutcome(await uploadBookingData(id, query));
-      if (outcome.kind === 'alert') showStartAlert(outcome);
-      else navigation.navigate('MainDrawer', { screen: 'Transaction', params: outcome.params });
+      await follow(instantStartOutcome(await uploadBookingData(id, query)));
     });
 
   const clickMultiPort = async (connector: ListingConnector) => {
