@@ -170,6 +170,44 @@ describe('listing dialogs in the browser', () => {
   });
 });
 
+describe('listing dialogs opened from the listing screen', () => {
+  async function openListing(person: Person, id: string) {
+    const opened = await signedIn(person);
+    await withHooks(opened.page, `app.navigate('Listing', { id: ${JSON.stringify(id)} });`);
+    await opened.page.getByTestId('listing-screen').waitFor();
+    return opened;
+  }
+
+  it('asks for the access code of a restricted charger, which stays locked until the right one', async () => {
+    const { page, pageErrors } = await openListing(PEOPLE.driver, '1008');
+    await page.getByRole('button', { name: 'Enter Access Code', exact: true }).click();
+    const modal = dialog(page, 'Enter Access Code');
+    await enterCode(modal, 'rachel');
+    await modal.getByText('Access Code Invalid').waitFor();
+    await page.keyboard.press('Escape');
+    await modal.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Enter Access Code', exact: true }).click();
+    await enterCode(dialog(page, 'Enter Access Code'), 'RACHEL-2207');
+    await page.getByText('Access Granted!').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: 'Enter Access Code', exact: true }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('applies a promo code from the listing, which then shows the discounted price', async () => {
+    const { page, pageErrors } = await openListing(PEOPLE.newcomer, '1015');
+    const screen = page.getByTestId('listing-screen');
+    const link = page.getByRole('link', { name: 'here' });
+    await link.waitFor();
+    const before = await screen.innerText();
+    await link.click();
+    await enterCode(dialog(page, 'Promo Code'), 'VOISIN15');
+    await dialog(page, 'Promo Code').waitFor({ state: 'detached' });
+    await expect.poll(() => screen.innerText()).not.toBe(before);
+    expect(await page.getByRole('link', { name: 'here' }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe('listing dialogs in French and Spanish', () => {
   it.each([
     ['fr-FR', "Détails d'accès", "En dehors des heures d'accès", 'Lundi', 'Ajouter les détails du véhicule', 'Marque'],
