@@ -101,6 +101,8 @@ export interface SiteRow {
   timezone: string;
   waitlist: { enabled: boolean; grace_period_min: number } | null;
   access_code: string | null;
+  /** Codes the site gave out once: the backend answers them with a refusal record, not an error status. */
+  expired_access_codes?: string[];
   car_required: boolean;
   tax_rate: number;
   local_tax_rate: number;

@@ -83,8 +83,7 @@ describe('charger discovery in the browser', () => {
     await expectNoSeriousViolations(page, GROUP_SHEET);
 
     await sheet.getByRole('link').filter({ hasText: 'SD A&B 50%+1' }).click();
-    await heading(page, 'Listing').waitFor();
-    await page.getByText('"id": "1015"').waitFor();
+    await page.getByTestId('listing-screen').getByRole('heading', { name: 'SD A&B 50%+1' }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 
@@ -101,7 +100,7 @@ describe('charger discovery in the browser', () => {
     await favourites(page).getByText('SD A&B 50%+1', { exact: true }).waitFor();
     await expect.poll(() => favourites(page).getByText('SEA-PIK-01', { exact: true }).count()).toBe(0);
     // The pull began on a card, which it did not open.
-    expect(await heading(page, 'Listing').count()).toBe(0);
+    expect(await page.getByTestId('listing-screen').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 

@@ -121,7 +121,7 @@ describe('home tab in the browser', () => {
   });
 
   it('searches by charger ID: unknown, closed, and open with its listing', async () => {
-    const { page } = await homeOf('driver');
+    const { page } = await homeOf('driver', { person_id: '1207' });
     const searchFor = async (id: string) => {
       await chargerField(page).fill(id);
       await button(page, 'Search Charger').click();
@@ -138,8 +138,7 @@ describe('home tab in the browser', () => {
     await button(page, 'SD A&B 50%+1').click();
     await expect.poll(() => chargerField(page).inputValue()).toBe('SD A&B 50%+1');
     await button(page, 'Search Charger').click();
-    await page.getByRole('heading', { name: 'Listing', exact: true }).waitFor();
-    await page.getByText('"id": "1015"').waitFor();
+    await page.getByTestId('listing-screen').getByRole('heading', { name: 'SD A&B 50%+1' }).waitFor();
     const searches = ((await control('/requests')) as { path: string; query: string }[]).filter(
       (request) => request.path === `${API}/user/listings/search`,
     );
@@ -173,7 +172,7 @@ describe('home tab in the browser', () => {
   });
 
   it('finds the nearest station from a shared position and lists its chargers in a sheet', async () => {
-    const { page, pageErrors } = await homeOf('guest');
+    const { page, pageErrors } = await homeOf('guest', { person_id: '1500', is_guest: 'true' });
     await button(page, 'Accept & Continue').click();
     await button(page, 'Accept & Continue').waitFor({ state: 'detached' });
     await page.context().setGeolocation({ latitude: 45.5155, longitude: -73.5695 });
@@ -188,8 +187,7 @@ describe('home tab in the browser', () => {
     await sheet.getByText('SD A&B 50%+1').waitFor();
     await scanHome(page);
     await sheet.getByRole('link', { name: /SD A&B 50%\+1/ }).click();
-    await page.getByRole('heading', { name: 'Listing', exact: true }).waitFor();
-    await page.getByText('"id": "1015"').waitFor();
+    await page.getByTestId('listing-screen').getByRole('heading', { name: 'SD A&B 50%+1' }).waitFor();
     await sheet.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
   });

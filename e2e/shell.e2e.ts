@@ -40,7 +40,8 @@ async function storeSession(page: Page) {
   await withHooks<Hooks>(
     page,
     `await app.stores.ProtectedStore.setItem('accessToken', ${JSON.stringify(DRIVER.accessToken)});
-     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(DRIVER.jwtToken)});`,
+     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(DRIVER.jwtToken)});
+     await app.stores.KeyValueStore.setItem('person_id', '1207');`,
   );
 }
 
@@ -58,8 +59,7 @@ describe('navigation shell in the browser', () => {
     const signedIn = await openApp(browser);
     await storeSession(signedIn.page);
     await signedIn.page.goto(new URL(LISTING_LINK, signedIn.page.url()).href);
-    await heading(signedIn.page, 'Listing').waitFor();
-    await signedIn.page.getByText('"id": "1015"').waitFor();
+    await signedIn.page.getByTestId('listing-screen').getByRole('heading', { name: 'SD A&B 50%+1' }).waitFor();
 
     const signedOut = await openApp(browser, LISTING_LINK);
     await signedOut.page.waitForTimeout(2500);

@@ -5,6 +5,7 @@ import { appStateController } from './platform/appstate';
 import { bleController, startBleDevChannel } from './platform/ble';
 import { appEvents } from './platform/events';
 import { linkingController } from './platform/linking';
+import { locationController } from './platform/location';
 import { startApplication } from './platform/mount';
 import { netInfoController } from './platform/netinfo';
 import { getMessaging, pushController } from './platform/push';
@@ -28,6 +29,7 @@ exposeTestHooks({
     appState: appStateController,
     ble: bleController,
     linking: linkingController,
+    location: locationController,
     netInfo: netInfoController,
     push: pushController,
   },

@@ -116,6 +116,14 @@ describe('access', () => {
       json: { access_code: 'rachel' },
     });
     expect(wrong.json()).toMatchObject({ success: false, message: 'ACCESS_CODE_MODAL.alert_invalid_header' });
+    const expired = await harness.call('POST', `${API}/user/tenants/503/give_access`, {
+      json: { access_code: 'RACHEL-2106' },
+    });
+    expect([expired.statusCode, expired.json()]).toEqual([
+      200,
+      { success: false, message: 'ACCESS_CODE_MODAL.alert_invalid_info' },
+    ]);
+    expect((await listing(1008)).has_access).toBe(false);
     const right = await harness.call('POST', `${API}/user/tenants/503/give_access`, {
       json: { access_code: 'RACHEL-2207' },
     });

@@ -102,6 +102,9 @@ export const listingRoutes: ServiceRoute[] = [
     const site = state.sites.find((row) => row.tenant && sameId(row.id, params.tenantId ?? ''));
     if (!site) return notFound('Site not found', { message: 'ACCESS_CODE_MODAL.alert_invalid_header' });
     const code = text(bodyFields(context).access_code).trim();
+    if (site.expired_access_codes?.includes(code)) {
+      return ok({ success: false, message: 'ACCESS_CODE_MODAL.alert_invalid_info' });
+    }
     if (site.access_code === null || code !== site.access_code) {
       return unprocessable('Invalid access code', { message: 'ACCESS_CODE_MODAL.alert_invalid_header' });
     }

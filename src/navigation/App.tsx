@@ -11,6 +11,7 @@ import { SafeAreaProvider } from '../platform/safearea/provider';
 import { KeyValueStore } from '../platform/storage';
 import { exposeTestHooks, testHooksEnabled } from '../platform/testhooks';
 import type { MarkerSelection } from '../screens/discovery/sheet/summary';
+import type { ListingDialogRequest as AccessDialogRequest } from '../screens/listing/dialogs/ListingDialogsTestHost';
 import type { ListingDialogRequest } from '../screens/listing/ListingDialogsTestHost';
 import { searchChargerId } from '../services';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
@@ -41,6 +42,26 @@ const ChargerGroupTestHost = testHooksEnabled()
 const ListingDialogsTestHost = testHooksEnabled()
   ? lazy(() => import('../screens/listing/ListingDialogsTestHost'))
   : null;
+
+// The listing screen hosts its dialogs; until a test build's listing can, the browser tests open them here.
+const AccessDialogsTestHost = testHooksEnabled()
+  ? lazy(() => import('../screens/listing/dialogs/ListingDialogsTestHost'))
+  : null;
+
+/** Test builds: `openAccessDialog` opens one of the listing's access, promo or vehicle dialogs; the host's chunk comes at the first call. */
+function AccessDialogsTestHooks() {
+  const [request, setRequest] = useState<AccessDialogRequest | null>(null);
+  useEffect(
+    () => exposeTestHooks({ openAccessDialog: (opened: AccessDialogRequest) => setRequest({ ...opened }) }),
+    [],
+  );
+  if (!AccessDialogsTestHost || !request) return null;
+  return (
+    <Suspense fallback={null}>
+      <AccessDialogsTestHost request={request} />
+    </Suspense>
+  );
+}
 
 type GroupRequest = { readonly selection: MarkerSelection; readonly isGuest: boolean };
 
@@ -146,6 +167,7 @@ export function App() {
                   <AppNavigation />
                   {ChargerGroupTestHost ? <ChargerGroupTestHooks /> : null}
                   {ListingDialogsTestHost ? <ListingDialogsTestHooks /> : null}
+                  {AccessDialogsTestHost ? <AccessDialogsTestHooks /> : null}
                   <AlertHost />
                 </FontProvider>
               </TextLookupProvider>

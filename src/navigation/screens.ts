@@ -39,6 +39,6 @@ export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>>
   WebViewScreen: placeholder,
   PrivacyPolicy: placeholder,
   TermsOfUse: placeholder,
-  Listing: placeholder,
-  NonRes: placeholder,
+  Listing: () => import('../screens/listing/ListingScreen').then((module) => module.Listing),
+  NonRes: () => import('../screens/listing/nonRes/NonRes').then((module) => module.NonRes),
 };

@@ -46,6 +46,32 @@ let settingsRefusal: Error | null = null;
 let openings: Opening[] = [];
 const listeners = createListenerSet<LinkEvent>();
 
+/** Navigation apps the device may have, by the keys of the installed-apps answer. */
+export type MapsApp = 'google_maps' | 'apple_maps' | 'waze';
+export type InstalledMapsApps = Readonly<Record<MapsApp, boolean>>;
+/** [latitude, longitude]. */
+export type Coordinate = readonly [number, number];
+
+export interface NavigationOptions {
+  readonly app?: MapsApp;
+  /** Where the route begins; without it the maps application starts from wherever it is. */
+  readonly start?: Coordinate;
+}
+
+// On the web every navigation goes to the maps site, which stands in for the maps application.
+const WEB_MAPS_APPS: InstalledMapsApps = { google_maps: true, apple_maps: false, waze: false };
+let installedApps: InstalledMapsApps | Error = WEB_MAPS_APPS;
+let navigationRefusal: Error | null = null;
+
+const isCoordinate = (point: Coordinate | undefined): point is Coordinate =>
+  point !== undefined && Number.isFinite(point[0]) && Number.isFinite(point[1]);
+
+/** The maps site's directions to `destination`, from `start` when one is given. */
+function directionsUrl(destination: Coordinate, start?: Coordinate): string {
+  const origin = isCoordinate(start) ? `&origin=${start[0]},${start[1]}` : '';
+  return `https://www.google.com/maps/dir/?api=1${origin}&destination=${destination[0]},${destination[1]}`;
+}
+
 const EXTERNAL_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 function hand(opening: Opening): Promise<void> {
@@ -88,8 +114,19 @@ export const linking = {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       return Promise.reject(new Error('A maps destination needs a latitude and a longitude'));
     }
-    const url = `https://www.google.com/maps/dir/?api=1&destination=${latitude},${longitude}`;
-    return hand({ kind: 'maps', url, latitude, longitude, label });
+    return hand({ kind: 'maps', url: directionsUrl([latitude, longitude]), latitude, longitude, label });
+  },
+  /** Which navigation apps the device has. */
+  getInstalledMapsApps(): Promise<InstalledMapsApps> {
+    return installedApps instanceof Error ? Promise.reject(installedApps) : Promise.resolve(installedApps);
+  },
+  /** Turn-by-turn navigation to `destination` (on the web: the maps site's directions in a new tab). */
+  navigateTo(destination: Coordinate, options: NavigationOptions = {}): Promise<void> {
+    if (!isCoordinate(destination)) {
+      return Promise.reject(new Error('A maps destination needs a latitude and a longitude'));
+    }
+    if (navigationRefusal) return Promise.reject(navigationRefusal);
+    return linking.openURL(directionsUrl(destination, options.start));
   },
 };
 
@@ -125,9 +162,19 @@ export const linkingController = {
   failSettings(on = true): void {
     settingsRefusal = on ? new Error('The device settings could not be opened') : null;
   },
+  /** What the installed-apps query answers from now on; an error makes it fail. */
+  setInstalledMapsApps(apps: Partial<InstalledMapsApps> | Error): void {
+    installedApps = apps instanceof Error ? apps : { ...WEB_MAPS_APPS, ...apps };
+  },
+  /** Navigation to a destination fails from now on (true). */
+  failNavigation(on = true): void {
+    navigationRefusal = on ? new Error('No maps application could be opened') : null;
+  },
   reset(): void {
     launchLinkOverride = null;
     openings = [];
     settingsRefusal = null;
+    installedApps = WEB_MAPS_APPS;
+    navigationRefusal = null;
   },
 };

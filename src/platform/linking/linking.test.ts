@@ -125,3 +125,26 @@ describe('opening addresses outside the application', () => {
     expect(linkingController.openings()).toEqual([]);
   });
 });
+
+describe('navigation to a destination', () => {
+  it('opens the maps directions, from the start point when one is given', async () => {
+    await linking.navigateTo([21.3, -157.85], { app: 'google_maps', start: [21.28, -157.83] });
+    await linking.navigateTo([21.3, -157.85], { app: 'google_maps' });
+    expect(linkingController.openings()).toEqual([
+      { kind: 'url', url: 'https://www.google.com/maps/dir/?api=1&origin=21.28,-157.83&destination=21.3,-157.85' },
+      { kind: 'url', url: 'https://www.google.com/maps/dir/?api=1&destination=21.3,-157.85' },
+    ]);
+  });
+
+  it('fails without a destination, when told to, and reports the installed apps it is told', async () => {
+    await expect(linking.navigateTo([Number.NaN, 1])).rejects.toThrow();
+    linkingController.failNavigation();
+    await expect(linking.navigateTo([1, 1])).rejects.toThrow();
+    expect(await linking.getInstalledMapsApps()).toMatchObject({ google_maps: true });
+    linkingController.setInstalledMapsApps({ google_maps: false });
+    expect((await linking.getInstalledMapsApps()).google_maps).toBe(false);
+    linkingController.setInstalledMapsApps(new Error('query failed'));
+    await expect(linking.getInstalledMapsApps()).rejects.toThrow();
+    expect(linkingController.openings()).toEqual([]);
+  });
+});

@@ -1,0 +1,82 @@
+import type { TextKey } from '../../../i18n';
+import {
+  type ActionReply,
+  type CarDetail,
+  PROMO_ALREADY_APPLIED,
+  type Reply,
+  type RequestProblem,
+} from '../../../services';
+
+/**
+ * What a code dialog shows under its field: a catalogue key, or a text of the
+ * backend's that is looked up as a key and shown as it came when it is none.
+ */
+export type FieldError = { readonly key: TextKey } | { readonly backendText: string };
+
+export type CodeOutcome = { readonly kind: 'accepted' } | { readonly kind: 'refused'; readonly error: FieldError };
+
+const refused = (error: FieldError): CodeOutcome => ({ kind: 'refused', error });
+
+/** A request that never reached the backend, or whose answer was lost, says so. */
+const NO_CONNECTION: FieldError = { key: 'ERRORS.no_connection' };
+
+/**
+ * The access-code reply. Only a reply the backend sent as a success, without
+ * `success: false`, grants access: an error status is a refusal whatever its body says.
+ */
+export function accessCodeOutcome(reply: Reply<ActionReply>): CodeOutcome {
+  if (reply.ok) {
+    if (reply.value.success !== false) return { kind: 'accepted' };
+    return refused(textOr(reply.value.message, 'ACCESS_CODE_MODAL.alert_invalid_header'));
+  }
+  return refused(problemError(reply.problem, reply.value?.message ?? null, 'ACCESS_CODE_MODAL.alert_invalid_header'));
+}
+
+/** The promo-code reply: applied, or applied before, closes the dialog as applied. */
+export function promoCodeOutcome(reply: Reply<ActionReply>): CodeOutcome {
+  const error = reply.value?.error ?? (!reply.ok && reply.problem.kind === 'errorReply' ? reply.problem.error : null);
+  if (error === PROMO_ALREADY_APPLIED) return { kind: 'accepted' };
+  if (reply.ok)
+    return reply.value.success ? { kind: 'accepted' } : refused({ key: 'PROMO_CODE_MODAL.alert_invalid_info' });
+  return refused(problemError(reply.problem, null, 'PROMO_CODE_MODAL.alert_invalid_info'));
+}
+
+function textOr(text: string | null, fallback: TextKey): FieldError {
+  return text ? { backendText: text } : { key: fallback };
+}
+
+/** A failed request: no connection, a refusal the backend explains (4xx), or a failure of its own. */
+function problemError(problem: RequestProblem, message: string | null, refusal: TextKey): FieldError {
+  if (problem.kind === 'noReply') return NO_CONNECTION;
+  if (problem.kind === 'errorReply' && problem.status < 500) return textOr(message, refusal);
+  return { key: 'ERRORS.something_went_wrong' };
+}
+
+/** The vehicle as the editor's callers hold it: every field a text (the year may be a number). */
+export interface VehicleRecord {
+  readonly make: string;
+  readonly model: string;
+  readonly color: string;
+  readonly licensePlate: string;
+  readonly year: string | number;
+}
+
+export const EMPTY_VEHICLE: VehicleRecord = { make: '', model: '', color: '', licensePlate: '', year: '' };
+
+/**
+ * The stored vehicle from its read: the record, the empty vehicle when the backend
+ * has none (404), or null when it is not known, because the read failed.
+ */
+export function vehicleOfReply(reply: Reply<CarDetail>): VehicleRecord | null {
+  if (reply.ok) {
+    const car = reply.value;
+    return {
+      make: car.brand ?? '',
+      model: car.model ?? '',
+      year: car.year ?? '',
+      color: car.colour ?? '',
+      licensePlate: car.license_plate_number ?? '',
+    };
+  }
+  return reply.problem.kind === 'errorReply' && reply.problem.status === 404 ? EMPTY_VEHICLE : null;
+}

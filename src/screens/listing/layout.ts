@@ -1,0 +1,131 @@
+import type { TextKey } from '../../i18n';
+import { LISTING_CONFIG, type ListingConfig, type ListingState, nonStartableStatuses } from './model';
+
+/** The place tests of the layout. */
+export interface Places {
+  readonly home: boolean;
+  readonly partner: boolean;
+  readonly outside: boolean;
+  readonly inside: boolean;
+  readonly discountInUse: boolean;
+}
+
+export function placesOf(state: ListingState, config: ListingConfig = LISTING_CONFIG): Places {
+  const home = state.networkBrand === config.operator;
+  const type = state.no_access_type;
+  const outside = type.indexOf('outside_of_access_hour') > 0;
+  const listing = state.listing;
+  return {
+    home,
+    partner: !!state.networkBrand && !home,
+    outside,
+    inside: type !== '' && !type.includes('outside_of_access_hour'),
+    discountInUse:
+      listing?.localDiscountsFromListing !== null &&
+      listing?.localDiscountsFromListing !== undefined &&
+      listing.localDiscountFromUser !== null &&
+      listing.localDiscountFromUser.usageStatus === 'active',
+  };
+}
+
+export type Banner = 'accessCode' | 'login' | 'restricted';
+
+/** The access banners over the information card, in order. */
+export function bannersOf(state: ListingState, places: Places): Banner[] {
+  const banners: Banner[] = [];
+  const shutOut = state.accessChecked && !state.has_access;
+  if (shutOut && !state.is_guest && state.bannersEnabled && state.accessCodeOffered && places.inside) {
+    banners.push('accessCode');
+  }
+  if (
+    state.service_status === 'active' &&
+    shutOut &&
+    state.is_guest &&
+    (state.is_restricted || state.accessCodeOffered) &&
+    places.inside
+  ) {
+    banners.push('login');
+  }
+  if (shutOut && !state.is_guest && state.is_restricted && state.bannersEnabled) banners.push('restricted');
+  return banners;
+}
+
+/** One start button: active ones run the start decision, grey ones do nothing. */
+export interface StartButtonView {
+  readonly title: TextKey;
+  readonly active: boolean;
+  /** The busy spinner shows in place of the title while an action runs. */
+  readonly spinner: boolean;
+}
+
+/** The start buttons of the start block, or null when none shows. */
+export function startButtonOf(state: ListingState, config: ListingConfig = LISTING_CONFIG): StartButtonView | null {
+  const title = state.startButtonTitle;
+  if (!title) return null;
+  const neverHere = state.networkBrand === 'mirvane' && config.brand === 'KAVRO';
+  const reservation = state.listing?.kind === 'reservation';
+  const view = (active: boolean, spinner = true): StartButtonView => ({ title, active: active && !neverHere, spinner });
+  if (state.booked !== true && state.booked !== false) return null;
+  if (state.booked && !reservation) return { title: 'LISTING.in_use', active: false, spinner: false };
+  if (state.multiConnector) return view(state.anyAvailable === true, !(state.booked && reservation));
+  if (!state.has_access) return null;
+  const blocked = state.status !== null && state.status !== undefined && nonStartableStatuses.includes(state.status);
+  return view(!blocked);
+}
+
+export interface StartArea {
+  /** The start buttons, the start-via line, the promo link and the access buttons below. */
+  readonly startBlock: boolean;
+  readonly button: StartButtonView | null;
+  readonly startVia: boolean;
+  readonly promo: boolean;
+  readonly greyStart: boolean;
+  readonly logIn: boolean;
+  readonly nonService: boolean;
+  readonly enterAccess: boolean;
+}
+
+/** What the start area holds; null while a waitlist hides it. */
+export function startAreaOf(
+  state: ListingState,
+  places: Places,
+  waitlistReady: boolean,
+  config: ListingConfig = LISTING_CONFIG,
+): StartArea | null {
+  if (!(state.noWaitlist || waitlistReady) || state.listing?.hasPricingSchema !== true) return null;
+  const serviceable = state.service_status === 'active' || state.service_status === 'testing';
+  const guest = state.is_guest === true;
+  const shutOut = state.accessChecked && !state.has_access;
+  return {
+    startBlock: serviceable,
+    button: serviceable ? startButtonOf(state, config) : null,
+    startVia: serviceable && state.networkBrand === 'mirvane' && config.brand !== 'Mirvane',
+    promo: serviceable && state.promoOffered === true && !guest && !state.accessCodeOffered && !state.is_restricted,
+    greyStart:
+      serviceable &&
+      ((!state.has_access && !state.accessCodeOffered && !state.accessCodePath) ||
+        (places.outside && (guest || !state.has_access))),
+    logIn: serviceable && shutOut && state.accessCodePath && guest && places.inside,
+    nonService: !serviceable && !(!guest && state.accessCodeOffered && !places.outside && !state.has_access),
+    enterAccess: shutOut && state.accessCodeOffered === true && !guest && places.inside,
+  };
+}
+
+/** The numbered direction keys of a partner charger, by charging type. */
+export function partnerDirections(chargingType: string | null | undefined, multiConnector: boolean): TextKey[] {
+  if (chargingType === 'Level 2') {
+    return multiConnector
+      ? ['LISTING.direction1', 'LISTING.direction2']
+      : ['LISTING.direction3', 'LISTING.direction4', 'LISTING.direction5'];
+  }
+  if (chargingType === 'DC' && !multiConnector) {
+    return ['LISTING.direction3', 'LISTING.direction4', 'LISTING.direction6', 'LISTING.direction7'];
+  }
+  return [];
+}
+
+/** Whether access details are shut out by the hours only, for the access-details dialog. */
+export function outOfHours(state: ListingState): boolean {
+  if (state.is_guest || state.has_access || state.is_restricted) return false;
+  return state.no_access_type.indexOf('outside_of_access_hour') > 0;
+}
