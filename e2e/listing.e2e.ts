@@ -124,6 +124,25 @@ describe('the listing screen in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('takes a guest from the card hold through the card entry straight into the session', async () => {
+    const { page, pageErrors } = await openListing(GUEST, 9110);
+    await button(page.getByTestId('listing-screen'), 'Add Details to Start').click();
+    await button(dialog(page, 'Pre-Authorized Payment'), 'Confirm').click();
+    await page.getByLabel('Card Number').fill('4512010000000002');
+    await page.getByLabel('Exp Date').pressSequentially('1230');
+    await page.getByLabel('Security Code').fill('123');
+    await page.getByLabel('Country', { exact: true }).fill('US');
+    await page.getByLabel('Postal/ZIP Code').fill('96815');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const success = dialog(page, 'Pre-Authorization Successful');
+    await success.getByText('Your session is starting now.').waitFor({ timeout: 15_000 });
+    await scanPopup(page);
+    await page.getByRole('heading', { name: 'Transaction', exact: true }).waitFor({ timeout: 15_000 });
+    const [start] = await sent('POST', '/user/listings/9110/initiate_transaction');
+    expect(start?.query).toContain('is_guest=true');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('shows a partner charger’s hold before its start, then opens the partner session', async () => {
     const { page, pageErrors } = await openListing(KAI, 'OCPI000US*EVA*E9120');
     const screen = page.getByTestId('listing-screen');

@@ -21,6 +21,8 @@ import {
 import { useAuth } from '../../session/AuthProvider';
 import { Loader } from '../../ui';
 import WalletNewModal from '../payments/WalletNewModal';
+import { bookedSessionParams } from './booking/confirmation';
+import type { ReservationReplyData } from './booking/params';
 import { DirectionsSheet } from './DirectionsSheet';
 import { LISTING_DIALOGS } from './dialogs/registry';
 import type { AccessDetailsParams, ListingDialogName, NewCar } from './dialogs/types';
@@ -44,14 +46,7 @@ import {
   PreAuthOCPIConfirm,
   PreAuthSuccess,
 } from './StartPopups';
-import {
-  type BookingResult,
-  bookingSessionParams,
-  instantStartOutcome,
-  partnerEvseId,
-  partnerStartOutcome,
-  type StartOutcome,
-} from './startRequests';
+import { instantStartOutcome, partnerEvseId, partnerStartOutcome, type StartOutcome } from './startRequests';
 import { useListing } from './useListing';
 import { useWaitlist } from './useWaitlist';
 import { waitlistInformation } from './waitlist';
@@ -268,9 +263,9 @@ export function Listing() {
     if (applied) void getListingData_();
   };
 
-  const onBookingModelDismiss = (result: BookingResult | false) => {
+  const onBookingModelDismiss = (result: ReservationReplyData | false) => {
     open('Booking', false);
-    const params = bookingSessionParams(result);
+    const params = result ? bookedSessionParams(result) : null;
     if (params) setTimeout(() => openSession(params), 0);
   };
 

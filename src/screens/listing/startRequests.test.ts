@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { t } from '../../i18n';
 import { failed, type PartnerStartReply, replied, type StartReply, type TransactionRecord } from '../../services';
 import { readTransaction } from '../../services/records/transaction';
-import { bookingSessionParams, instantStartOutcome, partnerEvseId, partnerStartOutcome } from './startRequests';
+import { instantStartOutcome, partnerEvseId, partnerStartOutcome } from './startRequests';
 
 const session = (fields: Record<string, unknown>) => readTransaction(fields) as TransactionRecord;
 const started = (fields: Record<string, unknown>): StartReply => ({ transaction: session(fields), error: null });
@@ -105,19 +105,5 @@ describe('the partner start’s answer', () => {
 
   it('a reply without a status shows nothing', () => {
     expect(partnerStartOutcome(replied(answer(null)), listing, 'ev-arcady')).toEqual({ kind: 'nothing' });
-  });
-});
-
-describe('the end of a booking', () => {
-  it('opens the session of a booking that went through, and nothing for a dismissed dialog', () => {
-    const result = { transaction: { id: '77', listing_id: '9112' }, fromBooking: true };
-    expect(bookingSessionParams(result)).toEqual({
-      response: result,
-      transaction_id: '77',
-      fromBooking: true,
-      fromPage: 'listing',
-      listingId: '9112',
-    });
-    expect(bookingSessionParams(false)).toBeNull();
   });
 });

@@ -90,22 +90,3 @@ export function partnerStartOutcome(
   const message = reply.problem.kind === 'errorReply' ? (reply.value?.msg ?? reply.problem.message) : null;
   return alertOf('', message ? freeText(message) : t('NON_RES.server_error'));
 }
-
-/** What the booking dialog hands back when a booking went through. */
-export interface BookingResult {
-  readonly transaction: { readonly id: Id | null; readonly listing_id: Id | null } & Readonly<Record<string, unknown>>;
-  readonly fromBooking?: boolean;
-  readonly [field: string]: unknown;
-}
-
-/** The session screen's parameters after a booking, or null when the dialog was dismissed. */
-export function bookingSessionParams(result: BookingResult | false | null | undefined): TransactionRouteParams | null {
-  if (result === false || result === null || result === undefined || !result.transaction) return null;
-  return {
-    response: result,
-    transaction_id: result.transaction.id ?? undefined,
-    fromBooking: result.fromBooking,
-    fromPage: 'listing',
-    listingId: result.transaction.listing_id ?? undefined,
-  };
-}

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Id } from '../../../services';
+import type { ReservationReplyData } from '../booking/params';
 import type { BookingParams, MarkedAccessPlan, TimeOfDayLoiteringParams, TimeOfDayParams } from '../model';
-import type { BookingResult } from '../startRequests';
 
 /**
  * The dialogs the listing screen hosts besides its own popups. Each is mounted only
@@ -54,7 +54,7 @@ export interface TimeOfDayLoiteringModalProps extends DialogProps<boolean> {
 }
 
 /** Closes with the booking's reply (holding `transaction`), or false. */
-export interface BookingProps extends DialogProps<BookingResult | false> {
+export interface BookingProps extends DialogProps<ReservationReplyData | false> {
   readonly params: BookingParams;
 }
 
