@@ -56,3 +56,18 @@ export function currentRoute(page: Page): Promise<{ name: string; params: Record
     ).__kavro.currentRoute(),
   );
 }
+
+/** Waits until the route on screen is `name`, with `params` among its parameters (compared as texts). */
+export async function onRoute(page: Page, name: string, params: Record<string, unknown> = {}, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  let seen: Awaited<ReturnType<typeof currentRoute>> = null;
+  while (Date.now() < deadline) {
+    seen = await currentRoute(page);
+    const matches =
+      seen?.name === name &&
+      Object.entries(params).every(([key, value]) => String(seen?.params?.[key]) === String(value));
+    if (matches) return seen;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`The route on screen is ${JSON.stringify(seen)}, not ${name} with ${JSON.stringify(params)}`);
+}

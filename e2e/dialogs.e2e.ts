@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { currentRoute, launchBrowser, onRoute, openApp } from './browser';
 import { control, resetStandIn } from './standin';
 
 const PEOPLE = {
@@ -254,8 +254,7 @@ describe('connector choice in the browser', () => {
     await page.getByText('Choose CCS for most cars, CHAdeMO for older Nissan and Mitsubishi models.').waitFor();
     await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: 'Select Connector CHAdeMO' }).click();
-    await page.getByRole('heading', { name: 'Transaction' }).waitFor();
-    await page.getByText('"listingId": "9113"').waitFor();
+    await onRoute(page, 'Transaction', { listingId: '9113' });
     const starts = ((await control('/requests')) as { path: string; query: string }[]).filter((request) =>
       request.path.endsWith('/initiate_transaction'),
     );
@@ -277,9 +276,7 @@ describe('connector choice in the browser', () => {
       ((await control('/requests')) as { path: string }[]).filter((request) => request.path.endsWith('/send_start'));
     expect(await starts()).toHaveLength(0);
     await notice.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByRole('heading', { name: 'Transaction' }).waitFor();
-    await page.getByText('"fromOcpi": true').waitFor();
-    await page.getByText('"listingId": "CA*TUV*E1002"').waitFor();
+    await onRoute(page, 'Transaction', { fromOcpi: true, listingId: 'CA*TUV*E1002' });
     expect(await starts()).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFixture } from '../devserver/fixtures';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { currentRoute, launchBrowser, onRoute, openApp } from './browser';
 import { control, resetStandIn } from './standin';
 
 interface SeededPerson {
@@ -98,14 +98,14 @@ describe('the listing screen in the browser', () => {
     await expectNoSeriousViolations(page, LISTING_SCAN);
 
     await button(screen, 'Start Charger').click();
-    await page.getByRole('heading', { name: 'Transaction', exact: true }).waitFor();
+    await onRoute(page, 'Transaction');
     const [start] = await sent('POST', '/user/listings/9110/initiate_transaction');
     expect(start?.query).toContain('person_id=9160');
     const state = (await control('/state')) as {
       transactions: { id: number; person_id: number; listing_id: number }[];
     };
     const session = state.transactions.find((row) => row.person_id === KAI && String(row.listing_id) === '9110');
-    await page.getByText(`"transaction_id": "${session?.id}"`).waitFor();
+    await onRoute(page, 'Transaction', { transaction_id: session?.id });
     expect(pageErrors).toEqual([]);
   });
 
@@ -137,7 +137,7 @@ describe('the listing screen in the browser', () => {
     const success = dialog(page, 'Pre-Authorization Successful');
     await success.getByText('Your session is starting now.').waitFor({ timeout: 15_000 });
     await scanPopup(page);
-    await page.getByRole('heading', { name: 'Transaction', exact: true }).waitFor({ timeout: 15_000 });
+    await onRoute(page, 'Transaction');
     const [start] = await sent('POST', '/user/listings/9110/initiate_transaction');
     expect(start?.query).toContain('is_guest=true');
     expect(pageErrors).toEqual([]);
@@ -155,9 +155,7 @@ describe('the listing screen in the browser', () => {
     expect(await sent('POST', '/user/incoming_ocpi_evses/US*EVA*E9120/send_start')).toEqual([]);
     await scanPopup(page);
     await button(hold, 'Confirm').click();
-    await page.getByRole('heading', { name: 'Transaction', exact: true }).waitFor();
-    await page.getByText('"fromOcpi": true').waitFor();
-    await page.getByText('"listingId": "US*EVA*E9120"').waitFor();
+    await onRoute(page, 'Transaction', { fromOcpi: true, listingId: 'US*EVA*E9120' });
     const stored = await withHooks<string | null>(
       page,
       `return app.stores.KeyValueStore.getItem('active_ocpi_title');`,
@@ -176,7 +174,7 @@ describe('the listing screen in the browser', () => {
     await button(page.getByTestId('listing-screen'), 'Start Charger').click();
     await button(dialog(page, 'Pre-Authorized Payment'), 'Confirm').click();
     await page.getByText('Server Error').waitFor();
-    expect(await page.getByRole('heading', { name: 'Transaction', exact: true }).count()).toBe(0);
+    expect((await currentRoute(page))?.name).not.toBe('Transaction');
   });
 
   it('says why a refused start started nothing, and that a start without an answer failed', async () => {
@@ -198,7 +196,7 @@ describe('the listing screen in the browser', () => {
     await start.click();
     await page.getByText('Transaction could not be started, please try again').waitFor();
     await button(page, 'Ok').click();
-    expect(await page.getByRole('heading', { name: 'Transaction', exact: true }).count()).toBe(0);
+    expect((await currentRoute(page))?.name).not.toBe('Transaction');
   });
 
   it('sends one start for two presses while a late answer is on its way', async () => {
@@ -208,7 +206,7 @@ describe('the listing screen in the browser', () => {
     const start = button(page.getByTestId('listing-screen'), 'Start Charger');
     await start.click();
     await start.click({ force: true }).catch(() => {});
-    await page.getByRole('heading', { name: 'Transaction', exact: true }).waitFor();
+    await onRoute(page, 'Transaction');
     expect(await sent('POST', '/user/listings/9110/initiate_transaction')).toHaveLength(1);
   });
 

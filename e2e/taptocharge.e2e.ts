@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { currentRoute, launchBrowser, onRoute, openApp } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
@@ -95,8 +95,7 @@ describe('tap-to-charge in the browser', () => {
     expect(await heard(page)).toEqual([]);
     await expectNoSeriousViolations(page, POPUP);
     await button(page, 'Start Manually in App').click();
-    await heading(page, 'Listing').waitFor();
-    await page.getByText('"id": "1001"').waitFor();
+    await onRoute(page, 'Listing', { id: '1001' });
     expect(await flag(page)).toBeNull();
   });
 
@@ -125,8 +124,7 @@ describe('tap-to-charge in the browser', () => {
   it('opens the listing a sticker without a Bluetooth name names, armed to start by itself', async () => {
     const page = await signedIn();
     await tap(page, 'kavro://start?id=SD%20A%26B%2050%25%2B1');
-    await heading(page, 'Listing').waitFor();
-    await page.getByText('"id": "1015"').waitFor();
+    await onRoute(page, 'Listing', { id: '1015' });
     // The request names the listing it opened and when, so that only this listing starts by itself.
     expect(JSON.parse((await flag(page)) ?? 'null')).toEqual({ listingId: '1015', writtenAt: expect.any(Number) });
   });
