@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { buildVariablesOnPort, envFilePath, readEnvFile } from './scripts/envFile.ts';
 import { freePort } from './scripts/freePort.ts';
+import { TEST_TIME_ZONE } from './scripts/testTimeZone.ts';
 import { buildDefines, extensions, reactNativeAlias } from './vite.config.ts';
 
+// Every worker inherits the device zone of the tests.
+process.env.TZ = TEST_TIME_ZONE;
 const buildVariables = readEnvFile(envFilePath());
 // Each project's stand-in takes a port the system hands out (see src/testStandIn.ts).
 const CONTRACT_PORT = await freePort();

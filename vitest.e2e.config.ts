@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { TEST_TIME_ZONE } from './scripts/testTimeZone.ts';
+
+process.env.TZ = TEST_TIME_ZONE;
 
 // Browser tests: Chromium drives the built app against the stand-in.
 export default defineConfig({

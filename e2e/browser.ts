@@ -1,6 +1,7 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { QUIET_FLAGS } from '../scripts/chromium';
+import { TEST_TIME_ZONE } from '../scripts/testTimeZone';
 
 export interface OpenedPage {
   readonly page: Page;
@@ -14,7 +15,7 @@ export function launchBrowser(): Promise<Browser> {
 
 /** A fresh page (own storage) that records its uncaught errors, at `path` of the stand-in. */
 export async function openApp(browser: Browser, path = '/', options: { locale?: string } = {}): Promise<OpenedPage> {
-  const context = await browser.newContext({ locale: options.locale ?? 'en-US' });
+  const context = await browser.newContext({ locale: options.locale ?? 'en-US', timezoneId: TEST_TIME_ZONE });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

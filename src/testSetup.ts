@@ -7,6 +7,7 @@ import { appInfoController } from './platform/appinfo';
 import { appStateController } from './platform/appstate';
 import { authController } from './platform/auth';
 import { bleController } from './platform/ble';
+import { datetimeController } from './platform/datetime';
 import { linkingController } from './platform/linking';
 import { permissionsController } from './platform/permissions';
 import { pushController } from './platform/push';
@@ -32,6 +33,7 @@ afterEach(() => {
   appStateController.reset();
   authController.reset();
   bleController.reset();
+  datetimeController.reset();
   linkingController.reset();
   permissionsController.reset();
   pushController.reset();
