@@ -30,7 +30,7 @@ export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>>
   SupportChat: placeholder,
   Profile: placeholder,
   RequestChargeCard: placeholder,
-  QrScanner: placeholder,
+  QrScanner: () => import('../screens/account/qr/QRCodeScanner').then((module) => module.QRCodeScanner),
   Settings: placeholder,
   FAQ: placeholder,
   About: placeholder,
