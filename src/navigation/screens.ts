@@ -29,7 +29,7 @@ export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>>
   Support1: placeholder,
   SupportChat: placeholder,
   Profile: placeholder,
-  RequestChargeCard: placeholder,
+  RequestChargeCard: () => import('../screens/account/chargeCards/ChargeCard').then((module) => module.ChargeCard),
   QrScanner: () => import('../screens/account/qr/QRCodeScanner').then((module) => module.QRCodeScanner),
   Settings: placeholder,
   FAQ: placeholder,
