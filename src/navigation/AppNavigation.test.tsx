@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pushController } from '../platform/push';
 import { KeyValueStore, ProtectedStore } from '../platform/storage';
 import { AuthProvider, RESTORE_DELAY_MS, useAuth } from '../session/AuthProvider';
+import { QrCodeProvider } from '../session/QrCodeProvider';
 import { AppNavigation } from './AppNavigation';
 import { navigate, navigationRef } from './navigationRef';
 
@@ -20,8 +21,10 @@ function SignOutButton() {
 function renderShell() {
   return render(
     <AuthProvider>
-      <SignOutButton />
-      <AppNavigation />
+      <QrCodeProvider>
+        <SignOutButton />
+        <AppNavigation />
+      </QrCodeProvider>
     </AuthProvider>,
   );
 }

@@ -42,3 +42,7 @@ export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>>
   Listing: placeholder,
   NonRes: placeholder,
 };
+
+/** The drawer's content, the side menu: fetched with the signed-in shell, like its screens. */
+export const loadSideMenu: ScreenLoader = () =>
+  import('../screens/account/menu/SideNavigation').then((module) => module.SideNavigation);
