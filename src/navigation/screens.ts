@@ -31,10 +31,11 @@ export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>>
   Profile: placeholder,
   RequestChargeCard: () => import('../screens/account/chargeCards/ChargeCard').then((module) => module.ChargeCard),
   QrScanner: () => import('../screens/account/qr/QRCodeScanner').then((module) => module.QRCodeScanner),
-  Settings: placeholder,
+  Settings: () => import('../screens/account/settings/Setting').then((module) => module.Setting),
   FAQ: placeholder,
   About: placeholder,
-  Notification: placeholder,
+  Notification: () =>
+    import('../screens/account/settings/NotificationsScreen').then((module) => module.NotificationsScreen),
   Transaction: placeholder,
   WebViewScreen: placeholder,
   PrivacyPolicy: placeholder,

@@ -10,7 +10,6 @@ import {
   getPersonData,
   type Id,
   type Person,
-  problemTextKey,
   type RequestProblem,
   type RfidCard,
   reportChargeCard,
@@ -19,6 +18,7 @@ import { digitalCardNumber, storeOf } from '../../../session/deviceKeys';
 import { AppText, Button, Images } from '../../../ui';
 import { CardEntry } from '../cardEntry';
 import { useAccountNavigation } from '../navigation';
+import { ProblemLine } from '../ProblemLine';
 import { ChargingIcon, NfcScan } from './art';
 import { ChargeCardItem } from './ChargeCardItem';
 import { useHeldChargeCardRequest } from './heldRequest';
@@ -143,11 +143,7 @@ export function ChargeCard() {
   return (
     <View style={styles.screen} testID="charge-card">
       <ScrollView contentContainerStyle={styles.content}>
-        {problem ? (
-          <AppText accessibilityRole="alert" style={styles.problem}>
-            {t(problemTextKey(problem))}
-          </AppText>
-        ) : null}
+        <ProblemLine problem={problem} />
         {cards.digital ? <DigitalCard card={cards.digital} onPress={() => setReadyShown(true)} /> : null}
         {cards.physical.map((card, index) =>
           card.card_reported ? null : (
@@ -202,7 +198,6 @@ export function ChargeCard() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BrandConfig.colors.white },
   content: { padding: 15, paddingBottom: 40 },
-  problem: { color: BrandConfig.colors.status.Faulted, textAlign: 'center', marginBottom: 12 },
   digital: { backgroundColor: BrandConfig.colors.black, borderRadius: 12, padding: 16, marginBottom: 12 },
   digitalLogo: { width: 110, height: 40 },
   digitalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },

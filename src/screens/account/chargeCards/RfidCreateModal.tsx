@@ -5,9 +5,10 @@ import { COUNTRY_LIST, QUANTITY } from '../../../config/constants';
 import type { TextKey } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
-import { getPersonData, type Person, problemTextKey, type RequestProblem, requestChargeCard } from '../../../services';
+import { getPersonData, type Person, type RequestProblem, requestChargeCard } from '../../../services';
 import { AppText, Button, commonStyles, Dropdown, GooglePlacesInput, Input, Popup } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
+import { ProblemLine } from '../ProblemLine';
 import { EMPTY_FIELDS, type FormResult, type RequestFields, showsQuantity, submitStep } from './rules';
 
 // The name and address fields of the Orlenby form, in their order.
@@ -161,11 +162,9 @@ export function RfidCreateModal({ visible, onClose, brandName = BrandConfig.bran
             onPress={() => void submit()}
             style={styles.button}
           />
-        ) : problem ? (
-          <AppText accessibilityRole="alert" style={styles.problem}>
-            {t(problemTextKey(problem))}
-          </AppText>
-        ) : null}
+        ) : (
+          <ProblemLine problem={problem} />
+        )}
       </ScrollView>
     </Popup>
   );
@@ -187,5 +186,4 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
   button: { marginTop: 10, marginBottom: 10 },
-  problem: { color: BrandConfig.colors.status.Faulted, textAlign: 'center', marginVertical: 10 },
 });
