@@ -72,12 +72,12 @@ describe('navigation shell in the browser', () => {
     await page.reload();
     await heading(page, 'Charge').waitFor();
     await withHooks(page, `app.navigate('MainDrawer', { screen: 'Profile' });`);
-    await heading(page, 'Profile').waitFor();
+    await page.getByTestId('profile').waitFor();
     await withHooks(page, 'await app.session.signOut();');
     await welcome(page).waitFor();
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
-    expect(await heading(page, 'Profile').count()).toBe(0);
+    expect(await page.getByTestId('profile').count()).toBe(0);
     expect(await heading(page, 'Charge').count()).toBe(0);
   });
 

@@ -61,7 +61,7 @@ describe('navigation shell', () => {
     await restore();
     expect(heading('Charge')).toBeTruthy();
     act(() => navigate('MainDrawer', { screen: 'Profile' }));
-    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeTruthy();
+    expect(await screen.findByTestId('profile')).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Sign out' }).click());
     expect(await screen.findByRole('button', { name: 'Log In' })).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(false);
@@ -76,7 +76,7 @@ describe('navigation shell', () => {
     act(() => navigate('MainDrawer', { screen: 'Transaction', params: { transaction_id: 5 } }));
     expect(await screen.findByRole('heading', { name: 'Transaction' })).toBeTruthy();
     act(() => navigate('MainDrawer', { screen: 'Profile' }));
-    await screen.findByRole('heading', { name: 'Profile' });
+    await screen.findByTestId('profile');
     expect(heading('Transaction')).toBeNull();
   });
 });

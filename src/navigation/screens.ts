@@ -28,7 +28,7 @@ export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>>
   Payment: placeholder,
   Support1: placeholder,
   SupportChat: placeholder,
-  Profile: placeholder,
+  Profile: () => import('../screens/account/profile/Profile').then((module) => module.Profile),
   RequestChargeCard: () => import('../screens/account/chargeCards/ChargeCard').then((module) => module.ChargeCard),
   QrScanner: () => import('../screens/account/qr/QRCodeScanner').then((module) => module.QRCodeScanner),
   Settings: () => import('../screens/account/settings/Setting').then((module) => module.Setting),

@@ -1,5 +1,5 @@
-import { type ComponentType, lazy, Suspense } from 'react';
 import type { Id, Person } from '../../services';
+import { lazyDialog } from './lazyDialog';
 
 /** What the card entry reports once the backend took a card: its `status` is "Success". */
 export interface CardEntryResult {
@@ -15,18 +15,7 @@ export interface CardEntryProps {
   readonly navParams: { readonly id: Id | null; readonly from_charge: true };
 }
 
-// The payments area's card entry; its chunk (with the card form) is fetched at the first opening.
-const loadCardEntry = (): Promise<{ default: ComponentType<CardEntryProps> }> =>
-  import('./cardEntryFallback').then((module) => ({ default: module.CardEntryFallback }));
-
-const CardEntryPopup = lazy(loadCardEntry);
-
-/** The card entry, mounted only while it is shown so that each opening starts afresh. */
-export function CardEntry(props: CardEntryProps) {
-  if (!props.visible) return null;
-  return (
-    <Suspense fallback={null}>
-      <CardEntryPopup {...props} />
-    </Suspense>
-  );
-}
+// The one line that names where the payments area's card entry lives.
+export const CardEntry = lazyDialog<CardEntryProps>('CardEntry', () =>
+  import('./cardEntryFallback').then((module) => module.CardEntryFallback),
+);

@@ -1,18 +1,13 @@
-import { useText } from '../../i18n/TextLookupProvider';
-import { Popup } from '../../ui';
 import type { CardEntryProps } from './cardEntry';
+import { UnavailableDialog } from './lazyDialog';
 
 /** Where the build carries no card form: the driver is told that a payment method is needed first. */
-export function CardEntryFallback({ visible, onClose }: CardEntryProps) {
-  const { t } = useText();
+export function CardEntryFallback({ onClose }: CardEntryProps) {
   return (
-    <Popup
-      visible={visible}
-      title={t('CHARGE_CARD.payment_header')}
-      message={t('CHARGE_CARD.payment_info')}
-      confirmText={t('BUTTON.ok')}
-      onConfirm={() => onClose(false)}
-      onClose={() => onClose(false)}
+    <UnavailableDialog
+      title="CHARGE_CARD.payment_header"
+      message="CHARGE_CARD.payment_info"
+      onDone={() => onClose(false)}
     />
   );
 }
