@@ -16,6 +16,7 @@ import {
 } from './control';
 import type { Base, ServiceRoute } from './http';
 import { registerIdentityProviders } from './idp';
+import { registerPages } from './pages';
 import { registerPlaces } from './places';
 import { type StandInState, seedState } from './state';
 
@@ -164,6 +165,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   for (const service of BACKEND_ROUTES) register(service);
 
   registerPlaces(server, options.env);
+  registerPages(server, options.env, () => state);
 
   // The identity providers tell the backend whom their tokens name, so its auth callback can resolve them.
   const identityProviders = registerIdentityProviders(server, options.env, {

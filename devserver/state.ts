@@ -283,6 +283,8 @@ export interface StandInState {
   verificationEmails: { user_id: string; email: string }[];
   setupIntents: { id: string; person_id: number; country: string; email?: string }[];
   demandResponseClears: { person_id: number; query: string }[];
+  /** Openings of the support chat page: whom its authorisation named (null: nobody), and its scheme. */
+  supportChatVisits: { person_id: number | null; scheme: string | null }[];
   /** The seeded people's tokens, kept even after an account is deleted. */
   seedTokens: { driver: string; other: string; guest: string };
   /** Next id for records the stand-in creates. */
@@ -349,6 +351,7 @@ export function seedState(now = Date.now()): StandInState {
       verificationEmails: [],
       setupIntents: [],
       demandResponseClears: [],
+      supportChatVisits: [],
       seedTokens: {
         driver: tokenOf(people.people, 'driver'),
         other: tokenOf(people.people, 'other'),

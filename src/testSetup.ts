@@ -11,8 +11,11 @@ import { datetimeController } from './platform/datetime';
 import { linkingController } from './platform/linking';
 import { permissionsController } from './platform/permissions';
 import { pushController } from './platform/push';
+import { qrScannerController } from './platform/qr/scanner';
 import { safeAreaController } from './platform/safearea';
+import { shareController } from './platform/share';
 import { toastController } from './platform/toast';
+import { webViewController } from './platform/webview';
 
 // happy-dom has no layout engine; components that measure themselves only need the interface.
 class ResizeObserverStub {
@@ -37,6 +40,9 @@ afterEach(() => {
   linkingController.reset();
   permissionsController.reset();
   pushController.reset();
+  qrScannerController.reset();
   safeAreaController.reset();
+  shareController.reset();
   toastController.reset();
+  webViewController.reset();
 });
