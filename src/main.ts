@@ -6,11 +6,8 @@ import { bleController } from './platform/ble';
 import { linkingController } from './platform/linking';
 import { startApplication } from './platform/mount';
 import { getMessaging, pushController } from './platform/push';
-import { qrScannerController } from './platform/qr/scanner';
-import { shareController } from './platform/share';
 import { ItemStore, KeyValueStore, ProtectedStore } from './platform/storage';
 import { exposeTestHooks } from './platform/testhooks';
-import { webViewController } from './platform/webview';
 
 // Messages that arrive in the background need no action of ours.
 getMessaging().setBackgroundMessageHandler(async () => {});
@@ -18,14 +15,18 @@ exposeTestHooks({
   navigate,
   text: t,
   stores: { KeyValueStore, ItemStore, ProtectedStore },
-  controllers: {
-    appState: appStateController,
-    ble: bleController,
-    linking: linkingController,
-    push: pushController,
-    qr: qrScannerController,
-    share: shareController,
-    webView: webViewController,
-  },
+  controllers: { appState: appStateController, ble: bleController, linking: linkingController, push: pushController },
+});
+// The camera, share sheet and web view controllers come with code no start needs (the QR decoder,
+// the page sanitiser): a test fetches them when it first asks for them.
+exposeTestHooks({
+  accountControllers: () =>
+    Promise.all([import('./platform/qr/scanner'), import('./platform/share'), import('./platform/webview')]).then(
+      ([qr, share, webView]) => ({
+        qr: qr.qrScannerController,
+        share: share.shareController,
+        webView: webView.webViewController,
+      }),
+    ),
 });
 startApplication('KAVRO', App);

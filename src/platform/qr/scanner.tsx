@@ -196,6 +196,10 @@ export const qrScannerController = {
     if (codes.length > 0) for (let index = 0; index < reports; index++) inView.emit(codes);
     return codes;
   },
+  /** How many simulated cameras run now: a report reaches only those. */
+  activeCameras(): number {
+    return inView.size;
+  },
   reset(): void {
     simulated = null;
     simulationChanges.emit();

@@ -148,11 +148,7 @@ export function ChargeCard() {
         {cards.physical.map((card, index) =>
           card.card_reported ? null : (
             <View key={card.id ?? index}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ selected: selected === index }}
-                onPress={() => setSelected(index)}
-              >
+              <Pressable accessibilityRole="button" onPress={() => setSelected(index)}>
                 <ChargeCardItem
                   phoneNumber={AppConfig.support_phone_number}
                   email={AppConfig.support_email}

@@ -107,7 +107,7 @@ export function RfidCreateModal({ visible, onClose, brandName = BrandConfig.bran
           ))
         ) : (
           <>
-            <View style={styles.field}>
+            <View style={[styles.field, styles.search]}>
               <GooglePlacesInput
                 extractPlaceDetails
                 placeholder={required(t('CHARGE_CARD.street'))}
@@ -183,6 +183,8 @@ const styles = StyleSheet.create({
   scroll: { width: '100%' },
   info: { marginVertical: 10 },
   field: { marginBottom: 10 },
+  // The suggestions open over the fields below the search.
+  search: { zIndex: 10 },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
   button: { marginTop: 10, marginBottom: 10 },

@@ -29,6 +29,8 @@ export interface MenuNavigation {
 
 export interface SideNavigationProps {
   readonly navigation: MenuNavigation;
+  /** The drawer's state: it is open while its history holds a drawer entry. */
+  readonly state?: { readonly history?: readonly { readonly type: string }[] };
 }
 
 function MenuRow({ row, onPress }: { row: MenuItem; onPress: () => void }) {
@@ -48,7 +50,7 @@ function MenuRow({ row, onPress }: { row: MenuItem; onPress: () => void }) {
  * menu hosts over whatever screen is shown (payment fix, charge-card request,
  * QR validation and the invalid-code warning). It lives as long as the signed-in shell.
  */
-export function SideNavigation({ navigation }: SideNavigationProps) {
+export function SideNavigation({ navigation, state }: SideNavigationProps) {
   const { t, freeText } = useText();
   const { signOut } = useAuth();
   const qr = useQrCode();
@@ -162,22 +164,27 @@ export function SideNavigation({ navigation }: SideNavigationProps) {
   };
 
   const cardEntryParams = { id: person?.id ?? null, from_charge: true } as const;
+  const open = state?.history ? state.history.some((entry) => entry.type === 'drawer') : true;
   return (
-    <View style={styles.menu} testID="side-menu">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('ACCESSIBILITY.close_menu')}
-        onPress={() => navigation.closeDrawer()}
-        style={styles.close}
-      >
-        <Images.MenuClose width={24} height={24} />
-      </Pressable>
-      <ScrollView accessibilityRole="menu" contentContainerStyle={styles.rows}>
-        {menuRows(isGuest, BrandConfig.brandName).map((row) => (
-          <MenuRow key={row.navigation} row={row} onPress={() => onRowPress(row)} />
-        ))}
-      </ScrollView>
-      <ChangeLangauge />
+    <View style={styles.root} testID="side-menu">
+      {/* A closed drawer's rows take no focus: a dialog closing would hand it back to one, and the
+          page would scroll the drawer into sight. */}
+      <View style={[styles.menu, open ? null : styles.closed]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('ACCESSIBILITY.close_menu')}
+          onPress={() => navigation.closeDrawer()}
+          style={styles.close}
+        >
+          <Images.MenuClose width={24} height={24} />
+        </Pressable>
+        <ScrollView accessibilityRole="menu" contentContainerStyle={styles.rows}>
+          {menuRows(isGuest, BrandConfig.brandName).map((row) => (
+            <MenuRow key={row.navigation} row={row} onPress={() => onRowPress(row)} />
+          ))}
+        </ScrollView>
+        <ChangeLangauge />
+      </View>
       {formShown ? <RfidCreateModal visible onClose={onFormClosed} /> : null}
       {person && needsPaymentFix(person) ? (
         <CardEntry
@@ -211,6 +218,8 @@ export function SideNavigation({ navigation }: SideNavigationProps) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: BrandConfig.colors.primary, paddingTop: 16, paddingBottom: 16 },
+  root: { flex: 1 },
+  closed: { display: 'none' },
   close: { alignSelf: 'flex-end', padding: 12, marginRight: 8 },
   rows: { paddingHorizontal: 16, paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { permissionsController } from '../../../platform/permissions';
+import { EVIL_SITE, qrPixels } from '../../../platform/qr/codes.testing';
 import { qrScannerController } from '../../../platform/qr/scanner';
 import { ProtectedStore } from '../../../platform/storage';
 import { QrCodeProvider, useQrCode } from '../../../session/QrCodeProvider';
@@ -113,7 +114,7 @@ describe('QR validation scanner', () => {
 
   it('reads a code from an image through the decoder', async () => {
     await openScanner();
-    const found = await act(() => qrScannerController.showImage(qrPixels()));
+    const found = await act(() => qrScannerController.showImage(qrPixels(EVIL_SITE)));
     expect(found).toEqual([{ value: 'https://evil.test/' }]);
     expect(await screen.findByText('flagged')).toBeTruthy();
   });
@@ -144,54 +145,3 @@ describe('QR validation scanner', () => {
     expect(await screen.findByText('No camera device found. Please check permissions.')).toBeTruthy();
   });
 });
-
-/**
- * A version-2 QR code (25 modules, error correction L) holding "https://evil.test/", drawn four
- * pixels a module with a quiet zone, as a camera frame would show it.
- */
-function qrPixels() {
-  // biome-ignore format: the code's modules, one row a line
-  const rows = [
-    '1111111011110010101111111',
-    '1000001000011000001000001',
-    '1011101001010111001011101',
-    '1011101000110010001011101',
-    '1011101000111110101011101',
-    '1000001001010110001000001',
-    '1111111010101010101111111',
-    '0000000011001011000000000',
-    '1101101001001111001000001',
-    '0110100100100011010111110',
-    '1000111001001011101111001',
-    '1001110010000010010101111',
-    '1100001111100111101100001',
-    '1101100101101001100010010',
-    '1101011111100011100011111',
-    '1010110110101110011101101',
-    '1011001110111001111110110',
-    '0000000010110001100010110',
-    '1111111001101110101010001',
-    '1000001000110101100010000',
-    '1011101010010101111110001',
-    '1011101010001100011000011',
-    '1011101000110100110011111',
-    '1000001010111100000110111',
-    '1111111010011101111001001',
-  ];
-  const scale = 4;
-  const quiet = 4;
-  const size = (rows.length + quiet * 2) * scale;
-  const data = new Uint8ClampedArray(size * size * 4).fill(255);
-  rows.forEach((row, y) => {
-    [...row].forEach((module, x) => {
-      if (module !== '1') return;
-      for (let dy = 0; dy < scale; dy++) {
-        for (let dx = 0; dx < scale; dx++) {
-          const at = (((y + quiet) * scale + dy) * size + (x + quiet) * scale + dx) * 4;
-          data[at] = data[at + 1] = data[at + 2] = 0;
-        }
-      }
-    });
-  });
-  return { data, width: size, height: size };
-}

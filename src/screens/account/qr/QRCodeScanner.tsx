@@ -76,8 +76,16 @@ export function QRCodeScanner() {
     async (title: string) => {
       const reply = await searchChargerId(title);
       const listing = reply.ok ? reply.value.listing : null;
+      if (listing?.id) {
+        const { id, open } = listing;
+        // The listing opens once the scanner has been left: opened at once, the scanner would
+        // never hear that it lost the focus, and would not scan again when shown again.
+        const stop = navigation.addListener('blur', () => {
+          stop();
+          navigation.navigate('Listing', { id, open });
+        });
+      }
       handleGoBack();
-      if (listing?.id) navigation.navigate('Listing', { id: listing.id, open: listing.open });
     },
     [handleGoBack, navigation],
   );
