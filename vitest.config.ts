@@ -1,3 +1,4 @@
+import { type Plugin, transformWithOxc } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildVariablesOnPort, envFilePath, readEnvFile } from './scripts/envFile.ts';
 import { freePort } from './scripts/freePort.ts';
@@ -12,10 +13,19 @@ const CONTRACT_PORT = await freePort();
 const COMPONENT_STANDIN_PORT = await freePort();
 // Unit tests start no stand-in: their requests go to a port nothing listens on, never to a running `npm start`.
 const UNIT_PORT = await freePort();
+const COMPONENT_PAYMENT_PORT = await freePort();
 // Libraries that ship untranspiled JSX or need the react-native alias applied inside them.
 const inlineDeps = [/react-native/, /@react-navigation/, /@react-native-async-storage/];
+// Libraries whose plain `.js` files hold JSX, which the test transform does not expect there.
+const JSX_IN_JS = /node_modules\/react-native-qrcode-svg\/.*\.js$/;
+const jsxInJs: Plugin = {
+  name: 'jsx-in-js',
+  enforce: 'pre',
+  transform: (code, id) => (JSX_IN_JS.test(id) ? transformWithOxc(code, id, { lang: 'jsx' }) : null),
+};
 
 export default defineConfig({
+  plugins: [jsxInJs],
   define: { __DEV__: buildDefines(buildVariables, 'test').__DEV__, global: 'globalThis' },
   resolve: { alias: reactNativeAlias, extensions, mainFields: ['module', 'main'] },
   test: {
@@ -51,7 +61,7 @@ export default defineConfig({
           include: ['src/**/*.standin.test.tsx'],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
-          env: buildVariablesOnPort(COMPONENT_STANDIN_PORT),
+          env: buildVariablesOnPort(COMPONENT_STANDIN_PORT, COMPONENT_PAYMENT_PORT),
           server: { deps: { inline: inlineDeps } },
           fileParallelism: false,
         },

@@ -12,6 +12,7 @@ import { freePort } from '../scripts/freePort';
 import en from '../src/i18n/en.json';
 import { RESTORE_DELAY_MS } from '../src/session/restoreDelay';
 import { BLANK_TEXT } from './blank/text';
+import { kb, median, ms, ratio, table } from './figures';
 
 // What a driver sees of a start: the loader, then Welcome, and the JavaScript it
 // took, each beside the same figure for two blank react-native-web pages built by
@@ -131,7 +132,12 @@ async function measureStartup(browser: Browser, subject: Subject): Promise<Start
     await page.addInitScript({ content: startWatcher(subject.target) });
     await page.goto(address, { waitUntil: 'commit' });
     await page
-      .waitForFunction('window.__bench?.firstScreen !== undefined', null, { timeout: TIMEOUT_MS })
+      .waitForFunction(
+        // A function, not a text: the app's content policy forbids evaluating text.
+        () => (globalThis as { __bench?: { firstScreen?: number } }).__bench?.firstScreen !== undefined,
+        null,
+        { timeout: TIMEOUT_MS },
+      )
       .catch((error: unknown) => {
         throw new Error(`${address} never drew "${subject.target}"${errors.length ? ` (${errors.join('; ')})` : ''}`, {
           cause: error,
@@ -152,35 +158,6 @@ async function measureStartup(browser: Browser, subject: Subject): Promise<Start
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? Number.NaN) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '–');
-const kb = (bytes: number) => (bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} kB`);
-const ratio = (app: number, baseline: number) =>
-  baseline > 0 && Number.isFinite(app) && Number.isFinite(baseline) ? (app / baseline).toFixed(2) : '–';
-
-/** Columns padded to their widest cell; text columns (the first unless told) left-aligned, figures right-aligned. */
-function table(
-  title: string,
-  header: readonly string[],
-  rows: readonly (readonly string[])[],
-  textColumns: readonly number[] = [0],
-): string {
-  const all = [header, ...rows];
-  const widths = header.map((_, column) => Math.max(...all.map((row) => row[column]?.length ?? 0)));
-  const line = (row: readonly string[]) =>
-    row
-      .map((cell, column) =>
-        textColumns.includes(column) ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0),
-      )
-      .join('   ');
-  return [title, ...all.map((row) => `  ${line(row)}`.trimEnd())].join('\n');
 }
 
 /** Each subject's value, then the app's against each baseline. */

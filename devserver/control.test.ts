@@ -188,7 +188,15 @@ describe('reset, tokens and state', () => {
 });
 
 describe('the control interface', () => {
-  const PATHS = ['/__standin/tokens', '/%5F%5Fstandin/tokens', '/x/../__standin/state', `${IDP_CONTROL_PREFIX}/tokens`];
+  const PATHS = [
+    '/__standin/tokens',
+    '/%5F%5Fstandin/tokens',
+    '/x/../__standin/state',
+    '/__standin/ble',
+    `${IDP_CONTROL_PREFIX}/tokens`,
+    '/__standin/payments',
+    '/__standin/cable/subscriptions',
+  ];
 
   it.each(PATHS)('answers %s with no CORS header and refuses a preflight for it', async (url) => {
     const origin = 'https://any.page.test';

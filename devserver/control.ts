@@ -181,7 +181,7 @@ export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boo
   return true;
 }
 
-function parseFault(raw: unknown): Fault | string {
+export function parseFault(raw: unknown): Fault | string {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return 'A fault is a JSON object';
   const fault = raw as Record<string, unknown>;
   if (typeof fault.method !== 'string' || fault.method === '') return '"method" is required';
@@ -268,7 +268,8 @@ export function registerControl(server: FastifyInstance, deps: ControlDeps): voi
   });
 }
 
-function jsonObjectOf(body: unknown): Record<string, unknown> | undefined {
+/** A request body that is a JSON object, or undefined. */
+export function jsonObjectOf(body: unknown): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(typeof body === 'string' ? body : '');
     return typeof value === 'object' && value !== null && !Array.isArray(value)

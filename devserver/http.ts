@@ -1,3 +1,4 @@
+import type { PaymentAccounts } from './payments/service';
 import type { PersonRow, StandInState } from './state';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -22,6 +23,8 @@ export interface RequestContext {
   readonly now: Date;
   /** The person the bearer token names, when it names one. */
   readonly person: PersonRow | undefined;
+  /** The payment service, as the backend reaches it: intents and saved cards. */
+  readonly payments: PaymentAccounts;
 }
 
 export interface PersonContext extends RequestContext {

@@ -4,6 +4,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { personOfAuthorization, rememberIssuedTokens } from './auth';
 import { BACKEND_ROUTES } from './backend';
+import { type Cable, createCable } from './cable';
+import { registerCableControl } from './cableControl';
 import {
   applyFault,
   controlRefusal,
@@ -14,10 +16,15 @@ import {
   loggedQuery,
   registerControl,
 } from './control';
+import { answerPreflights } from './cors';
 import type { Base, ServiceRoute } from './http';
 import { registerIdentityProviders } from './idp';
+import { createLivePlayer, type LivePlayer } from './livePlayer';
 import { registerPages } from './pages';
+import { registerPaymentControl } from './payments/control';
+import { createPaymentService, type PaymentService } from './payments/service';
 import { registerPlaces } from './places';
+import { createRadioChannel } from './radio';
 import { type StandInState, seedState } from './state';
 
 /** Where the stand-in's own control interface lives; no real service has this path. */
@@ -28,10 +35,17 @@ export interface StandInOptions {
   readonly env: Readonly<Record<string, string>>;
   /** Folder of the built web app to serve, if any. */
   readonly appDir?: string;
+  /** Running sessions play a charge by themselves (after a reset too); off unless asked for. */
+  readonly autoplay?: boolean;
 }
 
 export interface StandIn {
   readonly server: FastifyInstance;
+  /** The payment service, on an origin of its own (`listenPayments`); it closes with `server`. */
+  readonly payments: PaymentService;
+  /** The live channel's Action Cable endpoint. */
+  readonly cable: Cable;
+  readonly player: LivePlayer;
   state(): StandInState;
 }
 
@@ -76,6 +90,10 @@ const flatHeaders = (request: FastifyRequest): Record<string, string> =>
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const server = Fastify({ logger: false });
   let state = seedState();
+  const payments = createPaymentService(options.env);
+  server.addHook('onClose', async () => {
+    await payments.server.close();
+  });
   const faults = new FaultList();
   const requests: LoggedRequest[] = [];
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
@@ -125,17 +143,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     if (fault && (await applyFault(fault, reply))) return reply;
   });
 
-  server.route({
-    method: 'OPTIONS',
-    url: '/*',
-    handler: async (_request, reply) =>
-      reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
-        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-        .header('Access-Control-Max-Age', '600')
-        .send(),
-  });
+  answerPreflights(server, ALLOWED_METHODS, ALLOWED_HEADERS);
 
   const register = (service: ServiceRoute) => {
     const mount = mounts[service.base];
@@ -155,6 +163,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
             headers: request.headers,
             now: new Date(),
             person: personOfAuthorization(state, request.headers.authorization),
+            payments,
           });
           reply.code(answer.status);
           return answer.body === undefined ? reply.send() : reply.send(answer.body);
@@ -172,6 +181,21 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     onTokensIssued: ({ user, accessToken, idToken }) => rememberIssuedTokens(state, user, { accessToken, idToken }),
   });
 
+  const cable = createCable({
+    path: pathOf(options.env.WEBSOCKET_HOST ?? 'ws://127.0.0.1/cable') || '/',
+    knows: (id) => state.transactions.some((row) => String(row.id) === id),
+  });
+  cable.attach(server.server);
+  const player = createLivePlayer({ cable, state: () => state });
+  player.set(options.autoplay ?? false);
+  server.addHook('onClose', async () => {
+    player.stop();
+    cable.close();
+  });
+  registerCableControl(server, { prefix: CONTROL_PREFIX, cable, player, state: () => state });
+  const radio = createRadioChannel();
+  radio.register(server, CONTROL_PREFIX);
+
   registerControl(server, {
     prefix: CONTROL_PREFIX,
     state: () => state,
@@ -180,10 +204,16 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       faults.clear();
       requests.length = 0;
       identityProviders.reset();
+      payments.reset();
+      cable.reset();
+      player.reset();
+      player.set(options.autoplay ?? false);
+      radio.reset();
     },
     faults,
     requests,
   });
+  registerPaymentControl(server, { prefix: CONTROL_PREFIX, payments, state: () => state });
 
   if (options.appDir) {
     const root = resolve(options.appDir);
@@ -206,7 +236,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     });
   }
 
-  return { server, state: () => state };
+  return { server, payments, cable, player, state: () => state };
 }
 
 /** Starts the stand-in on 127.0.0.1 and returns the address it serves. */
@@ -215,4 +245,17 @@ export async function listen(standIn: StandIn, port: number): Promise<string> {
   const address = standIn.server.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
   return `http://127.0.0.1:${bound}/`;
+}
+
+/** Starts the payment service on 127.0.0.1 and returns its address (the app's PAYMENT_HOST). */
+export async function listenPayments(standIn: StandIn, port: number): Promise<string> {
+  await standIn.payments.server.listen({ host: '127.0.0.1', port });
+  const address = standIn.payments.server.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  return `http://127.0.0.1:${bound}`;
+}
+
+/** The port the build variables give the payment service. */
+export function paymentPortOf(env: Readonly<Record<string, string>>): number {
+  return Number(new URL(env.PAYMENT_HOST || 'http://127.0.0.1:4781').port);
 }

@@ -1,3 +1,4 @@
+import { generatedChargers } from './backend/mapFixtures';
 import { readFixture } from './fixtures';
 
 const fixture = readFixture;
@@ -281,7 +282,6 @@ export interface StandInState {
   testimonials: { person_id: number; transaction_id: number; text?: string; grade: string }[];
   chargeCardRequests: { person_id: number; request: Record<string, unknown> }[];
   verificationEmails: { user_id: string; email: string }[];
-  setupIntents: { id: string; person_id: number; country: string; email?: string }[];
   demandResponseClears: { person_id: number; query: string }[];
   /** Openings of the support chat page: whom its authorisation named (null: nobody), and its scheme. */
   supportChatVisits: { person_id: number | null; scheme: string | null }[];
@@ -332,13 +332,14 @@ const tokenOf = (people: PersonRow[], role: PersonRow['role']): string =>
 export function seedState(now = Date.now()): StandInState {
   const people = fixture<PeopleFixture>('people');
   const partner = fixture<PartnerFixture>('partner_sessions');
+  const generated = generatedChargers();
   return resolveRelativeTimes(
     {
       communitySettings: fixture<CommunitySettings>('community_settings'),
       versions: fixture<{ min_version: number }>('versions'),
       ...people,
-      sites: fixture<SiteRow[]>('sites'),
-      listings: fixture<ListingRow[]>('listings'),
+      sites: [...fixture<SiteRow[]>('sites'), ...generated.sites],
+      listings: [...fixture<ListingRow[]>('listings'), ...generated.listings],
       transactions: fixture<TransactionRow[]>('transactions'),
       partnerSessions: partner.sessions,
       chargeDetailRecords: partner.cdrs,
@@ -349,7 +350,6 @@ export function seedState(now = Date.now()): StandInState {
       testimonials: [],
       chargeCardRequests: [],
       verificationEmails: [],
-      setupIntents: [],
       demandResponseClears: [],
       supportChatVisits: [],
       seedTokens: {

@@ -61,7 +61,9 @@ describe('chunks of the web build', () => {
 });
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
-const PLACEHOLDER = chunkStandingFor('src/navigation/PlaceholderScreen');
+// The home tab, the first screen a signed-in driver sees.
+const HOME = chunkStandingFor('src/screens/discovery/home/HomeScreen');
+const homeTab = (page: Page) => page.locator('[data-testid="home-tab"]');
 
 let browser: Browser;
 beforeAll(async () => {
@@ -96,25 +98,25 @@ describe('screens fetched on demand in the browser', () => {
     for (const file of atWelcome) expect(startup.has(file), file).toBe(true);
 
     await signIn(page);
-    await page.getByRole('heading', { name: 'Charge', exact: true }).waitFor();
-    expect(await scriptsLoaded(page)).toContain(PLACEHOLDER?.file);
+    await homeTab(page).waitFor();
+    expect(await scriptsLoaded(page)).toContain(HOME?.file);
     expect(pageErrors).toEqual([]);
   });
 
   it('says the screen could not be loaded when its chunk fails, and draws it after a retry', async () => {
     const { page, pageErrors } = await openApp(browser);
     await page.getByRole('button', { name: en.BUTTON.log_in }).waitFor();
-    const chunk = `**/${PLACEHOLDER?.file}`;
+    const chunk = `**/${HOME?.file}`;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await signIn(page);
     await page.getByText(en.ERRORS.screen_unavailable).waitFor();
-    expect(await page.getByRole('heading', { name: 'Charge', exact: true }).count()).toBe(0);
+    expect(await homeTab(page).count()).toBe(0);
     // The drawer's default items are not this view's to judge.
     await expectNoSeriousViolations(page, { include: '[data-testid="screen-load-failure"]' });
 
     await page.unroute(chunk);
     await page.getByRole('button', { name: en.BUTTON.retry }).click();
-    await page.getByRole('heading', { name: 'Charge', exact: true }).waitFor();
+    await homeTab(page).waitFor();
     expect(await page.getByText(en.ERRORS.screen_unavailable).count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { currentRoute, launchBrowser, openApp } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
@@ -22,6 +22,8 @@ function withHooks<T>(page: Page, body: string): Promise<T> {
 
 // The scans cover these screens; the drawer and tab chrome around them are scanned with the shell.
 const FAVOURITES_TAB = { include: '[data-testid="favourite-listings"]' };
+// The home tab stays drawn behind the other tabs, and may show the same chargers.
+const favourites = (page: Page) => page.getByTestId('favourite-listings');
 const GROUP_SHEET = { include: '[data-testid="charger-group-sheet"]' };
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -56,7 +58,7 @@ async function openFavourites(page: Page) {
 
 /** Pulls the list down from its first card with the mouse, as a finger would. */
 async function pullToRefresh(page: Page, firstCard: string) {
-  const box = await page.getByText(firstCard, { exact: true }).boundingBox();
+  const box = await favourites(page).getByText(firstCard, { exact: true }).boundingBox();
   if (!box) throw new Error(`${firstCard} is not on screen`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -89,15 +91,15 @@ describe('charger discovery in the browser', () => {
   it('follows a favourite added and one removed after a pull to refresh', async () => {
     const { page, pageErrors } = await signedIn();
     await openFavourites(page);
-    await page.getByText('MTL-ATW-02', { exact: true }).waitFor();
+    await favourites(page).getByText('MTL-ATW-02', { exact: true }).waitFor();
     await page.getByText('$2.50/hr').first().waitFor();
     await expectNoSeriousViolations(page, FAVOURITES_TAB);
 
     await asDriver('POST', '/user/listings/1015/favourite');
     await asDriver('DELETE', '/user/listings/1101/favourite');
     await pullToRefresh(page, 'MTL-ATW-02');
-    await page.getByText('SD A&B 50%+1', { exact: true }).waitFor();
-    await expect.poll(() => page.getByText('SEA-PIK-01', { exact: true }).count()).toBe(0);
+    await favourites(page).getByText('SD A&B 50%+1', { exact: true }).waitFor();
+    await expect.poll(() => favourites(page).getByText('SEA-PIK-01', { exact: true }).count()).toBe(0);
     // The pull began on a card, which it did not open.
     expect(await heading(page, 'Listing').count()).toBe(0);
     expect(pageErrors).toEqual([]);
@@ -110,10 +112,9 @@ describe('charger discovery in the browser', () => {
     await openFavourites(page);
     const start = page.getByRole('button', { name: 'Start Charger' });
     await start.click();
-    await heading(page, 'Transaction').waitFor();
-    await page.getByText('"fromPage": "listing"').waitFor();
-    await page.getByText('"listingId": "1015"').waitFor();
-    await page.getByText('"fromBooking": true').waitFor();
+    await expect
+      .poll(() => currentRoute(page), { timeout: 10_000 })
+      .toMatchObject({ name: 'Transaction', params: { fromPage: 'listing', listingId: '1015', fromBooking: true } });
     const starts = ((await control('/requests')) as { path: string; query: string }[]).filter((request) =>
       request.path.endsWith('/initiate_transaction'),
     );
@@ -124,11 +125,11 @@ describe('charger discovery in the browser', () => {
   it('keeps the favourites shown when a reload fails, and says so', async () => {
     const { page } = await signedIn();
     await openFavourites(page);
-    await page.getByText('MTL-ATW-02', { exact: true }).waitFor();
+    await favourites(page).getByText('MTL-ATW-02', { exact: true }).waitFor();
     await control('/faults', { method: 'GET', path: FAVOURITES, status: 503, times: 1 });
     await pullToRefresh(page, 'MTL-ATW-02');
     await page.getByText('Your favorite listings could not be loaded.').waitFor();
-    expect(await page.getByText('MTL-ATW-02', { exact: true }).count()).toBe(1);
+    expect(await favourites(page).getByText('MTL-ATW-02', { exact: true }).count()).toBe(1);
     expect(await page.getByText(/You have no favorite listings/).count()).toBe(0);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => page.getByText('Your favorite listings could not be loaded.').count()).toBe(0);
@@ -137,7 +138,7 @@ describe('charger discovery in the browser', () => {
   it('shows the favourites tab and the group sheet in French', async () => {
     const { page, pageErrors } = await signedIn('fr-FR');
     await openFavourites(page);
-    await page.getByText('MTL-ATW-02', { exact: true }).waitFor();
+    await favourites(page).getByText('MTL-ATW-02', { exact: true }).waitFor();
     await page.getByText('+ $1.50 Frais fixes').first().waitFor();
     await expectNoSeriousViolations(page, FAVOURITES_TAB);
     const shown = await page.locator('body').innerText();

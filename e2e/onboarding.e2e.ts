@@ -212,6 +212,7 @@ describe('tutorial', () => {
     await expectNoSeriousViolations(page);
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expectHomeTab(page);
+    await page.getByRole('textbox', { name: 'Enter Charger ID' }).waitFor();
     const isGuest = await page.evaluate(`window.__kavro.stores.KeyValueStore.getItem('is_guest')`);
     expect(isGuest).toBe('true');
   });

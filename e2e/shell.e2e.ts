@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { deviceStorage, launchBrowser, openApp } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = {
@@ -27,6 +27,7 @@ afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const homeTab = (page: Page) => page.getByRole('textbox', { name: 'Enter Charger ID' });
 const welcome = (page: Page) => page.getByRole('button', { name: 'Log In' });
 
 /** Runs `body` in the page with the app's test hooks. */
@@ -49,7 +50,7 @@ describe('navigation shell in the browser', () => {
     await storeSession(page);
     await page.reload();
     await page.getByRole('progressbar').first().waitFor();
-    await heading(page, 'Charge').waitFor();
+    await homeTab(page).waitFor();
     expect(pageErrors).toEqual([]);
   });
 
@@ -70,7 +71,7 @@ describe('navigation shell in the browser', () => {
     const { page } = await openApp(browser);
     await storeSession(page);
     await page.reload();
-    await heading(page, 'Charge').waitFor();
+    await homeTab(page).waitFor();
     await withHooks(page, `app.navigate('MainDrawer', { screen: 'Profile' });`);
     await page.getByTestId('profile').waitFor();
     await withHooks(page, 'await app.session.signOut();');
@@ -78,7 +79,7 @@ describe('navigation shell in the browser', () => {
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
     expect(await page.getByTestId('profile').count()).toBe(0);
-    expect(await heading(page, 'Charge').count()).toBe(0);
+    expect(await homeTab(page).count()).toBe(0);
   });
 
   it('keeps no session after a sign-in whose token exchange failed', async () => {
@@ -123,26 +124,12 @@ describe('navigation shell in the browser', () => {
       page,
       `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh-secret');`,
     );
-    await heading(page, 'Charge').waitFor();
-    const everything = await page.evaluate(async () => {
-      const dump: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
-      for (const info of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open(info.name ?? '');
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        for (const table of [...db.objectStoreNames]) {
-          const values = await new Promise<unknown[]>((resolve) => {
-            const request = db.transaction(table).objectStore(table).getAll();
-            request.onsuccess = () => resolve(request.result);
-          });
-          dump.push(JSON.stringify(values));
-        }
-        db.close();
-      }
-      return dump.join('\n');
-    });
+    await homeTab(page).waitFor();
+    // The home tab keeps the person once it has them.
+    await expect
+      .poll(() => withHooks(page, `return app.stores.KeyValueStore.getItem('user');`), { timeout: 5000 })
+      .not.toBeNull();
+    const everything = await deviceStorage(page);
     for (const secret of [DRIVER.accessToken, DRIVER.idToken, DRIVER.jwtToken, 'refresh-secret', '04A2B9C1D35E80']) {
       expect(everything).not.toContain(secret);
       expect(consoleLines.join('\n')).not.toContain(secret);

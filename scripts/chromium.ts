@@ -11,6 +11,9 @@ export const QUIET_FLAGS = [
   '--no-first-run',
 ];
 
+/** WebGL through the software renderer, so the map draws on machines without a GPU. */
+export const SOFTWARE_GL_FLAGS = ['--enable-unsafe-swiftshader', '--use-angle=swiftshader'];
+
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 function onPath(name: string): string | undefined {

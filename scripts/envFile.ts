@@ -25,15 +25,20 @@ export function readEnvFile(path = envFilePath()): Record<string, string> {
   return parseEnvText(readFileSync(path, 'utf8'));
 }
 
-const DEV_PORT = ':4780';
+// The loopback ports of the development build: the backend's and the payment service's.
+const DEV_PORTS = /:(4780|4781)(?!\d)/g;
 
 /**
- * The development build variables moved to another loopback port, so that
- * tests run their own stand-in and never meet a running `npm start`.
+ * The development build variables moved to other loopback ports, so that
+ * tests run their own stand-in and never meet a running `npm start`: the
+ * backend's addresses to `port`, and the payment service's to `paymentPort`
+ * (left as it is when none is given, for runs that never pay).
  */
-export function buildVariablesOnPort(port: number): Record<string, string> {
+export function buildVariablesOnPort(port: number, paymentPort?: number): Record<string, string> {
   const vars = readEnvFile(resolve(DEFAULT_ENV_FILE));
-  return Object.fromEntries(
-    Object.entries(vars).map(([name, value]) => [name, value.split(DEV_PORT).join(`:${port}`)]),
-  );
+  const moved = (value: string) =>
+    value.replace(DEV_PORTS, (found, dev: string) =>
+      dev === '4780' ? `:${port}` : paymentPort === undefined ? found : `:${paymentPort}`,
+    );
+  return Object.fromEntries(Object.entries(vars).map(([name, value]) => [name, moved(value)]));
 }

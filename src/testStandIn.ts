@@ -1,6 +1,13 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { CONTROL_PREFIX, createStandIn, listen, type StandIn } from '../devserver/server';
+import {
+  CONTROL_PREFIX,
+  createStandIn,
+  listen,
+  listenPayments,
+  paymentPortOf,
+  type StandIn,
+} from '../devserver/server';
 import { buildVariablesOnPort } from '../scripts/envFile';
 
 export interface ControlInit {
@@ -46,10 +53,12 @@ export const jsonControl = (method: string, body: unknown): ControlInit => ({
  */
 export function withStandIn(): { control(path: string, init?: ControlInit): Promise<Response> } {
   const port = Number(new URL(process.env.NEW_BASE_URL ?? '').port);
+  const paymentPort = paymentPortOf({ PAYMENT_HOST: process.env.PAYMENT_HOST ?? '' });
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await createStandIn({ env: buildVariablesOnPort(port) });
+    standIn = await createStandIn({ env: buildVariablesOnPort(port, paymentPort) });
     await listen(standIn, port);
+    await listenPayments(standIn, paymentPort);
   });
   afterAll(() => standIn?.server.close());
   const control = (path: string, init: ControlInit = {}) =>

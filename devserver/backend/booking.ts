@@ -20,10 +20,11 @@ import {
   sameId,
   type TransactionRow,
 } from '../state';
-import { averagePowerKw, bill, dollars, tieredPercentOf } from './pricing';
+import { averagePowerKw, averageRate, bill, dayRatesOf, dollars, tieredPercentOf } from './pricing';
 import {
   accessOf,
   canPay,
+  discountOf,
   findListing,
   flatFeeCents,
   isFree,
@@ -99,12 +100,20 @@ function bookingProblem(state: StandInState, listing: ListingRow, period: Booked
   return clash ? 'This time is no longer available. Please choose another time.' : undefined;
 }
 
+/** The per-unit price of a booked period: the listing's time-of-day rates over it, else its one price. */
+function bookedUnitCents(listing: ListingRow, person: PersonRow, site: SiteRow, period: BookedPeriod): number {
+  const rates = dayRatesOf(listing);
+  if (!rates) return priceFor(listing, person);
+  const discount = discountOf(listing, person);
+  return averageRate(rates, period.start, period.end, site.timezone) * (discount ? 1 - discount.percent / 100 : 1);
+}
+
 function bookingBill(listing: ListingRow, site: SiteRow, person: PersonRow, period: BookedPeriod) {
   const minutes = (period.end.getTime() - period.start.getTime()) / 60_000;
   return bill({
     site,
     priceType: listing.priceType,
-    unitCents: priceFor(listing, person),
+    unitCents: bookedUnitCents(listing, person, site, period),
     minutes,
     kwh: (minutes / 60) * averagePowerKw(listing),
     tieredPercent: tieredPercentOf(listing),

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, type Harness, startStandIn } from '../testing';
+import { distance, mapCharger } from './map';
+import { generatedChargers } from './mapFixtures';
 
 interface Charger {
   id: string | number;
@@ -60,23 +62,43 @@ async function chargers(filter = ''): Promise<Charger[]> {
 }
 
 describe('nearest-charger search', () => {
+  const idsOf = (answer: { data: Charger[]; clusters: Charger[][] }) =>
+    [...answer.data, ...answer.clusters.flat()].map((charger) => charger.id);
+
   it('answers bubbles up to zoom 12 that split as the zoom grows, and counts every charger once', async () => {
+    const singles = await search(13, 50);
+    const chargersNear = idsOf(singles).length;
+    const sitesNear = singles.data.length + singles.clusters.length;
+    expect(chargersNear).toBeGreaterThan(200);
+
     const far = await search(3, 50);
     expect(far.cluster).toBe(true);
-    expect(far.data).toEqual([{ latitude: expect.any(String), longitude: expect.any(String), count: 10, size: 27 }]);
-    expect(Number(far.data[0].latitude)).toBeCloseTo(45.51, 1);
+    expect(far.data).toEqual([
+      { latitude: expect.any(String), longitude: expect.any(String), count: sitesNear, size: chargersNear },
+    ]);
+    expect(Number(far.data[0].latitude)).toBeCloseTo(45.5, 0);
 
-    const near = await search(12, 50);
-    expect(near.cluster).toBe(true);
-    expect(near.data.length).toBeGreaterThan(3);
-    expect(near.data.reduce((sum: number, bubble: Bubble) => sum + bubble.size, 0)).toBe(27);
-    expect(near.data.reduce((sum: number, bubble: Bubble) => sum + bubble.count, 0)).toBe(10);
+    let bubblesBefore = 1;
+    for (const zoom of [6, 9, 11, 12]) {
+      const answer = await search(zoom, 50);
+      expect(answer.cluster).toBe(true);
+      expect(answer.data.length).toBeGreaterThanOrEqual(bubblesBefore);
+      expect(answer.data.reduce((sum: number, bubble: Bubble) => sum + bubble.size, 0)).toBe(chargersNear);
+      expect(answer.data.reduce((sum: number, bubble: Bubble) => sum + bubble.count, 0)).toBe(sitesNear);
+      bubblesBefore = answer.data.length;
+    }
+    expect(bubblesBefore).toBeGreaterThan(20);
+  });
+
+  it('gives a bubble of one site the count 1 whatever its size', async () => {
+    const atwater = { lat: 45.479706, lng: -73.577301 };
+    const answer = await search(12, 0.05, '', atwater);
+    expect(answer.data).toEqual([expect.objectContaining({ count: 1, size: 4 })]);
   });
 
   it('answers single chargers above zoom 12, those of one site grouped together', async () => {
     const answer = await search(13, 50);
     expect(answer.cluster).toBe(false);
-    expect(answer.data.length + answer.clusters.flat().length).toBe(27);
     const atwater = answer.clusters.find((group: Charger[]) => group[0]?.title === 'MTL-ATW-01');
     expect(atwater.map((charger: Charger) => charger.title)).toEqual([
       'MTL-ATW-01',
@@ -99,15 +121,46 @@ describe('nearest-charger search', () => {
       (charger: Charger) => charger.title === 'MTL-SDN-04',
     );
     expect(unbranded).not.toHaveProperty('network_brand');
+    for (const group of answer.clusters) expect(group.length).toBeGreaterThan(1);
   });
 
   it('keeps to the radius, in miles', async () => {
-    expect(await chargers()).toHaveLength(40);
+    const state = harness.state();
+    const centre = { latitude: MONTREAL.lat, longitude: MONTREAL.lng };
+    // Chargers of far communities (other zones, other tests) lie beyond the 3000 miles asked.
+    const live = state.listings.filter((listing) => {
+      if (listing.archived) return false;
+      const { latitude, longitude } = mapCharger(state, listing) as { latitude: number; longitude: number };
+      return distance(centre, { latitude: Number(latitude), longitude: Number(longitude) }) <= 3000;
+    });
+    expect(await chargers()).toHaveLength(live.length);
     const twoMiles = await search(16, 2);
     const titles = [...twoMiles.data, ...twoMiles.clusters.flat()].map((charger: Charger) => charger.title);
     expect(titles).toContain('MTL-PVM-DC1');
     expect(titles).not.toContain('MTL-JTN-01');
     expect(titles.some((title: string) => title.startsWith('SEA-'))).toBe(false);
+  });
+
+  it('generates the same few hundred chargers on every run, of every network, around both communities', () => {
+    const first = generatedChargers();
+    expect(generatedChargers()).toEqual(first);
+    expect(first.listings.length).toBeGreaterThan(300);
+    expect(new Set(first.listings.map((listing) => listing.networkBrand))).toEqual(
+      new Set([
+        'kavro',
+        'tuvo',
+        'mirvane',
+        'la-nordelle',
+        'linger-n-fill',
+        'qorva-energy',
+        'ambertop',
+        'kelm-utility',
+        'ferrowise',
+        'ev-arcady',
+      ]),
+    );
+    const ids = harness.state().listings.map((listing) => String(listing.id));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   const removes: [string, (charger: Charger) => boolean][] = [

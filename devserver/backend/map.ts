@@ -1,11 +1,14 @@
+import Supercluster, { type PointFeature } from 'supercluster';
 import { ok, route, type ServiceRoute, unprocessable } from '../http';
 import type { ListingRow, StandInState } from '../state';
 import { siteOf } from './records';
 
 /** Above this zoom level the search answers single chargers; at or below it, bubbles. */
 export const LAST_CLUSTER_ZOOM = 12;
-/** Grid cells per 360 degrees at zoom 0; each zoom level halves the cell. */
-const CELLS_AT_ZOOM_0 = 4;
+/** Chargers closer than this on the screen at the asked zoom level share a bubble. */
+const BUBBLE_RADIUS_PX = 60;
+/** The world is 256 × 2^zoom pixels wide, as the app's map counts zoom levels. */
+const WORLD_PX_AT_ZOOM_0 = 256;
 
 const EARTH_RADIUS_MILES = 3958.8;
 const EARTH_RADIUS_KM = 6371;
@@ -88,22 +91,32 @@ export function mapCharger(state: StandInState, listing: ListingRow): Record<str
 const coordinate = (value: number): string => value.toFixed(6);
 
 function bubbles(state: StandInState, listings: ListingRow[], zoom: number): Record<string, unknown>[] {
-  const cell = 360 / CELLS_AT_ZOOM_0 / 2 ** zoom;
-  const cells = new Map<string, ListingRow[]>();
-  for (const listing of listings) {
+  const points = listings.map((listing): PointFeature<{ site: number }> => {
     const site = siteOf(state, listing);
-    const key = `${Math.floor(site.latitude / cell)}:${Math.floor(site.longitude / cell)}`;
-    cells.set(key, [...(cells.get(key) ?? []), listing]);
-  }
-  return [...cells.values()].map((members) => {
-    const sites = members.map((listing) => siteOf(state, listing));
-    const mean = (pick: (site: (typeof sites)[number]) => number) =>
-      sites.reduce((sum, site) => sum + pick(site), 0) / sites.length;
+    return {
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [site.longitude, site.latitude] },
+      properties: { site: site.id },
+    };
+  });
+  const index = new Supercluster<{ site: number }>({
+    radius: BUBBLE_RADIUS_PX,
+    extent: WORLD_PX_AT_ZOOM_0,
+    minZoom: 0,
+    maxZoom: LAST_CLUSTER_ZOOM,
+  }).load(points);
+  return index.getClusters([-180, -90, 180, 90], zoom).map((feature) => {
+    const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
+    const members =
+      'cluster' in feature.properties && feature.properties.cluster
+        ? index.getLeaves(feature.properties.cluster_id, Number.POSITIVE_INFINITY)
+        : [feature as PointFeature<{ site: number }>];
     // Bubble positions arrive as decimal text, as the real backend's decimal columns serialise.
     return {
-      latitude: coordinate(mean((site) => site.latitude)),
-      longitude: coordinate(mean((site) => site.longitude)),
-      count: new Set(sites.map((site) => site.id)).size,
+      latitude: coordinate(latitude),
+      longitude: coordinate(longitude),
+      // The sites it stands for: a bubble of one site opens at the street level.
+      count: new Set(members.map((member) => member.properties.site)).size,
       size: members.length,
     };
   });

@@ -1,4 +1,5 @@
 import type { ListingRow, SiteRow } from '../state';
+import { zonedParts } from './time';
 
 /** The power a vehicle draws on average, in kW: below the charger's rating, as in practice. */
 export function averagePowerKw(listing: ListingRow): number {
@@ -39,3 +40,41 @@ export const tieredPercentOf = (listing: ListingRow): number =>
 
 /** Dollars of a whole number of cents, as the replies carry dollar amounts. */
 export const dollars = (cents: number): number => Math.round(cents) / 100;
+
+/** A listing's charging rates by time of day, in cents: 24 hourly or 48 half-hourly slots from midnight. */
+export interface DayRates {
+  readonly weekday: readonly number[];
+  readonly weekend: readonly number[];
+}
+
+const slotMinutesOf = (rates: readonly number[]): number | undefined =>
+  rates.length === 24 ? 60 : rates.length === 48 ? 30 : undefined;
+
+/** The time-of-day rates a listing charges by, or undefined when it charges one price. */
+export function dayRatesOf(listing: ListingRow): DayRates | undefined {
+  const weekday = listing.timeOfDayPriceWeekday;
+  const weekend = listing.timeOfDayPriceWeekend;
+  if (!listing.enableTimeOfDayPricing || !weekday || !weekend) return undefined;
+  const length = slotMinutesOf(weekday);
+  return length !== undefined && slotMinutesOf(weekend) === length ? { weekday, weekend } : undefined;
+}
+
+/**
+ * The rate of a period in cents per unit, as each slot's rate weighted by the minutes of the
+ * period that fall in it; slots follow the charger's local clock, Saturday and Sunday weekend.
+ */
+export function averageRate(rates: DayRates, start: Date, end: Date, timeZone: string): number {
+  const length = slotMinutesOf(rates.weekday) ?? 60;
+  let cursor = start.getTime();
+  let weighted = 0;
+  while (cursor < end.getTime()) {
+    const local = zonedParts(new Date(cursor), timeZone);
+    const slot = Math.floor(local.minutes / length);
+    const list = local.weekday >= 5 ? rates.weekend : rates.weekday;
+    const next = Math.min(end.getTime(), cursor + ((slot + 1) * length - local.minutes) * 60_000);
+    weighted += ((next - cursor) / 60_000) * (list[slot] ?? 0);
+    cursor = next;
+  }
+  const minutes = (end.getTime() - start.getTime()) / 60_000;
+  return minutes > 0 ? weighted / minutes : 0;
+}

@@ -213,6 +213,28 @@ describe('booking', () => {
     expect(balance()).toBe(2450);
   });
 
+  it("prices a booking by the listing's time-of-day rates, weekday or weekend, and logs each query as it came", async () => {
+    const price = async (day: string) => {
+      const long = (time: string) => `${day} 2026 ${time}:00 GMT-0500`;
+      const query = new URLSearchParams({
+        end_on: long('18:00'),
+        end_time: '06:00 PM',
+        start_on: long('16:00'),
+        start_time: '04:00 PM',
+        current_user: '1207',
+      });
+      return (await harness.call('GET', `${API}/user/listings/1007/total_price?&${query}`)).json().total;
+    };
+    // One hour at $2.00 and one at the evening's $3.50 on a weekday; $2.00 all weekend.
+    expect(await price('Thu Mar 05')).toBe(6.33);
+    expect(await price('Sat Mar 07')).toBe(4.6);
+    const logged = (await harness.standIn.server.inject({ url: '/__standin/requests' })).json() as { query: string }[];
+    expect(logged.at(-1)?.query).toBe(
+      '&end_on=Sat+Mar+07+2026+18%3A00%3A00+GMT-0500&end_time=06%3A00+PM&start_on=Sat+Mar+07+2026+16%3A00%3A00+GMT-0500' +
+        '&start_time=04%3A00+PM&current_user=1207',
+    );
+  });
+
   it('reads an end time marked "(next day)" as past midnight', async () => {
     const query = booked
       .replace('end_time=2026-03-05+12%3A00+PM', 'end_time=2026-03-05+12%3A00+AM+%28next+day%29')

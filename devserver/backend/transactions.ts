@@ -31,6 +31,24 @@ export function setChargerStatus(listing: ListingRow | undefined, status: string
   if (connector) connector.firebase_status = status;
 }
 
+const RUNNING_STATES = ['no_reservation', 'checked_in'];
+
+/** A session the charger is working on, or is about to. */
+export const isRunning = (row: TransactionRow): boolean => RUNNING_STATES.includes(row.current_state);
+
+/** The charger has started it: a drive-up session once it has the charger's id, a check-in at once. */
+export const isStarted = (row: TransactionRow): boolean =>
+  row.current_state === 'checked_in' || row.ocpp_transaction_id !== null;
+
+/** Seconds a session has charged by `now`: while it charges, counted from its start. */
+export function chargedSeconds(row: TransactionRow, now: number): number {
+  const start = Date.parse(row.start_at ?? '');
+  if (!Number.isFinite(start) || row.current_charging_state !== 'Charging' || !isRunning(row) || !isStarted(row)) {
+    return row.current_charging_duration;
+  }
+  return Math.max(row.current_charging_duration, Math.floor((now - start) / 1000));
+}
+
 /**
  * The person's session that a request names. A session of someone else is refused, and changes
  * nothing; the refusal carries the record's own error form.
@@ -145,6 +163,8 @@ export const transactionRoutes: ServiceRoute[] = [
   personRoute('getTransactionsData', 'GET', 'primary', 'user/transactions/:id', (context) => {
     const owned = ownTransaction(context, context.params.id ?? '');
     if ('refusal' in owned) return owned.refusal;
+    // The charging time of a running session is the charger's, up to now.
+    owned.found.current_charging_duration = chargedSeconds(owned.found, context.now.getTime());
     return ok({ success: true, data: { transaction: transactionRecord(context.state, owned.found) } });
   }),
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API, type Harness, startStandIn, WEB } from '../testing';
+import { confirmAtPaymentService, confirmedCard, setupIntentFor } from '../payments/testing';
+import { API, type Harness, startStandIn } from '../testing';
 
 const WALLETS = `${API}/user/wallets`;
 let harness: Harness;
@@ -70,10 +71,12 @@ describe('auto-reload', () => {
 });
 
 describe('cards', () => {
-  const registration = (overrides: Record<string, string>) => ({
+  const registration = (
+    card: { setup_intent: string; stripe_token: string },
+    overrides: Record<string, string> = {},
+  ) => ({
     registration: {
-      setup_intent: 'seti_test',
-      stripe_token: 'pm_card_mastercard',
+      ...card,
       address_1: '',
       address_2: '',
       city: '',
@@ -83,44 +86,88 @@ describe('cards', () => {
       ...overrides,
     },
   });
+  const driverCard = () => harness.state().wallets.find((wallet) => wallet.id === 3101)?.card_info;
 
-  it('gives a guest a wallet when the first card is saved', async () => {
+  it('saves the card of a confirmed setup intent on the wallet, as the payment service saw it', async () => {
+    const card = await confirmedCard(harness, 'CA', 'driver', { number: '5522010000000007' });
+    const saved = await harness.call('POST', WALLETS, { json: registration(card) });
+    expect(saved.json()).toMatchObject({ success: true, status: 'Success', wallet: { id: 3101, country: 'CA' } });
+    expect(driverCard()).toEqual({ last_4: '0007', brand: 'mastercard' });
+  });
+
+  it('gives a person without a wallet one, credited with the opening $20', async () => {
     expect((await harness.call('GET', WALLETS, { as: 'guest' })).json()).toHaveProperty('error');
-    const intent = await harness.call('POST', `${WEB}/wallets/create_setup_intent`, {
-      as: 'guest',
-      json: { country: 'CA', email: 'guest.7c41@example.com' },
-    });
-    const setupIntent = intent.json().client_secret.split('_secret_')[0];
-    const saved = await harness.call('POST', WALLETS, {
-      as: 'guest',
-      json: registration({ setup_intent: setupIntent }),
-    });
-    expect(saved.json()).toMatchObject({ success: true, status: 'Success', wallet: { amount: 0, country: 'CA' } });
+    const card = await confirmedCard(harness, 'CA', 'guest');
+    const saved = await harness.call('POST', WALLETS, { as: 'guest', json: registration(card) });
+    expect(saved.json()).toMatchObject({ success: true, status: 'Success', wallet: { amount: 2000, country: 'CA' } });
     expect((await harness.call('GET', WALLETS, { as: 'guest' })).json().card_info).toEqual({
-      last_4: '4444',
-      brand: 'mastercard',
+      last_4: '0002',
+      brand: 'visa',
     });
   });
 
   it.each([
     ['a postal code of the wrong country', { zip: '98101' }, 'Address validation failed'],
-    ['a declined card', { stripe_token: 'pm_card_chargeDeclined' }, 'Your card was declined.'],
+    ['a postal code the address check refuses', { zip: 'A0A 0A0' }, 'Address validation failed'],
+    [
+      'a ZIP code the address check cannot deliver to',
+      { country: 'US', zip: '99950' },
+      expect.stringContaining('to_zip'),
+    ],
     ['a country that is not the wallet’s', { country: 'US', zip: '98101' }, expect.stringContaining('alternate')],
   ])('refuses %s and keeps the card on file', async (_case, overrides, msg) => {
-    const reply = await harness.call('POST', WALLETS, { json: registration(overrides) });
+    const card = await confirmedCard(harness);
+    const reply = await harness.call('POST', WALLETS, { json: registration(card, overrides) });
     expect(reply.json()).toMatchObject({ success: false, status: 'Error', msg });
-    expect(harness.state().wallets.find((wallet) => wallet.id === 3101)?.card_info?.last_4).toBe('4242');
+    expect(driverCard()?.last_4).toBe('4242');
+  });
+
+  it.each([
+    [
+      'that was never confirmed',
+      async () => ({ setup_intent: (await setupIntentFor(harness, 'CA')).id, stripe_token: 'pm_made_up' }),
+    ],
+    [
+      'that the payment service never issued',
+      async () => ({ setup_intent: 'seti_made_up', stripe_token: 'pm_made_up' }),
+    ],
+    [
+      'whose payment method is another one',
+      async () => ({
+        ...(await confirmedCard(harness)),
+        stripe_token: (await confirmedCard(harness)).stripe_token.replace(/.$/, 'x'),
+      }),
+    ],
+    [
+      'confirmed by a declined card',
+      async () => {
+        const { id, clientSecret } = await setupIntentFor(harness, 'CA');
+        await confirmAtPaymentService(harness, clientSecret, { number: '4000000000000101' });
+        return { setup_intent: id, stripe_token: '' };
+      },
+    ],
+  ])('refuses a setup intent %s, with nothing changed', async (_case, card) => {
+    const reply = await harness.call('PUT', `${WALLETS}/update_card`, { json: registration(await card()) });
+    expect(reply.json()).toMatchObject({ success: false, status: 'Error' });
+    expect(driverCard()?.last_4).toBe('4242');
   });
 
   it('refuses a setup intent made for another person', async () => {
-    const intent = await harness.call('POST', `${WALLETS}/create_setup_intent`, {
-      as: 'other',
-      json: { country: 'US' },
-    });
-    const setupIntent = intent.json().client_secret.split('_secret_')[0];
+    const card = await confirmedCard(harness, 'US', 'other');
     const reply = await harness.call('PUT', `${WALLETS}/update_card`, {
-      form: `registration[setup_intent]=${setupIntent}&registration[stripe_token]=pm_card_visa&registration[state]=QC&registration[zip]=H2X%203L1&registration[country]=CA`,
+      form: `registration[setup_intent]=${card.setup_intent}&registration[stripe_token]=${card.stripe_token}&registration[state]=QC&registration[zip]=H2X%203L1&registration[country]=CA`,
     });
     expect(reply.statusCode).toBe(403);
+    expect(driverCard()?.last_4).toBe('4242');
+  });
+
+  it('saves a travel card set up for the other account only', async () => {
+    const alternate = (card: object, country: string) =>
+      harness.call('POST', `${WALLETS}/add_alternate_payment`, { json: { ...card, country, pre_auth: false } });
+    const refused = await alternate(await confirmedCard(harness, 'CA'), 'US');
+    expect(refused.json()).toMatchObject({ success: false, msg: expect.stringContaining('CA account') });
+    const saved = await alternate(await confirmedCard(harness, 'US', 'driver', { number: '5522010000000007' }), 'US');
+    expect(saved.json()).toMatchObject({ success: true, status: 'Success' });
+    expect(harness.state().wallets.find((wallet) => wallet.id === 3101)?.travel_card).toEqual({ last_4: '0007' });
   });
 });

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import {
   type Answer,
   answer,
@@ -14,21 +13,20 @@ import {
   text,
   wholeNumber,
 } from '../http';
-import { type CardInfo, newId, type StandInState, sameId, type WalletRow } from '../state';
+import { type CardInfo, newId, sameId, type WalletRow } from '../state';
 import { walletOf, walletRecord, walletReply } from './records';
 
 const TOP_UP_CENTS = { min: 1000, max: 50_000 };
 const AUTO_RELOAD_CENTS = { min: 2000, max: 10_000 };
+/** The prepaid terms: a new wallet starts with $20 charged to its card. */
+const OPENING_CREDIT_CENTS = 2000;
 const POSTAL_CODE: Record<string, RegExp> = { CA: /^[A-Z]\d[A-Z] ?\d[A-Z]\d$/i, US: /^\d{5}(-\d{4})?$/ };
-
-/** Payment methods of the payment service's test mode, by the card they stand for. */
-const TEST_CARDS: Record<string, CardInfo> = {
-  pm_card_visa: { last_4: '4242', brand: 'visa' },
-  pm_card_mastercard: { last_4: '4444', brand: 'mastercard' },
-  pm_card_amex: { last_4: '8431', brand: 'amex' },
-  pm_card_visa_debit: { last_4: '5556', brand: 'visa' },
+/** Postal codes of the right form that the address check still refuses, each in its own words. */
+export const REFUSED_POSTAL_CODES: Readonly<Record<string, string>> = {
+  '00000': 'Address validation failed',
+  '99950': 'Invalid address: to_zip is not a deliverable ZIP code',
+  'A0A 0A0': 'Address validation failed',
 };
-const DECLINED = /declined/i;
 
 /** A wallet change refused: the wallet record's own error form. */
 const walletRefusal = (status: number, msg: string): Answer =>
@@ -37,30 +35,39 @@ const walletRefusal = (status: number, msg: string): Answer =>
 const walletDone = (msg: string, wallet: WalletRow | undefined): Answer =>
   ok({ success: true, status: 'Success', msg, ...(wallet ? { wallet: walletRecord(wallet) } : {}) });
 
-function clientSecret(state: StandInState, personId: number, country: string, email?: string): string {
-  const id = `seti_${randomBytes(12).toString('hex')}`;
-  state.setupIntents.push({ id, person_id: personId, country, ...(email ? { email } : {}) });
-  return `${id}_secret_${randomBytes(12).toString('hex')}`;
-}
-
-/** The card a confirmed setup intent produced, or why it cannot be taken. */
-function cardOf(context: PersonContext, source: Fields): Lookup<CardInfo> {
+/**
+ * The card of a setup intent: the intent must exist, be the person's own, have
+ * succeeded, and have produced exactly the payment method the app names.
+ */
+function cardOf(context: PersonContext, source: Fields): Lookup<CardInfo & { account: 'CA' | 'US' }> {
   const setupIntent = text(source.setup_intent);
   const token = text(source.stripe_token);
   if (setupIntent === '' || token === '') {
     return { refusal: walletRefusal(422, 'The card could not be confirmed. Please try again.') };
   }
-  const issued = context.state.setupIntents.find((intent) => intent.id === setupIntent);
-  if (issued && issued.person_id !== context.person.id) {
+  const intent = context.payments.setupIntent(setupIntent);
+  if (!intent) return { refusal: walletRefusal(422, 'No such setupintent') };
+  if (intent.person_id !== context.person.id) {
     return { refusal: walletRefusal(403, 'This card setup belongs to another account') };
   }
-  if (DECLINED.test(token)) return { refusal: walletRefusal(402, 'Your card was declined.') };
-  return { found: TEST_CARDS[token] ?? { last_4: '4242', brand: 'visa' } };
+  if (intent.status !== 'succeeded') {
+    return { refusal: walletRefusal(422, 'The card setup has not been confirmed') };
+  }
+  const method = intent.payment_method === token ? context.payments.paymentMethod(token) : undefined;
+  if (!method) return { refusal: walletRefusal(422, 'This payment method does not belong to the card setup') };
+  return { found: { last_4: method.last_4, brand: method.brand, account: method.account } };
 }
 
 function countryOf(value: unknown): 'CA' | 'US' | undefined {
   const country = text(value).toUpperCase();
   return country === 'CA' || country === 'US' ? country : undefined;
+}
+
+/** Why the address check refuses a postal code, or undefined when it passes. */
+function postalCodeRefusal(country: 'CA' | 'US', zip: string): string | undefined {
+  const refused = REFUSED_POSTAL_CODES[zip.toUpperCase()];
+  if (refused) return refused;
+  return POSTAL_CODE[country]?.test(zip) ? undefined : 'Address validation failed';
 }
 
 /** Saves the card of a card registration, creating the wallet when the person has none. */
@@ -69,8 +76,8 @@ function registerCard(context: PersonContext, mustExist: boolean): Answer {
   const registration = record(bodyFields(context).registration);
   const country = countryOf(registration.country);
   if (!country) return walletRefusal(422, 'Country must be CA or US');
-  const zip = text(registration.zip).trim();
-  if (!POSTAL_CODE[country]?.test(zip)) return walletRefusal(422, 'Address validation failed');
+  const zipRefusal = postalCodeRefusal(country, text(registration.zip).trim());
+  if (zipRefusal) return walletRefusal(422, zipRefusal);
   const wallet = walletOf(state, person);
   if (mustExist && !wallet) return walletRefusal(404, 'You have no wallet to update');
   if (wallet && wallet.country !== country) {
@@ -81,18 +88,19 @@ function registerCard(context: PersonContext, mustExist: boolean): Answer {
   }
   const card = cardOf(context, registration);
   if ('refusal' in card) return card.refusal;
+  const saved = { last_4: card.found.last_4, brand: card.found.brand };
   if (wallet) {
-    wallet.card_info = card.found;
+    wallet.card_info = saved;
     return walletDone('Your card has been saved.', wallet);
   }
   const created: WalletRow = {
     id: newId(state),
     person_id: person.id,
-    amount: 0,
+    amount: OPENING_CREDIT_CENTS,
     country,
-    card_info: card.found,
+    card_info: saved,
     travel_card: null,
-    load_amount: 0,
+    load_amount: OPENING_CREDIT_CENTS,
   };
   state.wallets.push(created);
   return walletDone('Your card has been saved.', created);
@@ -119,7 +127,7 @@ export const walletRoutes: ServiceRoute[] = [
   personRoute('create_setup_intent', 'POST', 'primary', 'user/wallets/create_setup_intent', (context) => {
     const country = countryOf(bodyFields(context).country);
     if (!country) return answer(422, { error: 'Country must be CA or US' });
-    return created({ client_secret: clientSecret(context.state, context.person.id, country) });
+    return created(context.payments.createSetupIntent({ account: country, personId: context.person.id }));
   }),
 
   personRoute('create_setup_intent_guest', 'POST', 'content', 'wallets/create_setup_intent', (context) => {
@@ -128,7 +136,7 @@ export const walletRoutes: ServiceRoute[] = [
     const email = text(body.email).trim();
     if (!country) return answer(422, { error: 'Country must be CA or US' });
     if (!/^[^\s@]+@[^\s@]+$/.test(email)) return answer(422, { error: 'A valid email is required' });
-    return created({ client_secret: clientSecret(context.state, context.person.id, country, email) });
+    return created(context.payments.createSetupIntent({ account: country, personId: context.person.id, email }));
   }),
 
   personRoute('saveCardData', 'POST', 'primary', 'user/wallets', (context) => registerCard(context, false)),
@@ -142,14 +150,18 @@ export const walletRoutes: ServiceRoute[] = [
     if (!country) return walletRefusal(422, 'Country must be CA or US');
     const card = cardOf(context, body);
     if ('refusal' in card) return card.refusal;
+    if (card.found.account !== country) {
+      return walletRefusal(422, `This card was set up for the ${card.found.account} account, not ${country}`);
+    }
+    const saved = { last_4: card.found.last_4, brand: card.found.brand };
     if (body.pre_auth === true || text(body.pre_auth) === 'true') {
-      person.holdCard = card.found;
+      person.holdCard = saved;
       return walletDone('Your card will back a temporary hold for this session.', walletOf(state, person));
     }
     const wallet = walletOf(state, person);
     if (!wallet) return walletRefusal(422, 'Please add a card to your wallet first');
     if (wallet.country === country) return walletRefusal(422, `Your wallet card already covers ${country}`);
-    wallet.travel_card = { last_4: card.found.last_4 };
+    wallet.travel_card = { last_4: saved.last_4 };
     return walletDone('Your alternate payment method has been saved.', wallet);
   }),
 

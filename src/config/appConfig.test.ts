@@ -1,4 +1,6 @@
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_ENV_FILE, readEnvFile } from '../../scripts/envFile';
 import { type BuildVariableName, REQUIRED_BUILD_VARIABLES } from '../platform/buildenv';
 import { buildAppConfig } from './appConfig';
 import { statusColor } from './brand';
@@ -64,6 +66,13 @@ describe('configuration record', () => {
     );
     expect(local.google_place_details_api).toBe('http://127.0.0.1:9/places/maps/api/place/details/json?place_id=');
     expect(local.TERMS_OF_SERVICE_URL).toBe('http://127.0.0.1:9/site/en/infos/terms');
+  });
+
+  it('sends cards to the payment host of the build, by default the one the development build names', () => {
+    expect(config.paymentHost).toBe(readEnvFile(resolve(DEFAULT_ENV_FILE)).PAYMENT_HOST);
+    expect(
+      buildAppConfig((name) => (name === 'PAYMENT_HOST' ? 'https://pay.example.test/' : read(name))).paymentHost,
+    ).toBe('https://pay.example.test');
   });
 
   it('dials the support number as digits only', () => {

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { type BuildVariableReader, readBuildVariable } from '../platform/buildenv';
 import { BrandImages } from '../whitelable_data/assets/images';
-import { DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, secondIssuerOf } from './buildSettings';
+import { DEFAULT_PAYMENT_HOST, DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, secondIssuerOf } from './buildSettings';
 import { readRequiredVariables } from './buildVariables';
 import { secureAddress } from './urls';
 
@@ -44,6 +44,8 @@ export interface AppConfigRecord {
   readonly deeplink_prefix_local: string;
   readonly stripeKey: string;
   readonly usStripeKey: string;
+  /** Where the web card form sends a card: the payment service, never the backend. */
+  readonly paymentHost: string;
   readonly support_phone_number: string;
   readonly support_phone_number_call: string;
   readonly support_email: string;
@@ -127,6 +129,7 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
     deeplink_prefix_local: env.DEEPLINK_PREFIX_LOCAL,
     stripeKey: env.STRIPE_KEY,
     usStripeKey: env.US_STRIPE_KEY,
+    paymentHost: trimTrailingSlashes(read('PAYMENT_HOST') || DEFAULT_PAYMENT_HOST),
     support_phone_number: SUPPORT_PHONE_NUMBER,
     support_phone_number_call: SUPPORT_PHONE_NUMBER.replace(/\D/g, ''),
     support_email: SUPPORT_EMAIL,

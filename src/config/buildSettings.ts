@@ -3,7 +3,8 @@ import { secureAddress } from './urls.ts';
 // Defaults of the optional build settings; a build-variable file may set each one.
 export const DEFAULT_PLACES_HOST = 'https://maps.googleapis.com';
 export const DEFAULT_WEB_HOST = 'https://www.kavro.com';
-export const DEFAULT_PAYMENTS_HOST = 'https://api.stripe.com';
+// The web card form speaks only to the payment stand-in; a device build uses the provider's SDK.
+export const DEFAULT_PAYMENT_HOST = 'http://127.0.0.1:4781';
 
 /**
  * The issuer the second identity provider writes into its id tokens. Its tokens are checked

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_PAYMENT_HOST } from './buildSettings';
 import { type BuildVariables, contentSecurityPolicy } from './contentSecurityPolicy';
 
 const PRODUCTION: BuildVariables = {
@@ -10,7 +11,7 @@ const PRODUCTION: BuildVariables = {
   WEBSOCKET_HOST: 'wss://live.example.com/cable',
   CHATBOT_URL: 'https://chat.example.org/widget',
   PLACES_HOST: 'https://places.example.com/base',
-  PAYMENTS_HOST: 'https://pay.example.com',
+  PAYMENT_HOST: 'https://pay.example.com',
   WEB_HOST: 'https://www.example.com',
 };
 
@@ -51,10 +52,10 @@ describe('content security policy', () => {
   });
 
   it('names hosts only, never a path or a query, and the defaults of settings left out', () => {
-    const text = contentSecurityPolicy({ ...PRODUCTION, PLACES_HOST: undefined, PAYMENTS_HOST: '' });
+    const text = contentSecurityPolicy({ ...PRODUCTION, PLACES_HOST: undefined, PAYMENT_HOST: '' });
     expect(text).not.toMatch(/secret|\/api\/v1|\/cable|\/widget/);
     expect(directivesOf(text)['connect-src']).toEqual(
-      expect.arrayContaining(['https://maps.googleapis.com', 'https://api.stripe.com']),
+      expect.arrayContaining(['https://maps.googleapis.com', DEFAULT_PAYMENT_HOST]),
     );
   });
 

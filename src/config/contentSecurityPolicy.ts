@@ -1,6 +1,6 @@
 // Loaded by the build configuration as well, hence the file extensions.
 import type { BuildVariableName } from '../platform/buildenv/names.ts';
-import { DEFAULT_PAYMENTS_HOST, DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST } from './buildSettings.ts';
+import { DEFAULT_PAYMENT_HOST, DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST } from './buildSettings.ts';
 import { secureAddress } from './urls.ts';
 
 export type BuildVariables = Readonly<Partial<Record<BuildVariableName, string>>>;
@@ -38,7 +38,7 @@ export function contentSecurityPolicy(vars: BuildVariables): string {
     ...backend,
     ...providers,
     vars.PLACES_HOST || DEFAULT_PLACES_HOST,
-    vars.PAYMENTS_HOST || DEFAULT_PAYMENTS_HOST,
+    vars.PAYMENT_HOST || DEFAULT_PAYMENT_HOST,
     vars.WEBSOCKET_HOST,
     ...pages,
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initI18n, t } from '../i18n';
 import { TextLookupProvider } from '../i18n/TextLookupProvider';
@@ -11,6 +11,7 @@ import { SafeAreaProvider } from '../platform/safearea/provider';
 import { KeyValueStore } from '../platform/storage';
 import { exposeTestHooks, testHooksEnabled } from '../platform/testhooks';
 import type { MarkerSelection } from '../screens/discovery/sheet/summary';
+import type { ListingDialogRequest } from '../screens/listing/ListingDialogsTestHost';
 import { searchChargerId } from '../services';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { storeOf } from '../session/deviceKeys';
@@ -22,7 +23,7 @@ import { AppNavigation } from './AppNavigation';
 import { handleDeepLink, LAUNCH_LINK_DELAY_MS } from './deepLinks';
 import { navigate } from './navigationRef';
 import { BLESearchingPopup } from './tapToCharge/BLESearchingPopup';
-import { type BLEPopupContent, createTapToCharge, EMPTY_POPUP } from './tapToCharge/flow';
+import { useTapToCharge } from './tapToCharge/useTapToCharge';
 
 // Loading the root starts the language choice, takes the messaging instance,
 // creates the one Bluetooth LE manager of the process and silences plain output.
@@ -34,6 +35,11 @@ silencePlainLogs();
 // The map opens the group sheet; until a test build's map can, the browser tests open it themselves.
 const ChargerGroupTestHost = testHooksEnabled()
   ? lazy(() => import('../screens/discovery/sheet/ChargerGroupTestHost'))
+  : null;
+
+// Until the listing screen is built, the browser tests open its rate dialogs and booking themselves.
+const ListingDialogsTestHost = testHooksEnabled()
+  ? lazy(() => import('../screens/listing/ListingDialogsTestHost'))
   : null;
 
 type GroupRequest = { readonly selection: MarkerSelection; readonly isGuest: boolean };
@@ -60,6 +66,18 @@ function ChargerGroupTestHooks() {
   );
 }
 
+/** Test builds: `openListingDialog` opens a listing's rate dialog or its booking, fetching the host at its first use. */
+function ListingDialogsTestHooks() {
+  const [request, setRequest] = useState<ListingDialogRequest | null>(null);
+  useEffect(() => exposeTestHooks({ openListingDialog: (next: ListingDialogRequest) => setRequest({ ...next }) }), []);
+  if (!ListingDialogsTestHost || !request) return null;
+  return (
+    <Suspense fallback={null}>
+      <ListingDialogsTestHost request={request} onClose={() => setRequest(null)} />
+    </Suspense>
+  );
+}
+
 /** Hands the browser tests the session operations (test builds only). */
 function SessionTestHooks() {
   const { signIn, guestSignIn, signOut } = useAuth();
@@ -70,25 +88,14 @@ function SessionTestHooks() {
 /** The root: the app-wide services around the navigation shell and the tap-to-charge popup. */
 export function App() {
   const [isOpenForDeeplink, setOpenForDeeplink] = useState(false);
-  const [popup, setPopup] = useState<BLEPopupContent>(EMPTY_POPUP);
-  const [popupVisible, setPopupVisible] = useState(false);
-
-  const tapToCharge = useMemo(
-    () =>
-      createTapToCharge({
-        manager: bleManager,
-        present: (content, visible) => {
-          setPopup(content);
-          if (visible !== undefined) setPopupVisible(visible);
-        },
-        hide: () => setPopupVisible(false),
-        navigate,
-        searchChargerId,
-        setFlag: (key, value) => KeyValueStore.setItem(key, value),
-        t,
-      }),
-    [],
-  );
+  const { flow: tapToCharge, popup } = useTapToCharge({
+    manager: bleManager,
+    navigate,
+    searchChargerId,
+    flags: KeyValueStore,
+    readCardNumber: () => storeOf('rfidString').getItem('rfidString'),
+    t,
+  });
   const deepLinkDeps = useRef({
     navigate,
     setOpenForDeeplink,
@@ -135,13 +142,10 @@ export function App() {
               <TextLookupProvider>
                 <FontProvider>
                   <NetworkListener isOpenForDeeplink={isOpenForDeeplink} />
-                  <BLESearchingPopup
-                    visible={popupVisible}
-                    {...popup}
-                    onClose={(result) => void tapToCharge.handleBLEPopupClose(result)}
-                  />
+                  <BLESearchingPopup {...popup} />
                   <AppNavigation />
                   {ChargerGroupTestHost ? <ChargerGroupTestHooks /> : null}
+                  {ListingDialogsTestHost ? <ListingDialogsTestHooks /> : null}
                   <AlertHost />
                 </FontProvider>
               </TextLookupProvider>

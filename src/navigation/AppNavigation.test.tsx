@@ -31,8 +31,7 @@ function renderShell() {
 
 // The restore's real one-second wait: the stores underneath run on timers of their own.
 const restore = async () => {
-  await screen.findByRole('heading', {}, { timeout: RESTORE_DELAY_MS + 2000 });
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: RESTORE_DELAY_MS + 2000 });
 };
 const heading = (name: string) => screen.queryByRole('heading', { name });
 
@@ -59,7 +58,7 @@ describe('navigation shell', () => {
     await ProtectedStore.setItem('accessToken', 'stored-token');
     renderShell();
     await restore();
-    expect(heading('Charge')).toBeTruthy();
+    expect(await screen.findByLabelText('Enter Charger ID')).toBeTruthy();
     act(() => navigate('MainDrawer', { screen: 'Profile' }));
     expect(await screen.findByTestId('profile')).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Sign out' }).click());
@@ -74,9 +73,9 @@ describe('navigation shell', () => {
     renderShell();
     await restore();
     act(() => navigate('MainDrawer', { screen: 'Transaction', params: { transaction_id: 5 } }));
-    expect(await screen.findByRole('heading', { name: 'Transaction' })).toBeTruthy();
+    expect(await screen.findByTestId('session-screen')).toBeTruthy();
     act(() => navigate('MainDrawer', { screen: 'Profile' }));
     await screen.findByTestId('profile');
-    expect(heading('Transaction')).toBeNull();
+    expect(screen.queryByTestId('session-screen')).toBeNull();
   });
 });

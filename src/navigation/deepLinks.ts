@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import type { ChargerSearchReply, Reply } from '../services';
 import type { RootParams } from './routes';
-import { startLinkParameters } from './tapToCharge/flow';
+import { chargerIdOf, startLinkParameters } from './tapToCharge/startLink';
 
 export interface DeepLinkDeps {
   navigate<Name extends keyof RootParams>(name: Name, params?: RootParams[Name]): void;
@@ -32,14 +32,6 @@ export function listingTitleOf(url: string): string | undefined {
   }
 }
 
-/** A start link names each parameter once, and its `chargerid`, when it has one, is a listing id: digits only. */
-function isAcceptableStartLink(url: string): boolean {
-  const parameters = startLinkParameters(url);
-  if (!parameters) return false;
-  const chargerId = parameters.get('chargerid');
-  return chargerId === undefined || /^\d+$/.test(chargerId);
-}
-
 /** Opens listings and starts tap-to-charge for an incoming link; privacy links are the linking table's. */
 export async function handleDeepLink({ url }: { url: string }, deps: DeepLinkDeps): Promise<void> {
   try {
@@ -58,7 +50,9 @@ export async function handleDeepLink({ url }: { url: string }, deps: DeepLinkDep
       return;
     }
     if (url.includes(START)) {
-      if (!isAcceptableStartLink(url)) return;
+      const parameters = startLinkParameters(url);
+      // A start link names each parameter once, and its `chargerid`, when it has one, is a listing id.
+      if (!parameters || chargerIdOf(parameters) === null) return;
       if (!(await deps.readStored('accessToken'))) {
         deps.navigate('Welcome');
         return;

@@ -21,11 +21,11 @@ const placeholder: ScreenLoader = () => import('./PlaceholderScreen').then((modu
  * brings (the map engine, the card form), into the start-up bundle.
  */
 export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>> = {
-  Charge: placeholder,
+  Charge: () => import('../screens/discovery/home/HomeScreen').then((module) => module.HomeScreen),
   FavouriteListings: () =>
     import('../screens/discovery/favourites/FavouriteListings').then((module) => module.FavouriteListings),
-  Map: placeholder,
-  Payment: placeholder,
+  Map: () => import('../screens/discovery/map/MapScreen').then((module) => module.MapScreen),
+  Payment: () => import('../screens/payments/Payment').then((module) => module.Payment),
   Support1: () => import('../screens/account/help/Support').then((module) => module.Support),
   SupportChat: () => import('../screens/account/help/SupportChat').then((module) => module.SupportChat),
   Profile: () => import('../screens/account/profile/Profile').then((module) => module.Profile),
@@ -36,7 +36,7 @@ export const signedInScreens: Readonly<Record<SignedInScreenName, ScreenLoader>>
   About: () => import('../screens/account/help/AboutUs').then((module) => module.AboutUs),
   Notification: () =>
     import('../screens/account/settings/NotificationsScreen').then((module) => module.NotificationsScreen),
-  Transaction: placeholder,
+  Transaction: () => import('../screens/session/TransactionScreen').then((module) => module.TransactionScreen),
   WebViewScreen: () => import('../screens/account/help/WebViewScreen').then((module) => module.WebViewScreen),
   PrivacyPolicy: () => import('../screens/account/help/PrivacyPolicy').then((module) => module.PrivacyPolicy),
   TermsOfUse: () => import('../screens/account/help/TermsOfUse').then((module) => module.TermsOfUse),

@@ -497,7 +497,7 @@ const ROWS: readonly Row[] = [
         1005,
         bookingQuery({
           startDate: '2025-11-03',
-          endDate: '2025-11-04',
+          endDate: '2025-11-03',
           startTime: '10:30 PM',
           endTime: '12:30 AM (next day)',
           personId: 1207,
@@ -508,7 +508,7 @@ const ROWS: readonly Row[] = [
     method: 'GET',
     path: 'user/listings/1005/initiate_transaction_form',
     query:
-      'coupon_code=&end_on=2025-11-04&end_time=2025-11-04%2012%3A30%20AM&start_on=2025-11-03' +
+      'coupon_code=&end_on=2025-11-03&end_time=2025-11-03%2012%3A30%20AM%20(next%20day)&start_on=2025-11-03' +
       '&start_time=2025-11-03%2010%3A30%20PM&person_id=1207&offset=300&connector_id=2005',
     fails: 'read',
   },

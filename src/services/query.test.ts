@@ -48,18 +48,18 @@ describe('query builder', () => {
       '&person_id=7&offset=-60&connector_id=9',
     ],
     [
-      'a booking, its times cut before the remark',
+      'a booking, its start cut before the remark and its end sent as listed',
       bookingQuery({
         startDate: '2025-11-03',
-        endDate: '2025-11-04',
-        startTime: '11:30 PM',
+        endDate: '2025-11-03',
+        startTime: '11:30 PM (last)',
         endTime: '12:30 AM (next day)',
         personId: 7,
         offset: 300,
         connectorId: '',
       }),
-      'coupon_code=&end_on=2025-11-04&end_time=2025-11-04%2012%3A30%20AM&start_on=2025-11-03' +
-        '&start_time=2025-11-03%2011%3A30%20PM&person_id=7&offset=300&connector_id=',
+      'coupon_code=&end_on=2025-11-03&end_time=2025-11-03%2012%3A30%20AM%20(next%20day)&start_on=2025-11-03' +
+        '&start_time=2025-11-03%2011%3A30%20PM%20&person_id=7&offset=300&connector_id=',
     ],
     ['the demand-response choice', demandResponseQuery(7, false), 'person_id=7&is_dr_opt_in=false'],
   ])('builds %s', (_case, query, expected) => {

@@ -84,7 +84,7 @@ export interface BookingQuery {
   /** YYYY-MM-DD. */
   readonly startDate: string;
   readonly endDate: string;
-  /** Time texts as the available-times reply lists them; any "(remark)" is cut off. */
+  /** Time texts as the available-times reply lists them: the start is cut before any "(remark)", the end keeps it. */
   readonly startTime: string;
   readonly endTime: string;
   readonly personId: QueryValue;
@@ -95,11 +95,12 @@ export interface BookingQuery {
 
 /** The booked form of the start query, for both the booking form and the start. */
 export function bookingQuery(q: BookingQuery): string {
-  const cut = (time: string) => time.split('(')[0]?.trim() ?? '';
+  // The end keeps its remark: "(next day)" is what tells the backend the booking runs past midnight.
+  const cut = (time: string) => time.split('(')[0] ?? '';
   return buildQuery([
     ['coupon_code', ''],
     ['end_on', q.endDate],
-    ['end_time', `${q.endDate} ${cut(q.endTime)}`],
+    ['end_time', `${q.endDate} ${q.endTime}`],
     ['start_on', q.startDate],
     ['start_time', `${q.startDate} ${cut(q.startTime)}`],
     ['person_id', q.personId],

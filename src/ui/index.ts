@@ -22,6 +22,7 @@ export { Input, type InputProps } from './Input';
 export { type IconComponent, type IconProps, type ImageKey, Images, iconMap, type TabIcons } from './icons';
 export { Loader, type LoaderProps } from './Loader';
 export { Popup, type PopupProps } from './Popup';
+export { DISCOUNT_GREEN, STRUCK_GRAY } from './palette';
 export { type Coordinates, GooglePlacesInput, type GooglePlacesInputProps } from './places/GooglePlacesInput';
 export { PlacesClientProvider, usePlacesClient } from './places/PlacesClientContext';
 export type { PlaceAddress, PlacesClient, Prediction } from './places/placesClient';

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../i18n';
 import { bleController, createBleManager } from '../../platform/ble';
+import { datetimeController } from '../../platform/datetime';
+import { netInfoController } from '../../platform/netinfo';
+import { memoryStore } from '../../platform/storage/serial';
 import { type ChargerSearchReply, failed, type Reply, readChargerSearchReply, replied } from '../../services';
-import { type BLEPopupContent, createTapToCharge, SCAN_TIMEOUT_MS, startLinkParameters } from './flow';
+import { AUTO_START_KEY, autoStartFlagText } from '../../session/autoStartFlag';
+import { heardActiveTransactions } from './events.testing';
+import { type BLEPopupContent, createTapToCharge, SCAN_TIMEOUT_MS } from './flow';
 
-const charger = { id: 'dev-1', name: 'JT A1', serviceUUID: 'svc', writeUUID: 'w' };
+const CHARGER = { id: 'dev-1', name: 'JT A1', script: 'accepted' } as const;
 
-// The simulated radio is shared: every flow of a test is cancelled after it, so none hears the next test's adapter.
+// Every flow of a test is cancelled after it, so none hears the next test's adapter.
 const flows: ReturnType<typeof createTapToCharge>[] = [];
 
 /** The search's reply to a body the stand-in could send, read as the catalogue reads it. */
@@ -15,14 +20,19 @@ function searchReply(body: unknown): Reply<ChargerSearchReply> {
   return read ? replied(read) : failed({ kind: 'unreadable', status: 200 });
 }
 
-function setUp(reply: Reply<ChargerSearchReply> = searchReply({ listing: { id: 7, open: true } })) {
+function setUp(
+  options: { reply?: Reply<ChargerSearchReply>; navigates?: boolean; staleFlag?: boolean; card?: string } = {},
+) {
   const shown: { content: BLEPopupContent; visible: boolean }[] = [];
   let visible = false;
-  const calls = {
-    navigate: vi.fn(),
-    searchChargerId: vi.fn(async () => reply),
-    setFlag: vi.fn(async () => {}),
-  };
+  const flags = memoryStore();
+  // What happened, in order: flag writes and navigations.
+  const journal: string[] = [];
+  const navigate = vi.fn((name: string, params?: unknown) => {
+    journal.push(`navigate ${name} ${JSON.stringify(params)}`);
+    return options.navigates ?? true;
+  });
+  const searchChargerId = vi.fn(async () => options.reply ?? searchReply({ listing: { id: 7, open: true } }));
   const flow = createTapToCharge({
     manager: createBleManager(),
     present: (content, show) => {
@@ -32,123 +42,200 @@ function setUp(reply: Reply<ChargerSearchReply> = searchReply({ listing: { id: 7
     hide: () => {
       visible = false;
     },
+    navigate,
+    searchChargerId,
+    flags: {
+      setItem: async (key, value) => {
+        journal.push(`set ${key}=${value}`);
+        await flags.setItem(key, value);
+      },
+      removeItem: async (key) => {
+        journal.push(`remove ${key}`);
+        await flags.removeItem(key);
+      },
+    },
+    readCardNumber: async () => options.card ?? '04A2B9C1D35E80',
     t,
-    ...calls,
   });
   flows.push(flow);
-  const last = () => shown.at(-1)?.content.step;
-  return { flow, calls, shown, last, isVisible: () => visible };
+  const autoStart = () => flags.getItem(AUTO_START_KEY);
+  const ready = options.staleFlag ? flags.setItem(AUTO_START_KEY, 'true') : Promise.resolve();
+  const last = () => shown.at(-1)?.content;
+  return { flow, navigate, searchChargerId, shown, journal, autoStart, ready, last, isVisible: () => visible };
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  bleController.reset();
 });
 afterEach(async () => {
   for (const flow of flows.splice(0)) await flow.handleBLEPopupClose(true);
   vi.useRealTimers();
 });
 
-describe('start link parameters', () => {
-  it('keep their encoding and skip what does not match', () => {
-    const parameters = startLinkParameters('kavro://start?id=A&name=JT%20A1&broken&v=JT');
-    expect(parameters?.get('id')).toBe('A');
-    expect(parameters?.get('name')).toBe('JT%20A1');
-    expect(parameters?.has('broken')).toBe(false);
-  });
-
-  it.each(['kavro://start?id=A&name=JT&id=B', 'kavro://start?chargerid=1&id=A&chargerid=2', 'kavro://start?v=&v='])(
-    'are refused when one is repeated: %s',
-    (link) => {
-      expect(startLinkParameters(link)).toBeUndefined();
-    },
-  );
-});
-
-describe('tap-to-charge search', () => {
-  it('finds the charger by its decoded Bluetooth name and keeps the title', async () => {
+describe('a start link with a Bluetooth name', () => {
+  it('scans for the decoded name with the vendor default profile and keeps the title', async () => {
+    bleController.apply({ chargers: [CHARGER] });
     const { flow, last, isVisible } = setUp();
-    bleController.addCharger(charger);
-    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=ABC%20123&v=JT&m=X9');
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=ABC123&v=JT&m=X9');
     expect(isVisible()).toBe(true);
+    expect(last()).toEqual({
+      step: 'search',
+      title: 'Searching for charger.',
+      message: t('NFC.keep_your_phone_close_to_charger'),
+    });
     await vi.advanceTimersByTimeAsync(100);
-    expect(last()).toBe('detected');
-    expect(flow.state.foundBLEDevice).toBe('yes');
-    expect(flow.state.chargerTitle).toBe('ABC 123');
+    expect(last()?.step).toBe('detected');
+    expect(flow.state.chargerTitle).toBe('ABC123');
   });
 
-  it('times out after ten seconds when the charger is not seen', async () => {
-    const { flow, last } = setUp();
-    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=X');
-    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS - 1);
-    expect(last()).toBe('search');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(last()).toBe('scan_timeout');
-    expect(bleController.isScanning()).toBe(false);
+  it('shows the connection error at once, with no scan, for a vendor the table lacks', async () => {
+    const { flow, last, isVisible } = setUp();
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=ABC123&v=ZZ');
+    expect(last()).toEqual({
+      step: 'hardware_error',
+      title: 'Connection Error',
+      message: t('NFC.could_not_communicate'),
+    });
+    expect(isVisible()).toBe(true);
+    expect(bleController.scansStarted()).toBe(0);
+  });
+
+  it.each([
+    ['without a title, even with a name', 'kavro://start?name=JT%20A1&v=JT'],
+    ['with a broken escape in the name', 'kavro://start?name=JT%2&id=ABC&v=JT'],
+    ['with a broken escape in the title', 'kavro://start?name=JT&id=50%&v=JT'],
+    ['with a charger id that is not digits', 'kavro://start?id=ABC&chargerid=42%2F..%2Fadmin'],
+    ['that names its charger id twice, the first one digits', 'kavro://start?id=ABC&chargerid=42&chargerid=4x'],
+    ['that names any parameter twice', 'kavro://start?name=JT%20A1&id=ABC&v=JT&id=DEF'],
+  ])('does nothing for a link %s', async (_case, link) => {
+    const { flow, shown, navigate, searchChargerId, journal } = setUp();
+    await flow.chargerConnectionServiceInitialize(link);
+    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS);
+    expect(shown).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(searchChargerId).not.toHaveBeenCalled();
+    expect(journal).toEqual([]);
+    expect(flow.state.lastStartLink).toBe(link);
+  });
+
+  it.each([
+    ['another host that merely starts like the prefix', 'https://links.kavro.test.evil.test/start?id=ABC&chargerid=42'],
+    ['another scheme', 'other://start?name=JT%20A1&id=ABC&v=JT'],
+  ])('takes no link from %s', async (_case, link) => {
+    const { flow, shown, navigate, journal } = setUp();
+    await flow.chargerConnectionServiceInitialize(link);
+    expect([shown, journal, navigate.mock.calls]).toEqual([[], [], []]);
+    expect(flow.state.lastStartLink).toBeUndefined();
   });
 
   it('stays cancelled: neither the time-out nor the adapter coming on acts on it', async () => {
     const { flow, shown } = setUp();
     bleController.setAdapterState('PoweredOff');
-    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=X');
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=X&v=JT');
     await flow.handleBLEPopupClose(true);
     const seen = shown.length;
-    bleController.addCharger(charger);
+    bleController.apply({ chargers: [CHARGER] });
     bleController.setAdapterState('PoweredOn');
     await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS + 1000);
     expect(shown.length).toBe(seen);
     expect(bleController.scansStarted()).toBe(0);
     expect(flow.state.foundBLEDevice).toBe('cancelled');
+    expect(flow.state.bleStateSubscription).toBeUndefined();
   });
 
-  it('lets a retry start a new search whose time-out the old one cannot pre-empt', async () => {
-    const { flow, last } = setUp();
-    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=X');
-    await vi.advanceTimersByTimeAsync(6000);
+  it('goes on with the handshake under a popup closed with Ok, and still tells the home tab', async () => {
+    const heard = heardActiveTransactions();
+    bleController.apply({ chargers: [CHARGER] });
+    const { flow, last, isVisible } = setUp();
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=X&v=JT');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(last()?.step).toBe('detected');
+    await flow.handleBLEPopupClose(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(isVisible()).toBe(false);
+    expect(last()?.step).toBe('start');
+    expect(heard).toEqual(['']);
+  });
+
+  it('repeats the whole link on Retry, with a fresh ten-second time-out', async () => {
+    const { flow, shown, last } = setUp();
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=X&v=JT');
+    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS);
+    expect(last()?.step).toBe('scan_timeout');
+    await vi.advanceTimersByTimeAsync(3000);
     await flow.handleBLEPopupClose('retry');
-    expect(last()).toBe('search');
-    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS - 6000 + 10);
-    expect(last()).toBe('search');
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(last()).toBe('scan_timeout');
+    expect(shown.at(-1)).toMatchObject({ content: { step: 'search' }, visible: true });
+    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS - 1);
+    expect(last()?.step).toBe('search');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(last()?.step).toBe('scan_timeout');
   });
 
-  it('opens the listing by hand from the last title', async () => {
-    const { flow, calls, isVisible } = setUp();
-    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=Main%20St');
+  it('opens the listing of the last title by hand, clearing an earlier auto-start flag', async () => {
+    const { flow, navigate, searchChargerId, ready, autoStart, isVisible } = setUp({ staleFlag: true });
+    await ready;
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=Main%20St&v=JT');
     await flow.handleBLEPopupClose('manually_start');
     expect(isVisible()).toBe(false);
-    expect(calls.searchChargerId).toHaveBeenCalledWith('Main St');
-    expect(calls.navigate).toHaveBeenCalledWith('Listing', { id: '7', open: true });
-  });
-
-  it.each([
-    ['with a charger id', 'kavro://start?id=ABC&chargerid=42', { id: '42', open: true }, false],
-    ['with an empty name', 'kavro://start?name=&id=ABC&chargerid=42', { id: '42', open: true }, false],
-    ['by title', 'kavro://start?id=ABC', { id: '7', open: true }, true],
-  ])('without a Bluetooth name, arms the listing auto-start and opens it %s', async (_case, link, params, searched) => {
-    const { flow, calls } = setUp();
-    await flow.chargerConnectionServiceInitialize(link);
-    expect(calls.setFlag).toHaveBeenCalledWith('autoStartFromNFCDeeplink', 'true');
-    expect(calls.navigate).toHaveBeenCalledWith('Listing', params);
-    expect(calls.searchChargerId).toHaveBeenCalledTimes(searched ? 1 : 0);
+    expect(searchChargerId).toHaveBeenCalledWith('Main St');
+    expect(navigate).toHaveBeenCalledWith('Listing', { id: '7', open: true });
+    expect(await autoStart()).toBeNull();
   });
 
   it.each([
     ['finds no listing', searchReply({})],
     ['gets no reply', failed<ChargerSearchReply>({ kind: 'noReply' })],
   ])('opens nothing by hand when the search %s', async (_case, reply) => {
-    const { flow, calls } = setUp(reply);
-    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=Main%20St');
+    const { flow, navigate, searchChargerId } = setUp({ reply });
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=Main%20St&v=JT');
     await flow.handleBLEPopupClose('manually_start');
-    expect(calls.searchChargerId).toHaveBeenCalledWith('Main St');
-    expect(calls.navigate).not.toHaveBeenCalled();
+    expect(searchChargerId).toHaveBeenCalledWith('Main St');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start link without a Bluetooth name', () => {
+  it.each([
+    ['by its charger id', 'kavro://start?id=ABC&chargerid=42', { id: '42', open: true }, 0],
+    ['by its charger id, with an empty name', 'kavro://start?name=&id=ABC&chargerid=42', { id: '42', open: true }, 0],
+    [
+      'by its title, decoded once',
+      'https://links.kavro.test/start?id=SD%20A%26B%2050%25%2B1',
+      { id: '7', open: true },
+      1,
+    ],
+  ])('opens the listing %s, storing the auto-start flag for it just before', async (_case, link, params, searches) => {
+    datetimeController.setNow('2024-05-06T12:00:00Z');
+    const flag = autoStartFlagText(params.id, Date.parse('2024-05-06T12:00:00Z'));
+    const { flow, journal, searchChargerId, autoStart } = setUp();
+    await flow.chargerConnectionServiceInitialize(link);
+    expect(journal).toEqual([`set ${AUTO_START_KEY}=${flag}`, `navigate Listing ${JSON.stringify(params)}`]);
+    expect(searchChargerId).toHaveBeenCalledTimes(searches);
+    if (searches) expect(searchChargerId).toHaveBeenCalledWith('SD A&B 50%+1');
+    expect(await autoStart()).toBe(flag);
   });
 
-  it('does nothing for a link without a title', async () => {
-    const { flow, calls, shown } = setUp();
-    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT');
+  it.each([
+    ['the search finds no listing', { reply: searchReply({}) }],
+    ['the search gets no reply', { reply: failed<ChargerSearchReply>({ kind: 'noReply' }) }],
+    ['the navigation cannot happen', { navigates: false }],
+  ])('leaves no auto-start flag behind when %s', async (_case, options) => {
+    const { flow, ready, autoStart, shown } = setUp({ ...options, staleFlag: true });
+    await ready;
+    await flow.chargerConnectionServiceInitialize('kavro://start?id=ABC');
+    expect(await autoStart()).toBeNull();
     expect(shown).toEqual([]);
-    expect(calls.navigate).not.toHaveBeenCalled();
+  });
+
+  it('says the device is offline, and arms no auto-start', async () => {
+    netInfoController.setConnected(false);
+    const { flow, ready, autoStart, last, isVisible, navigate, searchChargerId } = setUp({ staleFlag: true });
+    await ready;
+    await flow.chargerConnectionServiceInitialize('kavro://start?id=ABC&chargerid=42');
+    expect(last()).toEqual({ step: 'error', title: 'Failed', message: t('NFC.no_internet') });
+    expect(isVisible()).toBe(true);
+    expect(await autoStart()).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(searchChargerId).not.toHaveBeenCalled();
   });
 });

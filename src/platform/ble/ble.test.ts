@@ -4,6 +4,7 @@ import {
   BleError,
   bleController,
   createBleManager,
+  readRadioSetup,
   type ScannedDevice,
   type SimulatedCharger,
 } from './index';
@@ -273,5 +274,91 @@ describe('simulated central: connection and characteristics', () => {
     expect(confirmed).toBe(false);
     expect(notified).toEqual([]);
     expect(bleController.written('AA:BB:CC:00:00:01')).toEqual([[0x31]]);
+  });
+});
+
+describe('simulated chargers set up as data', () => {
+  const VENDOR = { service: SERVICE, write: WRITE, notify: NOTIFY };
+
+  async function connected(id: string) {
+    const device = await createBleManager().connectToDevice(id);
+    await device.discoverAllServicesAndCharacteristics();
+    return device;
+  }
+
+  it.each([
+    ['vendor', [WRITE, NOTIFY]],
+    ['withoutNotify', [WRITE]],
+    ['withoutWrite', ['0000ff04-0000-1000-8000-00805f9b34fb', NOTIFY]],
+    ['withoutService', []],
+  ] as const)('a charger of shape %s offers %j in the vendor service', async (shape, offered) => {
+    bleController.apply({ chargers: [{ id: 'c', name: 'JT A1', shape }] });
+    const device = await connected('c');
+    const found = await device.characteristicsForService(VENDOR.service.toUpperCase());
+    expect(found.map((characteristic) => characteristic.uuid)).toEqual(offered);
+  });
+
+  it('plays its script after each completed write, errors included, until the connection ends', async () => {
+    bleController.apply({
+      chargers: [
+        {
+          id: 'c',
+          script: [
+            { afterMs: 100, bytes: [0xff] },
+            { afterMs: 100, error: 'noise' },
+            { afterMs: 100, bytes: [] },
+            { afterMs: 100, bytes: [0x01] },
+          ],
+        },
+      ],
+    });
+    const device = await connected('c');
+    const heard: string[] = [];
+    device.monitorCharacteristicForService(SERVICE, NOTIFY, (error, characteristic) =>
+      heard.push(error ? `error ${error.message}` : `value ${characteristic?.value}`),
+    );
+    await device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(heard).toEqual(['value /w==', 'error noise', 'value ']);
+    await device.cancelConnection();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(heard.at(-1)).toBe('error Device c was disconnected');
+    expect(bleController.monitorCount('c')).toBe(0);
+  });
+
+  it('records every value the central tries to write, also those the device refuses', async () => {
+    bleController.apply({ chargers: [{ id: 'c', shape: 'withoutService' }] });
+    const device = await connected('c');
+    await expect(device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1234'))).rejects.toMatchObject({
+      errorCode: 'CharacteristicNotFound',
+    });
+    expect(bleController.writeAttempts('c')).toEqual([btoa('1234')]);
+    expect(bleController.written('c')).toEqual([]);
+  });
+
+  it('switches the adapter as the setup says, and a reset cancels the switches still to come', async () => {
+    bleController.apply({
+      adapter: 'PoweredOff',
+      enableAnswer: 'powerOn',
+      adapterChanges: [
+        { afterMs: 1000, state: 'PoweredOn' },
+        { afterMs: 5000, state: 'Unauthorized' },
+      ],
+    });
+    expect(bleController.adapterState()).toBe('PoweredOff');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bleController.adapterState()).toBe('PoweredOn');
+    bleController.reset();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bleController.adapterState()).toBe('PoweredOn');
+  });
+
+  it.each([
+    ['a scan', { chargers: [{ name: 'x', script: 'sometimes' }] }],
+    ['an adapter state', { adapter: 'On' }],
+    ['a step', { chargers: [{ script: [{ afterMs: -1, bytes: [1] }] }] }],
+    ['a name', { chargers: [{ name: 'x'.repeat(65) }] }],
+  ])('refuses a setup with an unknown or out-of-range %s', (_case, raw) => {
+    expect(readRadioSetup(raw)).toHaveProperty('error');
   });
 });

@@ -1,7 +1,23 @@
+import { isLoopbackHost } from '../../config/urls';
+import { type BuildVariableReader, readBuildVariable } from '../buildenv';
+import { followRadioSetup } from './devChannel';
 import { createSimulatedManager } from './simulated';
 import type { BleManager } from './types';
 
-export type { EnableAnswer, SimulatedCharger } from './simulated';
+export { base64ToBytes, bytesToBase64, fullUUID, isSameUUID, textToBytes } from './base64';
+export {
+  CHARGER_SCRIPTS,
+  type ChargerSetup,
+  type ChargerShape,
+  type EnableAnswer,
+  isEmptySetup,
+  type NotificationStep,
+  type RadioSetup,
+  readRadioSetup,
+  type ScriptName,
+  VENDOR_GATT,
+} from './setup';
+export type { SimulatedCharger } from './simulated';
 export { ADVERTISING_INTERVAL_MS, bleController } from './simulated';
 export * from './types';
 
@@ -11,4 +27,26 @@ export * from './types';
  */
 export function createBleManager(): BleManager {
   return createSimulatedManager();
+}
+
+/** Only a stand-in on this machine may set up the simulated radio. */
+function isLoopbackAddress(address: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(address);
+    return (protocol === 'http:' || protocol === 'https:') && isLoopbackHost(hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Development builds that name the stand-in's radio channel (BLE_DEV_CHANNEL)
+ * take their simulated chargers from it, so a person can try tap-to-charge in
+ * the browser. In any other build the channel never runs. Returns the
+ * channel's stop, or null when none was started.
+ */
+export function startBleDevChannel(read: BuildVariableReader = readBuildVariable): (() => void) | null {
+  const address = read('BLE_DEV_CHANNEL');
+  if (!address || !isLoopbackAddress(address) || typeof window === 'undefined') return null;
+  return followRadioSetup(address);
 }

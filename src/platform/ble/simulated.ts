@@ -1,10 +1,21 @@
 import { createListenerSet } from '../events/listenerSet';
 import { log } from '../log';
+import { base64ToBytes, bytesToBase64, isSameUUID } from './base64';
+import {
+  type ChargerFailure,
+  chargerIdOf,
+  type EnableAnswer,
+  gattOf,
+  type NotificationStep,
+  type RadioSetup,
+  stepsOf,
+} from './setup';
 import {
   type AdapterState,
   BleError,
   type BleManager,
   type Characteristic,
+  type CharacteristicInfo,
   type ConnectedDevice,
   type MonitorListener,
   type ScanListener,
@@ -28,16 +39,15 @@ export interface SimulatedCharger {
   readonly respond?: (written: Uint8Array) => number | readonly number[] | null;
   /** Time from a completed write to the answer. */
   readonly delayMs?: number;
+  /** The notifications that follow each completed write, in place of `respond`. */
+  readonly script?: readonly NotificationStep[];
   /** Time from the start of a scan to the first advertisement seen. */
   readonly advertiseAfterMs?: number;
   /** Time a write takes to be confirmed; Infinity: never. */
   readonly writeDelayMs?: number;
   /** The step at which the charger lets the central down. */
-  readonly fail?: 'connect' | 'discover' | 'monitor' | 'write';
+  readonly fail?: ChargerFailure;
 }
-
-/** What the simulated system answers when the application asks to switch the adapter on. */
-export type EnableAnswer = 'powerOn' | 'refuse' | 'unauthorized';
 
 /** Time between two advertisements of one charger. */
 export const ADVERTISING_INTERVAL_MS = 1000;
@@ -65,13 +75,15 @@ const radio = {
   enableAnswer: 'refuse' as EnableAnswer,
   chargers: new Map<string, SimulatedCharger>(),
   written: new Map<string, number[][]>(),
+  writeAttempts: new Map<string, string[]>(),
+  adapterTimers: new Set<ReturnType<typeof setTimeout>>(),
   scans: new Set<Scan>(),
   scansStarted: 0,
   connections: new Map<string, Connection>(),
   stateListeners: createListenerSet<AdapterState>(),
 };
 
-const sameUUID = (a: string, b: string | undefined) => b !== undefined && a.toLowerCase() === b.toLowerCase();
+const sameUUID = isSameUUID;
 
 function call<A extends unknown[]>(listener: (...args: A) => void, ...args: A): void {
   try {
@@ -83,18 +95,6 @@ function call<A extends unknown[]>(listener: (...args: A) => void, ...args: A): 
 
 function later(run: () => void): void {
   void Promise.resolve().then(run);
-}
-
-function toBase64(bytes: readonly number[]): string {
-  return btoa(String.fromCharCode(...bytes));
-}
-
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-function fromBase64(text: string): Uint8Array | null {
-  if (!BASE64.test(text)) return null;
-  const raw = atob(text);
-  return Uint8Array.from(raw, (char) => char.charCodeAt(0));
 }
 
 function adapterError(state: AdapterState): BleError {
@@ -162,13 +162,40 @@ function setAdapter(state: AdapterState): void {
   radio.stateListeners.emit(state);
 }
 
-function notifyMonitors(connection: Connection, bytes: readonly number[]): void {
+function notifyMonitors(
+  connection: Connection,
+  step: { readonly bytes: readonly number[] } | { readonly error: string },
+): void {
   const uuid = connection.charger.notifyUUID;
   if (uuid === undefined) return;
-  const value: Characteristic = { serviceUUID: connection.charger.serviceUUID, uuid, value: toBase64(bytes) };
+  const error = 'error' in step ? new BleError('CharacteristicNotifyChangeFailed', step.error) : null;
+  const value: Characteristic | null =
+    'bytes' in step ? { serviceUUID: connection.charger.serviceUUID, uuid, value: bytesToBase64(step.bytes) } : null;
   for (const monitor of [...connection.monitors]) {
-    if (connection.monitors.has(monitor)) call(monitor.listener, null, value);
+    if (connection.monitors.has(monitor)) call(monitor.listener, error, value);
   }
+}
+
+/** What a charger notifies after a completed write of `written`. */
+function answerTo(charger: SimulatedCharger, written: Uint8Array): readonly NotificationStep[] {
+  if (charger.notifyUUID === undefined) return [];
+  if (charger.script) return charger.script;
+  const answer = charger.respond?.(written) ?? null;
+  if (answer === null) return [];
+  return [{ afterMs: charger.delayMs ?? 0, bytes: typeof answer === 'number' ? [answer] : [...answer] }];
+}
+
+/** Plays `steps` one after the other while the connection lasts. */
+function play(connection: Connection, steps: readonly NotificationStep[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  const timer = setTimeout(() => {
+    connection.timers.delete(timer);
+    if (radio.connections.get(connection.charger.id) !== connection) return;
+    notifyMonitors(connection, step);
+    play(connection, rest);
+  }, step.afterMs);
+  connection.timers.add(timer);
 }
 
 function connectedDevice(connection: Connection): ConnectedDevice {
@@ -193,6 +220,32 @@ function connectedDevice(connection: Connection): ConnectedDevice {
       if (charger.fail === 'discover') throw new BleError('ServicesDiscoveryFailed', 'Service discovery failed');
       connection.discovered = true;
       return device;
+    },
+    async characteristicsForService(serviceUUID) {
+      const failure = usable(serviceUUID);
+      if (failure?.errorCode === 'CharacteristicNotFound') return [];
+      if (failure) throw failure;
+      const offered: CharacteristicInfo[] = [
+        {
+          serviceUUID: charger.serviceUUID,
+          uuid: charger.writeUUID,
+          isWritableWithResponse: true,
+          isNotifiable: false,
+        },
+      ];
+      if (charger.notifyUUID) {
+        offered.push({
+          serviceUUID: charger.serviceUUID,
+          uuid: charger.notifyUUID,
+          isWritableWithResponse: false,
+          isNotifiable: true,
+        });
+      }
+      return offered;
+    },
+    async cancelConnection() {
+      if (!live()) throw new BleError('DeviceNotConnected', `Device ${charger.id} is not connected`);
+      dropConnection(charger.id, new BleError('DeviceDisconnected', `Device ${charger.id} was disconnected`));
     },
     monitorCharacteristicForService(serviceUUID, characteristicUUID, listener) {
       const monitor: Monitor = { listener };
@@ -220,12 +273,17 @@ function connectedDevice(connection: Connection): ConnectedDevice {
       };
     },
     async writeCharacteristicWithResponseForService(serviceUUID, characteristicUUID, base64Value) {
+      if (live()) {
+        const attempts = radio.writeAttempts.get(charger.id) ?? [];
+        attempts.push(base64Value);
+        radio.writeAttempts.set(charger.id, attempts);
+      }
       const failure = usable(serviceUUID);
       if (failure) throw failure;
       if (!sameUUID(characteristicUUID, charger.writeUUID)) {
         throw new BleError('CharacteristicNotFound', `Characteristic ${characteristicUUID} not found`);
       }
-      const bytes = fromBase64(base64Value);
+      const bytes = base64ToBytes(base64Value);
       if (!bytes) throw new BleError('CharacteristicInvalidDataFormat', 'The value is not Base64 text');
       if (charger.fail === 'write') throw new BleError('CharacteristicWriteFailed', 'The write was not confirmed');
       const history = radio.written.get(charger.id) ?? [];
@@ -235,15 +293,7 @@ function connectedDevice(connection: Connection): ConnectedDevice {
       if (writeDelay === Number.POSITIVE_INFINITY) return new Promise<never>(() => {});
       if (writeDelay > 0) await new Promise((resolve) => setTimeout(resolve, writeDelay));
       if (!live()) throw new BleError('DeviceDisconnected', `Device ${charger.id} was disconnected`);
-      const answer = charger.notifyUUID ? (charger.respond?.(bytes) ?? null) : null;
-      if (answer !== null) {
-        const notification = typeof answer === 'number' ? [answer] : [...answer];
-        const timer = setTimeout(() => {
-          connection.timers.delete(timer);
-          if (live()) notifyMonitors(connection, notification);
-        }, charger.delayMs ?? 0);
-        connection.timers.add(timer);
-      }
+      play(connection, answerTo(charger, bytes));
       return { serviceUUID: charger.serviceUUID, uuid: charger.writeUUID, value: base64Value };
     },
   };
@@ -339,6 +389,10 @@ export const bleController = {
     radio.chargers.set(charger.id, charger);
     for (const scan of radio.scans) advertise(scan, charger, charger.advertiseAfterMs ?? 0);
   },
+  /** The ids of the chargers in range. */
+  inRange(): readonly string[] {
+    return [...radio.chargers.keys()];
+  },
   /** Takes a charger out of range; an open connection to it drops. */
   removeCharger(id: string): void {
     radio.chargers.delete(id);
@@ -347,14 +401,12 @@ export const bleController = {
   /** A notification from a connected charger on its notify characteristic, now. */
   notify(id: string, bytes: readonly number[]): void {
     const connection = radio.connections.get(id);
-    if (connection) notifyMonitors(connection, bytes);
+    if (connection) notifyMonitors(connection, { bytes });
   },
   /** A notification that arrives with an error. */
   notifyError(id: string, message: string): void {
     const connection = radio.connections.get(id);
-    if (!connection) return;
-    const error = new BleError('CharacteristicNotifyChangeFailed', message);
-    for (const monitor of [...connection.monitors]) call(monitor.listener, error, null);
+    if (connection) notifyMonitors(connection, { error: message });
   },
   /** Ends every running scan with an error carrying `message`. */
   failScan(message: string): void {
@@ -367,6 +419,14 @@ export const bleController = {
   written(id: string): readonly (readonly number[])[] {
     return radio.written.get(id) ?? [];
   },
+  /** Every value the central tried to write on a connection to the device, accepted or not, as handed over. */
+  writeAttempts(id: string): readonly string[] {
+    return radio.writeAttempts.get(id) ?? [];
+  },
+  /** How many monitors are listening on the open connection to the device. */
+  monitorCount(id: string): number {
+    return radio.connections.get(id)?.monitors.size ?? 0;
+  },
   isScanning(): boolean {
     return radio.scans.size > 0;
   },
@@ -377,12 +437,44 @@ export const bleController = {
   isConnected(id: string): boolean {
     return radio.connections.has(id);
   },
+  /**
+   * Resets the radio, then sets it up as `setup` says; adapter changes follow
+   * on their timers. Listeners hear the adapter switch to the setup's state.
+   */
+  apply(setup: RadioSetup): void {
+    bleController.reset();
+    if (setup.enableAnswer) radio.enableAnswer = setup.enableAnswer;
+    for (const [at, charger] of (setup.chargers ?? []).entries()) {
+      const { fail, shape, script, ...names } = charger;
+      bleController.addCharger({
+        ...gattOf(shape),
+        id: chargerIdOf(charger, at),
+        name: names.name ?? null,
+        localName: names.localName ?? null,
+        advertiseAfterMs: names.advertiseAfterMs,
+        script: stepsOf(script),
+        fail: fail === 'writeHangs' ? undefined : fail,
+        writeDelayMs: fail === 'writeHangs' ? Number.POSITIVE_INFINITY : undefined,
+      });
+    }
+    if (setup.adapter) setAdapter(setup.adapter);
+    for (const change of setup.adapterChanges ?? []) {
+      const timer = setTimeout(() => {
+        radio.adapterTimers.delete(timer);
+        setAdapter(change.state);
+      }, change.afterMs);
+      radio.adapterTimers.add(timer);
+    }
+  },
   /** Adapter on, enabling refused, no chargers, no scans or connections. */
   reset(): void {
     for (const scan of [...radio.scans]) endScan(scan);
     for (const id of [...radio.connections.keys()]) dropConnection(id, null);
+    for (const timer of radio.adapterTimers) clearTimeout(timer);
+    radio.adapterTimers.clear();
     radio.chargers.clear();
     radio.written.clear();
+    radio.writeAttempts.clear();
     radio.scansStarted = 0;
     radio.enableAnswer = 'refuse';
     radio.adapter = 'PoweredOn';

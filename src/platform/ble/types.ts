@@ -61,11 +61,21 @@ export interface Characteristic {
 
 export type MonitorListener = (error: BleError | null, characteristic: Characteristic | null) => void;
 
+/** A characteristic a connected device offers, as discovery found it. */
+export interface CharacteristicInfo {
+  readonly serviceUUID: string;
+  readonly uuid: string;
+  readonly isWritableWithResponse: boolean;
+  readonly isNotifiable: boolean;
+}
+
 /** A device with an open connection. Characteristics can be used once they have been discovered. */
 export interface ConnectedDevice {
   readonly id: string;
   readonly name: string | null;
   discoverAllServicesAndCharacteristics(): Promise<ConnectedDevice>;
+  /** The characteristics discovery found in a service; none when the device has no such service. */
+  characteristicsForService(serviceUUID: string): Promise<readonly CharacteristicInfo[]>;
   /** Notifications of a characteristic until the subscription is removed or the connection ends. */
   monitorCharacteristicForService(
     serviceUUID: string,
@@ -78,6 +88,8 @@ export interface ConnectedDevice {
     characteristicUUID: string,
     base64Value: string,
   ): Promise<Characteristic>;
+  /** Ends this connection; its monitors hear of it. */
+  cancelConnection(): Promise<void>;
 }
 
 /** The Bluetooth LE central of the device. */

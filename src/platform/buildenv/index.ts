@@ -28,9 +28,10 @@ const values: Record<BuildVariableName, string | undefined> = {
   US_STRIPE_KEY: process.env.US_STRIPE_KEY,
   PLACES_HOST: process.env.PLACES_HOST,
   WEB_HOST: process.env.WEB_HOST,
+  PAYMENT_HOST: process.env.PAYMENT_HOST,
   TEST_HOOKS: process.env.TEST_HOOKS,
   AUTH_ISSUER_COGNITO: process.env.AUTH_ISSUER_COGNITO,
-  PAYMENTS_HOST: process.env.PAYMENTS_HOST,
+  BLE_DEV_CHANNEL: process.env.BLE_DEV_CHANNEL,
 };
 
 /** The value this build was made with, or undefined when it was not set. */

@@ -28,9 +28,10 @@ export const REQUIRED_BUILD_VARIABLES = [
 export const OPTIONAL_BUILD_SETTINGS = [
   'PLACES_HOST',
   'WEB_HOST',
+  'PAYMENT_HOST',
   'TEST_HOOKS',
   'AUTH_ISSUER_COGNITO',
-  'PAYMENTS_HOST',
+  'BLE_DEV_CHANNEL',
 ] as const;
 
 export type RequiredBuildVariable = (typeof REQUIRED_BUILD_VARIABLES)[number];

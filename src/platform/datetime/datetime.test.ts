@@ -8,6 +8,7 @@ import {
   formatIsoDate,
   formatMonthDayYear,
   formatTime12,
+  fromMillis,
   now,
   nowMillis,
   parseInstant,
@@ -75,6 +76,12 @@ describe('parseInstant', () => {
     [null, null],
   ])('%o is no instant', (text, expected) => {
     expect(parseInstant(text)).toBe(expected);
+  });
+
+  it('shows an instant given in milliseconds in the device zone, and nothing for no number', () => {
+    expect(fromMillis(Date.UTC(2024, 4, 6, 2, 30))?.toISO()).toBe('2024-05-05T22:30:00.000-04:00');
+    expect(fromMillis(Number.NaN)).toBeNull();
+    expect(fromMillis(null)).toBeNull();
   });
 
   it('reads the instant in the device zone, or in a zone given by name', () => {

@@ -58,6 +58,13 @@ export function parseInstant(text: unknown, zone?: Zone | string | null): DateTi
   return parsed.isValid ? parsed : null;
 }
 
+/** The moment `millis` (milliseconds since the epoch) in `zone`; null when it is not a finite number. */
+export function fromMillis(millis: number | null | undefined, zone?: Zone | string | null): DateTime | null {
+  if (typeof millis !== 'number' || !Number.isFinite(millis)) return null;
+  const moment = DateTime.fromMillis(millis, { zone: zoneFrom(zone) });
+  return moment.isValid ? moment : null;
+}
+
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** MM/DD/YY of the moment's own zone, with the last `yearDigits` digits of the year (2 or 4). */

@@ -9,3 +9,9 @@ export function heightPercent(percent: number): number {
 export function widthPercent(percent: number): number {
   return (Dimensions.get('window').width * percent) / 100;
 }
+
+/** The window's size in layout units, as it is now. */
+export function windowSize(): { readonly width: number; readonly height: number } {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}

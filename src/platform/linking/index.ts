@@ -33,12 +33,16 @@ function appPrefixes(): string[] {
 
 const accepts = (url: string) => isAppLink(url, appPrefixes(), ownOrigin);
 
+/** Whether `url` is one of this application's links: under its configured prefixes or the page's own origin. */
+export const isOwnLink = (url: string): boolean => accepts(url);
+
 // Taken once at load: the page may rewrite its own address afterwards.
 const addressAtLoad = hasWindow ? launchLinkOf(window.location.href) : null;
 const pageLaunchLink = addressAtLoad && accepts(addressAtLoad) ? addressAtLoad : null;
 
 let launchLinkOverride: { url: string | null } | null = null;
 let captured = false;
+let settingsRefusal: Error | null = null;
 let openings: Opening[] = [];
 const listeners = createListenerSet<LinkEvent>();
 
@@ -76,6 +80,7 @@ export const linking = {
   },
   /** The device's settings page of this application. */
   openSettings(): Promise<void> {
+    if (settingsRefusal) return Promise.reject(settingsRefusal);
     return hand({ kind: 'settings' });
   },
   /** Directions to a place in the maps application. */
@@ -116,8 +121,13 @@ export const linkingController = {
   openings(): readonly Opening[] {
     return openings;
   },
+  /** Opening the device settings fails from now on (true), as when the device has no such page. */
+  failSettings(on = true): void {
+    settingsRefusal = on ? new Error('The device settings could not be opened') : null;
+  },
   reset(): void {
     launchLinkOverride = null;
     openings = [];
+    settingsRefusal = null;
   },
 };

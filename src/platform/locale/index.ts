@@ -14,6 +14,11 @@ export function deviceLanguage(): string | undefined {
   return code || undefined;
 }
 
+/** The device's first preferred locale as a language tag ("fr-CA"), or undefined. */
+export function deviceLocaleTag(): string | undefined {
+  return preferredLocales()[0] || undefined;
+}
+
 /** Test and development control: the locales the device reports (null restores the real ones). */
 export const localeController = {
   setPreferredLocales(locales: readonly string[] | null): void {

@@ -1,7 +1,17 @@
 export type Permission =
   'POST_NOTIFICATIONS' | 'ACCESS_FINE_LOCATION' | 'BLUETOOTH_SCAN' | 'BLUETOOTH_CONNECT' | 'CAMERA';
 
+import { showAlert } from '../alert';
+
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+/** Why the application asks, shown before the system prompt to a user who refused once. */
+export interface Rationale {
+  readonly title: string;
+  readonly message: string;
+  readonly buttonPositive: string;
+  readonly buttonNegative?: string;
+}
 
 /** The Android API level at which each runtime permission first exists; below it, it is held without asking. */
 const INTRODUCED_AT: Record<Permission, number> = {
@@ -19,6 +29,8 @@ let apiLevelOverride: number | null = null;
 const scripted = new Map<Permission, PermissionAnswer>();
 const grantedHere = new Set<Permission>();
 let requestLog: Permission[][] = [];
+const refusedOnce = new Set<Permission>();
+let rationalesShown: Rationale[] = [];
 
 const notificationApi = (): typeof Notification | undefined =>
   typeof Notification === 'undefined' ? undefined : Notification;
@@ -30,6 +42,9 @@ function currentApiLevel(): number {
 // A refusal in the browser is remembered by the browser, which then never
 // prompts again; a dismissed prompt may be shown again later.
 async function askPage(permission: Permission): Promise<PermissionAnswer> {
+  // The browser asks for the position itself, at the first reading; only a refusal it remembers is known here.
+  if (permission === 'ACCESS_FINE_LOCATION')
+    return (await geolocationState()) === 'denied' ? 'never_ask_again' : 'granted';
   if (permission !== 'POST_NOTIFICATIONS') return 'granted';
   const api = notificationApi();
   if (!api) return 'granted';
@@ -40,14 +55,38 @@ async function askPage(permission: Permission): Promise<PermissionAnswer> {
   return answer === 'denied' ? 'never_ask_again' : 'denied';
 }
 
-async function answer(permission: Permission): Promise<PermissionAnswer> {
+async function geolocationState(): Promise<PermissionState | 'unknown'> {
+  try {
+    const query = typeof navigator !== 'undefined' ? navigator.permissions?.query : undefined;
+    if (!query) return 'unknown';
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  } catch {
+    return 'unknown';
+  }
+}
+
+// As on the device, any button of the rationale goes on to the system prompt.
+function showRationale(rationale: Rationale): Promise<void> {
+  rationalesShown.push(rationale);
+  return new Promise((resolve) => {
+    const buttons = [rationale.buttonNegative, rationale.buttonPositive]
+      .filter((text): text is string => Boolean(text))
+      .map((text) => ({ text, onPress: () => resolve() }));
+    showAlert(rationale.title, rationale.message, buttons, { cancelable: true, onDismiss: () => resolve() });
+  });
+}
+
+async function answer(permission: Permission, rationale?: Rationale): Promise<PermissionAnswer> {
   if (currentApiLevel() < INTRODUCED_AT[permission]) return 'granted';
+  if (rationale && refusedOnce.has(permission)) await showRationale(rationale);
   const result = scripted.get(permission) ?? (await askPage(permission));
   if (result === 'granted') grantedHere.add(permission);
+  if (result === 'denied') refusedOnce.add(permission);
   return result;
 }
 
-function pageHolds(permission: Permission): boolean {
+async function pageHolds(permission: Permission): Promise<boolean> {
+  if (permission === 'ACCESS_FINE_LOCATION') return (await geolocationState()) === 'granted';
   if (permission !== 'POST_NOTIFICATIONS') return true;
   const api = notificationApi();
   return !api || api.permission === 'granted';
@@ -59,9 +98,10 @@ export const permissions = {
   apiLevel(): number {
     return currentApiLevel();
   },
-  request(permission: Permission): Promise<PermissionAnswer> {
+  /** With a rationale, a user who refused before first reads why the application asks. */
+  request(permission: Permission, rationale?: Rationale): Promise<PermissionAnswer> {
     requestLog.push([permission]);
-    return answer(permission);
+    return answer(permission, rationale);
   },
   /** Asks for several permissions in one prompt; each gets its own answer. */
   async requestMultiple<P extends Permission>(list: readonly P[]): Promise<Record<P, PermissionAnswer>> {
@@ -91,6 +131,10 @@ export const permissionsController = {
     else scripted.set(permission, result);
     if (result !== 'granted') grantedHere.delete(permission);
   },
+  /** The rationales shown before a prompt, in order. */
+  rationales(): readonly Rationale[] {
+    return rationalesShown;
+  },
   /** Every request made, in order; a request for several permissions at once is one entry. */
   requests(): readonly (readonly Permission[])[] {
     return requestLog;
@@ -100,5 +144,7 @@ export const permissionsController = {
     scripted.clear();
     grantedHere.clear();
     requestLog = [];
+    refusedOnce.clear();
+    rationalesShown = [];
   },
 };

@@ -69,3 +69,27 @@ describe('runtime permissions', () => {
     expect(await permissions.check('POST_NOTIFICATIONS')).toBe(true);
   });
 });
+
+describe('permission rationale', () => {
+  const rationale = { title: 'Why', message: 'To find chargers', buttonPositive: 'Ok', buttonNegative: 'Cancel' };
+
+  it('shows the rationale only to a user who refused before, and any of its buttons goes on to the prompt', async () => {
+    const { alertController } = await import('../alert');
+    permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'denied');
+    expect(await permissions.request('ACCESS_FINE_LOCATION', rationale)).toBe('denied');
+    expect(permissionsController.rationales()).toEqual([]);
+
+    permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'granted');
+    const second = permissions.request('ACCESS_FINE_LOCATION', rationale);
+    await vi.waitFor(() => expect(alertController.current()?.title).toBe('Why'));
+    alertController.press('Cancel');
+    expect(await second).toBe('granted');
+    expect(permissionsController.rationales()).toEqual([rationale]);
+  });
+
+  it('reads a location refusal the browser remembers as final', async () => {
+    vi.stubGlobal('navigator', { permissions: { query: async () => ({ state: 'denied' }) } });
+    expect(await permissions.check('ACCESS_FINE_LOCATION')).toBe(false);
+    expect(await permissions.request('ACCESS_FINE_LOCATION')).toBe('never_ask_again');
+  });
+});

@@ -32,6 +32,10 @@ export interface BottomSheetProps {
   readonly onChange?: (index: number) => void;
   /** A press on the dimmed backdrop closes the sheet (default true). */
   readonly closeOnBackdropPress?: boolean;
+  /** The backdrop darkens the screen behind the sheet (default true). */
+  readonly dimmed?: boolean;
+  /** The drag handle's bar, in place of the default one. */
+  readonly handleStyle?: StyleProp<ViewStyle>;
   /** Name of the sheet for screen readers. */
   readonly accessibilityLabel?: string;
   /** Name of the backdrop's close action for screen readers; without it the backdrop is not an element. */
@@ -66,6 +70,8 @@ export function BottomSheet({
   onClose,
   onChange,
   closeOnBackdropPress = true,
+  dimmed = true,
+  handleStyle,
   accessibilityLabel,
   closeLabel,
   style,
@@ -155,7 +161,7 @@ export function BottomSheet({
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={accessibilityLabel}>
       <View style={styles.layer}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: dim }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, dimmed && styles.backdrop, { opacity: dim }]}>
           <Pressable
             accessible={closeLabel !== undefined}
             tabIndex={closeLabel !== undefined ? 0 : -1}
@@ -170,7 +176,7 @@ export function BottomSheet({
           style={[styles.sheet, { height: tallest, transform: [{ translateY: offset }] }, style]}
         >
           <View style={styles.handleRow}>
-            <View style={styles.handle} />
+            <View style={[styles.handle, handleStyle]} />
           </View>
           <View style={styles.content}>{children}</View>
         </Animated.View>

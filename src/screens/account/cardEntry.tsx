@@ -15,7 +15,7 @@ export interface CardEntryProps {
   readonly navParams: { readonly id: Id | null; readonly from_charge: true };
 }
 
-// The one line that names where the payments area's card entry lives.
+// The payments area's card entry, with the card form it brings.
 export const CardEntry = lazyDialog<CardEntryProps>('CardEntry', () =>
-  import('./cardEntryFallback').then((module) => module.CardEntryFallback),
+  import('../payments/WalletNewModal').then((module) => module.default),
 );

@@ -420,8 +420,8 @@ export interface WaitlistPlace {
   readonly state: string | null;
   readonly grace_period_expires_at: string | null;
   readonly position: number | null;
-  /** A whole number; 0 when absent. */
-  readonly snooze_allowance: number;
+  /** A whole number; null when absent or not a number (which is not 0: it does not hide passing the turn). */
+  readonly snooze_allowance: number | null;
   readonly is_last_in_queue: boolean;
 }
 
@@ -431,6 +431,8 @@ export interface WaitlistEntry {
   /** Null when the person waits nowhere (the reply's `data` is an empty record). */
   readonly data: WaitlistPlace | null;
 }
+
+const wholeOrNull = (value: number | null): number | null => (value === null ? null : Math.trunc(value));
 
 export function readWaitlistEntry(value: unknown): WaitlistEntry | null {
   return readNested(value, (r) => {
@@ -448,7 +450,7 @@ export function readWaitlistEntry(value: unknown): WaitlistEntry | null {
               state: readText(data.state),
               grace_period_expires_at: readText(data.grace_period_expires_at),
               position: readNumber(data.position),
-              snooze_allowance: Math.trunc(readNumber(data.snooze_allowance) ?? 0),
+              snooze_allowance: wholeOrNull(readNumber(data.snooze_allowance)),
               is_last_in_queue: readBool(data.is_last_in_queue),
             }
           : null,

@@ -63,8 +63,10 @@ export interface Person {
   readonly givenName: string | null;
   readonly familyName: string | null;
   readonly phoneNumber: string | null;
-  /** Null: the user agreement is not yet accepted. */
+  /** The agreement record; null when it is absent or not accepted. */
   readonly userAgreementDetail: JsonValue | null;
+  /** The reply named the agreement and sent null: not yet accepted. A reply without the field says nothing. */
+  readonly agreementPending: boolean;
   readonly rfids: RfidCard[];
   /** "requested", "activated" or another text. */
   readonly requestRfidStatus: string | null;
@@ -91,6 +93,7 @@ export function readPerson(value: unknown): Person | null {
     familyName: readText(r.familyName),
     phoneNumber: readText(r.phoneNumber),
     userAgreementDetail: asRecord(r.userAgreementDetail) ? (r.userAgreementDetail as JsonValue) : null,
+    agreementPending: r.userAgreementDetail === null || r.userAgreementDetail === 'null',
     rfids: readList(r.rfids, readRfidCard),
     requestRfidStatus: readText(r.requestRfidStatus),
     ...readWalletParts(r),

@@ -191,6 +191,13 @@ describe('map and site readers', () => {
     });
     // Compared with the listing's tenant id, which may arrive as a number or a text.
     expect(place?.tenant_id).toBe(readListing({ tenant: { id: '501' } })?.tenant?.id);
+    // An allowance that is absent or not a number is no allowance of 0.
+    for (const allowance of [undefined, null, 'many']) {
+      expect(
+        readWaitlistEntry({ data: { state: 'waiting', snooze_allowance: allowance } })?.data?.snooze_allowance,
+      ).toBeNull();
+    }
+    expect(readWaitlistEntry({ data: { snooze_allowance: '0' } })?.data?.snooze_allowance).toBe(0);
   });
 });
 
@@ -304,6 +311,13 @@ describe('person and account readers', () => {
     expect(readPerson({ drOptIn: null })?.drOptIn).toBeNull();
   });
 
+  it('tells an agreement sent as null from one not sent at all', () => {
+    expect(readPerson({ id: 1, userAgreementDetail: null })?.agreementPending).toBe(true);
+    expect(readPerson({ id: 1, userAgreementDetail: 'null' })?.agreementPending).toBe(true);
+    expect(readPerson({ id: 1 })?.agreementPending).toBe(false);
+    expect(readPerson({ id: 1, userAgreementDetail: { version: '2024-03' } })?.agreementPending).toBe(false);
+  });
+
   it('reads a person without a wallet, cards or agreement', () => {
     expect(readPerson({ wallet: null, rfids: null, userAgreementDetail: null })).toMatchObject({
       wallet: null,
@@ -366,10 +380,18 @@ describe('wallet readers', () => {
   it('reads a wallet whose amounts and id arrive as text', () => {
     expect(readWallet({ wallet: { id: '3102', amount: '-350', country: 'US' }, travel_card: null })).toEqual({
       error: null,
-      wallet: { id: '3102', amount: -350, set_refill: null, country: 'US' },
+      wallet: { id: '3102', amount: -350, set_refill: null, has_set_refill: false, country: 'US' },
       card_info: null,
       travel_card: null,
     });
+  });
+
+  it('tells a wallet with auto-reload unset (null) from one without auto-reload', () => {
+    expect(readWallet({ wallet: { id: 1, set_refill: null } })?.wallet).toMatchObject({
+      set_refill: null,
+      has_set_refill: true,
+    });
+    expect(readWallet({ wallet: { id: 1 } })?.wallet?.has_set_refill).toBe(false);
   });
 
   it.each([

@@ -6,6 +6,8 @@ export interface WalletDetails {
   readonly amount: number | null;
   /** Cents; null when auto-reload is not set up. */
   readonly set_refill: number | null;
+  /** The record carries `set_refill` at all, null included: the wallet offers auto-reload. */
+  readonly has_set_refill: boolean;
   /** "CA" or "US". */
   readonly country: string | null;
 }
@@ -20,6 +22,7 @@ export const readWalletDetails = (value: unknown): WalletDetails | null =>
     id: readId(w.id),
     amount: readNumber(w.amount),
     set_refill: readNumber(w.set_refill),
+    has_set_refill: Object.hasOwn(w, 'set_refill'),
     country: readText(w.country),
   }));
 

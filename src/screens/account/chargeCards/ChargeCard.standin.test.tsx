@@ -186,7 +186,7 @@ describe('charge-card screen', () => {
     await user.click(await screen.findByRole('button', { name: '2' }));
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     await user.click(screen.getByRole('button', { name: 'Add Payment Method' }));
-    expect(await screen.findByText('Payment Method Required')).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Add Payment Method' })).toBeTruthy();
     expect((await logged()).filter((request) => request.path === '/api/v1/user/rfids')).toEqual([]);
   });
 });

@@ -142,9 +142,9 @@ describe('the payment-fix prompt', () => {
     renderMenu();
     await alertTitled('Payment Update Required');
     act(() => alertController.press('Ok'));
-    expect(await screen.findByText('Payment Method Required')).toBeTruthy();
+    const cardEntry = await screen.findByRole('dialog', { name: 'Add Payment Method' });
     const before = await personReads();
-    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    await user.click(within(cardEntry).getByTestId('popup-outside'));
     await alertTitled('Payment Update Required');
     expect(await personReads()).toBe(before + 1);
   });
@@ -157,7 +157,7 @@ describe('the payment-fix prompt', () => {
     await alertTitled('Please Enter Payment Details');
     act(() => alertController.press('Ok'));
     // One card entry: the charge-card request's has its own flag.
-    await waitFor(() => expect(screen.getAllByText('Payment Method Required')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByRole('dialog', { name: 'Add Payment Method' })).toHaveLength(1));
   });
 
   it('prompts nobody whose person reply has no wallet status', async () => {

@@ -1,0 +1,196 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolations } from './axe';
+import { currentRoute, launchBrowser, openApp } from './browser';
+import { control, resetStandIn } from './standin';
+
+type Person = 'driver' | 'other' | 'guest';
+const API = '/api/v1';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(() => resetStandIn());
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
+const chargerField = (page: Page) => page.getByRole('textbox', { name: 'Enter Charger ID' });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+/**
+ * The tab and any layer it opens. The side menu, drawn off screen beside it, is
+ * another screen's and not built yet.
+ */
+const scanHome = (page: Page) =>
+  expectNoSeriousViolations(page, { include: '[data-testid="home-tab"], [aria-modal="true"]' });
+
+/** Runs `body` in the page with the app's test hooks. */
+function withHooks<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
+}
+
+/** The app with a stored session of `person` (and any further stored keys), on its home tab. */
+async function homeOf(person: Person, stored: Record<string, string> = {}) {
+  const tokens = (await control('/tokens')) as Record<Person, string>;
+  const opened = await openApp(browser);
+  await button(opened.page, 'Log In').waitFor();
+  await withHooks(
+    opened.page,
+    `await app.stores.ProtectedStore.setItem('accessToken', 'idp-access-token');
+     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(tokens[person])});
+     for (const [key, value] of Object.entries(${JSON.stringify(stored)})) await app.stores.KeyValueStore.setItem(key, value);`,
+  );
+  await opened.page.reload();
+  await chargerField(opened.page).waitFor();
+  return opened;
+}
+
+const waitlistOf = async (personId: number) =>
+  ((await control('/state')) as { waitlists: { person_id: number; tenant_id: number; state: string }[] }).waitlists
+    .map((row, index) => ({ ...row, index }))
+    .filter((row) => row.person_id === personId);
+
+/** The vertical gap between the bottom of `upper` and the top of `lower`. */
+async function gapBetween(upper: ReturnType<Page['locator']>, lower: ReturnType<Page['locator']>) {
+  const [a, b] = [await upper.boundingBox(), await lower.boundingBox()];
+  if (!a || !b) throw new Error('Not drawn');
+  return b.y - (a.y + a.height);
+}
+
+describe('home tab in the browser', () => {
+  it('shows both sessions, the partner row and a running grace countdown', async () => {
+    const { page, pageErrors } = await homeOf('other', {
+      ocpi_id: 'MVN-93cc10b4',
+      active_ocpi_operator: 'mirvane',
+      active_ocpi_listing_id: 'OCPI000US*MVN*E2001',
+      active_ocpi_title: 'MVN-UVILLAGE-1',
+    });
+    await button(page, /SEA-CAP-DC1/).waitFor();
+    await button(page, /SEA-PIK-02/).waitFor();
+    await button(page, /MVN-UVILLAGE-1/).waitFor();
+    await page.getByText('READY TO CHARGE', { exact: false }).waitFor();
+    const grace = page.getByText(/^Start charging within: \d+m \d{2}s$/);
+    await grace.waitFor();
+    const first = await grace.textContent();
+    await expect.poll(() => grace.textContent(), { timeout: 3000 }).not.toBe(first);
+    expect(first).toMatch(/: 1[34]m \d{2}s$/);
+    expect(await page.getByText(/NaN|undefined/).count()).toBe(0);
+    await scanHome(page);
+
+    await button(page, /MVN-UVILLAGE-1/).click();
+    await expect
+      .poll(() => currentRoute(page), { timeout: 10_000 })
+      .toMatchObject({ name: 'Transaction', params: { listingId: 'OCPI000US*MVN*E2001' } });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('starts a long list at the top, and sits a short one at the bottom next to the search box', async () => {
+    // A waitlist place, two shown sessions and a held payment that shows no row.
+    const long = (await homeOf('other')).page;
+    const card = long.getByText('READY TO CHARGE', { exact: false });
+    await card.waitFor();
+    const area = await long.getByRole('region', { name: 'Active Transactions' }).boundingBox();
+    expect(((await card.boundingBox())?.y ?? 0) - (area?.y ?? 0)).toBeLessThan(60);
+    expect(await long.getByText('Share Your Location').count()).toBe(0);
+
+    const short = (await homeOf('guest', { active_ocpi_listing_id: 'X', active_ocpi_title: 'MVN-UVILLAGE-1' })).page;
+    const partnerRow = button(short, /MVN-UVILLAGE-1/);
+    await partnerRow.waitFor();
+    const shortArea = await short.getByRole('region', { name: 'Active Transactions' }).boundingBox();
+    expect(await gapBetween(partnerRow, chargerField(short))).toBeLessThan(80);
+    expect((await partnerRow.boundingBox())?.y ?? 0).toBeGreaterThan((shortArea?.y ?? 0) + 60);
+  });
+
+  it("passes the turn and leaves the line, as the stand-in's waitlist shows", async () => {
+    const { page } = await homeOf('driver');
+    await page.getByText('Your place in line: 2', { exact: true }).waitFor();
+    const before = await waitlistOf(1207);
+    await button(page, 'Pass Turn').click();
+    const pass = dialog(page, 'Pass Turn');
+    await pass.getByText('Delay your turn and swap places with the next person (if available). Continue?').waitFor();
+    await pass.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Your place in line: 3', { exact: true }).waitFor();
+    const after = await waitlistOf(1207);
+    expect(after[0]?.index).toBe((before[0]?.index ?? 0) + 1);
+
+    await button(page, 'Leave').click();
+    await dialog(page, 'Leave Waitlist').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Your place in line: 3', { exact: true }).waitFor({ state: 'detached' });
+    expect(await waitlistOf(1207)).toEqual([]);
+  });
+
+  it('searches by charger ID: unknown, closed, and open with its listing', async () => {
+    const { page } = await homeOf('driver');
+    const searchFor = async (id: string) => {
+      await chargerField(page).fill(id);
+      await button(page, 'Search Charger').click();
+    };
+    await searchFor('NOPE-404');
+    await dialog(page, 'Invalid Charger ID').getByText('Please enter the ID associated with the charger').waitFor();
+    await dialog(page, 'Invalid Charger ID').getByRole('button', { name: 'OK' }).click();
+
+    await searchFor('MTL-JTN-03');
+    await dialog(page, 'This listing has been closed').getByRole('button', { name: 'OK' }).click();
+
+    await chargerField(page).fill('');
+    await chargerField(page).pressSequentially('sd a&');
+    await button(page, 'SD A&B 50%+1').click();
+    await expect.poll(() => chargerField(page).inputValue()).toBe('SD A&B 50%+1');
+    await button(page, 'Search Charger').click();
+    await page.getByRole('heading', { name: 'Listing', exact: true }).waitFor();
+    await page.getByText('"id": "1015"').waitFor();
+    const searches = ((await control('/requests')) as { path: string; query: string }[]).filter(
+      (request) => request.path === `${API}/user/listings/search`,
+    );
+    expect(searches.at(-1)?.query).toBe('listing_title=SD%20A%26B%2050%25%2B1');
+  });
+
+  it('signs out to Welcome when the backend refuses the session', async () => {
+    const { page } = await homeOf('driver');
+    await control('/faults', {
+      method: 'GET',
+      path: `${API}/user/people/waitlist`,
+      status: 401,
+      body: { code: 'unauthorized', message: 'Unauthorized access' },
+    });
+    await button(page, 'Refresh page').click();
+    await button(page, 'Log In').waitFor();
+    expect(await withHooks(page, `return app.stores.ProtectedStore.getItem('jwtToken');`)).toBeNull();
+  });
+
+  it('asks a guest for the agreement, which opens the terms and closes once accepted', async () => {
+    const { page } = await homeOf('guest');
+    const accept = button(page, 'Accept & Continue');
+    await accept.waitFor();
+    await scanHome(page);
+    await page.getByRole('link', { name: 'Terms of Service' }).click();
+    await page.getByRole('heading', { name: 'WebViewScreen', exact: true }).waitFor();
+    await expect.poll(() => accept.isVisible()).toBe(false);
+    await page.goBack();
+    await accept.click();
+    await accept.waitFor({ state: 'detached' });
+  });
+
+  it('finds the nearest station from a shared position and lists its chargers in a sheet', async () => {
+    const { page, pageErrors } = await homeOf('guest');
+    await button(page, 'Accept & Continue').click();
+    await button(page, 'Accept & Continue').waitFor({ state: 'detached' });
+    await page.context().setGeolocation({ latitude: 45.5155, longitude: -73.5695 });
+    await page.context().grantPermissions(['geolocation']);
+    await button(page, /Share Your Location/).click();
+    const nearest = button(page, /Nearest Charging Station:/);
+    await nearest.getByText('3575 Rue Saint-Denis, Montréal, QC H2X 3L1', { exact: false }).waitFor();
+    await scanHome(page);
+
+    await nearest.click();
+    const sheet = page.getByTestId('nearest-station-sheet');
+    await sheet.getByText('SD A&B 50%+1').waitFor();
+    await scanHome(page);
+    await sheet.getByRole('link', { name: /SD A&B 50%\+1/ }).click();
+    await page.getByRole('heading', { name: 'Listing', exact: true }).waitFor();
+    await page.getByText('"id": "1015"').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
+});

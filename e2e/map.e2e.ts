@@ -1,0 +1,205 @@
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { expectNoSeriousViolations } from './axe';
+import { launchBrowser } from './browser';
+import { control, resetStandIn } from './standin';
+
+const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10' };
+const ATWATER = { latitude: 45.479706, longitude: -73.577301 };
+const NEAREST = '/api/v1/public/nearest_charger';
+const PHONE = { width: 360, height: 640 };
+
+interface Logged {
+  readonly path: string;
+  readonly query: string;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(() => resetStandIn());
+
+function hooks<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
+}
+
+async function searches(): Promise<URLSearchParams[]> {
+  const logged = (await control('/requests')) as Logged[];
+  return logged.filter((request) => request.path === NEAREST).map((request) => new URLSearchParams(request.query));
+}
+
+/** A signed-in driver's phone on the map tab; with `located`, the browser knows where it is. */
+async function openMap(options: { located?: boolean; context?: BrowserContextOptions } = {}) {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: PHONE,
+    ...(options.located === false ? {} : { geolocation: ATWATER, permissions: ['geolocation'] }),
+    ...options.context,
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    const { origin, protocol } = new URL(request.url());
+    if (origin !== new URL(inject('baseUrl')).origin && protocol !== 'data:' && protocol !== 'blob:') {
+      elsewhere.push(request.url());
+    }
+  });
+  await page.goto(new URL('/', inject('baseUrl')).href);
+  await page.getByRole('button', { name: 'Log In' }).waitFor();
+  await hooks(
+    page,
+    `await app.stores.ProtectedStore.setItem('accessToken', ${JSON.stringify(DRIVER.accessToken)});
+     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(DRIVER.jwtToken)});`,
+  );
+  await page.reload();
+  await page.getByRole('button', { name: 'Map', exact: true }).click();
+  await page.getByRole('region', { name: 'Google Map' }).waitFor();
+  return { page, pageErrors, context, elsewhere };
+}
+
+const markers = (page: Page, prefix: 'cluster-' | 'profile-') => page.locator(`[data-identifier^="${prefix}"]`);
+const labels = (page: Page) =>
+  markers(page, 'profile-').evaluateAll((found) => found.map((element) => element.getAttribute('aria-label')));
+
+interface CameraState {
+  readonly center: { readonly latitude: number; readonly longitude: number };
+  readonly zoom: number;
+}
+const camera = (page: Page) => hooks<CameraState>(page, 'return app.controllers.map.camera();');
+const panTo = (page: Page, latitude: number, longitude: number, zoom: number) =>
+  hooks(
+    page,
+    `app.controllers.map.pan({ center: { latitude: ${latitude}, longitude: ${longitude} }, zoom: ${zoom} });`,
+  );
+
+/** Zooms in with the wheel over the middle of the map until the camera reaches `zoom`. */
+async function wheelTo(page: Page, zoom: number) {
+  const box = await page.getByRole('region', { name: 'Google Map' }).boundingBox();
+  if (!box) throw new Error('The map has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 20 && (await camera(page)).zoom < zoom; turn++) {
+    await page.mouse.wheel(0, -240);
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Waits until the stand-in has answered every search and the map is quiet. */
+async function settled(page: Page) {
+  let count = -1;
+  for (let round = 0; round < 20; round++) {
+    await page.waitForTimeout(400);
+    const now = (await searches()).length;
+    if (now === count) return;
+    count = now;
+  }
+}
+
+describe('map tab in the browser', () => {
+  it('centres on the driver with bubbles, zooms in to single chargers and opens a marker', async () => {
+    const { page, pageErrors, elsewhere } = await openMap();
+    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    const centre = await camera(page);
+    expect(centre.center.latitude).toBeCloseTo(ATWATER.latitude, 3);
+    expect(centre.center.longitude).toBeCloseTo(ATWATER.longitude, 3);
+    expect(Math.round(centre.zoom)).toBeLessThanOrEqual(12);
+
+    await wheelTo(page, 14.5);
+    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ timeout: 10_000 });
+    expect(await markers(page, 'cluster-').count()).toBe(0);
+
+    await page.locator('[aria-label="MTL-ATW-01"]').click();
+    for (const title of ['MTL-ATW-01', 'MTL-ATW-02', 'MTL-ATW-03', 'MTL-ATW-04']) {
+      await page.getByText(title, { exact: true }).first().waitFor();
+    }
+    await page.getByText('138 Avenue Atwater, Montréal').waitFor();
+    expect(pageErrors).toEqual([]);
+    // The base map is bundled: no tile, font or style request leaves the app's own origin.
+    expect(elsewhere).toEqual([]);
+  });
+
+  it('keeps a network switched off in the filter panel off, also after a pan', async () => {
+    const { page } = await openMap();
+    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await wheelTo(page, 14.5);
+    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ timeout: 10_000 });
+
+    await page.getByRole('button', { name: 'Map filters' }).click();
+    await page.getByRole('switch', { name: /^Toggle button for Network Providers KAVRO\./ }).click();
+    await page.getByRole('button', { name: 'Close filters screen' }).click();
+    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await settled(page);
+    const shown = await labels(page);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((label) => label?.startsWith('MTL-'))).toEqual([]);
+
+    const box = await page.getByRole('region', { name: 'Google Map' }).boundingBox();
+    if (!box) throw new Error('The map has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 - 100, { steps: 8 });
+    await page.mouse.up();
+    await settled(page);
+    const last = (await searches()).at(-1);
+    expect(last?.get('network_provider_kvr')).toBe('false');
+    expect((await labels(page)).filter((label) => label?.startsWith('MTL-'))).toEqual([]);
+  });
+
+  it('sends one request per settled pan, and never lets a slow old answer replace a newer one', async () => {
+    const { page } = await openMap();
+    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await settled(page);
+
+    await control('/faults', { method: 'GET', path: NEAREST, delayMs: 2500, times: 1 });
+    const before = (await searches()).length;
+    await panTo(page, 47.61, -122.33, 14.2);
+    await page.waitForTimeout(200);
+    await panTo(page, ATWATER.latitude, ATWATER.longitude, 14.2);
+    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(3000);
+    expect((await searches()).length - before).toBe(2);
+    const shown = await labels(page);
+    expect(shown).toContain('MTL-ATW-01');
+    expect(shown.filter((label) => label?.startsWith('SEA-'))).toEqual([]);
+  });
+
+  it('falls back to the default region with its alert when the driver refuses the position', async () => {
+    const { page } = await openMap({ located: false });
+    await page.getByText('Location Permission Required').waitFor();
+    await page.getByRole('button', { name: 'Open Settings' }).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await settled(page);
+    const centre = await camera(page);
+    expect(centre.center.latitude).toBeCloseTo(48.1667, 1);
+    expect(centre.center.longitude).toBeCloseTo(-100.166, 1);
+    expect(centre.zoom).toBeLessThan(6);
+    expect((await searches()).some((query) => query.get('zoom_level') === '3' && query.get('lat') === '48.1667')).toBe(
+      true,
+    );
+  });
+
+  it('offers the chargers list to the keyboard alone, and passes the accessibility scan', async () => {
+    const { page } = await openMap({ context: { forcedColors: 'active' } });
+    const list = page.getByRole('list', { name: 'Chargers list' });
+    await list.getByText('MTL-ATW-01', { exact: true }).waitFor({ timeout: 15_000 });
+    await settled(page);
+    // The screen itself: the drawer's menu behind it belongs to the side menu.
+    await expectNoSeriousViolations(page, { include: '[data-testid="map-screen"]' });
+
+    const target = /^MTL-ATW-01,/;
+    let reached = false;
+    for (let press = 0; press < 60 && !reached; press++) {
+      await page.keyboard.press('Tab');
+      reached = await page.evaluate(
+        (pattern) => new RegExp(pattern).test(document.activeElement?.getAttribute('aria-label') ?? ''),
+        target.source,
+      );
+    }
+    expect(reached).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByText('MTL-ATW-04', { exact: true }).first().waitFor();
+  });
+});

@@ -1,0 +1,155 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolations } from './axe';
+import { launchBrowser, openApp } from './browser';
+import { control, resetStandIn } from './standin';
+
+const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
+const CARD_NUMBER = '04A2B9C1D35E80';
+const STICKER = 'kavro://start?name=JT%20A1&id=MTL-ATW-01&v=JT';
+const COMMUNICATION_FAILED = 'Could not communicate with the charger.';
+// The scans look at the popup: the screens under it are other tests' concern.
+const POPUP = { include: '[role="dialog"]' };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(() => resetStandIn());
+
+/** Runs `body` in the page with the app's test hooks as `app`. */
+function withHooks<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+let pageErrors: Error[];
+
+/** A signed-in driver on the home tab, with the app's event heard in the page. */
+async function signedIn(): Promise<Page> {
+  const opened = await openApp(browser);
+  const { page } = opened;
+  pageErrors = opened.pageErrors;
+  await button(page, 'Log In').waitFor();
+  await withHooks(
+    page,
+    `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh');
+     window.__heard = [];
+     app.events.on('getActiveTransaction', (payload) => window.__heard.push(payload));`,
+  );
+  await page.locator('[data-testid="home-tab"]').waitFor();
+  return page;
+}
+
+const setRadio = (page: Page, setup: unknown) =>
+  withHooks(page, `app.controllers.ble.apply(${JSON.stringify(setup)});`);
+const tap = (page: Page, link = STICKER) =>
+  withHooks<boolean>(page, `return app.controllers.linking.open(${JSON.stringify(link)});`);
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard);
+const writeAttempts = (page: Page, id: string) =>
+  withHooks<string[]>(page, `return app.controllers.ble.writeAttempts(${JSON.stringify(id)});`);
+const flag = (page: Page) =>
+  withHooks<string | null>(page, `return app.stores.KeyValueStore.getItem('autoStartFromNFCDeeplink');`);
+
+describe('tap-to-charge in the browser', () => {
+  it('takes a sticker to an accepted charge, tells the home tab once, and closes on Ok', async () => {
+    const page = await signedIn();
+    await setRadio(page, { chargers: [{ id: 'JT:01', name: 'JT A1', script: 'accepted', advertiseAfterMs: 800 }] });
+    expect(await tap(page)).toBe(true);
+    await heading(page, 'Searching for charger.').waitFor();
+    await button(page, 'Cancel').waitFor();
+    await expectNoSeriousViolations(page, POPUP);
+    await heading(page, 'Charger detected.').waitFor();
+    await heading(page, 'Charger Confirmed!').waitFor();
+    await page.getByText('You can now plug in your vehicle.').waitFor();
+    await expectNoSeriousViolations(page, POPUP);
+    expect(await heard(page)).toEqual(['']);
+    expect(await withHooks(page, `return app.controllers.ble.written('JT:01');`)).toEqual([
+      [...CARD_NUMBER].map((char) => char.charCodeAt(0)),
+    ]);
+    await button(page, 'Ok').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await heard(page)).toEqual(['']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('says what each charger answer means, retrying the same sticker, and starts by hand after an unclear one', async () => {
+    const page = await signedIn();
+    const answers: [unknown, string, string][] = [
+      [{ script: 'rejected' }, 'Authorization Declined', 'The charger rejected your account.'],
+      [{ script: 'formatError' }, 'Data Error', 'There was an issue formatting your secure ID.'],
+      [{ fail: 'connect' }, 'Failed', COMMUNICATION_FAILED],
+      [{ fail: 'write' }, 'Failed', COMMUNICATION_FAILED],
+      [{ script: 'unknown' }, 'Charger Initiated!', 'The charger should click on momentarily.'],
+    ];
+    for (const [index, [charger, title, message]] of answers.entries()) {
+      await setRadio(page, { chargers: [{ name: 'JT A1', ...(charger as object) }] });
+      if (index === 0) await tap(page);
+      else await button(page, 'Retry').or(button(page, 'Tap to Retry')).click();
+      await heading(page, title).waitFor();
+      await page.getByText(message, { exact: false }).waitFor();
+    }
+    expect(await heard(page)).toEqual([]);
+    await expectNoSeriousViolations(page, POPUP);
+    await button(page, 'Start Manually in App').click();
+    await heading(page, 'Listing').waitFor();
+    await page.getByText('"id": "1001"').waitFor();
+    expect(await flag(page)).toBeNull();
+  });
+
+  it('never hands the card number to a device of the right name without the vendor service', async () => {
+    const page = await signedIn();
+    await setRadio(page, { chargers: [{ id: 'IMPOSTOR', name: 'JT A1', shape: 'withoutService' }] });
+    await tap(page);
+    await page.getByText(COMMUNICATION_FAILED).waitFor();
+    expect(await writeAttempts(page, 'IMPOSTOR')).toEqual([]);
+  });
+
+  it("keeps a retried search running past the first search's ten seconds", async () => {
+    const page = await signedIn();
+    await setRadio(page, { chargers: [{ name: 'JT A1', script: [{ afterMs: 2500, bytes: [0x02] }] }] });
+    await tap(page);
+    await heading(page, 'Authorization Declined').waitFor();
+    // Retried some 2.5 s after the first search began, the charger comes into range only after
+    // the first search's time-out has fired, within the second search's ten seconds.
+    await setRadio(page, { chargers: [{ name: 'JT A1', script: 'accepted', advertiseAfterMs: 9000 }] });
+    await button(page, 'Retry').click();
+    await heading(page, 'Searching for charger.').waitFor();
+    await heading(page, 'Charger Confirmed!').waitFor({ timeout: 20_000 });
+    expect(await heard(page)).toEqual(['']);
+  }, 40_000);
+
+  it('opens the listing a sticker without a Bluetooth name names, armed to start by itself', async () => {
+    const page = await signedIn();
+    await tap(page, 'kavro://start?id=SD%20A%26B%2050%25%2B1');
+    await heading(page, 'Listing').waitFor();
+    await page.getByText('"id": "1015"').waitFor();
+    // The request names the listing it opened and when, so that only this listing starts by itself.
+    expect(JSON.parse((await flag(page)) ?? 'null')).toEqual({ listingId: '1015', writtenAt: expect.any(Number) });
+  });
+
+  it('says the device is offline for such a sticker, leaving no auto-start behind', async () => {
+    const page = await signedIn();
+    await page.context().setOffline(true);
+    await tap(page, 'kavro://start?id=MTL-ATW-01&chargerid=1001');
+    await page.getByText('No internet connection detected!').waitFor();
+    await expectNoSeriousViolations(page, POPUP);
+    expect(await flag(page)).toBeNull();
+    await page.context().setOffline(false);
+  });
+
+  it("takes its simulated charger from the stand-in's radio channel, as in development", async () => {
+    const page = await signedIn();
+    await control('/ble', { chargers: [{ id: 'DEV:01', name: 'JT A1', script: 'accepted' }] }, 'PUT');
+    await expect
+      .poll(() => withHooks<string[]>(page, 'return app.controllers.ble.inRange();'), { timeout: 5000 })
+      .toEqual(['DEV:01']);
+    await tap(page);
+    await heading(page, 'Charger Confirmed!').waitFor();
+    expect(await writeAttempts(page, 'DEV:01')).toHaveLength(1);
+    await control('/ble', undefined, 'DELETE');
+  });
+});

@@ -1,0 +1,122 @@
+import { adapters, createConsumer } from '@rails/actioncable';
+import { log } from '../log';
+import { createSimulatedConsumer, simulation } from './simulated';
+
+export type { SimulatedSubscription } from './simulated';
+
+/** The parameters of a subscription, in the order they make its identifier. */
+export type ChannelParams = Readonly<Record<string, string | number>>;
+
+export interface CableHandlers {
+  /** One data message of the subscription, as the server sent it. */
+  received(message: unknown): void;
+  /**
+   * The connection was lost and is back, and the server confirmed the subscription again.
+   * The channel replays nothing: what was sent meanwhile is lost.
+   */
+  reconnected?(): void;
+}
+
+export interface CableSubscription {
+  /** Ends the subscription; nothing of it reaches the handlers afterwards. A second call does nothing. */
+  unsubscribe(): void;
+}
+
+/** One Action Cable connection; the first subscription opens it and the client keeps it up. */
+export interface CableConsumer {
+  subscribe(params: ChannelParams, handlers: CableHandlers): CableSubscription;
+  /** Closes the connection for good; its subscriptions end with it. */
+  disconnect(): void;
+}
+
+type Implementation = (url: string) => CableConsumer;
+
+/** The real Action Cable client: its own heartbeat watch and reconnection. */
+function actionCableConsumer(url: string): CableConsumer {
+  const consumer = createConsumer(url);
+  let closed = false;
+  return {
+    subscribe(params, handlers) {
+      let active = true;
+      let lost = false;
+      const subscription = consumer.subscriptions.create(params, {
+        received(data) {
+          if (active) handlers.received(data);
+        },
+        disconnected() {
+          lost = true;
+        },
+        // A confirmation that follows a loss is the subscription coming back.
+        connected() {
+          if (!active || !lost) return;
+          lost = false;
+          handlers.reconnected?.();
+        },
+      });
+      return {
+        unsubscribe() {
+          if (!active) return;
+          active = false;
+          if (!closed) subscription.unsubscribe();
+        },
+      };
+    },
+    disconnect() {
+      if (closed) return;
+      closed = true;
+      consumer.disconnect();
+    },
+  };
+}
+
+let implementation: Implementation = actionCableConsumer;
+
+/** A connection to the live channel at `url`, a full ws:// or wss:// address. */
+export function createCableConsumer(url: string): CableConsumer {
+  try {
+    return implementation(url);
+  } catch (error) {
+    // A malformed address must not take the screen down; the screen still shows what it reads over REST.
+    log.error('The live channel could not be prepared', error);
+    return { subscribe: () => ({ unsubscribe() {} }), disconnect() {} };
+  }
+}
+
+type WebSocketClass = new (url: string, protocols?: string | string[]) => unknown;
+
+/** Test and development control of the live channel. */
+export const cableController = {
+  /**
+   * Outside a browser: the WebSocket class to connect with (from `ws`), and the bare
+   * page event functions the client's heartbeat watch registers with.
+   */
+  useWebSocket(webSocket: WebSocketClass): void {
+    adapters.WebSocket = webSocket;
+    const scope = globalThis as { addEventListener?: unknown; removeEventListener?: unknown };
+    scope.addEventListener ??= () => {};
+    scope.removeEventListener ??= () => {};
+    implementation = actionCableConsumer;
+  },
+  /** Connections from now on are simulated: nothing leaves the process and tests deliver the messages. */
+  simulate(): void {
+    implementation = createSimulatedConsumer;
+  },
+  /** The subscriptions of simulated connections that are still active, oldest first. */
+  subscriptions: () => simulation.active(),
+  /** Every simulated subscription ever made, ended ones included, oldest first. */
+  allSubscriptions: () => simulation.all(),
+  /** Hands `message` to every active simulated subscription whose `id` parameter names `id` (as text). */
+  deliver(id: string | number, message: unknown): number {
+    return simulation.deliver(id, message);
+  },
+  /** Every active simulated subscription loses its connection and gets it back. */
+  reconnectAll(): void {
+    simulation.reconnectAll();
+  },
+  /** Simulated connections not yet disconnected. */
+  openConnections: () => simulation.openConnections(),
+  reset(): void {
+    simulation.reset();
+    implementation = actionCableConsumer;
+  },
+};

@@ -1,0 +1,249 @@
+import {
+  Children,
+  createContext,
+  isValidElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import { log } from '../log';
+import { exposeTestControllers } from '../testhooks';
+import { mapController } from './controller';
+import { DEFAULT_ANCHOR, type EngineFactory, type EngineMarker, type EngineMarkerSpec, type MapEngine } from './engine';
+import { control } from './registry';
+import { createSimulatedEngine } from './simulated';
+import type { MapGestures, MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
+
+const DEFAULT_DURATION_MS = 500;
+
+// Test builds reach the map's controller once the map is loaded; the start carries nothing of it.
+exposeTestControllers({ map: mapController });
+
+function canDrawWebGL(): boolean {
+  if (typeof document === 'undefined') return false;
+  try {
+    return Boolean(document.createElement('canvas').getContext('webgl2'));
+  } catch {
+    return false;
+  }
+}
+
+// The engine and its base-map data are fetched with the first map shown.
+function loadEngine(): Promise<EngineFactory> {
+  if (!canDrawWebGL()) return Promise.resolve(createSimulatedEngine);
+  return Promise.all([import('./maplibreEngine'), import('./baseMapData')]).then(([engine, data]) => {
+    const baseMap = data.baseMapData();
+    return (options) => engine.createMapLibreEngine(options, baseMap);
+  });
+}
+
+const EngineContext = createContext<MapEngine | null>(null);
+
+const isRegion = (region: Region) =>
+  [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(Number.isFinite);
+
+function notReady(): Promise<never> {
+  return Promise.reject(new Error('The map is not ready'));
+}
+
+// Two frames' worth: the change is committed, then painted.
+function notePaint(): void {
+  if (typeof requestAnimationFrame === 'undefined') return;
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => control.draws.push(performance.now());
+    channel.port2.postMessage(null);
+  });
+}
+
+/** A map of the world with the caller's markers, in the shape of the phone maps' view. */
+export function MapView({
+  ref,
+  style,
+  initialRegion,
+  customMapStyle,
+  scrollEnabled = true,
+  zoomEnabled = true,
+  rotateEnabled = true,
+  pitchEnabled = true,
+  accessibilityLabel,
+  onMapReady,
+  onRegionChangeComplete,
+  children,
+  testID,
+}: MapViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [engine, setEngine] = useState<MapEngine | null>(null);
+  // The engine is asked through a ref: it may report ready before this view draws again.
+  const engineRef = useRef<MapEngine | null>(null);
+  const gestures: MapGestures = { scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled };
+  const latest = useRef({ onMapReady, onRegionChangeComplete, gestures });
+  latest.current = { onMapReady, onRegionChangeComplete, gestures };
+  // Read at creation only, as on a device.
+  const created = useRef({ initialRegion, style: customMapStyle ?? [], accessibilityLabel });
+
+  useEffect(() => {
+    let live = true;
+    let made: MapEngine | null = null;
+    loadEngine()
+      .then((factory) => {
+        const container = host.current;
+        if (!live || !container) return;
+        made = factory({
+          container,
+          ...created.current,
+          gestures: latest.current.gestures,
+          onReady: () => {
+            if (live) latest.current.onMapReady?.();
+          },
+          onRegionChangeComplete: (region) => {
+            if (live) latest.current.onRegionChangeComplete?.(region);
+          },
+        });
+        engineRef.current = made;
+        setEngine(made);
+      })
+      .catch((error: unknown) => log.error('The map could not be drawn:', error));
+    return () => {
+      live = false;
+      engineRef.current = null;
+      made?.destroy();
+    };
+  }, []);
+
+  useEffect(() => {
+    engine?.setGestures({ scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled });
+  }, [engine, scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled]);
+
+  useImperativeHandle(
+    ref,
+    (): MapViewHandle => ({
+      animateToRegion: (region, duration = DEFAULT_DURATION_MS) => {
+        if (isRegion(region)) engineRef.current?.animateToRegion(region, duration);
+        else log.error('A map region needs finite numbers:', region);
+      },
+      animateCamera: (camera, options) =>
+        engineRef.current?.animateCamera(camera, options?.duration ?? DEFAULT_DURATION_MS),
+      getCamera: () => engineRef.current?.getCamera() ?? notReady(),
+      getMapBoundaries: () => engineRef.current?.getMapBoundaries() ?? notReady(),
+    }),
+    [],
+  );
+
+  useLayoutEffect(() => {
+    if (control.settings.recordDraws) notePaint();
+  });
+
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      <div ref={host} style={fill} />
+      {engine
+        ? createPortal(<EngineContext.Provider value={engine}>{children}</EngineContext.Provider>, engine.markerLayer)
+        : null}
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+
+/** The name of the component that draws a marker, for the test control. */
+function kindOf(children: ReactNode): string {
+  const first = Children.toArray(children)[0];
+  if (!isValidElement(first)) return 'text';
+  const type = first.type as string | { displayName?: string; name?: string };
+  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'drawing');
+}
+
+const CLICK_TOLERANCE_PX = 3;
+const markerBox = { position: 'absolute', left: 0, top: 0 } as const;
+const pressableBox = {
+  ...markerBox,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  font: 'inherit',
+  cursor: 'pointer',
+} as const;
+
+/** A point of the map drawn with the caller's own drawing; a press on it calls `onPress`. */
+export function Marker({ coordinate, identifier, onPress, anchor, accessibilityLabel, children }: MarkerProps) {
+  const engine = useContext(EngineContext);
+  const element = useRef<HTMLElement | null>(null);
+  const attach = useCallback((node: HTMLElement | null) => {
+    element.current = node;
+  }, []);
+  const handle = useRef<EngineMarker | null>(null);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const kind = kindOf(children);
+  const latest = useRef({ identifier, coordinate, kind, label: accessibilityLabel, onPress });
+  latest.current = { identifier, coordinate, kind, label: accessibilityLabel, onPress };
+  const specOf = (node: HTMLElement): EngineMarkerSpec => ({ ...latest.current, element: node });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the spec is read through `latest`
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!engine || !node) return;
+    const marker = engine.addMarker(specOf(node));
+    handle.current = marker;
+    return () => {
+      handle.current = null;
+      marker.remove();
+    };
+  }, [engine]);
+
+  const { latitude, longitude } = coordinate;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what change the spec, read through `latest`
+  useLayoutEffect(() => {
+    if (element.current) handle.current?.update(specOf(element.current));
+  }, [latitude, longitude, identifier, onPress, accessibilityLabel, kind]);
+
+  const at = anchor ?? DEFAULT_ANCHOR;
+  const drawing = (
+    <div style={{ width: 'max-content', transform: `translate(${-at.x * 100}%, ${-at.y * 100}%)` }}>{children}</div>
+  );
+  if (!onPress) {
+    return (
+      <div
+        ref={attach}
+        data-identifier={identifier}
+        style={markerBox}
+        {...(accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : { 'aria-hidden': true })}
+      >
+        {drawing}
+      </div>
+    );
+  }
+  // A drag that starts on a marker pans the map; only a press that stayed put counts.
+  return (
+    <button
+      ref={attach}
+      type="button"
+      data-identifier={identifier}
+      tabIndex={-1}
+      aria-label={accessibilityLabel}
+      style={pressableBox}
+      onPointerDown={(event) => {
+        pressedAt.current = { x: event.clientX, y: event.clientY };
+      }}
+      onClick={(event) => {
+        const from = pressedAt.current;
+        pressedAt.current = null;
+        const moved = from && event.detail > 0 ? Math.hypot(event.clientX - from.x, event.clientY - from.y) : 0;
+        if (moved <= CLICK_TOLERANCE_PX) latest.current.onPress?.();
+      }}
+    >
+      {drawing}
+    </button>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});

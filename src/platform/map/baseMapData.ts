@@ -1,0 +1,18 @@
+import { feature, mesh } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+import world from 'world-atlas/countries-50m.json?raw';
+
+export interface BaseMapData {
+  readonly land: GeoJSON.Feature | GeoJSON.FeatureCollection;
+  /** The borders between countries only: coasts are the edge of the land. */
+  readonly borders: GeoJSON.MultiLineString;
+}
+
+/** Natural Earth's 1:50m land and countries, as GeoJSON. */
+export function baseMapData(): BaseMapData {
+  const topology = JSON.parse(world) as Topology<{ land: GeometryCollection; countries: GeometryCollection }>;
+  return {
+    land: feature(topology, topology.objects.land),
+    borders: mesh(topology, topology.objects.countries, (a, b) => a !== b),
+  };
+}

@@ -1,0 +1,220 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+import { type LngLatLike, Map as MapLibreMap, setWorkerCount, setWorkerUrl } from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { BORDER_SOURCE, baseMapLayers, LAND_SOURCE } from './baseMap';
+import type { BaseMapData } from './baseMapData';
+import type { EngineMarker, EngineMarkerSpec, EngineOptions, MapEngine } from './engine';
+import { regionOf, wrapLongitude, zoomForRegion } from './projection';
+import { type Animation, type ControlledView, registerView, takeFailure } from './registry';
+import type { BoundingBox, Camera, CameraTarget, LatLng, MapGestures, Region } from './types';
+
+// The engine's own zoom counts 512-unit tiles; the screens count 256-unit ones.
+const ZOOM_OFFSET = 1;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 21;
+// A view not laid out yet is measured as a phone's.
+const FALLBACK_SIZE = { width: 400, height: 800 };
+
+// The worker script is served beside the app: no blob or data addresses.
+setWorkerUrl(new URL(workerUrl, document.baseURI).href);
+// One worker cuts the base map into tiles; more would only load the script again.
+setWorkerCount(1);
+
+const toLngLat = ({ latitude, longitude }: LatLng): LngLatLike => [longitude, latitude];
+
+interface Placed {
+  spec: EngineMarkerSpec;
+  transform?: string;
+}
+
+class MapLibreView implements MapEngine, ControlledView {
+  ready = false;
+  readonly animations: Animation[] = [];
+  private readonly map: MapLibreMap;
+  private readonly markers = new Set<Placed>();
+  readonly markerLayer: HTMLElement;
+  private currentGestures: MapGestures;
+  private readonly unregister: () => void;
+
+  constructor(options: EngineOptions, data: BaseMapData) {
+    const { container, initialRegion, style, accessibilityLabel } = options;
+    const size = {
+      width: container.clientWidth || FALLBACK_SIZE.width,
+      height: container.clientHeight || FALLBACK_SIZE.height,
+    };
+    this.map = new MapLibreMap({
+      container,
+      style: {
+        version: 8,
+        sources: {
+          [LAND_SOURCE]: { type: 'geojson', data: data.land, tolerance: 0.5 },
+          [BORDER_SOURCE]: { type: 'geojson', data: data.borders, tolerance: 0.5 },
+        },
+        layers: baseMapLayers(style),
+      },
+      center: initialRegion ? toLngLat(initialRegion) : [0, 0],
+      zoom: initialRegion ? zoomForRegion(initialRegion, size) - ZOOM_OFFSET : 0,
+      minZoom: MIN_ZOOM - ZOOM_OFFSET,
+      maxZoom: MAX_ZOOM - ZOOM_OFFSET,
+      attributionControl: false,
+      boxZoom: false,
+      fadeDuration: 0,
+      locale: accessibilityLabel ? { 'Map.Title': accessibilityLabel } : undefined,
+    });
+    this.currentGestures = options.gestures;
+    this.setGestures(options.gestures);
+    this.map.on('load', () => {
+      this.ready = true;
+      options.onReady();
+    });
+    this.map.on('moveend', () => options.onRegionChangeComplete(this.region()));
+    // Markers are drawn by the view into a layer above the map's canvas; the engine only moves them.
+    this.markerLayer = document.createElement('div');
+    this.markerLayer.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;z-index:1';
+    this.map.getCanvasContainer().appendChild(this.markerLayer);
+    this.map.on('move', this.placeAll);
+    this.map.on('resize', this.placeAll);
+    this.unregister = registerView(this);
+  }
+
+  private region(): Region {
+    return regionOf(this.center(), this.bounds());
+  }
+
+  private center(): LatLng {
+    const { lat, lng } = this.map.getCenter();
+    return { latitude: lat, longitude: wrapLongitude(lng) };
+  }
+
+  private bounds(): BoundingBox {
+    const bounds = this.map.getBounds();
+    const center = this.map.getCenter();
+    const shift = wrapLongitude(center.lng) - center.lng;
+    return {
+      northEast: { latitude: bounds.getNorth(), longitude: bounds.getEast() + shift },
+      southWest: { latitude: bounds.getSouth(), longitude: bounds.getWest() + shift },
+    };
+  }
+
+  private viewport() {
+    const container = this.map.getContainer();
+    return {
+      width: container.clientWidth || FALLBACK_SIZE.width,
+      height: container.clientHeight || FALLBACK_SIZE.height,
+    };
+  }
+
+  setGestures(gestures: MapGestures): void {
+    this.currentGestures = gestures;
+    const map = this.map;
+    const toggle = (handler: { enable(): void; disable(): void }, on: boolean) =>
+      on ? handler.enable() : handler.disable();
+    toggle(map.dragPan, gestures.scrollEnabled);
+    toggle(map.keyboard, gestures.scrollEnabled || gestures.zoomEnabled);
+    toggle(map.scrollZoom, gestures.zoomEnabled);
+    toggle(map.doubleClickZoom, gestures.zoomEnabled);
+    toggle(map.touchZoomRotate, gestures.zoomEnabled);
+    if (gestures.rotateEnabled) map.touchZoomRotate.enableRotation();
+    else map.touchZoomRotate.disableRotation();
+    toggle(map.dragRotate, gestures.rotateEnabled);
+    toggle(map.touchPitch, gestures.pitchEnabled);
+  }
+
+  gestures(): MapGestures {
+    return this.currentGestures;
+  }
+
+  animateToRegion(region: Region, duration: number): void {
+    this.animations.push({ kind: 'region', target: region, duration });
+    const zoom = zoomForRegion(region, this.viewport()) - ZOOM_OFFSET;
+    this.map.easeTo({ center: toLngLat(region), zoom, bearing: 0, pitch: 0, duration });
+  }
+
+  animateCamera(target: CameraTarget, duration: number): void {
+    this.animations.push({ kind: 'camera', target, duration });
+    this.map.easeTo({
+      ...(target.center ? { center: toLngLat(target.center) } : {}),
+      ...(target.zoom !== undefined ? { zoom: target.zoom - ZOOM_OFFSET } : {}),
+      ...(target.heading !== undefined ? { bearing: target.heading } : {}),
+      ...(target.pitch !== undefined ? { pitch: target.pitch } : {}),
+      duration,
+    });
+  }
+
+  camera(): { center: LatLng; zoom: number } {
+    return { center: this.center(), zoom: this.map.getZoom() + ZOOM_OFFSET };
+  }
+
+  getCamera(): Promise<Camera> {
+    if (takeFailure('failCamera')) return Promise.reject(new Error('The camera could not be read'));
+    const { center, zoom } = this.camera();
+    return Promise.resolve({ center, zoom, heading: this.map.getBearing(), pitch: this.map.getPitch() });
+  }
+
+  getMapBoundaries(): Promise<BoundingBox> {
+    if (takeFailure('failBounds')) return Promise.reject(new Error('The bounds could not be read'));
+    return Promise.resolve(this.bounds());
+  }
+
+  addMarker(spec: EngineMarkerSpec): EngineMarker {
+    const marker: Placed = { spec };
+    this.markers.add(marker);
+    this.place(marker);
+    return {
+      update: (next) => {
+        const moved =
+          next.coordinate.latitude !== marker.spec.coordinate.latitude ||
+          next.coordinate.longitude !== marker.spec.coordinate.longitude ||
+          next.element !== marker.spec.element;
+        marker.spec = next;
+        if (moved) this.place(marker);
+      },
+      remove: () => {
+        this.markers.delete(marker);
+      },
+    };
+  }
+
+  // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
+  private place(marker: Placed, centreLongitude = this.map.getCenter().lng): void {
+    const { latitude, longitude } = marker.spec.coordinate;
+    const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
+    const point = this.map.project([nearest, latitude]);
+    const transform = `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px)`;
+    if (marker.transform !== transform) {
+      marker.transform = transform;
+      marker.spec.element.style.transform = transform;
+    }
+  }
+
+  private placeAll = (): void => {
+    const centre = this.map.getCenter().lng;
+    for (const marker of this.markers) this.place(marker, centre);
+  };
+
+  markerSpecs(): EngineMarkerSpec[] {
+    return [...this.markers].map((marker) => marker.spec);
+  }
+
+  pressMarker(spec: EngineMarkerSpec): void {
+    spec.onPress?.();
+  }
+
+  userMove(center: LatLng | undefined, zoom: number | undefined): void {
+    this.map.jumpTo({
+      ...(center ? { center: toLngLat(center) } : {}),
+      ...(zoom !== undefined ? { zoom: zoom - ZOOM_OFFSET } : {}),
+    });
+  }
+
+  giveReady(): void {}
+
+  destroy(): void {
+    this.unregister();
+    this.map.remove();
+  }
+}
+
+export function createMapLibreEngine(options: EngineOptions, data: BaseMapData): MapEngine {
+  return new MapLibreView(options, data);
+}

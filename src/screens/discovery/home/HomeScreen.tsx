@@ -1,0 +1,290 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { type CompositeScreenProps, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../../../config/appConfig';
+import { t as lookup } from '../../../i18n';
+import { useText } from '../../../i18n/TextLookupProvider';
+import type { AuthStackParams, DrawerParams, TabParams } from '../../../navigation/routes';
+import { appEvents } from '../../../platform/events';
+import { List } from '../../../platform/list';
+import { log } from '../../../platform/log';
+import { showToast, ToastHost } from '../../../platform/toast';
+import type { TransactionRecord } from '../../../services';
+import { KeyValueStore } from '../../../session/deviceKeys';
+import { ChargerStatus, type ScreenNavigation, ScreenWrapper } from '../../../ui';
+import { heightPercent } from '../../../ui/screen';
+import { backgroundOf } from '../../onboarding/background';
+import { checkMinimumVersion } from '../../onboarding/minimumVersion';
+import { ChargerIdSearchBox } from './ChargerIdSearchBox';
+import { fixedText } from './fixedTexts';
+import { LocationPromptCard, NearestStationCard } from './NearbyCards';
+import { NearestStationSheet } from './NearestStationSheet';
+import { loadActiveTransactions, loadPartnerSession, loadPerson } from './requests';
+import { layoutCount, listAlignment, nearbyCard, partnerRowPlan, type SessionRow, sessionRows } from './sessionRows';
+import { storePerson } from './storedPerson';
+import { UserAgreementModal } from './UserAgreementModal';
+import { useChargerSearch } from './useChargerSearch';
+import { useNearestStation } from './useNearestStation';
+import { useWaitlist } from './useWaitlist';
+import { WaitlistCard } from './WaitlistCard';
+
+export type HomeScreenProps = CompositeScreenProps<
+  BottomTabScreenProps<TabParams, 'Charge'>,
+  CompositeScreenProps<DrawerScreenProps<DrawerParams>, NativeStackScreenProps<AuthStackParams>>
+>;
+
+type Entry =
+  { readonly kind: 'waitlist' } | { readonly kind: 'session'; readonly row: SessionRow } | { readonly kind: 'partner' };
+
+const isTransparent = AppConfig.homepage_pageBackgroundType === 'image';
+
+/** The signed-in person's first tab: their sessions and waitlist place, and two ways to find a charger. */
+export function HomeScreen({ navigation }: HomeScreenProps) {
+  const { t } = useText();
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
+  const [partnerTitle, setPartnerTitle] = useState('');
+  const [isGuest, setGuest] = useState(false);
+  const [agreementShown, setAgreementShown] = useState(false);
+  const waitlist = useWaitlist(alive);
+  const nearest = useNearestStation(alive);
+  const search = useChargerSearch(alive, (params) => navigation.navigate('Listing', params));
+  const focused = useIsFocused();
+
+  const activeTransaction = useCallback(async () => {
+    const ocpiId = await KeyValueStore.getItem('ocpi_id');
+    const listingId = await KeyValueStore.getItem('active_ocpi_listing_id');
+    const title = await KeyValueStore.getItem('active_ocpi_title');
+    const plan = partnerRowPlan({ ocpiId, listingId, title });
+    if (plan.kind === 'partnerStep' && ocpiId !== null) {
+      partnerStep(ocpiId, alive, setPartnerTitle).catch((error: unknown) =>
+        log.error('Reading the partner session failed', error),
+      );
+    } else if (plan.kind === 'title') setPartnerTitle(plan.title);
+    const reply = await loadActiveTransactions();
+    if (!alive.current) return;
+    setTransactions(reply.ok ? reply.value : []);
+    // Without this the empty list would read as "no session running".
+    if (!reply.ok) {
+      showToast({ type: 'error', text1: lookup('CHARGE.unable_header'), text2: lookup('CHARGE.unable_info') });
+    }
+  }, []);
+
+  const { load: loadWaitlistPlace } = waitlist;
+  useFocusEffect(
+    useCallback(() => {
+      void activeTransaction().catch((error: unknown) => log.error('Loading the active sessions failed', error));
+      loadWaitlistPlace().catch((error: unknown) => log.error('Loading the waitlist place failed', error));
+      void KeyValueStore.getItem('is_guest').then(
+        (stored) => alive.current && setGuest(stored === 'true'),
+        (error: unknown) => log.error('Reading the guest flag failed', error),
+      );
+    }, [activeTransaction, loadWaitlistPlace]),
+  );
+
+  // The creation steps run once, whatever the language does to the handlers later.
+  const creation = useRef({ activeTransaction, startLocation: nearest.startLocation });
+  creation.current = { activeTransaction, startLocation: nearest.startLocation };
+  useEffect(() => {
+    const steps = creation.current;
+    // On the next turn, as the tab's first drawing is done.
+    const locationStart = setTimeout(() => {
+      steps.startLocation().catch((error: unknown) => log.error('Locating the device failed', error));
+    }, 0);
+    void checkMinimumVersion(() => alive.current).catch((error: unknown) =>
+      log.error('The version check failed', error),
+    );
+    void checkAgreement(alive, setAgreementShown).catch((error: unknown) =>
+      log.error('Keeping the person failed', error),
+    );
+    const subscription = appEvents.on('getActiveTransaction', () => {
+      void creation.current
+        .activeTransaction()
+        .catch((error: unknown) => log.error('Loading the active sessions failed', error));
+    });
+    return () => {
+      clearTimeout(locationStart);
+      subscription.remove();
+    };
+  }, []);
+
+  const refresh = async () => {
+    try {
+      await activeTransaction();
+      await loadWaitlistPlace();
+    } catch (error) {
+      log.error('Refreshing the home tab failed', error);
+    }
+  };
+
+  const goOcpiTransaction = async () => {
+    const operator = await KeyValueStore.getItem('active_ocpi_operator');
+    const listingId = await KeyValueStore.getItem('active_ocpi_listing_id');
+    navigation.navigate('Transaction', {
+      fromBooking: true,
+      fromPage: 'home',
+      fromOcpi: true,
+      ...(operator !== null ? { operator } : {}),
+      listingId: listingId ?? '',
+    });
+  };
+
+  const rows = sessionRows(transactions, t('CHARGE.turn_on'));
+  const entries: Entry[] = [
+    ...(waitlist.entry ? [{ kind: 'waitlist' } as const] : []),
+    ...rows.map((row) => ({ kind: 'session', row }) as const),
+    ...(partnerTitle !== '' ? [{ kind: 'partner' } as const] : []),
+  ];
+  const card = nearbyCard({
+    locationState: nearest.locationState,
+    hasNearestSite: nearest.site !== null,
+    sessionCount: transactions.length,
+    partnerTitle,
+  });
+  const alignment = listAlignment(layoutCount(waitlist.entry !== null, transactions.length));
+
+  const renderEntry = ({ item }: { item: Entry }) => {
+    if (item.kind === 'waitlist') {
+      return waitlist.entry ? (
+        <WaitlistCard
+          entry={waitlist.entry}
+          countdownText={waitlist.countdownText}
+          busy={waitlist.busy}
+          isTransparent={isTransparent}
+          onTitlePress={(title) => void search.SearchChargerId(title)}
+          onRefresh={() => void loadWaitlistPlace()}
+          onPassTurn={() => waitlist.entry && waitlist.snoozeWaitlist_(waitlist.entry)}
+          onLeave={() => waitlist.entry && waitlist.leaveWaitlist_(waitlist.entry)}
+        />
+      ) : null;
+    }
+    if (item.kind === 'partner') {
+      return (
+        <ChargerStatus
+          name={partnerTitle}
+          startDate=""
+          status={fixedText('partnerStatus')}
+          isTransparent={isTransparent}
+          onPress={() => void goOcpiTransaction()}
+        />
+      );
+    }
+    const { transactionId } = item.row;
+    return (
+      <ChargerStatus
+        name={item.row.name}
+        startDate={item.row.startDate}
+        status={item.row.status}
+        isTransparent={isTransparent}
+        onPress={
+          transactionId === null
+            ? undefined
+            : () =>
+                navigation.navigate('Transaction', {
+                  fromBooking: false,
+                  fromPage: 'home',
+                  transaction_id: transactionId,
+                })
+        }
+      />
+    );
+  };
+
+  return (
+    <View style={styles.fill} testID="home-tab">
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScreenWrapper
+          {...backgroundOf(AppConfig.homepage_background, AppConfig.homepage_pageBackgroundType)}
+          showDrawer
+          // The header only opens the drawer; the tab has no parameters it could set.
+          navigation={navigation as unknown as ScreenNavigation}
+        >
+          <View style={styles.content}>
+            <View style={styles.sessions}>
+              <List
+                data={entries}
+                keyExtractor={(item) => (item.kind === 'session' ? item.row.key : item.kind)}
+                renderItem={renderEntry}
+                refreshing={false}
+                onRefresh={() => void refresh()}
+                accessibilityLabel={t('CHARGE.active')}
+                role={Platform.OS === 'web' ? 'region' : undefined}
+                accessibilityRole={Platform.OS === 'web' ? undefined : 'scrollbar'}
+                contentContainerStyle={[styles.sessionList, alignment === 'bottom' && styles.atBottom]}
+              />
+            </View>
+            <ChargerIdSearchBox
+              isTransparent={isTransparent}
+              busy={search.busy}
+              onSearch={(text) => void search.SearchChargerId(text)}
+            />
+            {card === 'locationPrompt' ? (
+              <LocationPromptCard isTransparent={isTransparent} onPress={() => void nearest.getUserCurrentLocation()} />
+            ) : null}
+            {card === 'nearestStation' && nearest.site ? (
+              <NearestStationCard
+                site={nearest.site}
+                isTransparent={isTransparent}
+                onPress={() => void nearest.showNearestChargerSheet(nearest.site?.listingIds ?? [])}
+              />
+            ) : null}
+          </View>
+          <ToastHost />
+          {agreementShown ? (
+            <UserAgreementModal navigation={navigation} visible={focused} onClose={setAgreementShown} />
+          ) : null}
+        </ScreenWrapper>
+      </KeyboardAvoidingView>
+      <NearestStationSheet
+        visible={nearest.sheetVisible}
+        listings={nearest.sheetListings}
+        navigation={navigation}
+        isGuest={isGuest}
+        onClose={nearest.closeSheet}
+      />
+    </View>
+  );
+}
+
+/**
+ * With a stored partner session, its title names the partner row. Its status is
+ * asked for but the stored keys stay: the session screen needs them for the
+ * receipt and removes them itself.
+ */
+async function partnerStep(
+  ocpiId: string,
+  alive: { readonly current: boolean },
+  setTitle: (title: string) => void,
+): Promise<void> {
+  const title = await KeyValueStore.getItem('active_ocpi_title');
+  if (title !== null && alive.current) setTitle(title);
+  await loadPartnerSession(ocpiId);
+}
+
+/** Keeps the person for the rest of the app, and asks for the agreement when the person record says none was given. */
+async function checkAgreement(
+  alive: { readonly current: boolean },
+  showPrompt: (shown: boolean) => void,
+): Promise<void> {
+  const reply = await loadPerson();
+  if (!reply.ok || reply.value.id === null) return;
+  await storePerson(reply.value);
+  if (reply.value.agreementPending && alive.current) showPrompt(true);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1 },
+  sessions: { height: heightPercent(35) },
+  sessionList: { flexGrow: 1 },
+  atBottom: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,47 @@
+import type { ListingRouteParams } from '../../../navigation/routes';
+import type { ListingSummary } from '../../../services';
+import type { Reply } from '../../../services/reply';
+import type { Suggestion } from './requests';
+
+/** Suggestions are asked for from two characters on, trimmed. */
+export const SUGGESTION_MIN_LENGTH = 2;
+
+/** The text to ask suggestions for, or null: then the panel closes without a request. */
+export function suggestionQuery(typed: string): string | null {
+  const trimmed = typed.trim();
+  return trimmed.length >= SUGGESTION_MIN_LENGTH ? trimmed : null;
+}
+
+/** A failed request, like an empty reply, leaves the not-found panel showing the typed text. */
+export function suggestionsOf(reply: Reply<Suggestion[]>): Suggestion[] {
+  return reply.ok ? reply.value.filter((suggestion) => (suggestion.title ?? '') !== '') : [];
+}
+
+export type SuggestionPanel = 'suggestions' | 'notFound' | 'none';
+
+export function suggestionPanel(shown: boolean, suggestions: readonly Suggestion[], typed: string): SuggestionPanel {
+  if (!shown) return 'none';
+  if (suggestions.length > 0) return 'suggestions';
+  return typed !== '' ? 'notFound' : 'none';
+}
+
+export type SearchOutcome =
+  | { readonly kind: 'open'; readonly params: ListingRouteParams }
+  | {
+      readonly kind: 'alert';
+      readonly title: 'CHARGE.no_id' | 'CHARGE.closed_header' | 'CHARGE.invalid_charger_id_header';
+      readonly message: 'CHARGE.no_id_info' | 'CHARGE.closed_info' | 'CHARGE.invalid_charger_id_info';
+    };
+
+/** Only the empty text is refused without a request; blanks are a charger ID like any other. */
+export const NO_ID: SearchOutcome = { kind: 'alert', title: 'CHARGE.no_id', message: 'CHARGE.no_id_info' };
+
+/** What the search by charger ID does with the reply. */
+export function searchOutcome(reply: Reply<ListingSummary | null>): SearchOutcome {
+  const listing = reply.ok ? reply.value : null;
+  if (!listing || listing.id === null) {
+    return { kind: 'alert', title: 'CHARGE.invalid_charger_id_header', message: 'CHARGE.invalid_charger_id_info' };
+  }
+  if (!listing.open) return { kind: 'alert', title: 'CHARGE.closed_header', message: 'CHARGE.closed_info' };
+  return { kind: 'open', params: { key: listing.id, id: listing.id, open: listing.open } };
+}

@@ -1,0 +1,3 @@
+export * from './listingLoader';
+export * from './model';
+export * from './useListing';

@@ -1,0 +1,255 @@
+import { freeText, t } from '../../i18n';
+import { type AlertButton, type AlertOptions, showAlert } from '../../platform/alert';
+import { nowMillis } from '../../platform/datetime';
+import { KeyValueStore, type StringStore } from '../../platform/storage';
+import { showToast, type ToastOptions } from '../../platform/toast';
+import {
+  type ActionReply,
+  addFavouriteCharger,
+  getListingData,
+  getPersonData,
+  type Id,
+  type ListingRecord,
+  type Person,
+  type Reply,
+  removeFavouriteCharger,
+} from '../../services';
+import { AUTO_START_KEY, AUTO_START_WINDOW_MS, droppedByLoadOf } from '../../session/autoStartFlag';
+import {
+  checkData,
+  goBookingModal,
+  INITIAL_LISTING_STATE,
+  LISTING_CONFIG,
+  type ListingConfig,
+  type ListingState,
+  loadListingPage,
+  personLoaded,
+  type StartDecision,
+} from './model';
+
+/** What the listing's loading reaches outside itself; tests hand in their own. */
+export interface ListingLoaderDeps {
+  readonly getPersonData: () => Promise<Reply<Person>>;
+  readonly getListingData: (id: Id | number) => Promise<Reply<ListingRecord>>;
+  readonly addFavouriteCharger: (id: Id | number) => Promise<Reply<ActionReply>>;
+  readonly removeFavouriteCharger: (id: Id | number) => Promise<Reply<ActionReply>>;
+  readonly store: StringStore;
+  readonly showToast: (options: ToastOptions) => void;
+  readonly showAlert: (
+    title: string,
+    message?: string,
+    buttons?: readonly AlertButton[],
+    options?: AlertOptions,
+  ) => void;
+  readonly config: ListingConfig;
+}
+
+export const LISTING_LOADER_DEPS: ListingLoaderDeps = {
+  getPersonData,
+  getListingData,
+  addFavouriteCharger,
+  removeFavouriteCharger,
+  store: KeyValueStore,
+  showToast,
+  showAlert,
+  config: LISTING_CONFIG,
+};
+
+/** After an access evaluation, the banners that wait for it show this much later. */
+export const ACCESS_SETTLE_MS = 250;
+
+/** The values a screen changes itself, on the outcome of its dialogs. */
+export type ScreenValues = Pick<
+  ListingState,
+  'busy' | 'bannersEnabled' | 'accessCodePath' | 'nfcAutoStart' | 'show_address'
+>;
+
+export interface ListingRoute {
+  readonly id: Id | number;
+  readonly reload?: number;
+}
+
+export interface ListingLoader {
+  getState(): ListingState;
+  subscribe(listener: () => void): () => void;
+  /** The load sequence: person, then listing. Runs on mount and on every change of `id` or `reload`. */
+  load(route: ListingRoute): Promise<void>;
+  /** Loads the person; the values stay as they were when it fails. */
+  getPersonData_(): Promise<void>;
+  /** Loads the listing again, without the skeleton; true when a reply came. */
+  getListingData_(guestWalletSet?: boolean): Promise<boolean>;
+  /** The heart: turns at once, and back, with a notice, when the backend refuses. */
+  handleFavourite(isFavourite?: boolean): Promise<void>;
+  /** The press on a start button (and the guest's return from the card step with "yes"). */
+  goBookingModal(connectorId: Id | null, marker?: 'yes'): StartDecision;
+  setValues(values: Partial<ScreenValues>): void;
+  /** Ends the loader's timers; answers still arriving change nothing the screen shows. */
+  dispose(): void;
+}
+
+/**
+ * The state and load sequence of one listing screen. `onAutoStart` receives the start a
+ * start link's request leads to, for the screen to carry out.
+ */
+export function createListingLoader(
+  deps: ListingLoaderDeps = LISTING_LOADER_DEPS,
+  onAutoStart: (decision: StartDecision) => void = () => {},
+): ListingLoader {
+  const { store, config } = deps;
+  let state: ListingState = INITIAL_LISTING_STATE;
+  let routeId: Id | number | undefined;
+  let disposed = false;
+  // Each newer request makes the answers of the older ones stale.
+  let listingRequest = 0;
+  let favouriteToggle = 0;
+  const listeners = new Set<() => void>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const set = (values: Partial<ListingState>) => {
+    state = { ...state, ...values };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
+
+  const sameListing = (id: Id | number | undefined) => id !== undefined && String(id) === String(routeId);
+
+  async function getPersonData_(): Promise<void> {
+    const id = routeId;
+    if ((await store.getItem('person_id')) === null) return;
+    const reply = await deps.getPersonData();
+    if (!reply.ok || !sameListing(id)) return;
+    const loaded = personLoaded(state, reply.value);
+    if (!loaded) return;
+    set(loaded.state);
+    if (loaded.writeDrOptIn) await store.setItem('drOptIn', 'true');
+  }
+
+  function decide(connectorId: Id | null, marker?: 'yes'): StartDecision {
+    const decision = goBookingModal(state, routeId ?? '', connectorId, marker, { config });
+    if (decision.show_address !== state.show_address) set({ show_address: decision.show_address });
+    return decision;
+  }
+
+  async function autoStart(id: Id | number): Promise<void> {
+    const flag = await store.getItem(AUTO_START_KEY);
+    if (disposed || !sameListing(id)) return;
+    const { removeFlag, decision } = checkData(state, id, flag, nowMillis(), { config });
+    if (removeFlag) await store.removeItem(AUTO_START_KEY);
+    if (decision && !disposed && sameListing(id)) {
+      if (decision.show_address !== state.show_address) set({ show_address: decision.show_address });
+      onAutoStart(decision);
+    }
+  }
+
+  async function getListingData_(guestWalletSet = false): Promise<boolean> {
+    const id = routeId;
+    if (id === undefined) return false;
+    const request = ++listingRequest;
+    set({ accessCodePath: false });
+    const reply = await deps.getListingData(id);
+    if (!reply.ok) return false;
+    const [is_guest, autoStartFromNFCDeeplink] = await Promise.all([
+      store.getItem('is_guest'),
+      store.getItem(AUTO_START_KEY),
+    ]);
+    if (request !== listingRequest || !sameListing(id)) return true;
+    const derivation = loadListingPage(state, {
+      listing: reply.value,
+      stored: { person_id: state.person_id ?? null, is_guest, autoStartFromNFCDeeplink },
+      routeId: id,
+      guestWalletSet,
+      at: nowMillis(),
+      config,
+    });
+    set({ ...derivation.state, networkBrand: reply.value.networkBrand });
+    if (reply.value.success !== false && reply.value.networkBrand === config.operator) {
+      later(ACCESS_SETTLE_MS, () => set({ accessChecked: true }));
+    }
+    if (derivation.noChargerAlert) {
+      deps.showAlert(
+        t('LISTING.alert_no_charger_header'),
+        t('LISTING.alert_no_charger_info'),
+        [{ text: t('BUTTON.ok') }],
+        {
+          cancelable: false,
+        },
+      );
+    }
+    if (derivation.autoStartArmed) void autoStart(id);
+    return true;
+  }
+
+  async function load({ id, reload }: ListingRoute): Promise<void> {
+    disposed = false;
+    // Another listing on the same screen starts from nothing of the one before.
+    if (!sameListing(id)) state = INITIAL_LISTING_STATE;
+    routeId = id;
+    if (reload !== undefined) set({ pageLoading: true });
+    const startedAt = nowMillis();
+    later(AUTO_START_WINDOW_MS, () => {
+      void store.getItem(AUTO_START_KEY).then((flag) => {
+        if (droppedByLoadOf(flag, startedAt)) return store.removeItem(AUTO_START_KEY);
+      });
+    });
+    try {
+      const personId = await store.getItem('person_id');
+      set({ onWaitlist: false, waitlistEntry: null, waitlistReady: false });
+      if (personId === null) return;
+      set({ person_id: personId });
+      await getPersonData_();
+      await getListingData_();
+    } catch {
+      set({ pageLoading: false });
+      deps.showToast({
+        type: 'error',
+        text1: freeText('Failed to load data'),
+        text2: freeText('Please try again'),
+        visibilityTime: 3000,
+        position: 'bottom',
+      });
+    }
+  }
+
+  async function handleFavourite(isFavourite = state.isFavourite): Promise<void> {
+    const id = routeId;
+    if (id === undefined) return;
+    const toggle = ++favouriteToggle;
+    set({ isFavourite: !isFavourite });
+    const reply = isFavourite ? await deps.removeFavouriteCharger(id) : await deps.addFavouriteCharger(id);
+    if (reply.ok && reply.value.success === true) {
+      await store.setItem('refreshFavPage', 'true');
+      return;
+    }
+    // A newer press decides the heart; this refusal only says so.
+    if (toggle === favouriteToggle && sameListing(id)) set({ isFavourite });
+    deps.showToast({ type: 'error', text1: t('LISTING.favourite_failed'), visibilityTime: 3000, position: 'bottom' });
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    load,
+    getPersonData_,
+    getListingData_,
+    handleFavourite,
+    goBookingModal: decide,
+    setValues: (values) => set(values),
+    dispose() {
+      disposed = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+}

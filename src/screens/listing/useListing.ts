@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createListingLoader,
+  LISTING_LOADER_DEPS,
+  type ListingLoader,
+  type ListingLoaderDeps,
+  type ListingRoute,
+} from './listingLoader';
+import type { ListingState, StartDecision } from './model';
+
+export interface UseListingOptions {
+  /** Carries out the start that a start link's request led to (the screen's own executor of decisions). */
+  readonly onAutoStart?: (decision: StartDecision) => void;
+  readonly deps?: ListingLoaderDeps;
+}
+
+export interface UseListing extends Omit<ListingLoader, 'getState' | 'subscribe' | 'load' | 'dispose'> {
+  readonly state: ListingState;
+}
+
+/**
+ * The listing screen's state: loads on mount and whenever the route's `id` or `reload`
+ * changes, and ends its timers when the screen goes.
+ */
+export function useListing(route: ListingRoute, options: UseListingOptions = {}): UseListing {
+  const onAutoStart = useRef(options.onAutoStart);
+  onAutoStart.current = options.onAutoStart;
+  const [loader] = useState(() =>
+    createListingLoader(options.deps ?? LISTING_LOADER_DEPS, (decision) => onAutoStart.current?.(decision)),
+  );
+  const { id, reload } = route;
+  useEffect(() => {
+    void loader.load({ id, reload });
+  }, [loader, id, reload]);
+  useEffect(() => () => loader.dispose(), [loader]);
+  const state = useSyncExternalStore(loader.subscribe, loader.getState);
+  return {
+    state,
+    getPersonData_: loader.getPersonData_,
+    getListingData_: loader.getListingData_,
+    handleFavourite: loader.handleFavourite,
+    goBookingModal: loader.goBookingModal,
+    setValues: loader.setValues,
+  };
+}

@@ -1,0 +1,157 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlertHost, alertController } from '../../platform/alert';
+import { localeController } from '../../platform/locale';
+import { KeyValueStore, ProtectedStore } from '../../platform/storage';
+import { toastController } from '../../platform/toast';
+import { readPerson } from '../../services';
+import { withStandIn } from '../../testStandIn';
+import type { CardEntryParams } from './cardEntry';
+import WalletNewModal from './WalletNewModal';
+
+const { control } = withStandIn();
+const API = new URL(process.env.NEW_BASE_URL ?? '').pathname;
+const NEWCOMER = { token: 'kvr_new_8c2e41d7b09a4f65e3c1', email: 'alex.martin@example.com' };
+const SEND_WAIT = { timeout: 6000 };
+
+const post = (path: string, body: unknown) =>
+  control(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const backendRequests = async () =>
+  ((await (await control('/requests')).json()) as { method: string; path: string }[]).filter(
+    (request) => request.method !== 'GET' && !request.path.includes('create_setup_intent'),
+  );
+
+beforeEach(async () => {
+  await ProtectedStore.setItem('jwtToken', NEWCOMER.token);
+  await KeyValueStore.removeItem('wallet_check');
+  await KeyValueStore.setItem('is_guest', 'false');
+  localeController.setPreferredLocales(['en-CA']);
+});
+afterEach(() => localeController.setPreferredLocales(null));
+
+function renderPopup(navParams: CardEntryParams = {}) {
+  const onClose = vi.fn();
+  const person = readPerson({ id: 1610, email: NEWCOMER.email });
+  const popup = (visible: boolean) => (
+    <>
+      <WalletNewModal visible={visible} onClose={onClose} personData={person} navParams={navParams} />
+      <AlertHost />
+    </>
+  );
+  const view = render(popup(true));
+  return { onClose, view, popup };
+}
+
+async function typeCard(number: string, country = 'CA', postalCode = 'K1A 0B1') {
+  const user = userEvent.setup();
+  await user.type(await screen.findByLabelText('Card Number'), number);
+  await user.type(screen.getByLabelText('Exp Date'), '1230');
+  await user.type(screen.getByLabelText('Security Code'), '123');
+  await user.type(screen.getByLabelText('Country'), country);
+  await user.type(screen.getByLabelText('Postal/ZIP Code'), postalCode);
+  return user;
+}
+
+const submit = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Submit' }));
+
+describe('card popup against the stand-ins', () => {
+  it('stores a card, tells its caller, and opens again with an empty form that Submit refuses', async () => {
+    const { onClose, view, popup } = renderPopup();
+    const user = await typeCard('4512010000000002');
+    expect(screen.getByRole('button', { name: 'Ontario' })).toBeTruthy();
+    await submit(user);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), SEND_WAIT);
+    expect(onClose.mock.calls[0]?.[0]).toMatchObject({ status: 'Success', wallet: { amount: 2000, country: 'CA' } });
+    expect(toastController.current()).toMatchObject({ type: 'success', text1: 'Credit card updated successfully' });
+    await waitFor(async () => expect(await KeyValueStore.getItem('wallet_check')).toBe('true'));
+
+    view.rerender(popup(false));
+    view.rerender(popup(true));
+    expect(((await screen.findByLabelText('Card Number')) as HTMLInputElement).value).toBe('');
+    await submit(userEvent.setup());
+    expect(alertController.current()).toMatchObject({ title: 'Missing Information' });
+    expect(await backendRequests()).toHaveLength(1);
+  });
+
+  it('ends busy with an error when the confirmation brings neither a card nor a refusal', async () => {
+    await post('/faults', {
+      method: 'POST',
+      path: `${API}/user/wallets/create_setup_intent`,
+      status: 201,
+      body: { client_secret: 'seti_fixed_secret_fixed' },
+    });
+    await post('/payments/faults', {
+      method: 'POST',
+      path: '/v1/setup_intents/seti_fixed/confirm',
+      status: 200,
+      body: { id: 'seti_fixed', status: 'requires_action', payment_method: 'pm_1' },
+    });
+    renderPopup();
+    const user = await typeCard('4512010000000002');
+    await submit(user);
+    await waitFor(() =>
+      expect(alertController.current()?.message).toBe('The card could not be confirmed. Please try again.'),
+    );
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    expect(await backendRequests()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a declined card',
+      '4000000000000101',
+      'K1A 0B1',
+      'Your card was declined. Please check with your bank or try another card.',
+    ],
+    ['a postal code the address check refuses', '4512010000000002', 'A0A 0A0', 'Zip Code Not Valid'],
+  ])('shows %s in its own words and stores nothing', async (_case, number, postalCode, message) => {
+    const { onClose } = renderPopup();
+    const user = await typeCard(number, 'CA', postalCode);
+    await submit(user);
+    await waitFor(() => expect(alertController.current()?.message).toBe(message), SEND_WAIT);
+    expect(onClose).not.toHaveBeenCalled();
+    const state = (await (await control('/state')).json()) as { wallets: { person_id: number }[] };
+    expect(state.wallets.some((wallet) => wallet.person_id === 1610)).toBe(false);
+  });
+
+  it.each([
+    [
+      'a success that carries an error',
+      { status: 200, body: { success: true, status: 'Success', error: 'late' } },
+      null,
+    ],
+    ['no reply', { noReply: true }, 'The request could not reach our servers. Check your connection and try again.'],
+  ])('after %s neither closes nor writes, and says what it must', async (_case, fault, message) => {
+    await post('/faults', { method: 'POST', path: `${API}/user/wallets`, ...fault });
+    const { onClose } = renderPopup();
+    const user = await typeCard('4512010000000002');
+    await submit(user);
+    await waitFor(async () => expect(await backendRequests()).toHaveLength(1), SEND_WAIT);
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    expect(alertController.current()?.message ?? null).toBe(message);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(toastController.current()).toBeNull();
+    expect(await KeyValueStore.getItem('wallet_check')).toBeNull();
+  });
+
+  it('refuses a US card for a Canadian wallet before asking for a setup intent', async () => {
+    renderPopup({ card_check: true, wallet: { country: 'CA' } });
+    const user = await typeCard('5522010000000007', 'US', '98101');
+    expect(screen.getByRole('button', { name: 'Washington' })).toBeTruthy();
+    await submit(user);
+    expect(alertController.current()).toMatchObject({
+      title: '',
+      message: "Cannot add a card details with a different country from your wallet's country CA",
+    });
+    const log = (await (await control('/requests')).json()) as { path: string }[];
+    expect(log.filter((request) => request.path.includes('create_setup_intent'))).toEqual([]);
+  });
+
+  it('says a Canadian postal code of the wrong form is not valid', async () => {
+    renderPopup();
+    await typeCard('4512010000000002', 'CA', 'D1A 1A1');
+    expect(alertController.current()).toMatchObject({ title: 'Zip Code Not Valid' });
+    expect(screen.getByRole('button', { name: 'State/Province' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,4 @@
+export { AddFunds, type AmountPopupProps, AutoReloadSettings } from './AmountPopups';
+export { Payment, type PaymentNavigation } from './Payment';
+export { TransactionInformation } from './TransactionInformation';
+export { default as WalletNewModal, type WalletNewModalProps } from './WalletNewModal';

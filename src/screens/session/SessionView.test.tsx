@@ -1,0 +1,131 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeLanguage } from '../../i18n';
+import { TextLookupProvider } from '../../i18n/TextLookupProvider';
+import { cableController } from '../../platform/cable';
+import { CountedSessionScreen, renderCounts } from './countedScreen.testing';
+import {
+  liveSession,
+  MINUTE,
+  restSession,
+  sessionHarness,
+  startSessionClock,
+  T0,
+  TRANSACTION_ID,
+} from './session.testing';
+
+beforeEach(startSessionClock);
+afterEach(() => {
+  vi.useRealTimers();
+  changeLanguage('en');
+});
+
+const renders = renderCounts;
+const Screen = CountedSessionScreen;
+
+const wrap = (node: ReactNode) => <TextLookupProvider>{node}</TextLookupProvider>;
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const charging = restSession({
+  current_state: 'checked_in',
+  current_charging_state: 'Charging',
+  ocpp_transaction_id: '5521910',
+  start_at: new Date(T0 - 20 * MINUTE).toISOString(),
+  current_charging_duration: 1200,
+  energy: 31_200,
+});
+
+describe('the session screen', () => {
+  it('initialises once when it opens, again on a refresh and for another transaction', async () => {
+    const harness = sessionHarness({ record: restSession() });
+    const params = { transaction_id: TRANSACTION_ID };
+    const view = render(wrap(<Screen params={params} deps={harness.deps} />));
+    await flush();
+    expect(harness.calls.transaction).toBe(1);
+    expect(harness.calls.wallet).toBe(1);
+    expect(cableController.allSubscriptions()).toHaveLength(1);
+
+    view.rerender(wrap(<Screen params={{ ...params }} deps={harness.deps} />));
+    await flush();
+    expect(harness.calls.transaction).toBe(1);
+    view.rerender(wrap(<Screen params={{ ...params, reload: Date.now() }} deps={harness.deps} />));
+    await flush();
+    expect(harness.calls.transaction).toBe(2);
+    view.rerender(wrap(<Screen params={{ transaction_id: '48401', reload: 1 }} deps={harness.deps} />));
+    await flush();
+    expect(harness.calls.transaction).toBe(3);
+    expect(cableController.subscriptions().map((sub) => sub.params.id)).toEqual(['48401']);
+
+    view.unmount();
+    expect(cableController.subscriptions()).toEqual([]);
+  });
+
+  it('shows a charging session live: its clock, energy, power and estimated cost; a tick redraws only the clock', async () => {
+    const harness = sessionHarness({ record: charging });
+    render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Harbourfront L2 #3' })).toBeTruthy();
+    expect(screen.getByText('31.2000 kWh')).toBeTruthy();
+    expect(screen.getByText('Charger will automatically turn off at the end of the transaction.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'End Charging' })).toBeTruthy();
+
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('0:20:00')).toBeTruthy();
+    const before = { ...renders };
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.getByText('0:20:05')).toBeTruthy();
+    expect(renders.screen).toBe(before.screen);
+    expect(renders.commits).toBe(before.commits + 5);
+
+    await act(() => harness.deliver(liveSession({ energy: 32_000 })));
+    expect(screen.getByText('32.0000 kWh')).toBeTruthy();
+    expect(screen.getByText('6.4 kW')).toBeTruthy();
+    expect(screen.getByText('$3.10')).toBeTruthy();
+    expect(renders.screen).toBe(before.screen + 1);
+  });
+
+  it.each([
+    ['fr', 'Fin de charge', 'Énergie totale consommée:'],
+    ['es', 'Finalizar carga', 'Energía total consumida:'],
+  ])('draws its texts in %s', async (language, button, energy) => {
+    const harness = sessionHarness({ record: charging });
+    render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
+    await flush();
+    act(() => changeLanguage(language));
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    expect(screen.getByText(energy)).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/TRANSACTION\.|STATUS\.|undefined|NaN/);
+  });
+
+  it('counts a booking down to its start, with the listing directions', async () => {
+    const harness = sessionHarness({
+      record: restSession({ start_at: new Date(T0 + 9 * MINUTE + 6_000).toISOString() }),
+    });
+    render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
+    await flush();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Reservation in 00:09:05')).toBeTruthy();
+    expect(screen.getByText(/^1\.\s+Level P2$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start Charging' })).toBeTruthy();
+  });
+
+  it('says what failed when the session cannot be read', async () => {
+    const harness = sessionHarness();
+    harness.fail({ kind: 'noReply' });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
+    await flush();
+    expect(screen.getByRole('alert').textContent).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('re-reads the wallet at a press of Give Feedback', async () => {
+    const harness = sessionHarness({ record: restSession({ current_state: 'confirmed', duration: 600 }) });
+    render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
+    await flush();
+    vi.useRealTimers();
+    await userEvent.click(screen.getByRole('button', { name: 'Give Feedback' }));
+    expect(harness.calls.wallet).toBe(2);
+  });
+});

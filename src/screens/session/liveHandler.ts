@@ -1,0 +1,137 @@
+import { readTransaction, type TransactionRecord } from '../../services';
+import { energyText } from './formats';
+import type { SessionState, SessionStep } from './sessionState';
+import {
+  breakdownFinalDuration,
+  type Draft,
+  dateTexts,
+  finalLoiteringFigures,
+  hasLoitering,
+  hasTimeBasedLoitering,
+  moneyTexts,
+  suspendedStep,
+  transition,
+  userIs,
+} from './statusMachine';
+
+/** The last charger state a subscription acted on; none when it is made. */
+export type ChargerState = 'Preparing' | 'Available' | 'Charging' | 'suspendedEV' | 'Finishing' | 'errored' | null;
+
+/** Fixed English announcements of the live channel. */
+export const ANNOUNCEMENTS = {
+  preparing: 'Charger is Preparing',
+  charging: 'Charging',
+  finishing: 'Car Finishing charging',
+  errored: 'Charge session faced some issue',
+} as const;
+
+const COMPLETION_STATES = ['confirmed', 'pending_payment', 'free'];
+
+export interface LiveStep extends SessionStep {
+  readonly lastChargerState: ChargerState;
+}
+
+function remember(draft: Draft, state: Exclude<ChargerState, null>, announcement?: string): ChargerState {
+  draft.effect({ type: 'storeChargingFlag', value: state });
+  if (announcement) draft.effect({ type: 'announce', text: announcement });
+  return state;
+}
+
+/** The charger's state, acted on while the session is neither errored nor awaiting payment. */
+function chargerState(draft: Draft, M: TransactionRecord, last: ChargerState): ChargerState {
+  const loitering = M.loitering_duration ?? 0;
+  switch (M.current_charging_state) {
+    case 'Preparing':
+      return remember(draft, 'Preparing', ANNOUNCEMENTS.preparing);
+    case 'Available':
+      if (last !== 'Preparing') return last;
+      remember(draft, 'Available');
+      userIs(draft, 'unableToGetConnection', M);
+      return 'Available';
+    case 'Charging':
+      remember(draft, 'Charging', ANNOUNCEMENTS.charging);
+      draft.effect({ type: 'stopTimer', timer: 'wait' });
+      draft.set({ screenLoading: false });
+      if (hasTimeBasedLoitering(M)) {
+        draft.effect({ type: 'setCounter', counter: 'loitering', seconds: loitering });
+        draft.set({ statusBasedLoitering: false });
+        suspendedStep(draft, M);
+      }
+      userIs(draft, 'chargingCar', M);
+      return 'Charging';
+    case 'Finishing':
+      if (last !== 'Charging' && last !== 'suspendedEV') return last;
+      draft.effect({ type: 'announce', text: ANNOUNCEMENTS.finishing });
+      remember(draft, 'Finishing');
+      userIs(draft, 'finished', M);
+      return 'Finishing';
+    case 'SuspendedEV':
+      remember(draft, 'suspendedEV');
+      draft.effect({ type: 'stopTimer', timer: 'wait' });
+      draft.set({ screenLoading: false });
+      userIs(draft, 'suspendedEV', M);
+      if (hasLoitering(M) && loitering > 0) {
+        draft.effect({ type: 'setCounter', counter: 'loitering', seconds: loitering });
+        draft.set({ statusBasedLoitering: true });
+        suspendedStep(draft, M);
+      }
+      return 'suspendedEV';
+    default:
+      return last;
+  }
+}
+
+/** A completion message: the receipt from the message, and a reload a second later for the server's own figures. */
+function completion(draft: Draft, M: TransactionRecord, last: ChargerState): ChargerState {
+  let next = last;
+  draft.set({ showButton: false });
+  if (last !== 'Finishing') {
+    next = remember(draft, 'Finishing', ANNOUNCEMENTS.finishing);
+    userIs(draft, 'finished', M);
+  }
+  draft.set({ screenLoading: true, showStoppedDrawing: false });
+  if (draft.state.isGuest !== true) draft.effect({ type: 'readWallet' });
+  draft.effect({ type: 'reloadAfter', ms: 1000 });
+  draft.set({ unableToConnect: false, showEnergyHero: true });
+  moneyTexts(draft, M);
+  if (M.loitering_fee) finalLoiteringFigures(draft, M);
+  dateTexts(draft, M);
+  breakdownFinalDuration(draft, M.duration);
+  for (const timer of ['charging', 'loitering', 'poll'] as const) draft.effect({ type: 'stopTimer', timer });
+  if (draft.state.stopRequested && draft.state.show_turn_off_loading) draft.set({ show_turn_off_loading: false });
+  return next;
+}
+
+/**
+ * One message of the live channel, which carries the whole session. `last` is the
+ * subscription's last charger state; a message that is no record changes nothing.
+ */
+export function received(state: SessionState, last: ChargerState, raw: unknown): LiveStep {
+  const M = readTransaction(raw);
+  if (!M) return { state, effects: [], lastChargerState: last };
+  let next = last;
+  const step = transition(state, (draft) => {
+    if (M.charging_flag) draft.set({ statusLabel: M.charging_flag });
+    if (M.deleted) {
+      draft.effect({ type: 'goBack' });
+      return;
+    }
+    draft.set({ shownTransaction: M });
+    if (M.live_values) {
+      draft.set({ liveValues: M.live_values });
+      draft.effect({ type: 'storePower', value: M.live_values, id: M.id });
+    }
+    // Without the charger's state the message only brings the record.
+    if (!M.current_charging_state) return;
+    draft.set({ statusLabel: M.current_charging_state, energyText: energyText(M.energy) });
+    const sessionState = M.current_state;
+    if (sessionState !== 'errored' && sessionState !== 'pending_payment') next = chargerState(draft, M, next);
+    if (sessionState !== null && COMPLETION_STATES.includes(sessionState)) next = completion(draft, M, next);
+    if (next !== 'Finishing') draft.set({ screenLoading: false });
+    if (sessionState === 'errored') {
+      next = remember(draft, 'errored', ANNOUNCEMENTS.errored);
+      userIs(draft, 'facingIssue', M);
+    }
+  });
+  return { ...step, lastChargerState: next };
+}

@@ -1,0 +1,365 @@
+import { AppConfig } from '../../config/appConfig';
+import { type DisplayText, t as lookUp, type TextKey } from '../../i18n';
+import type { TransactionRouteParams } from '../../navigation/routes';
+import { accessibility } from '../../platform/accessibility';
+import { type CableConsumer, type CableSubscription, createCableConsumer } from '../../platform/cable';
+import { nowMillis } from '../../platform/datetime';
+import { createListenerSet } from '../../platform/events/listenerSet';
+import { log } from '../../platform/log';
+import { type InAppReview, inAppReview } from '../../platform/review';
+import { ItemStore, KeyValueStore, type StringStore } from '../../platform/storage';
+import { showToast, type ToastOptions } from '../../platform/toast';
+import { BackendApi, problemText, readTransaction } from '../../services';
+import { type ChargerState, received } from './liveHandler';
+import { createReviewCheck } from './reviewCheck';
+import {
+  INITIAL_SESSION_STATE,
+  type SessionEffect,
+  type SessionState,
+  type SessionStep,
+  type TimerKind,
+  type ToastKind,
+} from './sessionState';
+import { type ClockStore, createSessionTimers } from './sessionTimers';
+import {
+  type MainAction,
+  onChargerWaitExpired,
+  onCountdownTick,
+  onFeedbackClosed,
+  onInitialise,
+  onLoaded,
+  onLoadFailed,
+  onMainPress,
+  onPollReply,
+  type StoredPower,
+} from './statusMachine';
+
+export const SESSION_CHANNEL = 'ChargeSessionChannel';
+/** How long after entering its status an error toast shows, and for how long. */
+export const TOAST_DELAY_MS = 700;
+export const TOAST_VISIBLE_MS = 2000;
+
+const TOAST_TEXT: Readonly<Record<ToastKind, TextKey>> = {
+  notConnected: 'TRANSACTION.toast_not_connected',
+  cancelled: 'TRANSACTION.toast_cancelled',
+};
+
+/** What the session screen reaches outside itself; tests hand in their own. */
+export interface SessionDeps {
+  readonly api: Pick<BackendApi, 'getTransactionsData' | 'getWalletData' | 'getTransactionsList'>;
+  readonly openCable: (url: string) => CableConsumer;
+  readonly cableUrl: string;
+  readonly brand: string;
+  readonly keyValueStore: StringStore;
+  readonly itemStore: StringStore;
+  readonly announce: (text: string) => void;
+  readonly showToast: (options: ToastOptions) => void;
+  readonly review: InAppReview;
+  readonly t: (key: TextKey) => DisplayText;
+  /** Leaves the screen for the previous one. */
+  readonly goBack: () => void;
+}
+
+export const defaultSessionDeps = (goBack: () => void): SessionDeps => ({
+  api: BackendApi,
+  openCable: createCableConsumer,
+  cableUrl: AppConfig.websocket_host,
+  brand: AppConfig.brand,
+  keyValueStore: KeyValueStore,
+  itemStore: ItemStore,
+  announce: (text) => accessibility.announce(text),
+  showToast,
+  review: inAppReview,
+  t: lookUp,
+  goBack,
+});
+
+/** The charger-start wait gives up after this many ticks. */
+export const chargerWaitLimit = (brand: string): number => (brand === 'KAVRO' ? 120 : 60);
+
+function readStoredPower(text: string | null): StoredPower | null {
+  if (!text) return null;
+  try {
+    const stored: unknown = JSON.parse(text);
+    if (typeof stored !== 'object' || stored === null) return null;
+    const { value, id } = stored as { value?: unknown; id?: unknown };
+    return { value: readTransaction({ live_values: value })?.live_values ?? null, id };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One shown session screen in home mode: its state, its five timers, its one live
+ * subscription and its requests. The decisions are the pure transitions of the status
+ * machine and the live handler; this only carries out what they ask for. Everything it
+ * starts ends with `stop`, so nothing acts on a screen that is no longer shown.
+ */
+export function createSessionController(params: TransactionRouteParams, deps: SessionDeps) {
+  let state: SessionState = INITIAL_SESSION_STATE;
+  const changes = createListenerSet<void>();
+  let transactionId: string | number = params.transaction_id ?? '';
+  const partnerMode = Boolean(params.fromOcpi);
+
+  let running = false;
+  let consumer: CableConsumer | null = null;
+  let subscription: { readonly handle: CableSubscription; last: ChargerState } | null = null;
+  let loadsAsked = 0;
+  let walletReadsAsked = 0;
+  let pollsAsked = 0;
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  const toastTimers = new Map<ToastKind, ReturnType<typeof setTimeout>>();
+  const toastsMarked = new Set<ToastKind>();
+  let wentBack = false;
+
+  const timers = createSessionTimers({
+    now: nowMillis,
+    waitLimit: chargerWaitLimit(deps.brand),
+    onWaitExpired: () => apply(onChargerWaitExpired(state)),
+    onPoll: () => void poll(),
+    onCountdownTick: (left) => apply(onCountdownTick(state, left)),
+    announceChargingTime: (text) => deps.announce(`${deps.t('TRANSACTION.charging_dur')} ${text}`),
+  });
+
+  const reviewCheck = createReviewCheck({
+    api: deps.api,
+    store: deps.keyValueStore,
+    review: deps.review,
+  });
+
+  function apply(step: SessionStep): void {
+    if (!running) return;
+    if (step.state !== state) {
+      state = step.state;
+      changes.emit();
+    }
+    for (const effect of step.effects) run(effect);
+  }
+
+  function run(effect: SessionEffect): void {
+    switch (effect.type) {
+      case 'startTimer':
+        timers.start(effect.timer);
+        return;
+      case 'startCountdown':
+        timers.startCountdown(effect.startMillis);
+        return;
+      case 'stopTimer':
+        timers.stop(effect.timer);
+        return;
+      case 'setCounter':
+        timers.setCounter(effect.counter, effect.seconds);
+        return;
+      case 'suspendedStep':
+        timers.suspendedStep(effect.hasLoitering, effect.statusBased);
+        return;
+      case 'toast':
+        scheduleToast(effect.toast);
+        return;
+      case 'announce':
+        deps.announce(effect.text);
+        return;
+      case 'storeChargingFlag':
+        remember(deps.keyValueStore, 'charging_flag', effect.value);
+        return;
+      case 'storePower':
+        remember(deps.itemStore, 'power_kw', JSON.stringify({ value: effect.value, id: effect.id }));
+        return;
+      case 'readWallet':
+        void readWallet();
+        return;
+      case 'reloadAfter':
+        clearTimeout(reloadTimer);
+        reloadTimer = setTimeout(() => void load({ subscribe: true }), effect.ms);
+        return;
+      case 'goBack':
+        if (wentBack) return;
+        wentBack = true;
+        deps.goBack();
+        return;
+      case 'armReview':
+        void armReview();
+        return;
+      case 'subscribe':
+        subscribe();
+        return;
+    }
+  }
+
+  function remember(store: StringStore, key: string, value: string): void {
+    store.setItem(key, value).catch((error: unknown) => log.error(`Storing ${key} failed`, error));
+  }
+
+  // A toast of a kind is not scheduled again while one is pending or showing.
+  function scheduleToast(kind: ToastKind): void {
+    if (toastsMarked.has(kind)) return;
+    toastsMarked.add(kind);
+    toastTimers.set(
+      kind,
+      setTimeout(() => {
+        toastTimers.delete(kind);
+        deps.showToast({
+          type: 'error',
+          text1: deps.t(TOAST_TEXT[kind]),
+          visibilityTime: TOAST_VISIBLE_MS,
+          position: 'bottom',
+          onHide: () => toastsMarked.delete(kind),
+        });
+      }, TOAST_DELAY_MS),
+    );
+  }
+
+  /** One subscription per screen: the one before ends first, and its last charger state with it. */
+  function subscribe(): void {
+    subscription?.handle.unsubscribe();
+    subscription = null;
+    consumer ??= deps.openCable(deps.cableUrl);
+    const own: { handle: CableSubscription; last: ChargerState } = {
+      handle: { unsubscribe() {} },
+      last: null,
+    };
+    own.handle = consumer.subscribe(
+      { channel: SESSION_CHANNEL, id: transactionId },
+      {
+        received: (message) => {
+          if (subscription !== own || !running) return;
+          const step = received(state, own.last, message);
+          own.last = step.lastChargerState;
+          apply(step);
+        },
+        // The channel replays nothing: what it said while the connection was down is read over REST.
+        reconnected: () => {
+          if (subscription === own && running) void load({ subscribe: false });
+        },
+      },
+    );
+    subscription = own;
+  }
+
+  async function load(options: { subscribe: boolean }): Promise<void> {
+    const asked = ++loadsAsked;
+    const reply = await deps.api.getTransactionsData(transactionId);
+    if (!running || asked !== loadsAsked) return;
+    if (!reply.ok || !reply.value) {
+      if (!reply.ok) log.error('The session could not be read', problemText(reply.problem));
+      apply(onLoadFailed(state, reply.ok ? { kind: 'unreadable', status: 200 } : reply.problem));
+      return;
+    }
+    const record = reply.value;
+    const storedPower = readStoredPower(await deps.itemStore.getItem('power_kw').catch(() => null));
+    if (!running || asked !== loadsAsked) return;
+    apply(onLoaded(state, record, { nowMillis: nowMillis(), storedPower, subscribe: options.subscribe }));
+  }
+
+  async function readWallet(): Promise<void> {
+    const asked = ++walletReadsAsked;
+    const reply = await deps.api.getWalletData();
+    if (!running || asked !== walletReadsAsked || !reply.ok || !reply.value.wallet) return;
+    const wallet = reply.value;
+    apply({ state: { ...state, sessionWallet: wallet }, effects: [] });
+  }
+
+  async function poll(): Promise<void> {
+    const asked = ++pollsAsked;
+    const reply = await deps.api.getTransactionsData(transactionId);
+    if (!running || asked !== pollsAsked || !reply.ok || !reply.value) return;
+    apply(onPollReply(state, reply.value));
+  }
+
+  async function armReview(): Promise<void> {
+    const stored = await deps.keyValueStore.getItem('isRatePopup').catch(() => null);
+    if (!running || stored || state.ratePromptArmed) return;
+    apply({ state: { ...state, ratePromptArmed: true }, effects: [] });
+    reviewCheck.run();
+  }
+
+  /** The initialisation: spinner on, the session read again and subscribed anew. */
+  async function initialise(stopped: readonly ('wait' | 'charging' | 'loitering' | 'poll')[]): Promise<void> {
+    apply(onInitialise(state));
+    for (const timer of stopped) timers.stop(timer);
+    try {
+      const guest = (await deps.keyValueStore.getItem('is_guest')) === 'true';
+      if (!running) return;
+      apply({ state: { ...state, isGuest: guest, unableToConnect: false }, effects: [] });
+      if (!guest) void readWallet();
+      if (partnerMode) {
+        // Sessions on a partner's charger have no live data; their screen is built elsewhere.
+        apply({ state: { ...state, screenLoading: false }, effects: [] });
+        return;
+      }
+      await load({ subscribe: true });
+    } catch (error) {
+      log.error('The session screen could not start', error);
+    }
+  }
+
+  const FOCUS_TIMERS = ['wait', 'charging', 'loitering', 'poll'] as const;
+  const RELOAD_TIMERS = ['wait', 'charging', 'loitering'] as const;
+
+  return {
+    getState: (): SessionState => state,
+    subscribe: (listener: () => void) => changes.add(listener),
+    clocks: timers.clocks as ClockStore,
+    /** The timers that run now. */
+    runningTimers: (): TimerKind[] =>
+      (['wait', 'charging', 'loitering', 'poll', 'countdown'] as const).filter((kind) => timers.isRunning(kind)),
+    /** The screen is shown: it initialises once, and the review check runs. */
+    start(): void {
+      if (running) return;
+      running = true;
+      void initialise(FOCUS_TIMERS);
+      reviewCheck.run();
+    },
+    /** The route names another transaction. */
+    changeTransaction(id: string | number | undefined): void {
+      transactionId = id ?? '';
+      if (running) void initialise(RELOAD_TIMERS);
+    },
+    /** The refresh control; ignored while the spinner shows. */
+    reload(): void {
+      if (running && !state.screenLoading) void initialise(RELOAD_TIMERS);
+    },
+    /** The screen got the focus back without being built anew. */
+    focus(): void {
+      if (running) void initialise(FOCUS_TIMERS);
+    },
+    blur(): void {
+      for (const timer of FOCUS_TIMERS) timers.stop(timer);
+    },
+    /** The application is in the foreground again: the clocks catch up at once. */
+    foreground(): void {
+      if (running) timers.catchUp();
+    },
+    /** A press of the main button; the action it leads to is returned for the session actions to carry out. */
+    press(proceed: boolean): MainAction {
+      const step = onMainPress(state, proceed);
+      apply(step);
+      return step.action;
+    },
+    closeFeedback(sent: boolean): void {
+      apply(onFeedbackClosed(state, sent));
+    },
+    /** Carries out a transition worked out elsewhere (the session actions). */
+    apply,
+    /** The screen is gone: every timer, pending reload, toast and subscription ends. */
+    stop(): void {
+      if (!running) return;
+      running = false;
+      timers.stopAll();
+      reviewCheck.cancel();
+      clearTimeout(reloadTimer);
+      for (const timer of toastTimers.values()) clearTimeout(timer);
+      toastTimers.clear();
+      toastsMarked.clear();
+      subscription?.handle.unsubscribe();
+      subscription = null;
+      consumer?.disconnect();
+      consumer = null;
+      loadsAsked += 1;
+      walletReadsAsked += 1;
+      pollsAsked += 1;
+    },
+  };
+}
+
+export type SessionController = ReturnType<typeof createSessionController>;
