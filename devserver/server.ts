@@ -20,6 +20,7 @@ import { answerPreflights } from './cors';
 import type { Base, ServiceRoute } from './http';
 import { registerIdentityProviders } from './idp';
 import { createLivePlayer, type LivePlayer } from './livePlayer';
+import { registerPages } from './pages';
 import { registerPaymentControl } from './payments/control';
 import { createPaymentService, type PaymentService } from './payments/service';
 import { registerPlaces } from './places';
@@ -173,6 +174,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   for (const service of BACKEND_ROUTES) register(service);
 
   registerPlaces(server, options.env);
+  registerPages(server, options.env, () => state);
 
   // The identity providers tell the backend whom their tokens name, so its auth callback can resolve them.
   const identityProviders = registerIdentityProviders(server, options.env, {

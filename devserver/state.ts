@@ -285,6 +285,8 @@ export interface StandInState {
   chargeCardRequests: { person_id: number; request: Record<string, unknown> }[];
   verificationEmails: { user_id: string; email: string }[];
   demandResponseClears: { person_id: number; query: string }[];
+  /** Openings of the support chat page: whom its authorisation named (null: nobody), and its scheme. */
+  supportChatVisits: { person_id: number | null; scheme: string | null }[];
   /** The seeded people's tokens, kept even after an account is deleted. */
   seedTokens: { driver: string; other: string; guest: string };
   /** Next id for records the stand-in creates. */
@@ -351,6 +353,7 @@ export function seedState(now = Date.now()): StandInState {
       chargeCardRequests: [],
       verificationEmails: [],
       demandResponseClears: [],
+      supportChatVisits: [],
       seedTokens: {
         driver: tokenOf(people.people, 'driver'),
         other: tokenOf(people.people, 'other'),

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { currentRoute, launchBrowser, openApp } from './browser';
 import { control, resetStandIn } from './standin';
@@ -18,10 +18,7 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 const chargerField = (page: Page) => page.getByRole('textbox', { name: 'Enter Charger ID' });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-/**
- * The tab and any layer it opens. The side menu, drawn off screen beside it, is
- * another screen's and not built yet.
- */
+/** The tab and any layer it opens; the side menu drawn off screen beside it is scanned with its own screens. */
 const scanHome = (page: Page) =>
   expectNoSeriousViolations(page, { include: '[data-testid="home-tab"], [aria-modal="true"]' });
 
@@ -46,6 +43,20 @@ async function homeOf(person: Person, stored: Record<string, string> = {}) {
   return opened;
 }
 
+/**
+ * The person reads of a new start answer with `person`'s record with a payment in order: a blocked
+ * payment raises the side menu's payment prompt over the tab, and it comes back after every close.
+ */
+async function paymentInOrder(person: Person) {
+  const tokens = (await control('/tokens')) as Record<Person, string>;
+  const reply = await fetch(new URL(`${API}/user/people`, inject('baseUrl')), {
+    headers: { authorization: `Bearer ${tokens[person]}` },
+  });
+  const record = { ...((await reply.json()) as object), paymentStatus: 'active' };
+  // The side menu's read and the tab's.
+  await control('/faults', { method: 'GET', path: `${API}/user/people`, status: 200, body: record, times: 2 });
+}
+
 const waitlistOf = async (personId: number) =>
   ((await control('/state')) as { waitlists: { person_id: number; tenant_id: number; state: string }[] }).waitlists
     .map((row, index) => ({ ...row, index }))
@@ -60,6 +71,7 @@ async function gapBetween(upper: ReturnType<Page['locator']>, lower: ReturnType<
 
 describe('home tab in the browser', () => {
   it('shows both sessions, the partner row and a running grace countdown', async () => {
+    await paymentInOrder('other');
     const { page, pageErrors } = await homeOf('other', {
       ocpi_id: 'MVN-93cc10b4',
       active_ocpi_operator: 'mirvane',
@@ -164,7 +176,8 @@ describe('home tab in the browser', () => {
     await accept.waitFor();
     await scanHome(page);
     await page.getByRole('link', { name: 'Terms of Service' }).click();
-    await page.getByRole('heading', { name: 'WebViewScreen', exact: true }).waitFor();
+    await page.getByTestId('page-screen').waitFor();
+    expect(await currentRoute(page)).toMatchObject({ name: 'WebViewScreen' });
     await expect.poll(() => accept.isVisible()).toBe(false);
     await page.goBack();
     await accept.click();

@@ -73,12 +73,12 @@ describe('navigation shell in the browser', () => {
     await page.reload();
     await homeTab(page).waitFor();
     await withHooks(page, `app.navigate('MainDrawer', { screen: 'Profile' });`);
-    await heading(page, 'Profile').waitFor();
+    await page.getByTestId('profile').waitFor();
     await withHooks(page, 'await app.session.signOut();');
     await welcome(page).waitFor();
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
-    expect(await heading(page, 'Profile').count()).toBe(0);
+    expect(await page.getByTestId('profile').count()).toBe(0);
     expect(await homeTab(page).count()).toBe(0);
   });
 

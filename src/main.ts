@@ -34,5 +34,17 @@ exposeTestHooks({
     push: pushController,
   },
 });
+// The camera, share sheet and web view controllers come with code no start needs (the QR decoder,
+// the page sanitiser): a test fetches them when it first asks for them.
+exposeTestHooks({
+  accountControllers: () =>
+    Promise.all([import('./platform/qr/scanner'), import('./platform/share'), import('./platform/webview')]).then(
+      ([qr, share, webView]) => ({
+        qr: qr.qrScannerController,
+        share: share.shareController,
+        webView: webView.webViewController,
+      }),
+    ),
+});
 startBleDevChannel();
 startApplication('KAVRO', App);

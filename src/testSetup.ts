@@ -15,9 +15,12 @@ import { mapController } from './platform/map';
 import { netInfoController } from './platform/netinfo';
 import { permissionsController } from './platform/permissions';
 import { pushController } from './platform/push';
+import { qrScannerController } from './platform/qr/scanner';
 import { reviewController } from './platform/review';
 import { safeAreaController } from './platform/safearea';
+import { shareController } from './platform/share';
 import { toastController } from './platform/toast';
+import { webViewController } from './platform/webview';
 
 // Component tests against the stand-in wait on real requests; a loaded machine answers them slower than 1 s.
 configure({ asyncUtilTimeout: 5000 });
@@ -51,7 +54,10 @@ afterEach(() => {
   netInfoController.reset();
   permissionsController.reset();
   pushController.reset();
+  qrScannerController.reset();
   reviewController.reset();
   safeAreaController.reset();
+  shareController.reset();
   toastController.reset();
+  webViewController.reset();
 });

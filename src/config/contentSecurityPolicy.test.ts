@@ -37,6 +37,8 @@ describe('content security policy', () => {
       'https://places.example.com',
       'https://pay.example.com',
       'wss://live.example.com',
+      'https://www.example.com',
+      'https://chat.example.org',
     ]);
     expect(policy['frame-src']).toEqual(["'self'", 'https://www.example.com', 'https://chat.example.org']);
   });

@@ -31,15 +31,18 @@ export function contentSecurityPolicy(vars: BuildVariables): string {
   const providers = [vars.AUTH_DOMAIN, vars.AUTH_DOMAIN_COGNITO].map((host) =>
     host ? secureAddress(host, '') : undefined,
   );
+  // Pages the app shows in a web view: the brand's privacy and terms pages, the support chat.
+  // The view fetches them itself, so that it can send the chat's header and keep their scripts out.
+  const pages = [vars.WEB_HOST || DEFAULT_WEB_HOST, vars.CHATBOT_URL];
   const connect = sources(
     ...backend,
     ...providers,
     vars.PLACES_HOST || DEFAULT_PLACES_HOST,
     vars.PAYMENT_HOST || DEFAULT_PAYMENT_HOST,
     vars.WEBSOCKET_HOST,
+    ...pages,
   );
-  // Pages the app shows in a web view: the brand's privacy and terms pages, the support chat.
-  const frames = sources(vars.WEB_HOST || DEFAULT_WEB_HOST, vars.CHATBOT_URL);
+  const frames = sources(...pages);
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],

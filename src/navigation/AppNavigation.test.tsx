@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pushController } from '../platform/push';
 import { KeyValueStore, ProtectedStore } from '../platform/storage';
 import { AuthProvider, RESTORE_DELAY_MS, useAuth } from '../session/AuthProvider';
+import { QrCodeProvider } from '../session/QrCodeProvider';
 import { AppNavigation } from './AppNavigation';
 import { navigate, navigationRef } from './navigationRef';
 
@@ -20,8 +21,10 @@ function SignOutButton() {
 function renderShell() {
   return render(
     <AuthProvider>
-      <SignOutButton />
-      <AppNavigation />
+      <QrCodeProvider>
+        <SignOutButton />
+        <AppNavigation />
+      </QrCodeProvider>
     </AuthProvider>,
   );
 }
@@ -57,7 +60,7 @@ describe('navigation shell', () => {
     await restore();
     expect(await screen.findByLabelText('Enter Charger ID')).toBeTruthy();
     act(() => navigate('MainDrawer', { screen: 'Profile' }));
-    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeTruthy();
+    expect(await screen.findByTestId('profile')).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Sign out' }).click());
     expect(await screen.findByRole('button', { name: 'Log In' })).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(false);
@@ -72,7 +75,7 @@ describe('navigation shell', () => {
     act(() => navigate('MainDrawer', { screen: 'Transaction', params: { transaction_id: 5 } }));
     expect(await screen.findByTestId('session-screen')).toBeTruthy();
     act(() => navigate('MainDrawer', { screen: 'Profile' }));
-    await screen.findByRole('heading', { name: 'Profile' });
+    await screen.findByTestId('profile');
     expect(screen.queryByTestId('session-screen')).toBeNull();
   });
 });

@@ -16,12 +16,12 @@ import { Header } from '../ui/chrome/Header';
 import type { HeaderNavigationProps } from '../ui/chrome/navigationTypes';
 import { SubHeader } from '../ui/chrome/SubHeader';
 import { Loader } from '../ui/Loader';
-import { lazyScreens } from './lazyScreen';
+import { lazyScreen, lazyScreens } from './lazyScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { registerForPushNotifications } from './notificationToken';
 import type { AuthStackParams, DrawerParams, NonAuthStackParams, SupportStackParams, TabParams } from './routes';
-import { signedInScreens } from './screens';
+import { loadSideMenu, signedInScreens } from './screens';
 import { UnmountOnBlur } from './UnmountOnBlur';
 
 function TitledSubHeader({ titleKey, ...props }: HeaderNavigationProps & { titleKey?: TextKey; showRefresh: boolean }) {
@@ -54,6 +54,7 @@ function TabHeader({ withSearch, ...props }: HeaderNavigationProps & { withSearc
 }
 
 const Screens = lazyScreens(signedInScreens);
+const SideMenu = lazyScreen('SideNavigation', loadSideMenu);
 
 const NonAuth = createNativeStackNavigator<NonAuthStackParams>();
 const Auth = createNativeStackNavigator<AuthStackParams>();
@@ -109,6 +110,7 @@ function SupportStack() {
 function DrawerNavigator() {
   return (
     <Drawer.Navigator
+      drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',

@@ -117,5 +117,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 5 },
-  buttonText: { fontSize: 16, color: colors.primary },
+  // The brand's primary colour on white is too faint to read (1.9:1); its dark colour is not.
+  buttonText: { fontSize: 16, color: colors.secondary },
 });

@@ -82,7 +82,14 @@ export function AlertHost() {
   }, []);
   if (!top) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(top.id)} aria-label={top.title}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismiss(top.id)}
+      // A dialog without a title is named by its message.
+      aria-label={top.title || top.message}
+    >
       <View style={styles.backdrop}>
         <Pressable accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => dismiss(top.id)} />
         <View style={styles.card}>

@@ -1,0 +1,53 @@
+import DOMPurify from 'dompurify';
+
+/** The scheme and host (with port) of an address; null when it is none. */
+export function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the view may show `address`: a web address whose origin is one of `allowed`. */
+export function isAllowedPage(address: string, allowed: readonly string[]): boolean {
+  const origin = originOf(address);
+  return origin !== null && allowed.includes(origin);
+}
+
+/** A link's target as an absolute address, resolved against the page it stands on; null when it is none. */
+export function linkTarget(href: string, page: string): string | null {
+  try {
+    return new URL(href, page).href;
+  } catch {
+    return null;
+  }
+}
+
+const URL_ATTRIBUTES = ['href', 'src'] as const;
+
+/**
+ * A page's markup as the view shows it: without scripts, frames, forms or
+ * anything that would take the view elsewhere on its own (a refresh, a base
+ * address), its links and pictures made absolute against the page's address.
+ */
+export function pageMarkup(html: string, page: string): string {
+  const purifier = DOMPurify(window);
+  // Where the sanitiser cannot work it would hand the markup back unchanged: show nothing instead.
+  if (!purifier.isSupported) return '';
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    for (const name of URL_ATTRIBUTES) {
+      const value = node.getAttribute(name);
+      if (value === null) continue;
+      const absolute = linkTarget(value, page);
+      if (absolute) node.setAttribute(name, absolute);
+      else node.removeAttribute(name);
+    }
+  });
+  return purifier.sanitize(html, {
+    WHOLE_DOCUMENT: true,
+    FORBID_TAGS: ['base', 'meta', 'form', 'iframe', 'frame', 'object', 'embed', 'script'],
+    FORBID_ATTR: ['target', 'formaction', 'srcset', 'ping'],
+  });
+}

@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { BrandConfig } from '../../../config/brand';
+import { GET_LANGAUGE } from '../../../config/constants';
+import { changeLanguage } from '../../../i18n';
+import { useText } from '../../../i18n/TextLookupProvider';
+import { log } from '../../../platform/log';
+import { KeyValueStore } from '../../../platform/storage';
+import { AppText, Images, Popup, RadioGroup } from '../../../ui';
+import { chosenLanguage } from './rules';
+
+/** The language picker at the menu's foot: the current language, and a list to switch it. */
+export function ChangeLangauge() {
+  const { t, language } = useText();
+  const [chosen, setChosen] = useState(() => chosenLanguage(language, GET_LANGAUGE()));
+  const [listShown, setListShown] = useState(false);
+
+  const apply = () => {
+    if (chosen) {
+      changeLanguage(chosen);
+      KeyValueStore.setItem('userLang', chosen).catch((error: unknown) =>
+        log.error('Keeping the chosen language failed', error),
+      );
+    }
+    setListShown(false);
+  };
+
+  const code = language.toUpperCase();
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={code}
+        onPress={() => setListShown(true)}
+        style={styles.button}
+      >
+        <AppText accessible={false} style={styles.code}>
+          {code}
+        </AppText>
+        <Images.LangaugeIcon width={22} height={22} />
+      </Pressable>
+      <Popup
+        visible={listShown}
+        onClose={() => setListShown(false)}
+        onConfirm={apply}
+        cancelText={t('BUTTON.cancel')}
+        confirmText={t('BUTTON.ok')}
+        accessibilityLabel={code}
+      >
+        <RadioGroup options={GET_LANGAUGE()} selectedValue={chosen} onSelect={setChosen} />
+      </Popup>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  code: { fontSize: 16, fontWeight: '600', color: BrandConfig.colors.secondary, marginRight: 6 },
+});

@@ -1,0 +1,48 @@
+import { MENU_ITEMS, type MenuItem } from '../../../config/constants';
+import type { Person } from '../../../services';
+
+/** The side menu's rows; QR validation only in the KAVRO build. */
+export function menuRows(isGuest: boolean, brandName: string): MenuItem[] {
+  const rows = MENU_ITEMS(isGuest);
+  return brandName === 'KAVRO' ? rows : rows.filter((row) => row.navigation !== 'qrvalidation');
+}
+
+/** What a press of a row does, in the order the checks run. */
+export type RowStep =
+  | { readonly kind: 'chargeCardGate' }
+  | { readonly kind: 'action'; readonly action: string }
+  | { readonly kind: 'signUp' }
+  | { readonly kind: 'route'; readonly route: string };
+
+export function rowStep(row: Pick<MenuItem, 'navigate' | 'navigation'>): RowStep {
+  if (row.navigation === 'RequestChargeCard') return { kind: 'chargeCardGate' };
+  if (!row.navigate) return { kind: 'action', action: row.navigation };
+  if (row.navigation === 'SignUp') return { kind: 'signUp' };
+  return { kind: 'route', route: row.navigation };
+}
+
+type PaymentFields = Pick<Person, 'guest' | 'walletStatus' | 'paymentStatus'>;
+
+/** The wallet has no valid payment method, or the last payment failed. */
+export function needsPaymentFix(person: Pick<Person, 'walletStatus' | 'paymentStatus'>): boolean {
+  if (person.paymentStatus === 'blocked') return true;
+  return Boolean(person.walletStatus?.hasWallet && !person.walletStatus.hasValidPaymentMethod);
+}
+
+/** The payment-fix prompt a read person gets: a failed payment first, then a missing payment method. */
+export function paymentPrompt(person: PaymentFields): 'blocked' | 'reenter' | null {
+  if (person.guest || !person.walletStatus) return null;
+  if (person.paymentStatus === 'blocked') return 'blocked';
+  return needsPaymentFix(person) ? 'reenter' : null;
+}
+
+/** The chosen language of the picker: the option of the current language, none for a language outside the three. */
+export function chosenLanguage(current: string | undefined, options: readonly { readonly value: string }[]) {
+  const code = current || 'en';
+  return options.find((option) => option.value === code)?.value;
+}
+
+/** The invitation that the share sheet carries. */
+export function inviteMessage(brandName: string, iosStoreUrl: string, androidStoreAppID: string): string {
+  return `Install ${brandName} App \n\n iOS: ${iosStoreUrl} \n\n Android: https://play.google.com/store/apps/details?id=${androidStoreAppID}`;
+}

@@ -1,0 +1,116 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../../../config/appConfig';
+import { BrandConfig } from '../../../config/brand';
+import type { TextKey } from '../../../i18n';
+import { useText } from '../../../i18n/TextLookupProvider';
+import { log } from '../../../platform/log';
+import { KeyValueStore } from '../../../platform/storage';
+import {
+  getPersonData,
+  type NotificationPreference,
+  preferencesQuery,
+  type RequestProblem,
+  updatePreferences,
+} from '../../../services';
+import { AppText, SubHeader, ToggleButton } from '../../../ui';
+import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
+import { useAccountNavigation } from '../navigation';
+import { ProblemLine } from '../ProblemLine';
+import { namesToSave, type PreferenceSwitches, switchesOf } from './rules';
+
+type Section = { readonly title: TextKey; readonly switches: readonly (readonly [NotificationPreference, TextKey])[] };
+
+const EMAIL: Section = {
+  title: 'SETTINGS.email',
+  switches: [
+    ['email_when_complete_transaction', 'SETTINGS.full'],
+    ['email_when_late_for_reservation', 'SETTINGS.late'],
+  ],
+};
+const PUSH: Section = {
+  title: 'SETTINGS.push',
+  switches: [['push_notification_when_complete_transaction', 'SETTINGS.full']],
+};
+
+/** The notification preferences: read once per mount, saved each time the screen is left. */
+export function NotificationsScreen() {
+  const { t } = useText();
+  const navigation = useAccountNavigation();
+  const [isGuest, setGuest] = useState(false);
+  const [switches, setSwitches] = useState<PreferenceSwitches>(null);
+  const [problem, setProblem] = useState<RequestProblem | null>(null);
+  const current = useRef<PreferenceSwitches>(null);
+  current.current = switches;
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        if ((await KeyValueStore.getItem('is_guest')) === 'true' && live) setGuest(true);
+        if (!(await KeyValueStore.getItem('person_id'))) return;
+        const reply = await getPersonData();
+        if (!live) return;
+        if (!reply.ok) {
+          setProblem(reply.problem);
+          return;
+        }
+        const person = reply.value;
+        if (person.json) return;
+        setGuest(person.guest);
+        setSwitches(switchesOf(person.preferences));
+        if (person.drOptIn !== null) await KeyValueStore.setItem('drOptIn', String(person.drOptIn));
+      } catch (error) {
+        log.error('Reading the notification preferences failed', error);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        const names = namesToSave(current.current);
+        if (names) void updatePreferences(preferencesQuery(names));
+      },
+      [],
+    ),
+  );
+
+  const change = (name: NotificationPreference, value: boolean) =>
+    setSwitches((shown) => (shown ? { ...shown, [name]: value } : shown));
+
+  const sections = [...(isGuest ? [] : [EMAIL]), ...(AppConfig.brand === 'wendlo' ? [] : [PUSH])];
+  return (
+    <View style={styles.screen} testID="notifications">
+      <SubHeader title={t('SETTINGS.noti')} navigation={navigation as unknown as ScreenNavigation} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProblemLine problem={problem} />
+        {sections.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <AppText style={styles.title}>{t(section.title)}</AppText>
+            {section.switches.map(([name, label], index) => (
+              <ToggleButton
+                key={name}
+                label={t(label)}
+                value={switches?.[name] ?? false}
+                onChange={(value) => change(name, value)}
+                isLast={index === section.switches.length - 1}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BrandConfig.colors.white },
+  content: { padding: 15 },
+  section: { backgroundColor: BrandConfig.colors.accent, borderRadius: 10, padding: 10, marginBottom: 15 },
+  title: { fontSize: 13, color: BrandConfig.colors.secondary, marginBottom: 6, marginLeft: 8 },
+});
