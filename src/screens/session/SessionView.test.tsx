@@ -175,7 +175,7 @@ describe('the session screen', () => {
     expect(screen.getByText('$2.50/hr')).toBeTruthy();
     expect(screen.getByText('$7.35')).toBeTruthy();
     expect(screen.getByText('Transaction is waiting for approval from KAVRO')).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'Scan QR code for parking validation' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Scan QR code for parking validation' })).toBeTruthy();
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
   });
 });
@@ -190,7 +190,10 @@ describe('the feedback popup', () => {
       wrap(
         <FeedbackPopup
           visible
-          send={async (text) => (sent.push(text), answers.shift() ?? true)}
+          send={async (text) => {
+            sent.push(text);
+            return answers.shift() ?? true;
+          }}
           onClose={(result) => closed.push(result)}
         />,
       ),

@@ -21,13 +21,18 @@ async function openPartner(stored: Record<string, string>, backend: Backend, par
   const alerts: string[] = [];
   const asked: string[] = [];
   const api: PartnerDeps['api'] = {
-    getActiveOcpiTransaction: async (id) => (
-      asked.push(`active ${id}`), backend.active ?? session({ transaction: null })
-    ),
-    getActiveOcpiTransactionOcpiId: async (id) => (
-      asked.push(`confirm ${id}`), backend.confirm ?? failed({ kind: 'noReply' })
-    ),
-    endOcpiCharging: async (id) => (asked.push(`receipt ${id}`), backend.receipt ?? failed({ kind: 'noReply' })),
+    getActiveOcpiTransaction: async (id) => {
+      asked.push(`active ${id}`);
+      return backend.active ?? session({ transaction: null });
+    },
+    getActiveOcpiTransactionOcpiId: async (id) => {
+      asked.push(`confirm ${id}`);
+      return backend.confirm ?? failed({ kind: 'noReply' });
+    },
+    endOcpiCharging: async (id) => {
+      asked.push(`receipt ${id}`);
+      return backend.receipt ?? failed({ kind: 'noReply' });
+    },
   };
   const partner = createPartnerSession(
     { fromOcpi: true, networkBrand: 'tuvo', listingId: 'CA*TUV*E2201', ...params },

@@ -162,7 +162,10 @@ describe('sending feedback', () => {
     const harness = sessionHarness();
     const bodies: unknown[] = [];
     const api = {
-      uploadFeedback: async (_id: unknown, body: unknown) => (bodies.push(body), reply),
+      uploadFeedback: async (_id: unknown, body: unknown) => {
+        bodies.push(body);
+        return reply;
+      },
     } as unknown as ActionApi;
     const actions = createSessionActions(harness.controller, { api, t, alert: () => {} });
     expect(await actions.sendFeedback(null)).toBe(sent);
