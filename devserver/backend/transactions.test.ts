@@ -145,6 +145,27 @@ describe('ending a session', () => {
   });
 });
 
+describe('session actions', () => {
+  it.each(['paid', 'retry', 'confirm', 'cancel', 'set_error', 'no_reservation?reset=true'])(
+    'refuses %s on an ended session with an error body, and changes nothing',
+    async (action) => {
+      const before = JSON.stringify(harness.state().transactions.find((row) => row.id === 48211));
+      const reply = await harness.call('POST', `${TRANSACTIONS}/48211/${action}`, { json: {} });
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json()).toMatchObject({ error: expect.any(String), message: expect.any(String) });
+      expect(JSON.stringify(harness.state().transactions.find((row) => row.id === 48211))).toBe(before);
+    },
+  );
+
+  it('refuses to cancel a session that is charging; the wallet keeps its money', async () => {
+    const wallet = balance();
+    const reply = await harness.call('POST', `${TRANSACTIONS}/48301/cancel`, { json: {} });
+    expect(reply.statusCode).toBe(422);
+    expect(harness.state().transactions.find((row) => row.id === 48301)?.current_state).not.toBe('canceled');
+    expect(balance()).toBe(wallet);
+  });
+});
+
 describe('booking', () => {
   const booked = new URLSearchParams({
     coupon_code: '',
