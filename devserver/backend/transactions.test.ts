@@ -157,6 +157,23 @@ describe('session actions', () => {
     },
   );
 
+  it('bills a session on time-of-day rates by the periods it crossed', async () => {
+    const started = await harness.call('POST', `${API}/user/listings/1007/initiate_transaction?connector_id=`, {
+      json: {},
+    });
+    const { id } = started.json().data.transaction;
+    expect((await harness.call('POST', `${TRANSACTIONS}/${id}/paid`, { json: {} })).statusCode).toBe(200);
+    const row = harness.state().transactions.find((candidate) => candidate.id === id);
+    if (!row) throw new Error('no session');
+    row.start_at = NOW.toISOString();
+    vi.setSystemTime(new Date(NOW.getTime() + 90 * 60_000));
+    const ended = (await harness.call('POST', `${TRANSACTIONS}/${id}/confirm`, { json: {} })).json();
+    const periods = ended.todDisplayDuration as { duration: number; energyConsumed: number; price: number }[];
+    expect(periods.map((period) => period.duration)).toEqual([60, 30]);
+    const cents = periods.reduce((sum, period) => sum + (period.duration / 60) * period.price, 0);
+    expect(ended.financial.charging_fee_cents).toBe(Math.round(cents * (row.tiered_percent ?? 1)));
+  });
+
   it('refuses to cancel a session that is charging; the wallet keeps its money', async () => {
     const wallet = balance();
     const reply = await harness.call('POST', `${TRANSACTIONS}/48301/cancel`, { json: {} });
