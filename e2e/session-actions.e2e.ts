@@ -152,7 +152,10 @@ describe('the session actions, as a driver uses them', () => {
     const page = await driverApp();
     const before = await walletCents();
     await showSession(page, { transaction_id: SESSIONS.booked, fromBooking: false, fromPage: 'home' });
-    await failNext('POST', `${TRANSACTIONS}/${SESSIONS.booked}/cancel`, { noReply: true });
+    await failNext('POST', `${TRANSACTIONS}/${SESSIONS.booked}/cancel`, {
+      status: 422,
+      body: { error: 'Cancellations are closed' },
+    });
     await page.getByRole('button', { name: 'Cancel Booking' }).click();
     await exactly(page, 'End Transaction').waitFor();
     await scanDialog(page);
