@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, type OpenedPage } from './browser';
+import { asDriver, DRIVER, openSession, signedInDriver, withHooks } from './driver';
 import { control, resetStandIn } from './standin';
 
-const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10', personId: 1207 };
 /** Seeded sessions of the driver: a drive-up session charging, a booking hours ahead, a completed session. */
 const SESSIONS = { charging: 48_301, booked: 48_302, completed: 48_211 };
 /** An available charger on time-of-day rates, started at once. */
@@ -13,7 +13,7 @@ const PARTNER_EVSE = 'CA*NRD*E3002';
 const TRANSACTIONS = '/api/v1/user/transactions';
 
 let browser: Browser;
-const opened: { page: Page; pageErrors: Error[] }[] = [];
+const opened: OpenedPage[] = [];
 beforeAll(async () => {
   browser = await launchBrowser();
 });
@@ -38,49 +38,9 @@ const walletCents = async () => (await standInState()).wallets.find((row) => row
 const failNext = (method: string, path: string, fault: Record<string, unknown>) =>
   control('/faults', { method, path, times: 1, ...fault });
 
-/** A backend request as the driver, the way another of the driver's devices sends it. */
-async function asDriver(method: 'GET' | 'POST', path: string): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(`/api/v1/${path}`, inject('baseUrl')), {
-    method,
-    headers: {
-      authorization: `Bearer ${DRIVER.jwtToken}`,
-      accept: 'application/json',
-      ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
-    },
-    body: method === 'POST' ? '{}' : undefined,
-  });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-const hooks = <T>(page: Page, body: string): Promise<T> =>
-  page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-
-/** The app signed in as the driver, in `language`, on its home tab. */
-async function driverApp(language = 'en'): Promise<Page> {
-  const app = await openApp(browser);
-  opened.push(app);
-  const { page } = app;
-  await page.getByRole('button', { name: 'Log In' }).waitFor();
-  await hooks(
-    page,
-    `await app.stores.ProtectedStore.setItem('accessToken', ${JSON.stringify(DRIVER.accessToken)});
-     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(DRIVER.jwtToken)});
-     await app.stores.KeyValueStore.setItem('userLang', ${JSON.stringify(language)});`,
-  );
-  await page.reload();
-  await page.getByRole('button', { name: 'Log In' }).waitFor({ state: 'detached' });
-  return page;
-}
-
-/** Opens the session screen as the home tab and the listing do, once the signed-in shell takes routes. */
-async function showSession(page: Page, params: Record<string, unknown>): Promise<void> {
-  const screen = page.getByTestId('session-screen');
-  for (let tries = 0; tries < 20 && !(await screen.count()); tries += 1) {
-    await hooks(page, `app.navigate('MainDrawer', { screen: 'Transaction', params: ${JSON.stringify(params)} });`);
-    await screen.waitFor({ timeout: 1000 }).catch(() => undefined);
-  }
-}
+const driverApp = (language = 'en') => signedInDriver(browser, opened, { language });
+const showSession = openSession;
+const hooks = withHooks;
 const exactly = (page: Page, content: string | RegExp) => page.getByText(content, { exact: true }).first();
 const dialog = (page: Page) => page.getByRole('dialog').last();
 /** Presses a button of the dialog on top. */
