@@ -21,6 +21,7 @@ import type { Base, ServiceRoute } from './http';
 import { registerIdentityProviders } from './idp';
 import { createLivePlayer, type LivePlayer } from './livePlayer';
 import { registerPages } from './pages';
+import { registerPartnerControl } from './partnerControl';
 import { registerPaymentControl } from './payments/control';
 import { createPaymentService, type PaymentService } from './payments/service';
 import { registerPlaces } from './places';
@@ -214,6 +215,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     requests,
   });
   registerPaymentControl(server, { prefix: CONTROL_PREFIX, payments, state: () => state });
+  registerPartnerControl(server, { prefix: CONTROL_PREFIX, state: () => state });
 
   if (options.appDir) {
     const root = resolve(options.appDir);

@@ -111,14 +111,18 @@ describe('charger discovery in the browser', () => {
     await openFavourites(page);
     const start = page.getByRole('button', { name: 'Start Charger' });
     await start.click();
-    await expect
-      .poll(() => currentRoute(page), { timeout: 10_000 })
-      .toMatchObject({ name: 'Transaction', params: { fromPage: 'listing', listingId: '1015', fromBooking: true } });
-    const starts = ((await control('/requests')) as { path: string; query: string }[]).filter((request) =>
-      request.path.endsWith('/initiate_transaction'),
-    );
+    // The session screen follows the session the start made.
+    await page.getByTestId('session-screen').waitFor();
+    const requests = async () => (await control('/requests')) as { method: string; path: string; query: string }[];
+    const starts = (await requests()).filter((request) => request.path.endsWith('/initiate_transaction'));
     expect(starts).toHaveLength(1);
     expect(starts[0]?.query).toMatch(/^&person_id=1207&offset=-?\d+&connector_id=2018$/);
+    const state = (await control('/state')) as { transactions: { id: number; listing_id: number | string }[] };
+    const session = state.transactions.filter((row) => String(row.listing_id) === '1015').at(-1);
+    const read = `/user/transactions/${session?.id}`;
+    await expect
+      .poll(async () => (await requests()).some((request) => request.method === 'GET' && request.path.endsWith(read)))
+      .toBe(true);
   });
 
   it('keeps the favourites shown when a reload fails, and says so', async () => {

@@ -91,9 +91,9 @@ describe('home tab in the browser', () => {
     await scanHome(page);
 
     await button(page, /MVN-UVILLAGE-1/).click();
-    await expect
-      .poll(() => currentRoute(page), { timeout: 10_000 })
-      .toMatchObject({ name: 'Transaction', params: { listingId: 'OCPI000US*MVN*E2001' } });
+    // The session screen opens in partner mode on the stored charger.
+    await page.getByText(/^This charger is operated by Mirvane, a roaming partner/).waitFor();
+    await page.getByRole('button', { name: 'Get Receipt' }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,17 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, type OpenedPage } from './browser';
+import { asDriver, openSession, signedInDriver, withHooks } from './driver';
 import { control, resetStandIn } from './standin';
 
-const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10' };
 /** Seeded sessions of the driver. */
 const SESSIONS = { charging: 48_301, booked: 48_302, completed: 48_211, cancelled: 48_214, errored: 48_219 };
 /** An available charger of the bookable kind, started at once. */
 const BOOKABLE_LISTING = 1007;
 
 let browser: Browser;
-const pages: { page: Page; pageErrors: Error[] }[] = [];
+const pages: OpenedPage[] = [];
 beforeAll(async () => {
   browser = await launchBrowser();
 });
@@ -27,46 +27,7 @@ const put = (path: string, body: unknown) => control(path, body, 'PUT');
 // The scan looks at the session screen: the drawer's side menu, closed behind it, is another screen's.
 const scan = (page: Page) => expectNoSeriousViolations(page, { include: '[data-testid="session-screen"]' });
 
-/** A backend request as the driver, the way the app or another of the driver's devices sends it. */
-async function asDriver(method: 'GET' | 'POST', path: string): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(`/api/v1/${path}`, inject('baseUrl')), {
-    method,
-    headers: {
-      authorization: `Bearer ${DRIVER.jwtToken}`,
-      accept: 'application/json',
-      ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
-    },
-    body: method === 'POST' ? '{}' : undefined,
-  });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
-
-/** The app, signed in as the driver, on its home tab; with `clock`, its timers run on a clock the test can hold. */
-async function signedIn(options: { clock?: boolean } = {}): Promise<Page> {
-  const opened = await openApp(browser);
-  pages.push(opened);
-  const { page } = opened;
-  await page.getByRole('button', { name: 'Log In' }).waitFor();
-  await withHooks(
-    page,
-    `await app.stores.ProtectedStore.setItem('accessToken', ${JSON.stringify(DRIVER.accessToken)});
-     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(DRIVER.jwtToken)});`,
-  );
-  if (options.clock) await page.clock.install();
-  await page.reload();
-  await page.getByRole('textbox', { name: 'Enter Charger ID' }).waitFor();
-  return page;
-}
-
-/** Opens the session screen as the listing and the home tab do. */
-async function openSession(page: Page, params: Record<string, unknown>): Promise<void> {
-  await withHooks(page, `app.navigate('MainDrawer', { screen: 'Transaction', params: ${JSON.stringify(params)} });`);
-}
+const signedIn = (options: { clock?: boolean } = {}) => signedInDriver(browser, pages, options);
 
 const leaveToHome = (page: Page) => withHooks(page, `app.navigate('MainDrawer', { screen: 'Tabs' });`);
 const subscriptions = async (id: number) =>
@@ -109,7 +70,7 @@ describe('the session screen against the live channel', () => {
     // The driver checked in (on another device); the charger prepares, then charges, by itself.
     await asDriver('POST', `user/transactions/${id}/paid`);
     await put('/cable/autoplay', { enabled: true, stepMs: 1500 });
-    await text(page, 'Preparing').waitFor();
+    // While the charger prepares the screen waits with its spinner; then it charges.
     await page.getByRole('button', { name: 'End Charging' }).waitFor();
     await text(page, 'Charging').waitFor();
     const energy = page.getByText(/^\d+\.\d{4} kWh$/).first();
@@ -155,7 +116,7 @@ describe('the session screen against the live channel', () => {
       await expectSubscriptions(SESSIONS.charging, 1);
       if (opening < 4) {
         await leaveToHome(page);
-        await page.getByRole('textbox', { name: 'Enter Charger ID' }).waitFor();
+        await page.getByTestId('session-screen').waitFor({ state: 'detached' });
         await expectSubscriptions(SESSIONS.charging, 0);
       }
     }
@@ -182,7 +143,7 @@ describe('the session screen against the live channel', () => {
 
   it.each([
     ['a booking hours ahead', SESSIONS.booked, 'Cancel Booking', /^Reservation in \d{2}:\d{2}:\d{2}$/],
-    ['a completed session', SESSIONS.completed, 'Give Feedback', 'Charging duration:'],
+    ['a completed session', SESSIONS.completed, 'Give Feedback', 'Charging price:'],
     ['a cancelled session', SESSIONS.cancelled, 'Give Feedback', 'Transaction cancelled.'],
     ['a failed session', SESSIONS.errored, 'Give Feedback', /^Something went wrong, please reach out to us at/],
   ])('draws %s for a driver and passes the accessibility scan', async (_name, id, buttonName, line) => {

@@ -72,4 +72,34 @@ describe('partner sessions', () => {
       'ACTIVE',
     );
   });
+
+  it('lets a started session deliver energy, then end when the driver unplugs, with its charge detail record', async () => {
+    const startedAt = Date.now();
+    await harness.call('POST', evse('CA*NRD*E3002', 'send_start'), { json: {} });
+    const session = harness.state().partnerSessions.at(-1);
+    if (!session) throw new Error('no session was started');
+    // Half an hour has passed since the start.
+    session.start_datetime = new Date(startedAt - 30 * 60_000).toISOString();
+    const active = (await harness.call('GET', evse('CA*NRD*E3002', 'get_active_session'))).json();
+    expect(active.transaction).toMatchObject({ current_status: 'ACTIVE' });
+    expect(Number(session.kwh)).toBeGreaterThan(0);
+
+    const unplugged = await harness.call('POST', '/__standin/partner/unplug', {
+      as: 'nobody',
+      json: { ocpi_id: session.ocpi_id },
+    });
+    expect(unplugged.json()).toMatchObject({ kwh: session.kwh, charging_duration_seconds: expect.any(Number) });
+    expect((await harness.call('GET', evse('CA*NRD*E3002', 'get_active_session'))).json()).toEqual({
+      transaction: null,
+    });
+    const receipt = (await harness.call('GET', `${API}/user/incoming_ocpi_cdrs/${session.ocpi_id}`)).json();
+    expect(receipt).toMatchObject({
+      transaction: { current_status: 'COMPLETED' },
+      payment: { id: unplugged.json().id },
+    });
+    expect(
+      (await harness.call('POST', '/__standin/partner/unplug', { as: 'nobody', json: { ocpi_id: 'NRD-none' } }))
+        .statusCode,
+    ).toBe(404);
+  });
 });

@@ -50,6 +50,25 @@ function priceDescription(listing: ListingRow): string | null {
   return flat > 0 ? `${unit}\n$${flat.toFixed(2)} Transaction fee` : unit;
 }
 
+/** A running session delivers energy at the charger's average power; what it reports only grows. */
+function advanceSession(state: StandInState, session: PartnerSessionRow, now: Date): PartnerSessionRow {
+  if (session.current_status !== 'ACTIVE') return session;
+  const listing = partnerListing(state, session.evse_id);
+  const hours = Math.max(0, now.getTime() - Date.parse(session.start_datetime)) / 3_600_000;
+  if (listing) session.kwh = Number(Math.max(Number(session.kwh) || 0, hours * averagePowerKw(listing)).toFixed(3));
+  return session;
+}
+
+/** The driver unplugs: the partner closes the session and writes its charge detail record. */
+export function unplugPartnerSession(state: StandInState, ocpiId: string, now: Date): ChargeDetailRecordRow | null {
+  const session = state.partnerSessions.find((row) => row.ocpi_id === ocpiId);
+  if (!session) return null;
+  return (
+    state.chargeDetailRecords.find((row) => row.ocpi_id === session.ocpi_id) ??
+    closeSession(state, advanceSession(state, session, now), now)
+  );
+}
+
 /**
  * The partner closes a session when the driver unplugs; the stand-in takes asking for the receipt
  * of a running session as that moment and writes the charge detail record then.
@@ -136,19 +155,19 @@ export const partnerRoutes: ServiceRoute[] = [
     'GET',
     'primary',
     'user/incoming_ocpi_evses/:evseId/get_active_session',
-    ({ state, person, params }) => {
+    ({ state, person, params, now }) => {
       const session = state.partnerSessions.find(
         (row) =>
           row.person_id === person.id && row.evse_id === (params.evseId ?? '') && row.current_status !== 'COMPLETED',
       );
-      return ok({ transaction: session ? sessionRecord(session) : null });
+      return ok({ transaction: session ? sessionRecord(advanceSession(state, session, now)) : null });
     },
   ),
 
   personRoute('getActiveOcpiTransactionOcpiId', 'GET', 'primary', 'user/incoming_ocpi_sessions/:ocpiId', (context) => {
     const owned = ownSession(context);
     if ('refusal' in owned) return owned.refusal;
-    return ok({ transaction: sessionRecord(owned.found) });
+    return ok({ transaction: sessionRecord(advanceSession(context.state, owned.found, context.now)) });
   }),
 
   personRoute('endOcpiCharging', 'GET', 'primary', 'user/incoming_ocpi_cdrs/:ocpiId', (context) => {
@@ -157,7 +176,7 @@ export const partnerRoutes: ServiceRoute[] = [
     const session = owned.found;
     const cdr =
       context.state.chargeDetailRecords.find((row) => row.ocpi_id === session.ocpi_id) ??
-      closeSession(context.state, session, context.now);
+      closeSession(context.state, advanceSession(context.state, session, context.now), context.now);
     return ok({ transaction: sessionRecord(session), payment: cdrRecord(cdr) });
   }),
 ];

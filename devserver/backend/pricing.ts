@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import type { ListingRow, SiteRow } from '../state';
 import { zonedParts } from './time';
 
@@ -25,9 +26,14 @@ export function bill(options: {
   readonly kwh: number;
   readonly tieredPercent: number;
   readonly flatCents: number;
+  /** Time-of-day periods, each at its own price, in place of the one unit price. */
+  readonly periods?: readonly TimeOfDayPeriod[];
 }): Bill {
-  const units = options.priceType.toLowerCase() === 'hour' ? options.minutes / 60 : options.kwh;
-  const chargingCents = Math.round(units * options.unitCents * options.tieredPercent);
+  const unitsOf = (minutes: number, kwh: number) => (options.priceType.toLowerCase() === 'hour' ? minutes / 60 : kwh);
+  const priced = options.periods?.length
+    ? options.periods.reduce((sum, period) => sum + unitsOf(period.duration, period.energyConsumed) * period.price, 0)
+    : unitsOf(options.minutes, options.kwh) * options.unitCents;
+  const chargingCents = Math.round(priced * options.tieredPercent);
   const subtotal = chargingCents + options.flatCents;
   const tax = Math.round(subtotal * options.site.tax_rate);
   const localTax = Math.round(subtotal * options.site.local_tax_rate);
@@ -77,4 +83,45 @@ export function averageRate(rates: DayRates, start: Date, end: Date, timeZone: s
   }
   const minutes = (end.getTime() - start.getTime()) / 60_000;
   return minutes > 0 ? weighted / minutes : 0;
+}
+
+/** One time-of-day period of a session: minutes, kWh, and the slot's price in cents per unit. */
+export interface TimeOfDayPeriod {
+  readonly duration: number;
+  readonly energyConsumed: number;
+  readonly price: number;
+}
+
+/**
+ * The time-of-day periods a session crossed, in the site's zone: one per slot of the
+ * listing's weekday or weekend rates (24 hourly or 48 half-hourly), the energy shared out
+ * by time. None for a listing without time-of-day rates.
+ */
+export function timeOfDayPeriods(
+  listing: ListingRow,
+  zone: string,
+  startMillis: number,
+  endMillis: number,
+  kwh: number,
+): TimeOfDayPeriod[] {
+  if (!listing.enableTimeOfDayPricing || !(endMillis > startMillis)) return [];
+  const periods: TimeOfDayPeriod[] = [];
+  let from = DateTime.fromMillis(startMillis, { zone });
+  const total = endMillis - startMillis;
+  while (from.toMillis() < endMillis) {
+    const slots = (from.weekday >= 6 ? listing.timeOfDayPriceWeekend : listing.timeOfDayPriceWeekday) ?? [];
+    if (slots.length === 0) return [];
+    const slotMinutes = (24 * 60) / slots.length;
+    const slot = Math.floor((from.hour * 60 + from.minute) / slotMinutes);
+    const slotEnd = from.startOf('day').plus({ minutes: (slot + 1) * slotMinutes });
+    const to = Math.min(endMillis, slotEnd.toMillis());
+    const span = to - from.toMillis();
+    periods.push({
+      duration: Number((span / 60_000).toFixed(2)),
+      energyConsumed: Number(((kwh * span) / total).toFixed(3)),
+      price: slots[slot] ?? 0,
+    });
+    from = DateTime.fromMillis(to, { zone });
+  }
+  return periods;
 }

@@ -145,6 +145,44 @@ describe('ending a session', () => {
   });
 });
 
+describe('session actions', () => {
+  it.each(['paid', 'retry', 'confirm', 'cancel', 'set_error', 'no_reservation?reset=true'])(
+    'refuses %s on an ended session with an error body, and changes nothing',
+    async (action) => {
+      const before = JSON.stringify(harness.state().transactions.find((row) => row.id === 48211));
+      const reply = await harness.call('POST', `${TRANSACTIONS}/48211/${action}`, { json: {} });
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json()).toMatchObject({ error: expect.any(String), message: expect.any(String) });
+      expect(JSON.stringify(harness.state().transactions.find((row) => row.id === 48211))).toBe(before);
+    },
+  );
+
+  it('bills a session on time-of-day rates by the periods it crossed', async () => {
+    const started = await harness.call('POST', `${API}/user/listings/1007/initiate_transaction?connector_id=`, {
+      json: {},
+    });
+    const { id } = started.json().data.transaction;
+    expect((await harness.call('POST', `${TRANSACTIONS}/${id}/paid`, { json: {} })).statusCode).toBe(200);
+    const row = harness.state().transactions.find((candidate) => candidate.id === id);
+    if (!row) throw new Error('no session');
+    row.start_at = NOW.toISOString();
+    vi.setSystemTime(new Date(NOW.getTime() + 90 * 60_000));
+    const ended = (await harness.call('POST', `${TRANSACTIONS}/${id}/confirm`, { json: {} })).json();
+    const periods = ended.todDisplayDuration as { duration: number; energyConsumed: number; price: number }[];
+    expect(periods.map((period) => period.duration)).toEqual([60, 30]);
+    const cents = periods.reduce((sum, period) => sum + (period.duration / 60) * period.price, 0);
+    expect(ended.financial.charging_fee_cents).toBe(Math.round(cents * (row.tiered_percent ?? 1)));
+  });
+
+  it('refuses to cancel a session that is charging; the wallet keeps its money', async () => {
+    const wallet = balance();
+    const reply = await harness.call('POST', `${TRANSACTIONS}/48301/cancel`, { json: {} });
+    expect(reply.statusCode).toBe(422);
+    expect(harness.state().transactions.find((row) => row.id === 48301)?.current_state).not.toBe('canceled');
+    expect(balance()).toBe(wallet);
+  });
+});
+
 describe('booking', () => {
   const booked = new URLSearchParams({
     coupon_code: '',

@@ -15,7 +15,7 @@ import {
   wholeNumber,
 } from '../http';
 import { type ListingRow, type StandInState, sameId, type TransactionRow } from '../state';
-import { averagePowerKw, bill } from './pricing';
+import { averagePowerKw, bill, timeOfDayPeriods } from './pricing';
 import { findListing, siteOf, transactionPageRow, transactionRecord, walletOf } from './records';
 
 export const PAGE_SIZE = 10;
@@ -70,8 +70,10 @@ export function settle(state: StandInState, transaction: TransactionRow, now: Da
   const estimatedWh = listing ? Math.round((seconds / 3600) * averagePowerKw(listing) * 1000) : 0;
   const energy = Math.max(transaction.energy, estimatedWh);
   const site = listing ? siteOf(state, listing) : undefined;
+  const periods = listing && site ? timeOfDayPeriods(listing, site.timezone, start, now.getTime(), energy / 1000) : [];
   const charged = site
     ? bill({
+        periods,
         site,
         priceType: transaction.price_type,
         unitCents: transaction.hourly_price_cents,
@@ -88,6 +90,7 @@ export function settle(state: StandInState, transaction: TransactionRow, now: Da
   transaction.energy = energy;
   transaction.energy_consumed = Number((energy / 1000).toFixed(4));
   transaction.current_charging_state = 'Finishing';
+  if (periods.length > 0) transaction.todDisplayDuration = periods.map((period) => ({ ...period }));
   transaction.financial = {
     charging_fee_cents: charged?.chargingCents ?? 0,
     loitering_fee_cents: 0,

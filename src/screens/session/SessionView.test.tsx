@@ -6,6 +6,7 @@ import { changeLanguage } from '../../i18n';
 import { TextLookupProvider } from '../../i18n/TextLookupProvider';
 import { cableController } from '../../platform/cable';
 import { CountedSessionScreen, renderCounts } from './countedScreen.testing';
+import { FeedbackPopup } from './FeedbackPopup';
 import {
   liveSession,
   MINUTE,
@@ -127,5 +128,83 @@ describe('the session screen', () => {
     vi.useRealTimers();
     await userEvent.click(screen.getByRole('button', { name: 'Give Feedback' }));
     expect(harness.calls.wallet).toBe(2);
+  });
+
+  it('in Spanish follows the charger state: Finishing drops the charging clock, keeps energy and power', async () => {
+    const harness = sessionHarness({ record: charging });
+    render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
+    await flush();
+    act(() => changeLanguage('es'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Tiempo total de carga:')).toBeTruthy();
+    // Finishing straight after subscribing ends nothing; only the state shown changes.
+    await act(() => harness.deliver(liveSession({ currentChargingState: 'Finishing', charging_flag: 'Finishing' })));
+    expect(screen.queryByText('Tiempo total de carga:')).toBeNull();
+    expect(screen.getByText('Energía total consumida:')).toBeTruthy();
+    expect(screen.getByText('6.4 kW')).toBeTruthy();
+    expect(screen.getByText('Finalizando')).toBeTruthy();
+  });
+
+  it.each(['en', 'fr', 'es'])('offers no End Charging to a session with loitering, in %s', async (language) => {
+    const harness = sessionHarness({ record: { ...charging, has_loitering: true } });
+    render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
+    await flush();
+    act(() => changeLanguage(language));
+    expect(screen.queryByRole('button', { name: /End Charging|Fin de charge|Finalizar carga/ })).toBeNull();
+  });
+
+  it('draws the receipt of an ended session: periods, sums, parking code, dates of the device', async () => {
+    const harness = sessionHarness({
+      record: restSession({
+        current_state: 'pending_payment',
+        // 02:30 UTC is still the evening before in the device's zone.
+        start_at: '2026-03-11T02:30:00Z',
+        end_at: '2026-03-11T04:00:00Z',
+        duration: 5400,
+        tiered_percent: 0,
+        todDisplayDuration: [{ duration: 90, energyConsumed: 9.5, price: 250 }],
+        parkingProviderQrcode: 'PARK-4471',
+      }),
+    });
+    render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
+    await flush();
+    expect(screen.getByText('03/10/26 - 10:30:00 PM')).toBeTruthy();
+    expect(screen.getByText('03/11/26 - 12:00:00 AM')).toBeTruthy();
+    expect(screen.getByText('01:30:00')).toBeTruthy();
+    expect(screen.getByText('9.5 kWh')).toBeTruthy();
+    expect(screen.getByText('$2.50/hr')).toBeTruthy();
+    expect(screen.getByText('$7.35')).toBeTruthy();
+    expect(screen.getByText('Transaction is waiting for approval from KAVRO')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Scan QR code for parking validation' })).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+  });
+});
+
+describe('the feedback popup', () => {
+  it('keeps the popup and the typed text when the feedback was not taken, and closes once it was', async () => {
+    vi.useRealTimers();
+    const answers = [false, true];
+    const sent: (string | null)[] = [];
+    const closed: boolean[] = [];
+    render(
+      wrap(
+        <FeedbackPopup
+          visible
+          send={async (text) => {
+            sent.push(text);
+            return answers.shift() ?? true;
+          }}
+          onClose={(result) => closed.push(result)}
+        />,
+      ),
+    );
+    await userEvent.type(screen.getByLabelText('Feedback'), 'Great spot');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByRole('alert').textContent).toBe('Your feedback could not be sent. Please try again.');
+    expect((screen.getByLabelText('Feedback') as HTMLInputElement).value).toBe('Great spot');
+    expect(closed).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(sent).toEqual(['Great spot', 'Great spot']);
+    expect(closed).toEqual([true]);
   });
 });

@@ -1,14 +1,30 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/appConfig';
-import { BrandConfig } from '../../config/brand';
-import type { DisplayText } from '../../i18n';
+import { BrandConfig, statusColor } from '../../config/brand';
+import { type DisplayText, freeText, type TextKey } from '../../i18n';
 import { statusText } from '../../i18n/builtKeys';
 import { useText } from '../../i18n/TextLookupProvider';
-import { DateTime, deviceZone, formatTime12 } from '../../platform/datetime';
+import { showAlert } from '../../platform/alert';
+import { QRCodeView } from '../../platform/qr';
 import { ToastHost } from '../../platform/toast';
-import { problemTextKey, utcMillis } from '../../services';
-import { AppText, AppTextRegular, Button, commonStyles, InformationContainer, Loader } from '../../ui';
-import { dollarText } from './formats';
+import { problemTextKey } from '../../services';
+import {
+  AppText,
+  AppTextRegular,
+  Button,
+  Collapsible,
+  commonStyles,
+  Images,
+  InformationContainer,
+  Loader,
+} from '../../ui';
+import { FlashLogo } from '../payments/art';
+import { PRIMARY_ON_LIGHT } from '../payments/texts';
+import { FeedbackPopup } from './FeedbackPopup';
+import { dollarText, shortClock } from './formats';
+import { type PartnerState, partnerName } from './partnerSession';
+import { type PriceBlock, parkingCode, receiptRows, type SessionRow, walletBalance } from './sessionReceipt';
 import type { SessionState, StatusMessage } from './sessionState';
 import type { ClockStore } from './sessionTimers';
 import { mainButton } from './statusMachine';
@@ -19,31 +35,144 @@ export interface SessionViewProps {
   readonly clocks: ClockStore;
   /** A press of the main button: true for a proceed press, false for a stop press. */
   readonly onMainPress: (proceed: boolean) => void;
-  /** The partner operator of a session on a partner network's charger. */
-  readonly partnerOperator?: string | null;
+  /** The red Cancel of a drive-up session whose charger did not start. */
+  readonly onCancelPress?: () => void;
+  readonly feedback?: {
+    readonly send: (text: string | null) => Promise<boolean>;
+    readonly onClose: (sent: boolean) => void;
+  };
+  /** A session on a partner network's charger. */
+  readonly partner?: { readonly state: PartnerState; readonly onGetReceipt: () => void };
 }
 
 /** Marks the screen's drawing, for tests that look at it alone. */
 export const SESSION_SCREEN_ID = 'session-screen';
 
 const two = (value: number) => String(Math.abs(value)).padStart(2, '0');
+const money = (text: string | null) => (text === null ? null : `$${text}`);
+const SMALL_ICON = 16;
 
-/** The short clock of a timestamp, in the device's zone: hh:mm AM. */
-function shortClock(timestamp: string | null | undefined): string {
-  const millis = utcMillis(timestamp);
-  return millis === null ? '' : formatTime12(DateTime.fromMillis(millis, { zone: deviceZone() }));
+/** An explanation with one OK, closed only by it. */
+function explain(t: (key: TextKey) => DisplayText, title: string, key: TextKey): void {
+  showAlert(title, t(key), [{ text: t('BUTTON.ok') }], { cancelable: false });
 }
 
-function Row({ label, value, timer = false }: { label: string; value: string | null; timer?: boolean }) {
-  if (value === null) return null;
+function Row({
+  label,
+  value,
+  timer = false,
+  separator = false,
+  bold = false,
+  accessory,
+}: {
+  label: string;
+  value: ReactNode;
+  timer?: boolean;
+  separator?: boolean;
+  bold?: boolean;
+  accessory?: ReactNode;
+}) {
+  if (value === null || value === undefined) return null;
   return (
-    <View style={styles.row}>
-      <AppText style={styles.label}>{label}</AppText>
-      <AppTextRegular accessibilityRole={timer ? 'timer' : 'text'} style={styles.value}>
-        {value}
-      </AppTextRegular>
+    <View style={[styles.row, separator && styles.separator]}>
+      <View style={styles.labelCell}>
+        <AppText style={[styles.label, bold && styles.bold]}>{label}</AppText>
+        {accessory}
+      </View>
+      {typeof value === 'string' ? (
+        <AppTextRegular accessibilityRole={timer ? 'timer' : 'text'} style={[styles.value, bold && styles.bold]}>
+          {value}
+        </AppTextRegular>
+      ) : (
+        value
+      )}
     </View>
   );
+}
+
+function Price({ price }: { price: PriceBlock }) {
+  const { t } = useText();
+  if (!price.adjusted) return <AppTextRegular style={styles.value}>{price.text}</AppTextRegular>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${price.text}, ${t('TRANSACTION.adjusted_pricing')}`}
+      onPress={() => explain(t, t('TRANSACTION.adjusted_pricing'), 'TRANSACTION.adjusted_pricing_message')}
+    >
+      <AppTextRegular accessible={false} style={[styles.value, styles.adjusted]}>
+        {price.text}
+      </AppTextRegular>
+    </Pressable>
+  );
+}
+
+function InfoMark({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Images.Tod
+      width={SMALL_ICON}
+      height={SMALL_ICON}
+      style={styles.accessory}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    />
+  );
+}
+
+function ReceiptLines({ rows }: { rows: readonly SessionRow[] }) {
+  const { t } = useText();
+  return rows.map((row, at) => {
+    const label = row.label === null ? '' : row.kind === 'price' || row.colon ? `${t(row.label)}:` : t(row.label);
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one receipt are redrawn whole
+      <View key={at}>
+        {row.kind === 'price' ? (
+          <Row label={label} value={<Price price={row.price} />} />
+        ) : (
+          <Row
+            label={label}
+            value={row.value}
+            separator={row.separator}
+            bold={row.bold}
+            accessory={
+              row.localTaxInfo ? (
+                <InfoMark
+                  label={t('LISTING.localtax_information')}
+                  onPress={() => explain(t, '', 'LISTING.localtax_information')}
+                />
+              ) : undefined
+            }
+          />
+        )}
+      </View>
+    );
+  });
+}
+
+function Moments(props: {
+  startDate: string | null;
+  startTime: string | null;
+  endDate: string | null;
+  endTime: string | null;
+}) {
+  const { t } = useText();
+  const moment = (date: string | null, time: string | null) => `${date ?? ''} - ${time ?? ''}`;
+  return (
+    <View style={styles.moments}>
+      <View>
+        <AppText style={styles.small}>{`${t('DATE.start')}:`}</AppText>
+        <AppText style={styles.small}>{moment(props.startDate, props.startTime)}</AppText>
+      </View>
+      <View style={styles.momentEnd}>
+        <AppText style={styles.small}>{`${t('DATE.end')}:`}</AppText>
+        <AppText style={styles.small}>{moment(props.endDate, props.endTime)}</AppText>
+      </View>
+    </View>
+  );
+}
+
+function EnergyHero({ energy }: { energy: string | null }) {
+  return <AppTextRegular style={styles.hero}>{`${energy ?? '0.0000'} kWh`}</AppTextRegular>;
 }
 
 /** A count-up clock: it redraws on its own ticks, the screen around it does not. */
@@ -70,129 +199,238 @@ function CountdownLine({ clocks, label }: { clocks: ClockStore; label: string })
   );
 }
 
-const money = (text: string | null) => (text === null ? null : `$${text}`);
-
-/**
- * The minimum drawing of the session screen: states, clocks, energy, cost and the
- * reservation countdown. It keeps no state and starts nothing; the screen's layout
- * can replace it and keep the machine.
- */
-export function SessionView({ state, clocks, onMainPress, partnerOperator }: SessionViewProps) {
+function LivePanel({ state, clocks }: { state: SessionState; clocks: ClockStore }) {
   const { t } = useText();
-  const statusLine = (line: StatusMessage): DisplayText | string =>
-    line.phone ? `${t(line.key)} ${AppConfig.support_phone_number}.` : `${t(line.key)}.`;
+  const record = state.shownTransaction;
+  const live = state.liveValues;
+  const charging = live?.estimated_charging_cost_cents ?? null;
+  const loitering = record?.has_loitering ? (live?.estimated_loitering_cost_cents ?? null) : null;
+  const flat = state.flatFeeText !== null && Number(state.flatFeeText) > 0 ? String(state.flatFeeText) : null;
+  const estimates =
+    AppConfig.brand === 'KAVRO' &&
+    (live?.estimated_charging_cost_cents != null || live?.estimated_loitering_cost_cents != null || flat !== null);
+  return (
+    <View style={styles.block}>
+      {/* The charger's state, not its translated label: the same in every language. */}
+      {state.statusLabel !== 'Finishing' ? (
+        <ClockRow clocks={clocks} name="chargingTime" label={`${t('TRANSACTION.total_charging')}:`} />
+      ) : null}
+      <ClockRow clocks={clocks} name="loiteringTime" label={`${t('TRANSACTION.total_loitering')}:`} />
+      <Row label={`${t('TRANSACTION.energy_consumed')}:`} value={`${state.energyText ?? '0.0000'} kWh`} />
+      {live?.power_kw !== null && live?.power_kw !== undefined ? (
+        <Row
+          label={`${t('TRANSACTION.charging_power')} (${shortClock(live.power_updated_at)}):`}
+          value={`${live.power_kw} kW`}
+        />
+      ) : null}
+      {estimates ? (
+        <View style={[styles.block, styles.separator, styles.closing]}>
+          <View style={styles.labelCell}>
+            <AppText style={styles.label}>
+              {`${t('TRANSACTION.estimated_cost_at')} ${shortClock(live?.estimated_cost_updated_at ?? record?.start_at)}  `}
+            </AppText>
+            <InfoMark
+              label={t('LISTING.estimated_cost_info')}
+              onPress={() => explain(t, '', 'LISTING.estimated_cost_info')}
+            />
+          </View>
+          <Row label={`${t('TRANSACTION.estimated_charging_cost')}:`} value={money(dollarText(charging))} />
+          <Row label={`${t('TRANSACTION.estimated_loitering_cost')}:`} value={money(dollarText(loitering))} />
+          {flat !== null ? <Row label={`${t('TRANSACTION.fixed_fee')}:`} value={money(flat)} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
-  if (state.screenLoading || state.show_turn_off_loading) {
-    return (
-      <View style={styles.centre} testID={SESSION_SCREEN_ID}>
-        <Loader color={BrandConfig.colors.primary} />
-        <ToastHost />
-      </View>
-    );
-  }
+function ReceiptCard({ state }: { state: SessionState }) {
+  const { t } = useText();
+  const record = state.shownTransaction;
+  const balance = walletBalance(state);
+  const pending = record?.current_state === 'pending_payment';
+  return (
+    <Collapsible
+      title={record?.listing?.title ?? ''}
+      label1={record?.id !== null && record?.id !== undefined ? `#${record.id}` : ''}
+      refund={false}
+      disableCollapse
+    >
+      {state.showEnergyHero ? <EnergyHero energy={state.energyText} /> : null}
+      <Moments
+        startDate={state.startDateText}
+        startTime={state.startTimeText}
+        endDate={state.endDateText}
+        endTime={state.endTimeText}
+      />
+      <ReceiptLines rows={receiptRows(state)} />
+      {balance !== null ? (
+        <View style={styles.walletGap}>
+          <Row label={`${t('TRANSACTION.wallet_balance')}:`} value={balance} />
+        </View>
+      ) : null}
+      {pending ? <AppText style={styles.centred}>{`${t('TRANSACTION.approval')} ${AppConfig.brand}`}</AppText> : null}
+    </Collapsible>
+  );
+}
 
+function CompactHeader({ state }: { state: SessionState }) {
+  const record = state.shownTransaction;
+  return (
+    <View style={styles.compact}>
+      <AppTextRegular role="heading" style={[commonStyles.heading, styles.shrink]}>
+        {record?.listing?.title ?? ''}
+      </AppTextRegular>
+      {state.statusLabel !== '' ? (
+        <View style={styles.status}>
+          <View style={[styles.dot, { backgroundColor: statusColor(state.statusLabel) }]} />
+          <AppText style={styles.small}>{statusText(state.statusLabel)}</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function HomeView({
+  state,
+  clocks,
+  onMainPress,
+  onCancelPress,
+}: Pick<SessionViewProps, 'state' | 'clocks' | 'onMainPress' | 'onCancelPress'>) {
+  const { t } = useText();
   const record = state.shownTransaction;
   const live = state.userStatus === 'chargingCar' || state.userStatus === 'suspendedEV';
   const button = mainButton(state);
-  const estimates = state.liveValues;
-  const charging = estimates?.estimated_charging_cost_cents ?? null;
-  const loitering = record?.has_loitering ? (estimates?.estimated_loitering_cost_cents ?? null) : null;
+  const parking = parkingCode(record);
+  const statusLine = (line: StatusMessage): string =>
+    line.phone ? `${t(line.key)} ${AppConfig.support_phone_number}.` : `${t(line.key)}.`;
+  const partnerNote =
+    AppConfig.brand === 'KAVRO' && record?.networkBrand && record.networkBrand !== AppConfig.operator
+      ? `${t('TRANSACTION.operated_1')} ${partnerName(record.networkBrand)}, ${t('TRANSACTION.operated_2')}.`
+      : null;
+  return (
+    <>
+      {state.loadProblem ? (
+        <AppText accessibilityRole="alert" style={styles.line}>
+          {t(problemTextKey(state.loadProblem))}
+        </AppText>
+      ) : null}
+      {record ? state.showReceipt === false ? <CompactHeader state={state} /> : <ReceiptCard state={state} /> : null}
+      {live ? <LivePanel state={state} clocks={clocks} /> : null}
+      {state.demandResponseRunning && state.userStatus === 'chargingCar' ? (
+        <AppText style={styles.line}>{`${t('TRANSACTION.demand')}:`}</AppText>
+      ) : null}
+      {record?.showingFinishingMessage ? (
+        <AppText style={styles.line}>{freeText('Please unplug the connector to complete the transaction.')}</AppText>
+      ) : null}
+      {state.showStoppedDrawing ? <AppText style={styles.line}>{t('TRANSACTION.stopped_drawing')}</AppText> : null}
+      {partnerNote ? <AppText style={styles.line}>{partnerNote}</AppText> : null}
+      {state.statusMessage ? <AppText style={styles.line}>{statusLine(state.statusMessage)}</AppText> : null}
+      {state.showCountdown ? (
+        <View style={styles.block}>
+          <CountdownLine clocks={clocks} label={t('TRANSACTION.reservation_in')} />
+          {state.listingDirections.map((direction, at) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole
+            <AppText key={at} style={styles.small}>{`${at + 1}.  ${direction}`}</AppText>
+          ))}
+        </View>
+      ) : null}
+      {parking ? (
+        <View style={styles.parking}>
+          <AppText style={styles.line}>{t('TRANSACTION.parkingQR')}</AppText>
+          <QRCodeView
+            value={parking.code}
+            size={150}
+            accessibilityLabel={t('TRANSACTION.parkingQR')}
+            logo={parking.flashLogo ? <FlashLogo width={15} height={15} /> : undefined}
+          />
+        </View>
+      ) : null}
+      {button?.title ? (
+        <Button title={t(button.title)} onPress={() => onMainPress(!button.stop)} style={styles.button} />
+      ) : null}
+      {state.unableToConnect && state.is_no_reservation && onCancelPress ? (
+        <Button
+          title={t('BUTTON.cancel')}
+          variant="red"
+          textStyle={styles.white}
+          loading={state.screenLoading}
+          onPress={onCancelPress}
+          style={styles.button}
+        />
+      ) : null}
+    </>
+  );
+}
 
+function PartnerView({ partner }: { partner: NonNullable<SessionViewProps['partner']> }) {
+  const { t } = useText();
+  const { receipt, operator, title } = partner.state;
+  if (receipt) {
+    const nonNegative = (text: string | null) => (text !== null && Number(text) >= 0 ? `$${text}` : null);
+    const total = receipt.totalText !== null && Number(receipt.totalText) > 0 ? `$${receipt.totalText}` : '$0.00';
+    return (
+      <Collapsible title={title ?? ''} label1={receipt.id !== null ? `#${receipt.id}` : ''} disableCollapse>
+        <EnergyHero energy={receipt.energyText} />
+        <Moments
+          startDate={receipt.startDateText}
+          startTime={receipt.startTimeText}
+          endDate={receipt.endDateText}
+          endTime={receipt.endTimeText}
+        />
+        {receipt.finalDuration !== null ? (
+          <>
+            <Row label={`${t('TRANSACTION.charging_dur')}:`} value={receipt.finalDuration} separator />
+            {receipt.priceText ? (
+              <Row label={`${t('TRANSACTION.charging_price')}:`} value={`${receipt.priceText}/hr`} />
+            ) : null}
+          </>
+        ) : null}
+        {receipt.flatFeeText ? <Row label={`${t('TRANSACTION.fixed_fee')}:`} value={receipt.flatFeeText} /> : null}
+        <Row label={`${t('TRANSACTION.sub_total')}:`} value={nonNegative(receipt.subtotalText)} separator />
+        <Row label={`${t('TRANSACTION.tax')}:`} value={nonNegative(receipt.taxText)} />
+        <Row label={`${t('PAYMENT.localtax')}:`} value={nonNegative(receipt.localTaxText)} />
+        <Row label={`${t('TRANSACTION.total')}:`} value={total} bold />
+      </Collapsible>
+    );
+  }
+  return (
+    <View style={styles.block}>
+      <AppText style={styles.line}>
+        {`${t('TRANSACTION.operated_1')} ${partnerName(operator)}, ${t('TRANSACTION.operated_2')}.`}
+      </AppText>
+      <AppText style={styles.line}>{t('TRANSACTION.ocpi_end')}</AppText>
+      <Button title={t('TRANSACTION.get')} onPress={partner.onGetReceipt} style={styles.button} />
+    </View>
+  );
+}
+
+/**
+ * The session screen's drawing: the spinner, or the session card, live panel, notices,
+ * countdown, parking code and buttons (a partner session: its notice or receipt), then
+ * the feedback popup and the toast host. It keeps no state and starts nothing.
+ */
+export function SessionView({ state, clocks, onMainPress, onCancelPress, feedback, partner }: SessionViewProps) {
+  const loading = partner ? partner.state.loading : state.screenLoading || state.show_turn_off_loading;
   return (
     <View style={styles.screen} testID={SESSION_SCREEN_ID}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <InformationContainer>
-          {partnerOperator !== undefined ? (
-            <AppText style={styles.line}>
-              {`${t('TRANSACTION.operated_1')} ${partnerOperator ?? ''}, ${t('TRANSACTION.operated_2')}.`}
-            </AppText>
-          ) : null}
-          {state.loadProblem ? (
-            <AppText accessibilityRole="alert" style={styles.line}>
-              {t(problemTextKey(state.loadProblem))}
-            </AppText>
-          ) : null}
-          {record ? (
-            <View style={styles.header}>
-              <AppTextRegular role="heading" style={commonStyles.heading}>
-                {record.listing?.title ?? ''}
-              </AppTextRegular>
-              {record.id !== null ? <AppText style={styles.muted}>{`#${record.id}`}</AppText> : null}
-              {state.statusLabel !== '' ? (
-                <AppText style={styles.status}>{statusText(state.statusLabel)}</AppText>
-              ) : null}
-            </View>
-          ) : null}
-
-          {live ? (
-            <View style={styles.block}>
-              {state.statusLabel.toLowerCase() !== 'finishing' ? (
-                <ClockRow clocks={clocks} name="chargingTime" label={`${t('TRANSACTION.total_charging')}:`} />
-              ) : null}
-              <ClockRow clocks={clocks} name="loiteringTime" label={`${t('TRANSACTION.total_loitering')}:`} />
-              <Row label={`${t('TRANSACTION.energy_consumed')}:`} value={`${state.energyText ?? '0.0000'} kWh`} />
-              {estimates?.power_kw !== null && estimates?.power_kw !== undefined ? (
-                <Row label={`${t('TRANSACTION.charging_power')}:`} value={`${estimates.power_kw} kW`} />
-              ) : null}
-              {charging !== null || loitering !== null ? (
-                <>
-                  <AppText style={styles.muted}>
-                    {`${t('TRANSACTION.estimated_cost_at')} ${shortClock(estimates?.estimated_cost_updated_at ?? record?.start_at)}`}
-                  </AppText>
-                  <Row label={`${t('TRANSACTION.estimated_charging_cost')}:`} value={money(dollarText(charging))} />
-                  <Row label={`${t('TRANSACTION.estimated_loitering_cost')}:`} value={money(dollarText(loitering))} />
-                </>
-              ) : null}
-            </View>
-          ) : null}
-
-          {record && state.showReceipt !== false && !live ? (
-            <View style={styles.block}>
-              {state.showEnergyHero ? (
-                <AppTextRegular style={styles.hero}>{`${state.energyText ?? '0.0000'} kWh`}</AppTextRegular>
-              ) : null}
-              <Row
-                label={`${t('DATE.start')}:`}
-                value={state.startDateText ? `${state.startDateText} - ${state.startTimeText ?? ''}` : null}
-              />
-              <Row
-                label={`${t('DATE.end')}:`}
-                value={state.endDateText ? `${state.endDateText} - ${state.endTimeText ?? ''}` : null}
-              />
-              <Row label={`${t('TRANSACTION.charging_dur')}:`} value={state.finalDuration} />
-              <Row label={`${t('TRANSACTION.loitering_dur')}:`} value={state.finalLoitering} />
-              <Row label={`${t('TRANSACTION.sub_total')}:`} value={money(state.subtotalText)} />
-              <Row label={`${t('TRANSACTION.tax')}:`} value={money(state.taxText)} />
-              <Row label={`${t('PAYMENT.localtax')}:`} value={money(state.localTaxText)} />
-              <Row label={`${t('TRANSACTION.total')}:`} value={money(state.totalText)} />
-              {state.isGuest === false ? (
-                <Row
-                  label={`${t('TRANSACTION.wallet_balance')}:`}
-                  value={money(dollarText(state.sessionWallet?.wallet?.amount ?? 0))}
-                />
-              ) : null}
-            </View>
-          ) : null}
-
-          {state.showStoppedDrawing ? <AppText style={styles.line}>{t('TRANSACTION.stopped_drawing')}</AppText> : null}
-          {state.statusMessage ? <AppText style={styles.line}>{statusLine(state.statusMessage)}</AppText> : null}
-
-          {state.showCountdown ? (
-            <View style={styles.block}>
-              <CountdownLine clocks={clocks} label={t('TRANSACTION.reservation_in')} />
-              {state.listingDirections.map((direction, at) => (
-                // Directions are plain lines of text; their position is their identity.
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole
-                <AppText key={at} style={styles.muted}>{`${at + 1}.  ${direction}`}</AppText>
-              ))}
-            </View>
-          ) : null}
-
-          {button?.title ? (
-            <Button title={t(button.title)} onPress={() => onMainPress(!button.stop)} style={styles.button} />
-          ) : null}
-        </InformationContainer>
-      </ScrollView>
+      {loading ? (
+        <View style={styles.centre}>
+          <Loader color={BrandConfig.colors.primary} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <InformationContainer>
+            {partner ? (
+              <PartnerView partner={partner} />
+            ) : (
+              <HomeView state={state} clocks={clocks} onMainPress={onMainPress} onCancelPress={onCancelPress} />
+            )}
+          </InformationContainer>
+        </ScrollView>
+      )}
+      {feedback && state.feedbackVisible ? (
+        <FeedbackPopup visible send={feedback.send} onClose={feedback.onClose} />
+      ) : null}
       <ToastHost />
     </View>
   );
@@ -200,16 +438,30 @@ export function SessionView({ state, clocks, onMainPress, partnerOperator }: Ses
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BrandConfig.colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandConfig.colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 15 },
-  header: { gap: 4, marginBottom: 8 },
+  compact: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginBottom: 8 },
+  shrink: { flexShrink: 1 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
   block: { marginVertical: 8, gap: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, paddingVertical: 2 },
+  separator: { borderTopWidth: 1, borderTopColor: BrandConfig.colors.secondary, marginTop: 8, paddingTop: 8 },
+  closing: { borderBottomWidth: 1, borderBottomColor: BrandConfig.colors.secondary, paddingBottom: 8 },
+  labelCell: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   label: { ...commonStyles.body, flexShrink: 1 },
   value: { ...commonStyles.body, fontWeight: '600' },
+  bold: { fontWeight: '700' },
+  adjusted: { textDecorationLine: 'underline' },
+  accessory: { marginLeft: 4 },
   line: { ...commonStyles.body, marginVertical: 6 },
-  muted: { ...commonStyles.body },
-  status: { fontSize: 14, color: BrandConfig.colors.secondary },
-  hero: { fontSize: 28, color: BrandConfig.colors.secondary },
+  small: { fontSize: 13, color: BrandConfig.colors.secondary },
+  moments: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
+  momentEnd: { alignItems: 'flex-end' },
+  hero: { fontSize: 28, color: PRIMARY_ON_LIGHT, fontFamily: BrandConfig.fontFamily.font5 },
+  walletGap: { marginTop: 16 },
+  centred: { ...commonStyles.body, textAlign: 'center', marginTop: 8 },
+  parking: { alignItems: 'center', marginVertical: 8 },
   button: { marginTop: 12 },
+  white: { color: BrandConfig.colors.white },
 });

@@ -1,9 +1,23 @@
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { t } from '../../i18n';
 import type { DrawerParams } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { KeyValueStore } from '../../platform/storage';
+import { BackendApi } from '../../services';
+import { createPartnerSession, type PartnerDeps } from './partnerSession';
 import { SessionView } from './SessionView';
+import { createSessionActions } from './sessionActions';
 import { defaultSessionDeps } from './sessionController';
 import { useSessionMachine } from './useSessionMachine';
+
+const partnerAlert: PartnerDeps['alert'] = (kind) => {
+  const [title, info] =
+    kind === 'noSession'
+      ? (['TRANSACTION.ocpi_tx_header', 'TRANSACTION.ocpi_tx_info'] as const)
+      : (['TRANSACTION.ocpi_header', 'TRANSACTION.ocpi_info'] as const);
+  showAlert(t(title), t(info), [{ text: t('BUTTON.ok') }], { cancelable: false });
+};
 
 /** The session screen `Transaction`: one session followed from its start to its receipt. */
 export function TransactionScreen() {
@@ -17,12 +31,38 @@ export function TransactionScreen() {
     }),
   );
   const { state, clocks, controller } = useSessionMachine(params, { deps, focused });
+  const [actions] = useState(() => createSessionActions(controller, { api: BackendApi, t, alert: showAlert }));
+  const [partner] = useState(() =>
+    params.fromOcpi
+      ? createPartnerSession(params, { api: BackendApi, store: KeyValueStore, alert: partnerAlert })
+      : null,
+  );
+  useEffect(() => {
+    if (!partner) return;
+    partner.start();
+    return () => partner.stop();
+  }, [partner]);
+  useEffect(() => {
+    if (params.reload !== undefined) partner?.reload();
+  }, [partner, params.reload]);
+  const partnerState = useSyncExternalStore(
+    partner?.subscribe ?? noSubscription,
+    partner ? partner.getState : noState,
+    partner ? partner.getState : noState,
+  );
   return (
     <SessionView
       state={state}
       clocks={clocks}
-      onMainPress={(proceed) => controller.press(proceed)}
-      partnerOperator={params.fromOcpi ? (params.networkBrand ?? params.operator ?? null) : undefined}
+      onMainPress={(proceed) => actions.carryOut(controller.press(proceed))}
+      onCancelPress={() => actions.cancelDriveUp()}
+      feedback={{ send: (text) => actions.sendFeedback(text), onClose: (sent) => controller.closeFeedback(sent) }}
+      partner={
+        partner && partnerState ? { state: partnerState, onGetReceipt: () => void partner.getReceipt() } : undefined
+      }
     />
   );
 }
+
+const noSubscription = () => () => {};
+const noState = () => null;

@@ -31,14 +31,23 @@ describe('session texts', () => {
   });
 
   it.each([
-    ['2024-05-01T02:30:00Z', '05/01/24'],
-    ['2024-12-31T23:30:00Z', '12/31/24'],
-    ['2024-12-31T23:30:00.000', '12/31/24'],
-    ['', ''],
-    [null, ''],
-    ['soon', ''],
-  ])('reads the date of %s by its position as %s', (timestamp, date) => {
-    expect(convertToLocalTime(timestamp)).toBe(date);
+    // The device's zone is west of UTC: a late evening there is already the next day in UTC.
+    ['evening', 22, 40, '03/09/26', '10:40:00 PM'],
+    ['morning', 7, 5, '03/10/26', '07:05:00 AM'],
+  ])('dates an %s instant as the device sees it, with the time beside it', (_when, hour, minute, date, time) => {
+    const instant = DateTime.fromObject(
+      { year: 2026, month: 3, day: hour > 12 ? 9 : 10, hour, minute },
+      { zone: deviceZone() },
+    );
+    const timestamp = instant.toUTC().toISO() ?? '';
+    expect(deviceZone().offset(instant.toMillis())).toBeLessThan(0);
+    expect([convertToLocalTime(timestamp), timeOnly(timestamp)]).toEqual([date, time]);
+    // The backend at times drops the final "Z": still the same instant.
+    expect(convertToLocalTime(timestamp.replace(/Z$/, ''))).toBe(convertToLocalTime(timestamp));
+  });
+
+  it.each(['', null, 'soon'])('has no date for %s', (timestamp) => {
+    expect(convertToLocalTime(timestamp)).toBe('');
   });
 
   it.each([

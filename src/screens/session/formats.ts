@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/appConfig';
-import { DateTime, deviceZone, formatTime12 } from '../../platform/datetime';
+import { deviceZone, formatMonthDayYear, formatTime12, fromMillis } from '../../platform/datetime';
 import { centToDollar, utcMillis } from '../../services';
 
 const SECONDS_PER_DAY = 86_400;
@@ -41,20 +41,25 @@ export function finalLoiteringText(seconds: number | null | undefined): string {
 }
 
 /**
- * The date written in a backend timestamp, read by position and not moved to the
- * device's zone: MM/DD/YY (the year cut to the configured digits); "" for no date.
+ * The date of a backend timestamp's instant in the device's zone, MM/DD/YY (the year cut
+ * to the configured digits), so that it always belongs with `timeOnly` of the same
+ * timestamp; "" for no instant.
  */
 export function convertToLocalTime(timestamp: string | null | undefined): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(timestamp?.trim() ?? '');
-  if (!match) return '';
-  const [, year = '', month = '', day = ''] = match;
-  return `${month}/${day}/${year.slice(-Math.max(1, Math.min(4, AppConfig.yearFormat)))}`;
+  const moment = fromMillis(utcMillis(timestamp), deviceZone());
+  return moment ? formatMonthDayYear(moment, AppConfig.yearFormat) : '';
 }
 
 /** The instant of a backend timestamp in the device's zone, as hh:mm:ss AM; "" for no instant. */
 export function timeOnly(timestamp: string | null | undefined): string {
-  const millis = utcMillis(timestamp);
-  return millis === null ? '' : formatTime12(DateTime.fromMillis(millis, { zone: deviceZone() }), { seconds: true });
+  const moment = fromMillis(utcMillis(timestamp), deviceZone());
+  return moment ? formatTime12(moment, { seconds: true }) : '';
+}
+
+/** The short clock of a timestamp in the device's zone, hh:mm AM; "" for no instant. */
+export function shortClock(timestamp: string | null | undefined): string {
+  const moment = fromMillis(utcMillis(timestamp), deviceZone());
+  return moment ? formatTime12(moment) : '';
 }
 
 export interface TimeAhead {

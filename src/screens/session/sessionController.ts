@@ -341,6 +341,11 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
     },
     /** Carries out a transition worked out elsewhere (the session actions). */
     apply,
+    /** The transaction the screen shows now: the path of every session request. */
+    transactionId: (): string | number => transactionId,
+    isRunning: (): boolean => running,
+    /** Reads the session again, keeping the subscription: the backend's state stands. */
+    reread: (): Promise<void> => (running ? load({ subscribe: false }) : Promise.resolve()),
     /** The screen is gone: every timer, pending reload, toast and subscription ends. */
     stop(): void {
       if (!running) return;

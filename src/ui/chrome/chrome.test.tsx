@@ -114,7 +114,8 @@ describe('header', () => {
       fireEvent.click(row);
       await vi.waitFor(() => expect(onLocationSelected).toHaveBeenCalledTimes(1));
       expect(onLocationSelected).toHaveBeenCalledWith({ latitude: 47.6205, longitude: -122.3493 });
-      expect(screen.getByRole('img', { name: 'KAVRO' })).toBeTruthy();
+      // The logo comes back once the search field has gone, which a loaded machine may draw a moment later.
+      await vi.waitFor(() => screen.getByRole('img', { name: 'KAVRO' }));
       expect(screen.getByRole('button', { name: 'Open Menu Options' })).toBeTruthy();
     });
 
@@ -123,7 +124,7 @@ describe('header', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Search Address' }));
       expect(screen.queryByRole('img', { name: 'KAVRO' })).toBeNull();
       await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-      expect(screen.getByRole('img', { name: 'KAVRO' })).toBeTruthy();
+      await vi.waitFor(() => screen.getByRole('img', { name: 'KAVRO' }));
       expect(onLocationSelected).not.toHaveBeenCalled();
     });
   });

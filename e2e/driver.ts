@@ -1,0 +1,67 @@
+import type { Browser, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { type OpenedPage, openApp } from './browser';
+
+/** The seeded driver of the session tests. */
+export const DRIVER = {
+  accessToken: 'idp-at-driver-3c9e51b7',
+  jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10',
+  personId: 1207,
+};
+
+/** A backend request as the driver, the way the app or another of the driver's devices sends it. */
+export async function asDriver(method: 'GET' | 'POST', path: string): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(`/api/v1/${path}`, inject('baseUrl')), {
+    method,
+    headers: {
+      authorization: `Bearer ${DRIVER.jwtToken}`,
+      accept: 'application/json',
+      ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+    },
+    body: method === 'POST' ? '{}' : undefined,
+  });
+  expect(response.ok).toBe(true);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Runs `body` in the page with the test hooks as `app`. */
+export function withHooks<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
+}
+
+/**
+ * The app signed in as the driver, in `language`; with `clock`, its timers run on a clock
+ * the test can hold. The page is added to `pages`, for the test to close and check.
+ */
+export async function signedInDriver(
+  browser: Browser,
+  pages: OpenedPage[],
+  options: { clock?: boolean; language?: string } = {},
+): Promise<Page> {
+  const opened = await openApp(browser);
+  pages.push(opened);
+  const { page } = opened;
+  await page.getByRole('button', { name: 'Log In' }).waitFor();
+  await withHooks(
+    page,
+    `await app.stores.ProtectedStore.setItem('accessToken', ${JSON.stringify(DRIVER.accessToken)});
+     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(DRIVER.jwtToken)});
+     ${options.language ? `await app.stores.KeyValueStore.setItem('userLang', ${JSON.stringify(options.language)});` : ''}`,
+  );
+  if (options.clock) await page.clock.install();
+  await page.reload();
+  await page.getByRole('button', { name: 'Log In' }).waitFor({ state: 'detached' });
+  return page;
+}
+
+/**
+ * Opens the session screen as the home tab and the listing do, again until it shows: the
+ * shared navigation drops routes asked for before the signed-in shell is ready.
+ */
+export async function openSession(page: Page, params: Record<string, unknown>): Promise<void> {
+  const screen = page.getByTestId('session-screen');
+  for (let tries = 0; tries < 20 && !(await screen.count()); tries += 1) {
+    await withHooks(page, `app.navigate('MainDrawer', { screen: 'Transaction', params: ${JSON.stringify(params)} });`);
+    await screen.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+}
