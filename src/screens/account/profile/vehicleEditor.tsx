@@ -16,5 +16,5 @@ export interface EditVehicleProps {
 
 // The one line that names where the vehicle editor lives.
 export const EditVehicle = lazyDialog<EditVehicleProps>('EditVehicle', () =>
-  import('./vehicleEditorFallback').then((module) => module.VehicleEditorFallback),
+  import('../../listing/dialogs/EditVehicle').then((module) => module.EditVehicle),
 );
