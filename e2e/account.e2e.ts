@@ -2,7 +2,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FOREIGN_WITH_DOMAIN, LISTING_LINK, qrPixels } from '../src/platform/qr/codes.testing';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, onRoute, openApp } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
@@ -178,8 +178,7 @@ describe('QR validation', () => {
       `return (await app.accountControllers()).qr.showImage(${JSON.stringify(qrPixels(LISTING_LINK))}, 3);`,
     );
     expect(found).toEqual([{ value: 'https://dev.kavro.test/listings/title?value=SD%20A%26B%2050%25%2B1' }]);
-    await heading(page, 'Listing').waitFor();
-    await page.getByText('"id": "1015"').waitFor();
+    await onRoute(page, 'Listing', { id: '1015' });
     await button(page, 'Back').click();
     const searches = ((await control('/requests')) as { path: string; query: string }[]).filter((request) =>
       request.path.endsWith('/user/listings/search'),

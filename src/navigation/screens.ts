@@ -9,9 +9,6 @@ export type SignedInScreenName = Exclude<
   NavigatorRoutes
 >;
 
-// Until its screen is built, a route shows the placeholder.
-const placeholder: ScreenLoader = () => import('./PlaceholderScreen').then((module) => module.PlaceholderScreen);
-
 /**
  * Every screen of the signed-in side, fetched the first time it is shown, so a
  * start carries none of them. A screen is registered by pointing its route here
