@@ -23,7 +23,14 @@ beforeAll(async () => {
   cableUrl = `${base.replace('http', 'ws')}cable`;
 });
 afterAll(() => standIn.server.close());
-beforeEach(() => standIn.server.inject({ method: 'POST', url: `${CONTROL_PREFIX}/reset` }));
+beforeEach(() =>
+  standIn.server.inject({
+    method: 'POST',
+    url: `${CONTROL_PREFIX}/reset`,
+    headers: { 'content-type': 'application/json' },
+    payload: '{}',
+  }),
+);
 
 async function control(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown) {
   const response = await standIn.server.inject({
