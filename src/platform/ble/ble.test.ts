@@ -169,10 +169,10 @@ describe('simulated central: adapter state', () => {
 });
 
 describe('simulated central: connection and characteristics', () => {
-  async function connect(spec: SimulatedCharger) {
-    bleController.addCharger(spec);
+  async function connect(charger: SimulatedCharger) {
+    bleController.addCharger(charger);
     const manager = createBleManager();
-    const device = await manager.connectToDevice(spec.id);
+    const device = await manager.connectToDevice(charger.id);
     await device.discoverAllServicesAndCharacteristics();
     const notified: (number | undefined)[] = [];
     const errors: string[] = [];

@@ -16,7 +16,13 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../log';
 import { exposeTestControllers } from '../testhooks';
 import { mapController } from './controller';
-import { DEFAULT_ANCHOR, type EngineFactory, type EngineMarker, type EngineMarkerSpec, type MapEngine } from './engine';
+import {
+  DEFAULT_ANCHOR,
+  type EngineFactory,
+  type EngineMarker,
+  type EngineMarkerDrawing,
+  type MapEngine,
+} from './engine';
 import { control } from './registry';
 import { createSimulatedEngine } from './simulated';
 import type { MapGestures, MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
@@ -184,13 +190,13 @@ export function Marker({ coordinate, identifier, onPress, anchor, accessibilityL
   const kind = kindOf(children);
   const latest = useRef({ identifier, coordinate, kind, label: accessibilityLabel, onPress });
   latest.current = { identifier, coordinate, kind, label: accessibilityLabel, onPress };
-  const specOf = (node: HTMLElement): EngineMarkerSpec => ({ ...latest.current, element: node });
+  const drawingOf = (node: HTMLElement): EngineMarkerDrawing => ({ ...latest.current, element: node });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the spec is read through `latest`
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the marker's props are read through `latest`
   useLayoutEffect(() => {
     const node = element.current;
     if (!engine || !node) return;
-    const marker = engine.addMarker(specOf(node));
+    const marker = engine.addMarker(drawingOf(node));
     handle.current = marker;
     return () => {
       handle.current = null;
@@ -199,9 +205,9 @@ export function Marker({ coordinate, identifier, onPress, anchor, accessibilityL
   }, [engine]);
 
   const { latitude, longitude } = coordinate;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what change the spec, read through `latest`
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what change the marker's drawing, read through `latest`
   useLayoutEffect(() => {
-    if (element.current) handle.current?.update(specOf(element.current));
+    if (element.current) handle.current?.update(drawingOf(element.current));
   }, [latitude, longitude, identifier, onPress, accessibilityLabel, kind]);
 
   const at = anchor ?? DEFAULT_ANCHOR;

@@ -1,5 +1,4 @@
-import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import { feature, mesh, type Topology, type TopologyObject } from 'topojson-client';
 import world from 'world-atlas/countries-50m.json?raw';
 
 export interface BaseMapData {
@@ -10,7 +9,7 @@ export interface BaseMapData {
 
 /** Natural Earth's 1:50m land and countries, as GeoJSON. */
 export function baseMapData(): BaseMapData {
-  const topology = JSON.parse(world) as Topology<{ land: GeometryCollection; countries: GeometryCollection }>;
+  const topology = JSON.parse(world) as Topology<{ land: TopologyObject; countries: TopologyObject }>;
   return {
     land: feature(topology, topology.objects.land),
     borders: mesh(topology, topology.objects.countries, (a, b) => a !== b),

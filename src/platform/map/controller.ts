@@ -66,20 +66,20 @@ export const mapController = {
   },
   markers(): DrawnMarker[] {
     return current()
-      .markerSpecs()
-      .map((spec) => ({
-        identifier: spec.identifier,
-        coordinate: spec.coordinate,
-        kind: spec.kind,
-        label: spec.label,
-        pressable: spec.onPress !== undefined,
+      .markerDrawings()
+      .map((drawing) => ({
+        identifier: drawing.identifier,
+        coordinate: drawing.coordinate,
+        kind: drawing.kind,
+        label: drawing.label,
+        pressable: drawing.onPress !== undefined,
       }));
   },
   press(identifier: string): void {
     const view = current();
-    const spec = view.markerSpecs().find((candidate) => candidate.identifier === identifier);
-    if (!spec) throw new Error(`No marker "${identifier}"`);
-    view.pressMarker(spec);
+    const drawing = view.markerDrawings().find((candidate) => candidate.identifier === identifier);
+    if (!drawing) throw new Error(`No marker "${identifier}"`);
+    view.pressMarker(drawing);
   },
   /** Notes, from now on, when each change of the markers has been painted (page clock, ms). */
   recordDraws(on = true): void {

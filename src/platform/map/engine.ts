@@ -22,7 +22,7 @@ export interface EngineOptions {
   readonly onRegionChangeComplete: (region: Region) => void;
 }
 
-export interface EngineMarkerSpec {
+export interface EngineMarkerDrawing {
   readonly identifier: string | undefined;
   readonly coordinate: LatLng;
   /** The marker's element, drawn by the view; the engine only places its top left corner on the point. */
@@ -34,7 +34,7 @@ export interface EngineMarkerSpec {
 }
 
 export interface EngineMarker {
-  update(spec: EngineMarkerSpec): void;
+  update(drawing: EngineMarkerDrawing): void;
   /** Forgets the marker; its element belongs to the view, which takes it away. */
   remove(): void;
 }
@@ -48,7 +48,7 @@ export interface MapEngine {
   animateCamera(target: CameraTarget, duration: number): void;
   getCamera(): Promise<Camera>;
   getMapBoundaries(): Promise<BoundingBox>;
-  addMarker(spec: EngineMarkerSpec): EngineMarker;
+  addMarker(drawing: EngineMarkerDrawing): EngineMarker;
   destroy(): void;
 }
 

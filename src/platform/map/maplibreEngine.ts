@@ -3,7 +3,7 @@ import { type LngLatLike, Map as MapLibreMap, setWorkerCount, setWorkerUrl } fro
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { BORDER_SOURCE, baseMapLayers, LAND_SOURCE } from './baseMap';
 import type { BaseMapData } from './baseMapData';
-import type { EngineMarker, EngineMarkerSpec, EngineOptions, MapEngine } from './engine';
+import type { EngineMarker, EngineMarkerDrawing, EngineOptions, MapEngine } from './engine';
 import { regionOf, wrapLongitude, zoomForRegion } from './projection';
 import { type Animation, type ControlledView, registerView, takeFailure } from './registry';
 import type { BoundingBox, Camera, CameraTarget, LatLng, MapGestures, Region } from './types';
@@ -23,7 +23,7 @@ setWorkerCount(1);
 const toLngLat = ({ latitude, longitude }: LatLng): LngLatLike => [longitude, latitude];
 
 interface Placed {
-  spec: EngineMarkerSpec;
+  drawing: EngineMarkerDrawing;
   transform?: string;
 }
 
@@ -156,17 +156,17 @@ class MapLibreView implements MapEngine, ControlledView {
     return Promise.resolve(this.bounds());
   }
 
-  addMarker(spec: EngineMarkerSpec): EngineMarker {
-    const marker: Placed = { spec };
+  addMarker(drawing: EngineMarkerDrawing): EngineMarker {
+    const marker: Placed = { drawing };
     this.markers.add(marker);
     this.place(marker);
     return {
       update: (next) => {
         const moved =
-          next.coordinate.latitude !== marker.spec.coordinate.latitude ||
-          next.coordinate.longitude !== marker.spec.coordinate.longitude ||
-          next.element !== marker.spec.element;
-        marker.spec = next;
+          next.coordinate.latitude !== marker.drawing.coordinate.latitude ||
+          next.coordinate.longitude !== marker.drawing.coordinate.longitude ||
+          next.element !== marker.drawing.element;
+        marker.drawing = next;
         if (moved) this.place(marker);
       },
       remove: () => {
@@ -177,13 +177,13 @@ class MapLibreView implements MapEngine, ControlledView {
 
   // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
   private place(marker: Placed, centreLongitude = this.map.getCenter().lng): void {
-    const { latitude, longitude } = marker.spec.coordinate;
+    const { latitude, longitude } = marker.drawing.coordinate;
     const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
     const point = this.map.project([nearest, latitude]);
     const transform = `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px)`;
     if (marker.transform !== transform) {
       marker.transform = transform;
-      marker.spec.element.style.transform = transform;
+      marker.drawing.element.style.transform = transform;
     }
   }
 
@@ -192,12 +192,12 @@ class MapLibreView implements MapEngine, ControlledView {
     for (const marker of this.markers) this.place(marker, centre);
   };
 
-  markerSpecs(): EngineMarkerSpec[] {
-    return [...this.markers].map((marker) => marker.spec);
+  markerDrawings(): EngineMarkerDrawing[] {
+    return [...this.markers].map((marker) => marker.drawing);
   }
 
-  pressMarker(spec: EngineMarkerSpec): void {
-    spec.onPress?.();
+  pressMarker(drawing: EngineMarkerDrawing): void {
+    drawing.onPress?.();
   }
 
   userMove(center: LatLng | undefined, zoom: number | undefined): void {

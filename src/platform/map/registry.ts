@@ -1,4 +1,4 @@
-import type { EngineMarkerSpec } from './engine';
+import type { EngineMarkerDrawing } from './engine';
 import type { Viewport } from './projection';
 import type { CameraTarget, LatLng, MapGestures, Region } from './types';
 
@@ -13,8 +13,8 @@ export interface Animation {
 export interface ControlledView {
   readonly ready: boolean;
   readonly animations: readonly Animation[];
-  markerSpecs(): EngineMarkerSpec[];
-  pressMarker(spec: EngineMarkerSpec): void;
+  markerDrawings(): EngineMarkerDrawing[];
+  pressMarker(drawing: EngineMarkerDrawing): void;
   camera(): { readonly center: LatLng; readonly zoom: number };
   gestures(): MapGestures;
   /** A pan or zoom by the user that ends there; the view then reports the region. */

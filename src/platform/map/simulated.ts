@@ -1,4 +1,4 @@
-import type { EngineMarker, EngineMarkerSpec, EngineOptions, MapEngine } from './engine';
+import type { EngineMarker, EngineMarkerDrawing, EngineOptions, MapEngine } from './engine';
 import { boundsAt, regionOf, zoomForRegion } from './projection';
 import { type Animation, type ControlledView, control, registerView, takeFailure } from './registry';
 import type { BoundingBox, Camera, CameraTarget, LatLng, MapGestures, Region } from './types';
@@ -13,7 +13,7 @@ class SimulatedView implements MapEngine, ControlledView {
   ready = false;
   readonly animations: Animation[] = [];
   private currentGestures: MapGestures;
-  private readonly markers = new Map<SimulatedMarker, EngineMarkerSpec>();
+  private readonly markers = new Map<SimulatedMarker, EngineMarkerDrawing>();
   private pending: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   private readonly unregister: () => void;
@@ -99,22 +99,22 @@ class SimulatedView implements MapEngine, ControlledView {
     return Promise.resolve(boundsAt(this.center, this.zoom, control.settings.viewport));
   }
 
-  addMarker(spec: EngineMarkerSpec): EngineMarker {
+  addMarker(drawing: EngineMarkerDrawing): EngineMarker {
     const marker = new SimulatedMarker(this);
-    this.markers.set(marker, spec);
+    this.markers.set(marker, drawing);
     return marker;
   }
 
-  markerSpecs(): EngineMarkerSpec[] {
+  markerDrawings(): EngineMarkerDrawing[] {
     return [...this.markers.values()];
   }
 
-  pressMarker(spec: EngineMarkerSpec): void {
-    spec.onPress?.();
+  pressMarker(drawing: EngineMarkerDrawing): void {
+    drawing.onPress?.();
   }
 
-  updateMarker(marker: SimulatedMarker, spec: EngineMarkerSpec | null): void {
-    if (spec) this.markers.set(marker, spec);
+  updateMarker(marker: SimulatedMarker, drawing: EngineMarkerDrawing | null): void {
+    if (drawing) this.markers.set(marker, drawing);
     else this.markers.delete(marker);
   }
 
@@ -128,8 +128,8 @@ class SimulatedView implements MapEngine, ControlledView {
 class SimulatedMarker implements EngineMarker {
   constructor(private readonly view: SimulatedView) {}
 
-  update(spec: EngineMarkerSpec): void {
-    this.view.updateMarker(this, spec);
+  update(drawing: EngineMarkerDrawing): void {
+    this.view.updateMarker(this, drawing);
   }
 
   remove(): void {
