@@ -2,10 +2,9 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FOREIGN_WITH_DOMAIN, LISTING_LINK, qrPixels } from '../src/platform/qr/codes.testing';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, onRoute, openApp } from './browser';
+import { launchBrowser, onRoute, openApp, signInDriver, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
-const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
 const DRIVER_LOGIN = { email: 'camille.tremblay@example.com', password: 'Borne-Recharge-1207' };
 const SESSION_SECRETS = ['accessToken', 'refreshToken', 'idToken', 'jwtToken', 'rfidString'];
 
@@ -16,11 +15,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
 
-/** Runs `body` in the page with the app's test hooks. */
-function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
-
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -28,13 +22,7 @@ const faults = (fault: object) => control('/faults', fault);
 
 /** A signed-in driver on the home tab, with the account controllers of the test build at hand. */
 async function signedIn(locale = 'en-US') {
-  const opened = await openApp(browser, '/', { locale });
-  await opened.page.getByRole('button', { name: /^(Log In|Se connecter|Iniciar sesión)$/ }).waitFor();
-  await withHooks(
-    opened.page,
-    `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh');`,
-  );
-  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  const opened = await signInDriver(browser, locale);
   await withHooks(
     opened.page,
     'app.controllers.linking.captureOpenings(); (await app.accountControllers()).share.capture();',

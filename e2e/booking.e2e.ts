@@ -2,10 +2,9 @@ import { DateTime } from 'luxon';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, openApp } from './browser';
+import { currentRoute, launchBrowser, openApp, signInDriver, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
-const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
 // An hourly reservation charger with time-of-day rates, and a fast one with idle fees too.
 const HOURLY = '1007';
 const FAST = '1005';
@@ -21,18 +20,8 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
 
-function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
-
 async function signedIn(locale = 'en-US') {
-  const opened = await openApp(browser, '/', { locale });
-  await opened.page.getByRole('button', { name: /^(Log In|Se connecter|Iniciar sesión)$/ }).waitFor();
-  await withHooks(
-    opened.page,
-    `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh');`,
-  );
-  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  const opened = await signInDriver(browser, locale);
   return opened;
 }
 

@@ -71,3 +71,23 @@ export async function onRoute(page: Page, name: string, params: Record<string, u
   }
   throw new Error(`The route on screen is ${JSON.stringify(seen)}, not ${name} with ${JSON.stringify(params)}`);
 }
+
+/** Runs `body` in the page with the app's test hooks as `app`. */
+export function withHooks<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
+}
+
+/** The seeded driver as the identity provider knows her. */
+export const PROVIDER_DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
+
+/** The app in `locale`, signed in as the seeded driver and showing the home tab. */
+export async function signInDriver(browser: Browser, locale = 'en-US'): Promise<OpenedPage> {
+  const opened = await openApp(browser, '/', { locale });
+  await opened.page.getByRole('button', { name: /^(Log In|Se connecter|Iniciar sesión)$/ }).waitFor();
+  await withHooks(
+    opened.page,
+    `await app.session.signIn(${JSON.stringify(PROVIDER_DRIVER.idToken)}, ${JSON.stringify(PROVIDER_DRIVER.accessToken)}, 'refresh');`,
+  );
+  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  return opened;
+}

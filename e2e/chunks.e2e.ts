@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import { APP_START_MODULES, packageOf, readChunkReport, startupChunks } from '../scripts/chunkReport';
 import en from '../src/i18n/en.json';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, PROVIDER_DRIVER } from './browser';
 import { resetStandIn } from './standin';
 
 const SCREEN_TABLE = 'src/navigation/screens.ts';
@@ -60,7 +60,6 @@ describe('chunks of the web build', () => {
   });
 });
 
-const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
 // The home tab, the first screen a signed-in driver sees.
 const HOME = chunkStandingFor('src/screens/discovery/home/HomeScreen');
 const homeTab = (page: Page) => page.locator('[data-testid="home-tab"]');
@@ -86,7 +85,7 @@ const signIn = (page: Page) =>
       (
         window as unknown as { __kavro: { session: { signIn(...args: string[]): Promise<void> } } }
       ).__kavro.session.signIn(idToken ?? '', accessToken ?? '', 'refresh'),
-    [DRIVER.idToken, DRIVER.accessToken],
+    [PROVIDER_DRIVER.idToken, PROVIDER_DRIVER.accessToken],
   );
 
 describe('screens fetched on demand in the browser', () => {

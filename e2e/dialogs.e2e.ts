@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, onRoute, openApp } from './browser';
+import { currentRoute, launchBrowser, onRoute, openApp, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const PEOPLE = {
@@ -25,10 +25,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
-
-function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
 
 async function signedIn(person: Person, locale = 'en-US') {
   const opened = await openApp(browser, '/', { locale });

@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, openApp } from './browser';
+import { currentRoute, launchBrowser, openApp, signInDriver, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
-const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
 const FAVOURITES = '/api/v1/user/listings/favourite';
 const SAINT_DENIS = { listingId: '1015', isMultipleChargers: true, listingIds: ['1015', '1016', '1017', '1018'] };
 
@@ -14,11 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
-
-/** Runs `body` in the page with the app's test hooks. */
-function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
 
 // The scans cover these screens; the drawer and tab chrome around them are scanned with the shell.
 const FAVOURITES_TAB = { include: '[data-testid="favourite-listings"]' };
@@ -30,13 +24,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 
 /** A signed-in driver on the home tab, in the browser's language. */
 async function signedIn(locale = 'en-US') {
-  const opened = await openApp(browser, '/', { locale });
-  await opened.page.getByRole('button', { name: /^(Log In|Se connecter|Iniciar sesión)$/ }).waitFor();
-  await withHooks(
-    opened.page,
-    `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh');`,
-  );
-  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  const opened = await signInDriver(browser, locale);
   return opened;
 }
 

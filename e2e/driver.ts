@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { type OpenedPage, openApp } from './browser';
+import { type OpenedPage, openApp, withHooks } from './browser';
+
+export { withHooks };
 
 /** The seeded driver of the session tests. */
 export const DRIVER = {
@@ -22,11 +24,6 @@ export async function asDriver(method: 'GET' | 'POST', path: string): Promise<Re
   });
   expect(response.ok).toBe(true);
   return (await response.json()) as Record<string, unknown>;
-}
-
-/** Runs `body` in the page with the test hooks as `app`. */
-export function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, openApp } from './browser';
+import { currentRoute, launchBrowser, openApp, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 type Person = 'driver' | 'other' | 'guest';
@@ -21,11 +21,6 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 /** The tab and any layer it opens; the side menu drawn off screen beside it is scanned with its own screens. */
 const scanHome = (page: Page) =>
   expectNoSeriousViolations(page, { include: '[data-testid="home-tab"], [aria-modal="true"]' });
-
-/** Runs `body` in the page with the app's test hooks. */
-function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
 
 /** The app with a stored session of `person` (and any further stored keys), on its home tab. */
 async function homeOf(person: Person, stored: Record<string, string> = {}) {

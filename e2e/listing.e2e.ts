@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFixture } from '../devserver/fixtures';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, onRoute, openApp } from './browser';
+import { currentRoute, launchBrowser, onRoute, openApp, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 interface SeededPerson {
@@ -22,10 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
-
-function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
 
 const button = (page: Page | Locator, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });

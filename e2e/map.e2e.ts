@@ -1,7 +1,7 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser } from './browser';
+import { launchBrowser, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10' };
@@ -20,10 +20,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
-
-function hooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
 
 async function searches(): Promise<URLSearchParams[]> {
   const logged = (await control('/requests')) as Logged[];
@@ -50,7 +46,7 @@ async function openMap(options: { located?: boolean; context?: BrowserContextOpt
   });
   await page.goto(new URL('/', inject('baseUrl')).href);
   await page.getByRole('button', { name: 'Log In' }).waitFor();
-  await hooks(
+  await withHooks(
     page,
     `await app.stores.ProtectedStore.setItem('accessToken', ${JSON.stringify(DRIVER.accessToken)});
      await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(DRIVER.jwtToken)});`,
@@ -69,9 +65,9 @@ interface CameraState {
   readonly center: { readonly latitude: number; readonly longitude: number };
   readonly zoom: number;
 }
-const camera = (page: Page) => hooks<CameraState>(page, 'return app.controllers.map.camera();');
+const camera = (page: Page) => withHooks<CameraState>(page, 'return app.controllers.map.camera();');
 const panTo = (page: Page, latitude: number, longitude: number, zoom: number) =>
-  hooks(
+  withHooks(
     page,
     `app.controllers.map.pan({ center: { latitude: ${latitude}, longitude: ${longitude} }, zoom: ${zoom} });`,
   );

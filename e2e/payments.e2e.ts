@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { deviceStorage, launchBrowser, openApp } from './browser';
+import { deviceStorage, launchBrowser, openApp, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const PEOPLE = {
@@ -29,10 +29,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
-
-function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
 
 /** The app with a stored session of `who`, on the payment tab. */
 async function openWallet(who: keyof typeof PEOPLE, locale = 'en-US') {

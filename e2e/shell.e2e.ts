@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { deviceStorage, launchBrowser, openApp } from './browser';
+import { deviceStorage, launchBrowser, openApp, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = {
@@ -29,11 +29,6 @@ beforeEach(() => resetStandIn());
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const homeTab = (page: Page) => page.getByRole('textbox', { name: 'Enter Charger ID' });
 const welcome = (page: Page) => page.getByRole('button', { name: 'Log In' });
-
-/** Runs `body` in the page with the app's test hooks. */
-function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
 
 async function storeSession(page: Page) {
   await welcome(page).waitFor();

@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, onRoute, openApp } from './browser';
+import { currentRoute, launchBrowser, onRoute, openApp, PROVIDER_DRIVER, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
-const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', idToken: 'idp-it-driver-a41f08d2' };
 const CARD_NUMBER = '04A2B9C1D35E80';
 const STICKER = 'kavro://start?name=JT%20A1&id=MTL-ATW-01&v=JT';
 const COMMUNICATION_FAILED = 'Could not communicate with the charger.';
@@ -17,11 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
-
-/** Runs `body` in the page with the app's test hooks as `app`. */
-function withHooks<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -36,7 +30,7 @@ async function signedIn(): Promise<Page> {
   await button(page, 'Log In').waitFor();
   await withHooks(
     page,
-    `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh');
+    `await app.session.signIn(${JSON.stringify(PROVIDER_DRIVER.idToken)}, ${JSON.stringify(PROVIDER_DRIVER.accessToken)}, 'refresh');
      window.__heard = [];
      app.events.on('getActiveTransaction', (payload) => window.__heard.push(payload));`,
   );
