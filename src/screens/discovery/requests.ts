@@ -1,13 +1,5 @@
-// Every backend request of the card, the group sheet and the favourites tab.
-import { BackendApi, failed, type Id, type ListingRecord, type Reply, type StartReply } from '../../services';
-
-export const getListingData = (listingId: Id): Promise<Reply<ListingRecord>> => BackendApi.getListingData(listingId);
-
-/** The ids travel as one value, joined by ",". */
-export const getAllListingData = (ids: readonly Id[]): Promise<Reply<ListingRecord[]>> =>
-  BackendApi.getAllListingData(ids);
-
-export const getFavouriteTitles = (): Promise<Reply<ListingRecord[]>> => BackendApi.getFavouriteTitles();
+// The quick start of the charger card: a reply without the new session is a refusal.
+import { BackendApi, failed, type Id, type Reply, type StartReply } from '../../services';
 
 /** `query` from `quickStartQuery`. A reply without the new session is a refusal, whatever its status. */
 export async function uploadBookingData(listingId: Id, query: string): Promise<Reply<StartReply>> {

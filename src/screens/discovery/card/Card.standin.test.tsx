@@ -5,9 +5,8 @@ import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { accessibilityController } from '../../../platform/accessibility';
 import { AlertHost, alertController } from '../../../platform/alert';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
-import { type ListingRecord, readListing } from '../../../services';
+import { getListingData, type ListingRecord, readListing } from '../../../services';
 import { withStandIn } from '../../../testStandIn';
-import { getListingData } from '../requests';
 import { Card, type CardProps } from './Card';
 
 const { control } = withStandIn();

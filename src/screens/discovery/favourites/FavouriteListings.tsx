@@ -7,12 +7,12 @@ import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
 import { KeyValueStore } from '../../../platform/storage';
 import type { ListingRecord } from '../../../services';
+import { getFavouriteTitles } from '../../../services';
 import { AppText, Button, Toast } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { SignUpScreen } from '../../onboarding';
 import { NoFavourites } from '../card/art';
 import { Card, type CardNavigation } from '../card/Card';
-import { getFavouriteTitles } from '../requests';
 import { checkFavouriteTOD, focusStep } from './rules';
 
 const FAILURE = 'Failed to fetch guest status:';

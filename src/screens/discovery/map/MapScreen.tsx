@@ -17,6 +17,7 @@ import { log } from '../../../platform/log';
 import { MapView, type MapViewHandle, Marker, type Region } from '../../../platform/map';
 import { permissions } from '../../../platform/permissions';
 import { KeyValueStore } from '../../../platform/storage';
+import { getNearestChargerDataWithClustering } from '../../../services';
 import { useMap } from '../../../session/MapProvider';
 import { Images, Loader, useAndroidAccessibility } from '../../../ui';
 import { ChargerGroupSheet } from '../sheet/ChargerGroupSheet';
@@ -46,7 +47,6 @@ import {
   type Step,
   sendFor,
 } from './query';
-import { getNearestChargerDataWithClustering } from './requests';
 import { drawable, markerSelection } from './selection';
 
 export type MapScreenProps = BottomTabScreenProps<TabParams, 'Map'>;

@@ -6,11 +6,10 @@ import { useText } from '../../../i18n/TextLookupProvider';
 import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
 import { BottomSheet } from '../../../platform/sheet';
-import { isRefusal, type ListingRecord } from '../../../services';
+import { getAllListingData, getListingData, isRefusal, type ListingRecord } from '../../../services';
 import type { Reply } from '../../../services/reply';
 import { AppText, AppTextRegular, Button, commonStyles, Loader, useScreenReader } from '../../../ui';
 import { Card, type CardNavigation } from '../card/Card';
-import { getAllListingData, getListingData } from '../requests';
 import { ChargerLogo } from './ChargerLogo';
 import {
   chargerIds,
