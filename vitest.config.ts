@@ -59,6 +59,8 @@ export default defineConfig({
         test: {
           name: 'components',
           include: ['src/**/*.standin.test.tsx'],
+          // Each waits on real requests to a stand-in, and waits up to 5 s for what a loaded machine draws late.
+          testTimeout: 15_000,
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
           env: buildVariablesOnPort(COMPONENT_STANDIN_PORT, COMPONENT_PAYMENT_PORT),

@@ -24,7 +24,9 @@ describe('payment service', () => {
     expect(intentOf(id)).toMatchObject({ status: 'succeeded', payment_method: method });
     expect(harness.standIn.payments.paymentMethod(method)).toMatchObject({ brand: 'visa', last_4: '0002' });
     const seen = JSON.stringify([harness.standIn.payments.snapshot(), harness.standIn.payments.requests()]);
-    for (const secret of [SUCCESS_CARD, '987', clientSecret]) expect(seen).not.toContain(secret);
+    for (const secret of [SUCCESS_CARD, clientSecret]) expect(seen).not.toContain(secret);
+    // Three digits can stand inside a random id by chance: the code must not stand as a value or a field.
+    expect(seen).not.toMatch(/"987"|:987\b|cvc/i);
   });
 
   it('has test numbers that pass the check digit rule, one success per account', () => {
