@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 
 export const DEFAULT_ENV_FILE = 'env/dev.env';
 
@@ -25,8 +25,36 @@ export function readEnvFile(path = envFilePath()): Record<string, string> {
   return parseEnvText(readFileSync(path, 'utf8'));
 }
 
+/** Writes `vars` as a file of NAME=value lines that `readEnvFile` and the web build read back. */
+export function writeEnvFile(path: string, vars: Readonly<Record<string, string>>): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(
+    path,
+    Object.entries(vars)
+      .map(([name, value]) => `${name}=${value}\n`)
+      .join(''),
+  );
+}
+
 // The loopback ports of the development build: the backend's and the payment service's.
-const DEV_PORTS = /:(4780|4781)(?!\d)/g;
+export const DEV_PORT = 4780;
+export const DEV_PAYMENT_PORT = 4781;
+
+/**
+ * Every address of `vars` moved from one port to another, by the table `moves` (old port to new).
+ * All moves happen at once, so ports may trade places (4780 to 4781 while 4781 goes elsewhere).
+ */
+export function movePorts(
+  vars: Readonly<Record<string, string>>,
+  moves: ReadonlyMap<number, number>,
+): Record<string, string> {
+  const moved = (value: string) =>
+    value.replace(/:(\d{1,5})(?!\d)/g, (found, port: string) => {
+      const to = moves.get(Number(port));
+      return to === undefined ? found : `:${to}`;
+    });
+  return Object.fromEntries(Object.entries(vars).map(([name, value]) => [name, moved(value)]));
+}
 
 /**
  * The development build variables moved to other loopback ports, so that
@@ -35,10 +63,7 @@ const DEV_PORTS = /:(4780|4781)(?!\d)/g;
  * (left as it is when none is given, for runs that never pay).
  */
 export function buildVariablesOnPort(port: number, paymentPort?: number): Record<string, string> {
-  const vars = readEnvFile(resolve(DEFAULT_ENV_FILE));
-  const moved = (value: string) =>
-    value.replace(DEV_PORTS, (found, dev: string) =>
-      dev === '4780' ? `:${port}` : paymentPort === undefined ? found : `:${paymentPort}`,
-    );
-  return Object.fromEntries(Object.entries(vars).map(([name, value]) => [name, moved(value)]));
+  const moves = new Map([[DEV_PORT, port]]);
+  if (paymentPort !== undefined) moves.set(DEV_PAYMENT_PORT, paymentPort);
+  return movePorts(readEnvFile(resolve(DEFAULT_ENV_FILE)), moves);
 }
