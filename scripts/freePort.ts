@@ -16,3 +16,12 @@ export function freePort(): Promise<number> {
     });
   });
 }
+
+/** Why `port` cannot be opened on 127.0.0.1 now (an error code such as EADDRINUSE), or undefined when it can. */
+export function bindRefusal(port: number): Promise<string | undefined> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => done(error.code ?? 'EUNKNOWN'));
+    probe.listen({ port, host: '127.0.0.1', exclusive: true }, () => probe.close(() => done(undefined)));
+  });
+}
