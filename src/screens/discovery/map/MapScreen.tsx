@@ -503,8 +503,10 @@ export function MapScreen({ navigation }: MapScreenProps) {
         </View>
       )}
       {filterOpen ? <MapFilter onClose={handleFilterClose} /> : null}
+      {/* The sheet floats above every screen: it steps aside while a listing it opened is on top, and
+          comes back, read again, when the driver returns to the map. */}
       <ChargerGroupSheet
-        details={selection}
+        details={focused ? selection : null}
         onClose={handleBottomSheetClose}
         navigation={navigation}
         is_guest={guest}

@@ -1,0 +1,97 @@
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { freePort } from '../scripts/freePort';
+import { runStart, type StartRun } from '../scripts/runStart';
+import { TEST_TIME_ZONE } from '../scripts/testTimeZone';
+import { launchBrowser } from './browser';
+import { E2E_DIR } from './build';
+import * as step from './journey';
+
+// The journeys run against what `npm start` builds and serves: no test hooks, a session that
+// charges by itself on the live channel, the payment service on its own origin.
+const ADDRESS_LINE = /^KAVRO stand-in serving the app at (\S+) \(payments at (\S+)\)$/m;
+
+let started: StartRun | undefined;
+let address = '';
+let browser: Browser;
+
+beforeAll(async () => {
+  const run = runStart(['--port', String(await freePort()), '--payment-port', String(await freePort())], {
+    OUT_DIR: join(E2E_DIR, 'journey'),
+  });
+  started = run;
+  const deadline = Date.now() + 170_000;
+  while (!ADDRESS_LINE.test(run.output.stdout) && run.child.exitCode === null && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  address = run.output.stdout.match(ADDRESS_LINE)?.[1] ?? '';
+  if (!address) throw new Error(`npm start printed no address: ${run.output.stderr}`);
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  if (started?.child.exitCode === null) {
+    started.child.kill('SIGINT');
+    await started.exited;
+  }
+});
+beforeEach(async () => {
+  const reset = await fetch(new URL('/__standin/reset', address), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  expect(reset.status).toBe(204);
+});
+
+const LOCALES: Record<step.Language, string> = { en: 'en-US', fr: 'fr-CA', es: 'es-ES' };
+
+/** A phone in `language` on the app's first page; in English it keeps a picture of each screen. */
+async function phone(language: step.Language, screenshots?: string): Promise<step.Journey> {
+  const context = await browser.newContext({ locale: LOCALES[language], timezoneId: TEST_TIME_ZONE, ...step.PHONE });
+  const page = await context.newPage();
+  const journey: step.Journey = { page, language, pageErrors: [], seen: [], screenshots };
+  page.on('pageerror', (error) => journey.pageErrors.push(error));
+  await page.goto(address);
+  return journey;
+}
+
+describe("a driver's day", () => {
+  it.each([
+    ['en', 'fr'],
+    ['fr', 'es'],
+    ['es', 'en'],
+  ] as const)(
+    'in %s: provider sign-in, map, sheet, listing, card and top-up, a live charge, receipt, history, favourites, menu in %s, log out',
+    async (language, next) => {
+      const journey = await phone(language, language === 'en' ? step.SCREENSHOTS : undefined);
+      await step.signInThroughProvider(journey);
+      await step.openChargerFromMap(journey);
+      await step.openListingFromSheet(journey);
+      await step.addCardAtListing(journey);
+      await step.markFavourite(journey);
+      await step.backToMap(journey);
+      await step.topUp(journey);
+      await step.startFromMap(journey);
+      await step.stopAndReadReceipt(journey, '$45.00');
+      await step.historyShowsSession(journey);
+      await step.favouritesShowCharger(journey);
+      await step.switchLanguage(journey, next);
+      await step.logOut(journey);
+      expect(journey.pageErrors).toEqual([]);
+      await journey.page.context().close();
+    },
+    240_000,
+  );
+
+  it('as a guest: entry, charger ID, listing, card hold, a live charge, stop and receipt', async () => {
+    const journey = await phone('en', step.SCREENSHOTS);
+    await step.enterAsGuest(journey, 'day.guest@example.com');
+    await step.searchChargerId(journey);
+    await step.startWithCardHold(journey);
+    await step.stopAndReadReceipt(journey);
+    expect(journey.pageErrors).toEqual([]);
+    await journey.page.context().close();
+  }, 180_000);
+});
