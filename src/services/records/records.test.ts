@@ -20,6 +20,7 @@ import {
   readNearestSite,
   readOcpiSession,
   readPerson,
+  readPersonReply,
   readStartReply,
   readTransaction,
   readTransactionPage,
@@ -27,6 +28,7 @@ import {
   readWaitlistEntry,
   readWallet,
   readWalletChange,
+  readWalletReply,
   slotMinutes,
   utcMillis,
   walletChangeSucceeded,
@@ -300,6 +302,22 @@ describe('transaction readers', () => {
       kwh: 27.815,
       total_cents: 1250,
     });
+  });
+});
+
+describe('whole replies that name no record', () => {
+  // A reply whose every value came back null keeps its keys: it must not read as a record of nothing.
+  it.each([
+    ['a person of null fields', readPersonReply, { id: null, givenName: null, email: null, wallet: null }, false],
+    ['a person', readPersonReply, { id: 1207, givenName: 'Camille' }, true],
+    ['a missing account', readPersonReply, { errors: 'Not found' }, true],
+    ['a missing account, the other way', readPersonReply, { json: { error_code: 'not_found' } }, true],
+    ['a wallet of null fields', readWalletReply, { wallet: { id: null, amount: null }, card_info: null }, false],
+    ['a wallet', readWalletReply, { wallet: { id: 3101, amount: 2450 } }, true],
+    ['no wallet yet', readWalletReply, { wallet: null }, true],
+    ['a refusal of the wallet', readWalletReply, { error: 'No wallet', wallet: { id: null } }, true],
+  ])('%s', (_what, reader: (value: unknown) => unknown, reply, readable) => {
+    expect(reader(reply) !== null).toBe(readable);
   });
 });
 
