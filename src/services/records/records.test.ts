@@ -21,6 +21,7 @@ import {
   readOcpiSession,
   readPerson,
   readPersonReply,
+  readSessionReply,
   readStartReply,
   readTransaction,
   readTransactionPage,
@@ -284,6 +285,8 @@ describe('transaction readers', () => {
   it('finds the session in its wrappers and tells the last history page', () => {
     expect(readTransactionReply({ data: { transaction: rest } })?.id).toBe('48301');
     expect(readTransactionReply({ data: null })).toBeNull();
+    expect(readSessionReply({ data: { transaction: rest } })?.id).toBe('48301');
+    expect(readSessionReply({ data: { transaction: { ...rest, id: null } } })).toBeNull();
     expect(readStartReply({ error: 'LISTING.busy' })).toEqual({ transaction: null, error: 'LISTING.busy' });
     const page = readTransactionPage({
       success: true,
