@@ -20,6 +20,7 @@ import { answerPreflights } from './cors';
 import type { Base, ServiceRoute } from './http';
 import { registerIdentityProviders } from './idp';
 import { createLivePlayer, type LivePlayer } from './livePlayer';
+import { GATEWAY_ERROR, type MalformedSwitch, malformedReply, registerMalformedControl } from './malformed';
 import { registerPages } from './pages';
 import { registerPartnerControl } from './partnerControl';
 import { registerPaymentControl } from './payments/control';
@@ -96,8 +97,11 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     await payments.server.close();
   });
   const faults = new FaultList();
+  const malformed: MalformedSwitch = { kind: undefined };
   const requests: LoggedRequest[] = [];
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+  // A fault says exactly what to answer; a malformed reply must not rewrite it.
+  const answeredByFault = new WeakSet<FastifyRequest>();
   const mounts: Record<Base, string> = {
     primary: pathOf(options.env.NEW_BASE_URL ?? 'http://127.0.0.1/api/v1'),
     content: pathOf(options.env.WEBSITE_URL ?? 'http://127.0.0.1/web'),
@@ -141,7 +145,34 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       return reply.code(400).send({ error: 'X-Auth-Type is internal to the app and must not be sent' });
     }
     const fault = faults.take(request.method, entry.path);
-    if (fault && (await applyFault(fault, reply))) return reply;
+    if (fault && (await applyFault(fault, reply))) {
+      answeredByFault.add(request);
+      return reply;
+    }
+    // A gateway's error page means the backend never saw the request: its route does not run.
+    if (malformed.kind === 'htmlError') {
+      return reply
+        .code(GATEWAY_ERROR.status)
+        .type(GATEWAY_ERROR.contentType ?? 'text/html')
+        .send(GATEWAY_ERROR.body);
+    }
+  });
+
+  server.addHook('onSend', async (request, reply, payload) => {
+    const kind = malformed.kind;
+    if (!kind || kind === 'htmlError' || !logged.has(request) || answeredByFault.has(request)) return payload;
+    // The backend's routes answer with a text or nothing; anything else is no reply of theirs.
+    if (payload !== undefined && payload !== null && typeof payload !== 'string') return payload;
+    const contentType = reply.getHeader('content-type');
+    const broken = malformedReply(kind, {
+      status: reply.statusCode,
+      contentType: typeof contentType === 'string' ? contentType : undefined,
+      body: payload ?? '',
+    });
+    reply.code(broken.status);
+    if (broken.contentType) reply.header('content-type', broken.contentType);
+    else reply.removeHeader('content-type');
+    return broken.body;
   });
 
   answerPreflights(server, ALLOWED_METHODS, ALLOWED_HEADERS);
@@ -203,6 +234,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     reset: () => {
       state = seedState();
       faults.clear();
+      malformed.kind = undefined;
       requests.length = 0;
       identityProviders.reset();
       payments.reset();
@@ -214,6 +246,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     faults,
     requests,
   });
+  registerMalformedControl(server, { prefix: CONTROL_PREFIX, malformed });
   registerPaymentControl(server, { prefix: CONTROL_PREFIX, payments, state: () => state });
   registerPartnerControl(server, { prefix: CONTROL_PREFIX, state: () => state });
 

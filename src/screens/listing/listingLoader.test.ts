@@ -85,18 +85,33 @@ describe('load sequence', () => {
     expect(loader.getState().pageLoading).toBe(true);
   });
 
-  it('keeps the skeleton up while the listing gets no reply, also over the earlier values on a refresh', async () => {
+  it('lowers the skeleton and says it failed when no listing comes; a listing already shown stays', async () => {
     const listings: Record<string, ListingRecord> = {};
     const { loader, signIn } = setUp(listings);
     await signIn();
     await loader.load({ id: 9110 });
-    expect(loader.getState()).toMatchObject({ pageLoading: true, personData: PEOPLE.signedIn, listing: undefined });
+    expect(loader.getState()).toMatchObject({
+      pageLoading: false,
+      loadFailed: true,
+      personData: PEOPLE.signedIn,
+      listing: undefined,
+    });
     listings['9110'] = homeListing();
     await loader.load({ id: 9110, reload: 1 });
-    expect(loader.getState().pageLoading).toBe(false);
+    expect(loader.getState()).toMatchObject({ pageLoading: false, loadFailed: false, listing: { id: '9110' } });
     delete listings['9110'];
     await loader.load({ id: 9110, reload: 2 });
-    expect(loader.getState()).toMatchObject({ pageLoading: true, listing: { id: '9110' } });
+    expect(loader.getState()).toMatchObject({ pageLoading: false, listing: { id: '9110' } });
+  });
+
+  it.each([
+    ['a record whose every value is null', { ...homeListing(), id: null, title: null }, true],
+    ['a refusal, which names no charger', { ...homeListing(), id: null, success: false }, false],
+  ])('takes %s as a failed load or not', async (_what, listing, failedLoad) => {
+    const { loader, signIn } = setUp({ '9110': listing });
+    await signIn();
+    await loader.load({ id: 9110 });
+    expect(loader.getState()).toMatchObject({ pageLoading: false, loadFailed: failedLoad });
   });
 
   it('says so when the device store fails, and lowers the skeleton', async () => {

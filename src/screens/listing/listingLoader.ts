@@ -154,7 +154,12 @@ export function createListingLoader(
     const request = ++listingRequest;
     set({ accessCodePath: false });
     const reply = await deps.getListingData(id);
-    if (!reply.ok) return false;
+    // A record that names no charger, and is no refusal either, holds no listing to show.
+    if (!reply.ok || (reply.value.success !== false && reply.value.id === null)) {
+      // A listing already on screen stays; with none, the skeleton would otherwise wait forever.
+      if (request === listingRequest && sameListing(id)) set({ pageLoading: false, loadFailed: true });
+      return false;
+    }
     const [is_guest, autoStartFromNFCDeeplink] = await Promise.all([
       store.getItem('is_guest'),
       store.getItem(AUTO_START_KEY),
@@ -168,7 +173,7 @@ export function createListingLoader(
       at: nowMillis(),
       config,
     });
-    set({ ...derivation.state, networkBrand: reply.value.networkBrand });
+    set({ ...derivation.state, networkBrand: reply.value.networkBrand, loadFailed: false });
     if (reply.value.success !== false && reply.value.networkBrand === config.operator) {
       later(ACCESS_SETTLE_MS, () => set({ accessChecked: true }));
     }

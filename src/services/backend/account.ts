@@ -15,7 +15,7 @@ import {
   readGuestLogin,
   readJwtToken,
   readMinVersion,
-  readPerson,
+  readPersonReply,
   readSuccess,
   readVerificationEmail,
 } from '../records/person';
@@ -51,7 +51,7 @@ export function accountRequests({ read, post, put, remove, byStatus, postExpecti
     getMinVersionRequired: () => read(readMinVersion, 'user/versions'),
     sendDeviceToken: (token: string) =>
       byStatus('POST', withQuery('user/android_device_tokens', [['token', token]]), {}),
-    getPersonData: () => read(readPerson, 'user/people'),
+    getPersonData: () => read(readPersonReply, 'user/people'),
     /** Saved with any 2xx reply. */
     updatePersonData: (fields: ProfileUpdate) => byStatus('PATCH', 'user/people', fields),
     deleteUser: () => remove(readAccountDeletion, 'user/people'),

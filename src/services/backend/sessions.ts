@@ -4,9 +4,9 @@ import {
   type Feedback,
   readActiveTransactionsReply,
   readOcpiSession,
+  readSessionReply,
   readTransaction,
   readTransactionPage,
-  readTransactionReply,
 } from '../records/transaction';
 import type { Calls } from './calls';
 
@@ -19,7 +19,7 @@ export function sessionRequests({ read, post, byStatus }: Calls) {
   return {
     getActiveTransaction: () => read(readActiveTransactionsReply, 'user/transactions/active'),
     getTransactionsData: (transactionId: QueryValue) =>
-      read(readTransactionReply, path`user/transactions/${transactionId}`),
+      read(readSessionReply, path`user/transactions/${transactionId}`),
     /** Pages count from 1. */
     getTransactionsList: (page: number) =>
       read(

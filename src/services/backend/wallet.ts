@@ -4,8 +4,8 @@ import {
   type AutoReloadRequest,
   type CardRegistration,
   readSetupIntent,
-  readWallet,
   readWalletChange,
+  readWalletReply,
   type SetupIntentRequest,
   type TopUpRequest,
 } from '../records/wallet';
@@ -14,7 +14,7 @@ import type { Calls } from './calls';
 /** Wallet and payment requests. */
 export function walletRequests({ read, post, put }: Calls) {
   return {
-    getWalletData: () => read(readWallet, 'user/wallets'),
+    getWalletData: () => read(readWalletReply, 'user/wallets'),
     create_setup_intent: (request: SetupIntentRequest) =>
       post(readSetupIntent, 'user/wallets/create_setup_intent', JSON.stringify(request)),
     /** On the content base, with the guest's token. */

@@ -108,6 +108,15 @@ export function readPerson(value: unknown): Person | null {
   }));
 }
 
+/**
+ * The reply of `getPersonData` as a whole: a record that names no person and carries no
+ * refusal either is unreadable, so that no screen shows an account of empty fields.
+ */
+export function readPersonReply(value: unknown): Person | null {
+  const person = readPerson(value);
+  return person && person.id === null && person.errors === null && person.json === null ? null : person;
+}
+
 /** The account does not exist: the reply names it in one of two ways. */
 export function isMissingAccount(person: Person | null): boolean {
   return person?.errors === 'Not found' || person?.json?.error_code === 'not_found';

@@ -20,6 +20,8 @@ import {
   readNearestSite,
   readOcpiSession,
   readPerson,
+  readPersonReply,
+  readSessionReply,
   readStartReply,
   readTransaction,
   readTransactionPage,
@@ -27,6 +29,7 @@ import {
   readWaitlistEntry,
   readWallet,
   readWalletChange,
+  readWalletReply,
   slotMinutes,
   utcMillis,
   walletChangeSucceeded,
@@ -282,6 +285,8 @@ describe('transaction readers', () => {
   it('finds the session in its wrappers and tells the last history page', () => {
     expect(readTransactionReply({ data: { transaction: rest } })?.id).toBe('48301');
     expect(readTransactionReply({ data: null })).toBeNull();
+    expect(readSessionReply({ data: { transaction: rest } })?.id).toBe('48301');
+    expect(readSessionReply({ data: { transaction: { ...rest, id: null } } })).toBeNull();
     expect(readStartReply({ error: 'LISTING.busy' })).toEqual({ transaction: null, error: 'LISTING.busy' });
     const page = readTransactionPage({
       success: true,
@@ -300,6 +305,22 @@ describe('transaction readers', () => {
       kwh: 27.815,
       total_cents: 1250,
     });
+  });
+});
+
+describe('whole replies that name no record', () => {
+  // A reply whose every value came back null keeps its keys: it must not read as a record of nothing.
+  it.each([
+    ['a person of null fields', readPersonReply, { id: null, givenName: null, email: null, wallet: null }, false],
+    ['a person', readPersonReply, { id: 1207, givenName: 'Camille' }, true],
+    ['a missing account', readPersonReply, { errors: 'Not found' }, true],
+    ['a missing account, the other way', readPersonReply, { json: { error_code: 'not_found' } }, true],
+    ['a wallet of null fields', readWalletReply, { wallet: { id: null, amount: null }, card_info: null }, false],
+    ['a wallet', readWalletReply, { wallet: { id: 3101, amount: 2450 } }, true],
+    ['no wallet yet', readWalletReply, { wallet: null }, true],
+    ['a refusal of the wallet', readWalletReply, { error: 'No wallet', wallet: { id: null } }, true],
+  ])('%s', (_what, reader: (value: unknown) => unknown, reply, readable) => {
+    expect(reader(reply) !== null).toBe(readable);
   });
 });
 

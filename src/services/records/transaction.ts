@@ -191,6 +191,12 @@ export function readTransactionReply(value: unknown): TransactionRecord | null {
   return readTransaction(dataOf(value)?.transaction);
 }
 
+/** The `getTransactionsData` reply as a whole: a session without an id is none the screen could follow. */
+export function readSessionReply(value: unknown): TransactionRecord | null {
+  const transaction = readTransactionReply(value);
+  return transaction?.id === null ? null : transaction;
+}
+
 /** `getActiveTransaction`: the person's active sessions in `data.transactions`. */
 export function readActiveTransactions(value: unknown): TransactionRecord[] {
   return readList(dataOf(value)?.transactions, readTransaction);

@@ -52,6 +52,15 @@ export function readWallet(value: unknown): Wallet | null {
   return readNested(value, (r) => ({ error: readText(r.error), ...readWalletParts(r) }));
 }
 
+/**
+ * The reply of `getWalletData` as a whole: a wallet that names no id, in a reply that
+ * reports no error, is no wallet anyone has; the reply is unreadable rather than a balance of nothing.
+ */
+export function readWalletReply(value: unknown): Wallet | null {
+  const read = readWallet(value);
+  return read?.wallet && read.wallet.id === null && read.error === null ? null : read;
+}
+
 /** The reply of the five requests that change the wallet or its cards. */
 export interface WalletChangeResult {
   readonly success: boolean | null;

@@ -16,7 +16,7 @@ import { mapController } from '../../../platform/map';
 import { permissionsController } from '../../../platform/permissions';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { MapProvider, useMap } from '../../../session/MapProvider';
-import { withStandIn } from '../../../testStandIn';
+import { jsonControl, withStandIn } from '../../../testStandIn';
 import { MapScreen } from './MapScreen';
 
 const { control } = withStandIn();
@@ -146,6 +146,21 @@ describe('map tab', () => {
     act(() => alertController.press('Ok'));
     await waitFor(() => expect(locationController.readings()).toHaveLength(1));
     await waitFor(async () => expect(await KeyValueStore.getItem('hasLocationPermission')).toBe('true'));
+  });
+
+  it('says the chargers could not be loaded, rather than show an empty map, and Retry asks again', async () => {
+    permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'granted');
+    locationController.answerWith({ kind: 'position', ...ATWATER });
+    await control('/malformed', jsonControl('POST', { kind: 'htmlError' }));
+    renderMap();
+    await screen.findByText('Something went wrong.');
+    await waitFor(() => expect(mapController.hasView()).toBe(true));
+    const chargers = () => markerKinds().filter((kind) => kind !== 'CurrentLocationIndicator');
+    expect(chargers()).toEqual([]);
+    await control('/malformed', { method: 'DELETE' });
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(chargers().length).toBeGreaterThan(0));
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
   });
 
   it('says when the device settings cannot be opened', async () => {

@@ -17,9 +17,9 @@ import { log } from '../../../platform/log';
 import { MapView, type MapViewHandle, Marker, type Region } from '../../../platform/map';
 import { permissions } from '../../../platform/permissions';
 import { KeyValueStore } from '../../../platform/storage';
-import { getNearestChargerDataWithClustering } from '../../../services';
+import { getNearestChargerDataWithClustering, problemTextKey, type RequestProblem } from '../../../services';
 import { useMap } from '../../../session/MapProvider';
-import { Images, Loader, useAndroidAccessibility } from '../../../ui';
+import { Button, Images, Loader, Toast, useAndroidAccessibility } from '../../../ui';
 import { ChargerGroupSheet } from '../sheet/ChargerGroupSheet';
 import type { MarkerSelection } from '../sheet/summary';
 import { ChargersList } from './ChargersList';
@@ -85,6 +85,8 @@ export function MapScreen({ navigation }: MapScreenProps) {
 
   const [query, setQuery] = useState<QueryState>(initialQueryState);
   const [loading, setLoading] = useState(true);
+  // The latest answer failed: the map draws no chargers and must not pass that for an empty area.
+  const [problem, setProblem] = useState<RequestProblem | null>(null);
   const [mapShown, setMapShown] = useState(false);
   const [position, setPosition] = useState<LatLng | null>(null);
   const [dot, setDot] = useState(false);
@@ -135,6 +137,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
         if (!state.mounted) return;
         const result = answered(state.query, request, reply, positionKnown, state.filter);
         if (!result.applied) return;
+        setProblem(reply.ok ? null : reply.problem);
         commitRef.current(result);
         if (result.dot !== 'keep') setDot(result.dot === 'show');
         setLoading(false);
@@ -502,6 +505,15 @@ export function MapScreen({ navigation }: MapScreenProps) {
           </MapButton>
         </View>
       )}
+      {problem ? (
+        <View style={styles.failure}>
+          <Toast type="error" message={t(problemTextKey(problem))} />
+          <Button
+            title={t('BUTTON.retry')}
+            onPress={() => commit(sendFor(state.query, state.query.centre, state.query.zoom, state.filter))}
+          />
+        </View>
+      ) : null}
       {filterOpen ? <MapFilter onClose={handleFilterClose} /> : null}
       {/* The sheet floats above every screen: it steps aside while a listing it opened is on top, and
           comes back, read again, when the driver returns to the map. */}
@@ -564,6 +576,7 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, right: 0 },
   filterCorner: { position: 'absolute', top: 15, right: 15 },
   locationCorner: { position: 'absolute', bottom: 30, right: 15 },
+  failure: { position: 'absolute', top: 70, left: 15, right: 15, gap: 8 },
   topRow: { position: 'absolute', top: 0, right: 10, flexDirection: 'row', gap: 10 },
   button: {
     padding: 8,

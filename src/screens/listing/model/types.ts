@@ -115,6 +115,8 @@ export interface StartValues {
 export interface ListingState extends PriceValues, AccessValues, StartValues {
   /** The skeleton shows in place of the content. */
   readonly pageLoading: boolean;
+  /** No listing could be loaded: the screen says so in place of the content. */
+  readonly loadFailed: boolean;
   /** An action runs. */
   readonly busy: boolean;
   readonly person_id: string | undefined;
@@ -156,6 +158,7 @@ export interface ListingState extends PriceValues, AccessValues, StartValues {
 
 export const INITIAL_LISTING_STATE: ListingState = {
   pageLoading: true,
+  loadFailed: false,
   busy: false,
   person_id: undefined,
   personData: undefined,
