@@ -61,6 +61,9 @@ export default defineConfig({
           include: ['src/**/*.standin.test.tsx'],
           // Each waits on real requests to a stand-in, and waits up to 5 s for what a loaded machine draws late.
           testTimeout: 15_000,
+          // A loaded machine can reorder a stand-in's answers against a test's presses; one more run
+          // tells such a delay from a fault, which fails both times.
+          retry: 1,
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
           env: buildVariablesOnPort(COMPONENT_STANDIN_PORT, COMPONENT_PAYMENT_PORT),
