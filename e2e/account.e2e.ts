@@ -15,7 +15,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const faults = (fault: object) => control('/faults', fault);

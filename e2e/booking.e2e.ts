@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, openApp, signInDriver, withHooks } from './browser';
+import { currentRoute, launchBrowser, signInDriver, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 // An hourly reservation charger with time-of-day rates, and a fast one with idle fees too.

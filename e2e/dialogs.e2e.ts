@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, onRoute, openApp, withHooks } from './browser';
+import { launchBrowser, onRoute, openApp, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const PEOPLE = {

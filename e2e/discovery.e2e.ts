@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, openApp, signInDriver, withHooks } from './browser';
+import { launchBrowser, signInDriver, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const FAVOURITES = '/api/v1/user/listings/favourite';
@@ -19,8 +19,6 @@ const FAVOURITES_TAB = { include: '[data-testid="favourite-listings"]' };
 // The home tab stays drawn behind the other tabs, and may show the same chargers.
 const favourites = (page: Page) => page.getByTestId('favourite-listings');
 const GROUP_SHEET = { include: '[data-testid="charger-group-sheet"]' };
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** A signed-in driver on the home tab, in the browser's language. */
 async function signedIn(locale = 'en-US') {

@@ -26,7 +26,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 beforeEach(() => resetStandIn());
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const homeTab = (page: Page) => page.getByRole('textbox', { name: 'Enter Charger ID' });
 const welcome = (page: Page) => page.getByRole('button', { name: 'Log In' });
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, onRoute, openApp, PROVIDER_DRIVER, withHooks } from './browser';
+import { launchBrowser, onRoute, openApp, PROVIDER_DRIVER, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const CARD_NUMBER = '04A2B9C1D35E80';
