@@ -182,9 +182,8 @@ export async function addCardAtListing(journey: Journey) {
 
 /** The listing's heart: the charger joins the favourites. */
 export async function markFavourite(journey: Journey) {
-  // The heart has a fixed name, whatever the language.
-  await button(listing(journey.page), 'Add to favourite').click();
-  await button(listing(journey.page), 'Remove from favourite').waitFor();
+  await button(listing(journey.page), t(journey, 'ACCESSIBILITY.add_favourite')).click();
+  await button(listing(journey.page), t(journey, 'ACCESSIBILITY.remove_favourite')).waitFor();
 }
 
 /** Back from the listing to the map, whose sheet the driver puts away. */

@@ -220,7 +220,7 @@ function InformationCard(props: ListingContentProps) {
         {!state.is_guest && places.home ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={freeText(state.isFavourite ? 'Remove from favourite' : 'Add to favourite')}
+            accessibilityLabel={t(state.isFavourite ? 'ACCESSIBILITY.remove_favourite' : 'ACCESSIBILITY.add_favourite')}
             hitSlop={20}
             onPress={actions.handleFavourite}
           >
