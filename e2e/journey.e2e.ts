@@ -1,3 +1,4 @@
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -12,6 +13,7 @@ import * as step from './journey';
 // charges by itself on the live channel, the payment service on its own origin.
 const ADDRESS_LINE = /^KAVRO stand-in serving the app at (\S+) \(payments at (\S+)\)$/m;
 
+const RUN_STARTED = Date.now();
 let started: StartRun | undefined;
 let address = '';
 let browser: Browser;
@@ -94,4 +96,13 @@ describe("a driver's day", () => {
     expect(journey.pageErrors).toEqual([]);
     await journey.page.context().close();
   }, 180_000);
+
+  it('took every picture the README shows, in this run', () => {
+    const shown = [...readFileSync('README.md', 'utf8').matchAll(/docs\/screenshots\/([\w-]+\.png)/g)].map(
+      (found) => found[1] ?? '',
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    const stale = shown.filter((name) => statSync(join(step.SCREENSHOTS, name)).mtimeMs < RUN_STARTED);
+    expect(stale).toEqual([]);
+  });
 });
