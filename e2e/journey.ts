@@ -238,11 +238,18 @@ export async function followSession(journey: Journey) {
     .getByText(/^0\.0*[1-9]\d* kWh$/)
     .first()
     .waitFor({ timeout: 30_000 });
+  // The pictures show a charge that has cost something by then.
+  if (journey.screenshots) {
+    await screen
+      .getByText(/^\$(0\.0[1-9]|0\.[1-9]\d|[1-9]\d*\.\d\d)$/)
+      .first()
+      .waitFor({ timeout: 90_000 });
+  }
   await checkpoint(journey, 'session');
 }
 
 /** End Charging → its question → the receipt, with the new wallet balance. */
-export async function stopAndReadReceipt(journey: Journey, balance?: string) {
+export async function stopAndReadReceipt(journey: Journey, balance?: RegExp) {
   const { page } = journey;
   await button(page, t(journey, 'TRANSACTION.end_charging')).click();
   await page.getByText(t(journey, 'TRANSACTION.alert_stop_header'), { exact: true }).waitFor();
@@ -251,7 +258,7 @@ export async function stopAndReadReceipt(journey: Journey, balance?: string) {
   await button(page, t(journey, 'TRANSACTION.feedback')).waitFor({ timeout: 30_000 });
   const screen = sessionScreen(page);
   await screen.getByText(/^#\d+$/).waitFor();
-  if (balance) await screen.getByText(balance, { exact: true }).waitFor();
+  if (balance) await screen.getByText(balance).waitFor();
   await checkpoint(journey, 'receipt');
 }
 
