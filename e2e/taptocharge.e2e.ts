@@ -117,6 +117,9 @@ describe('tap-to-charge in the browser', () => {
 
   it('opens the listing a sticker without a Bluetooth name names, armed to start by itself', async () => {
     const page = await signedIn();
+    // The listing uses the request up once its record has come: held back a while, the request is
+    // still there to read when its screen shows.
+    await control('/faults', { method: 'GET', path: '/api/v1/user/listings/1015', delayMs: 3000, times: 1 });
     await tap(page, 'kavro://start?id=SD%20A%26B%2050%25%2B1');
     await onRoute(page, 'Listing', { id: '1015' });
     // The request names the listing it opened and when, so that only this listing starts by itself.
