@@ -289,8 +289,3 @@ export async function listenPayments(standIn: StandIn, port: number): Promise<st
   const bound = typeof address === 'object' && address ? address.port : port;
   return `http://127.0.0.1:${bound}`;
 }
-
-/** The port the build variables give the payment service. */
-export function paymentPortOf(env: Readonly<Record<string, string>>): number {
-  return Number(new URL(env.PAYMENT_HOST || 'http://127.0.0.1:4781').port);
-}

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freePort } from '../scripts/freePort';
-import { runStart, type StartRun } from '../scripts/runStart';
+import { type StartRun, serveStart } from '../scripts/runStart';
 import { TEST_TIME_ZONE } from '../scripts/testTimeZone';
 import { launchBrowser } from './browser';
 import { E2E_DIR } from './build';
@@ -11,7 +11,6 @@ import * as step from './journey';
 
 // The journeys run against what `npm start` builds and serves: no test hooks, a session that
 // charges by itself on the live channel, the payment service on its own origin.
-const ADDRESS_LINE = /^KAVRO stand-in serving the app at (\S+) \(payments at (\S+)\)$/m;
 
 const RUN_STARTED = Date.now();
 let started: StartRun | undefined;
@@ -19,16 +18,9 @@ let address = '';
 let browser: Browser;
 
 beforeAll(async () => {
-  const run = runStart(['--port', String(await freePort()), '--payment-port', String(await freePort())], {
-    OUT_DIR: join(E2E_DIR, 'journey'),
-  });
-  started = run;
-  const deadline = Date.now() + 170_000;
-  while (!ADDRESS_LINE.test(run.output.stdout) && run.child.exitCode === null && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  address = run.output.stdout.match(ADDRESS_LINE)?.[1] ?? '';
-  if (!address) throw new Error(`npm start printed no address: ${run.output.stderr}`);
+  const served = await serveStart(await freePort(), await freePort(), join(E2E_DIR, 'journey'));
+  started = served.run;
+  address = served.app;
   browser = await launchBrowser();
 });
 afterAll(async () => {

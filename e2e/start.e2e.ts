@@ -1,10 +1,8 @@
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { bindRefusal, freePort } from '../scripts/freePort';
-import { runStart, type StartRun } from '../scripts/runStart';
+import { type StartRun, serveStart } from '../scripts/runStart';
 import { E2E_DIR } from './build';
-
-const ADDRESS_LINE = /^KAVRO stand-in serving the app at (\S+) \(payments at (\S+)\)$/m;
 
 let run: StartRun | undefined;
 afterAll(() => {
@@ -15,19 +13,13 @@ describe('npm start on ports of its own', () => {
   it('builds for the chosen ports, serves the app there, and stops on Ctrl-C', { timeout: 180_000 }, async () => {
     const port = await freePort();
     const paymentPort = await freePort();
-    const started = runStart(['--port', String(port), '--payment-port', String(paymentPort)], {
-      OUT_DIR: join(E2E_DIR, 'start'),
-    });
+    const served = await serveStart(port, paymentPort, join(E2E_DIR, 'start'));
+    const started = served.run;
     run = started;
-    const printed = () => started.output.stdout;
-    await expect
-      .poll(() => ADDRESS_LINE.test(printed()) || started.child.exitCode !== null, { timeout: 170_000 })
-      .toBe(true);
-    expect(printed(), started.output.stderr).toMatch(ADDRESS_LINE);
-    const [, app, payments] = printed().match(ADDRESS_LINE) ?? [];
+    const { app, payments } = served;
     expect([app, payments]).toEqual([`http://127.0.0.1:${port}/`, `http://127.0.0.1:${paymentPort}`]);
 
-    const page = await (await fetch(app ?? '', { headers: { accept: 'text/html' } })).text();
+    const page = await (await fetch(app, { headers: { accept: 'text/html' } })).text();
     expect(page).toContain('<div id="root"></div>');
     const policy = page.match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1] ?? '';
     expect(policy).toContain(`http://127.0.0.1:${port}`);

@@ -40,6 +40,14 @@ export function writeEnvFile(path: string, vars: Readonly<Record<string, string>
 export const DEV_PORT = 4780;
 export const DEV_PAYMENT_PORT = 4781;
 
+/** The port an address names, its scheme's own when it names none, or `fallback` without an address. */
+export function portOfAddress(address: string | undefined, fallback: number): number {
+  if (!address || !URL.canParse(address)) return fallback;
+  const url = new URL(address);
+  if (url.port) return Number(url.port);
+  return url.protocol === 'https:' || url.protocol === 'wss:' ? 443 : 80;
+}
+
 /**
  * Every address of `vars` moved from one port to another, by the table `moves` (old port to new).
  * All moves happen at once, so ports may trade places (4780 to 4781 while 4781 goes elsewhere).

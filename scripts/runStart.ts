@@ -25,3 +25,35 @@ export function runStart(args: readonly string[], env: Readonly<Record<string, s
   const exited = new Promise<number | null>((done) => child.on('close', (code) => done(code)));
   return { child, output, exited };
 }
+
+const ADDRESS_LINE = /^KAVRO stand-in serving the app at (\S+) \(payments at (\S+)\)$/m;
+
+export interface ServedStart {
+  readonly run: StartRun;
+  /** The app's address, as the run printed it. */
+  readonly app: string;
+  readonly payments: string;
+}
+
+/**
+ * `npm start` on `port` and `paymentPort` into `outDir`, once it has printed the address it serves;
+ * throws with what it said when it ends or falls silent first.
+ */
+export async function serveStart(
+  port: number,
+  paymentPort: number,
+  outDir: string,
+  timeoutMs = 170_000,
+): Promise<ServedStart> {
+  const run = runStart(['--port', String(port), '--payment-port', String(paymentPort)], { OUT_DIR: outDir });
+  const deadline = Date.now() + timeoutMs;
+  while (!ADDRESS_LINE.test(run.output.stdout) && run.child.exitCode === null && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const [, app, payments] = run.output.stdout.match(ADDRESS_LINE) ?? [];
+  if (!app || !payments) {
+    if (run.child.exitCode === null) run.child.kill('SIGKILL');
+    throw new Error(`npm start printed no address:\n${run.output.stdout}\n${run.output.stderr}`);
+  }
+  return { run, app, payments };
+}

@@ -5,7 +5,15 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createStandIn, listen, listenPayments, type StandIn } from '../devserver/server';
-import { DEFAULT_ENV_FILE, DEV_PAYMENT_PORT, DEV_PORT, movePorts, readEnvFile, writeEnvFile } from './envFile';
+import {
+  DEV_PAYMENT_PORT,
+  DEV_PORT,
+  envFilePath,
+  movePorts,
+  portOfAddress,
+  readEnvFile,
+  writeEnvFile,
+} from './envFile';
 import { bindRefusal } from './freePort';
 import { buildWebApp } from './webBuild';
 
@@ -36,16 +44,8 @@ function options(): { port?: number; paymentPort?: number } {
   return { port: portOption('port', values.port), paymentPort: portOption('payment-port', values['payment-port']) };
 }
 
-/** The port an address names, or its scheme's own when it names none. */
-function portOfAddress(address: string | undefined, fallback: number): number {
-  if (!address || !URL.canParse(address)) return fallback;
-  const url = new URL(address);
-  if (url.port) return Number(url.port);
-  return url.protocol === 'https:' || url.protocol === 'wss:' ? 443 : 80;
-}
-
 function sourceVariables(): Record<string, string> {
-  const path = resolve(process.env.ENV_FILE || DEFAULT_ENV_FILE);
+  const path = envFilePath();
   try {
     return readEnvFile(path);
   } catch (error) {

@@ -1,14 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import {
-  CONTROL_PREFIX,
-  createStandIn,
-  listen,
-  listenPayments,
-  paymentPortOf,
-  type StandIn,
-} from '../devserver/server';
-import { buildVariablesOnPort } from '../scripts/envFile';
+import { CONTROL_PREFIX, createStandIn, listen, listenPayments, type StandIn } from '../devserver/server';
+import { buildVariablesOnPort, DEV_PAYMENT_PORT, portOfAddress } from '../scripts/envFile';
 
 export interface ControlInit {
   readonly method?: string;
@@ -53,7 +46,7 @@ export const jsonControl = (method: string, body: unknown): ControlInit => ({
  */
 export function withStandIn(): { control(path: string, init?: ControlInit): Promise<Response> } {
   const port = Number(new URL(process.env.NEW_BASE_URL ?? '').port);
-  const paymentPort = paymentPortOf({ PAYMENT_HOST: process.env.PAYMENT_HOST ?? '' });
+  const paymentPort = portOfAddress(process.env.PAYMENT_HOST, DEV_PAYMENT_PORT);
   let standIn: StandIn;
   beforeAll(async () => {
     standIn = await createStandIn({ env: buildVariablesOnPort(port, paymentPort) });

@@ -16,6 +16,7 @@ export { ScreenWrapper, type ScreenWrapperProps } from './chrome/ScreenWrapper';
 export { SubHeader, type SubHeaderProps } from './chrome/SubHeader';
 export { commonStyles } from './commonStyles';
 export { Dropdown, type DropdownProps } from './Dropdown';
+export { FailureNotice, type FailureNoticeProps } from './FailureNotice';
 export { Indicator, type IndicatorProps } from './Indicator';
 export { InformationContainer, type InformationContainerProps } from './InformationContainer';
 export { Input, type InputProps } from './Input';

@@ -19,7 +19,7 @@ import {
   type WalletChangeResult,
 } from '../../services';
 import { useAuth } from '../../session/AuthProvider';
-import { Button, Loader, Toast } from '../../ui';
+import { FailureNotice, Loader } from '../../ui';
 import WalletNewModal from '../payments/WalletNewModal';
 import { bookedSessionParams } from './booking/confirmation';
 import type { ReservationReplyData } from './booking/params';
@@ -325,10 +325,7 @@ export function Listing() {
       ) : isObject(state.listing) ? (
         <ListingContent state={state} places={places} waitlist={waitlist} actions={actions} />
       ) : state.loadFailed ? (
-        <View style={styles.failure}>
-          <Toast type="error" message={t('ERRORS.screen_unavailable')} />
-          <Button title={t('BUTTON.retry')} onPress={reloadScreen} />
-        </View>
+        <FailureNotice message={t('ERRORS.screen_unavailable')} onRetry={reloadScreen} style={styles.failure} />
       ) : null}
       {shown.AccessCodeModal ? (
         <Dialogs.AccessCodeModal
@@ -384,5 +381,5 @@ export function Listing() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BrandConfig.colors.white },
-  failure: { padding: 20, gap: 12 },
+  failure: { padding: 20 },
 });

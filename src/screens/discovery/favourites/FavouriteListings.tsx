@@ -8,7 +8,7 @@ import { log } from '../../../platform/log';
 import { KeyValueStore } from '../../../platform/storage';
 import type { ListingRecord } from '../../../services';
 import { getFavouriteTitles } from '../../../services';
-import { AppText, Button, Toast } from '../../../ui';
+import { AppText, FailureNotice } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { SignUpScreen } from '../../onboarding';
 import { NoFavourites } from '../card/art';
@@ -127,10 +127,7 @@ export function FavouriteListings() {
   return (
     <View style={styles.screen} testID="favourite-listings">
       {failed ? (
-        <View style={styles.failure}>
-          <Toast type="error" message={t('FAV.load_failed')} />
-          <Button title={t('BUTTON.retry')} onPress={() => void fetchData()} />
-        </View>
+        <FailureNotice message={t('FAV.load_failed')} onRetry={() => void fetchData()} style={styles.failure} />
       ) : null}
       <List
         data={loading ? [] : favourites}
@@ -150,7 +147,7 @@ const { colors } = BrandConfig;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, padding: 15, paddingTop: 20 },
-  failure: { paddingHorizontal: 15, paddingTop: 10, gap: 8 },
+  failure: { paddingHorizontal: 15, paddingTop: 10 },
   skeleton: {
     flexDirection: 'row',
     gap: 12,

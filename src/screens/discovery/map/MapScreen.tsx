@@ -19,7 +19,7 @@ import { permissions } from '../../../platform/permissions';
 import { KeyValueStore } from '../../../platform/storage';
 import { getNearestChargerDataWithClustering, problemTextKey, type RequestProblem } from '../../../services';
 import { useMap } from '../../../session/MapProvider';
-import { Button, Images, Loader, Toast, useAndroidAccessibility } from '../../../ui';
+import { FailureNotice, Images, Loader, useAndroidAccessibility } from '../../../ui';
 import { ChargerGroupSheet } from '../sheet/ChargerGroupSheet';
 import type { MarkerSelection } from '../sheet/summary';
 import { ChargersList } from './ChargersList';
@@ -506,13 +506,11 @@ export function MapScreen({ navigation }: MapScreenProps) {
         </View>
       )}
       {problem ? (
-        <View style={styles.failure}>
-          <Toast type="error" message={t(problemTextKey(problem))} />
-          <Button
-            title={t('BUTTON.retry')}
-            onPress={() => commit(sendFor(state.query, state.query.centre, state.query.zoom, state.filter))}
-          />
-        </View>
+        <FailureNotice
+          message={t(problemTextKey(problem))}
+          onRetry={() => commit(sendFor(state.query, state.query.centre, state.query.zoom, state.filter))}
+          style={styles.failure}
+        />
       ) : null}
       {filterOpen ? <MapFilter onClose={handleFilterClose} /> : null}
       {/* The sheet floats above every screen: it steps aside while a listing it opened is on top, and
@@ -576,7 +574,7 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, right: 0 },
   filterCorner: { position: 'absolute', top: 15, right: 15 },
   locationCorner: { position: 'absolute', bottom: 30, right: 15 },
-  failure: { position: 'absolute', top: 70, left: 15, right: 15, gap: 8 },
+  failure: { position: 'absolute', top: 70, left: 15, right: 15 },
   topRow: { position: 'absolute', top: 0, right: 10, flexDirection: 'row', gap: 10 },
   button: {
     padding: 8,
