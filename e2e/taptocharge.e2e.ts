@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, onRoute, openApp, PROVIDER_DRIVER, withHooks } from './browser';
+import { currentRoute, launchBrowser, onRoute, openApp, PROVIDER_DRIVER, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const CARD_NUMBER = '04A2B9C1D35E80';
@@ -124,6 +124,58 @@ describe('tap-to-charge in the browser', () => {
     await onRoute(page, 'Listing', { id: '1015' });
     // The request names the listing it opened and when, so that only this listing starts by itself.
     expect(JSON.parse((await flag(page)) ?? 'null')).toEqual({ listingId: '1015', writtenAt: expect.any(Number) });
+  });
+
+  describe('a start link of a listing', () => {
+    const LINK = 'kavro://start?id=SD%20A%26B%2050%25%2B1&chargerid=1015';
+    const starts = async () =>
+      ((await control('/requests')) as { path: string }[]).filter((request) =>
+        request.path.endsWith('/initiate_transaction'),
+      );
+    const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Start charging here?' });
+
+    /** The listing the link opened, its confirmation shown for a while: nothing sent, nothing stored. */
+    async function asked(): Promise<Page> {
+      const page = await signedIn();
+      await control('/requests', undefined, 'DELETE');
+      await tap(page, LINK);
+      await onRoute(page, 'Listing', { id: '1015' });
+      await confirmation(page).getByText('SD A&B 50%+1', { exact: true }).waitFor();
+      // A while later (the popup faded in meanwhile), still nothing was sent.
+      await page.waitForTimeout(1500);
+      expect(await starts()).toEqual([]);
+      expect(await flag(page)).toBeNull();
+      return page;
+    }
+
+    it('opens the listing and asks, naming the charger and its price as the listing draws it', async () => {
+      const page = await asked();
+      const price = await page
+        .getByTestId('listing-screen')
+        .getByText(/^\$\d+\.\d\d\/kWh$/)
+        .first()
+        .textContent();
+      await confirmation(page)
+        .getByText(price ?? '-', { exact: true })
+        .waitFor();
+      await confirmation(page).getByText('3575 Rue Saint-Denis', { exact: true }).waitFor();
+      await expectNoSeriousViolations(page, POPUP);
+      await confirmation(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+      await confirmation(page).waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      expect(await currentRoute(page)).toMatchObject({ name: 'Listing', params: { id: '1015' } });
+      expect(await starts()).toEqual([]);
+      expect(await flag(page)).toBeNull();
+      expect(pageErrors).toEqual([]);
+    });
+
+    it("starts only on the driver's Start", async () => {
+      const page = await asked();
+      await confirmation(page).getByRole('button', { name: 'Start', exact: true }).click();
+      await onRoute(page, 'Transaction', { listingId: '1015' });
+      expect(await starts()).toHaveLength(1);
+      expect(pageErrors).toEqual([]);
+    });
   });
 
   it('says the device is offline for such a sticker, leaving no auto-start behind', async () => {
