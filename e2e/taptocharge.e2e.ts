@@ -144,7 +144,7 @@ describe('tap-to-charge in the browser', () => {
     expect(await heard(page)).toEqual(['']);
   }, 40_000);
 
-  it('opens the listing a sticker without a Bluetooth name names, armed to start by itself', async () => {
+  it('opens the listing a sticker without a Bluetooth name names, armed to ask before it starts', async () => {
     const page = await signedIn();
     // The listing uses the request up once its record has come: held back a while, the request is
     // still there to read when its screen shows.
