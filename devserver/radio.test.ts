@@ -15,7 +15,14 @@ describe('simulated radio channel', () => {
   it('hands the page each new setup under a version that grows across clearing and resets', async () => {
     const start = await current();
     expect(start.setup).toEqual({});
-    const charger = { name: 'JT A1', script: 'rejected', shape: 'vendor' };
+    const charger = {
+      name: 'JT A1',
+      script: [
+        { afterMs: 300, bytes: [0x00] },
+        { afterMs: 300, disconnect: true },
+      ],
+      shape: 'vendor',
+    };
     const set = await radio('PUT', { adapter: 'PoweredOff', enableAnswer: 'powerOn', chargers: [charger] });
     expect(set.statusCode).toBe(200);
     const afterSet = await current();
@@ -37,6 +44,12 @@ describe('simulated radio channel', () => {
   it.each([
     ['an unknown script', { chargers: [{ name: 'JT A1', script: 'sometimes' }] }, /script must be one of/],
     ['a byte out of range', { chargers: [{ script: [{ afterMs: 10, bytes: [256] }] }] }, /steps/],
+    [
+      'a step both notifying and disconnecting',
+      { chargers: [{ script: [{ afterMs: 10, bytes: [1], disconnect: true }] }] },
+      /steps/,
+    ],
+    ['a disconnect that is not true', { chargers: [{ script: [{ afterMs: 10, disconnect: 'yes' }] }] }, /steps/],
     ['an unknown adapter state', { adapter: 'Sleeping' }, /adapter must be one of/],
     ['two chargers with one id', { chargers: [{ id: 'a' }, { id: 'a' }] }, /different ids/],
     ['a list in place of the setup', [], /JSON object/],

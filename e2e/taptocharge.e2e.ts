@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, onRoute, openApp, PROVIDER_DRIVER, withHooks } from './browser';
+import { currentRoute, launchBrowser, onRoute, openApp, PROVIDER_DRIVER, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const CARD_NUMBER = '04A2B9C1D35E80';
@@ -43,6 +43,11 @@ const setRadio = (page: Page, setup: unknown) =>
 const tap = (page: Page, link = STICKER) =>
   withHooks<boolean>(page, `return app.controllers.linking.open(${JSON.stringify(link)});`);
 const heard = (page: Page) => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard);
+/** The driver's Send on the question whether their card may go to the sticker's charger. */
+async function send(page: Page): Promise<void> {
+  await heading(page, 'Send your charge card?').waitFor();
+  await button(page, 'Send').click();
+}
 const writeAttempts = (page: Page, id: string) =>
   withHooks<string[]>(page, `return app.controllers.ble.writeAttempts(${JSON.stringify(id)});`);
 const flag = (page: Page) =>
@@ -53,6 +58,15 @@ describe('tap-to-charge in the browser', () => {
     const page = await signedIn();
     await setRadio(page, { chargers: [{ id: 'JT:01', name: 'JT A1', script: 'accepted', advertiseAfterMs: 800 }] });
     expect(await tap(page)).toBe(true);
+    await heading(page, 'Send your charge card?').waitFor();
+    await page
+      .getByText(
+        'Your digital charge card will be sent over Bluetooth to the charger MTL-ATW-01. Send it only if you are at this charger.',
+      )
+      .waitFor();
+    await expectNoSeriousViolations(page, POPUP);
+    expect(await writeAttempts(page, 'JT:01')).toEqual([]);
+    await button(page, 'Send').click();
     await heading(page, 'Searching for charger.').waitFor();
     await button(page, 'Cancel').waitFor();
     await expectNoSeriousViolations(page, POPUP);
@@ -83,6 +97,7 @@ describe('tap-to-charge in the browser', () => {
       await setRadio(page, { chargers: [{ name: 'JT A1', ...(charger as object) }] });
       if (index === 0) await tap(page);
       else await button(page, 'Retry').or(button(page, 'Tap to Retry')).click();
+      await send(page);
       await heading(page, title).waitFor();
       await page.getByText(message, { exact: false }).waitFor();
     }
@@ -97,25 +112,39 @@ describe('tap-to-charge in the browser', () => {
     const page = await signedIn();
     await setRadio(page, { chargers: [{ id: 'IMPOSTOR', name: 'JT A1', shape: 'withoutService' }] });
     await tap(page);
-    await page.getByText(COMMUNICATION_FAILED).waitFor();
+    await send(page);
+    await page.getByText('Charger could not be detected. Please tap your phone to try again').waitFor();
     expect(await writeAttempts(page, 'IMPOSTOR')).toEqual([]);
+  });
+
+  it('offers no card to a charger the backend does not know', async () => {
+    const page = await signedIn();
+    await setRadio(page, { chargers: [{ id: 'MADE-UP', name: 'NOT-A-CHARGER', script: 'accepted' }] });
+    await tap(page, 'kavro://start?name=NOT-A-CHARGER&id=NO-SUCH-CHARGER&v=JT');
+    await page.getByText('The charger this link names could not be found.').waitFor();
+    await expectNoSeriousViolations(page, POPUP);
+    expect(await page.getByRole('dialog').getByRole('button').allTextContents()).toEqual(['Retry']);
+    expect(await withHooks<number>(page, 'return app.controllers.ble.scansStarted();')).toBe(0);
+    expect(await writeAttempts(page, 'MADE-UP')).toEqual([]);
   });
 
   it("keeps a retried search running past the first search's ten seconds", async () => {
     const page = await signedIn();
     await setRadio(page, { chargers: [{ name: 'JT A1', script: [{ afterMs: 2500, bytes: [0x02] }] }] });
     await tap(page);
+    await send(page);
     await heading(page, 'Authorization Declined').waitFor();
     // Retried some 2.5 s after the first search began, the charger comes into range only after
     // the first search's time-out has fired, within the second search's ten seconds.
     await setRadio(page, { chargers: [{ name: 'JT A1', script: 'accepted', advertiseAfterMs: 9000 }] });
     await button(page, 'Retry').click();
+    await send(page);
     await heading(page, 'Searching for charger.').waitFor();
     await heading(page, 'Charger Confirmed!').waitFor({ timeout: 20_000 });
     expect(await heard(page)).toEqual(['']);
   }, 40_000);
 
-  it('opens the listing a sticker without a Bluetooth name names, armed to start by itself', async () => {
+  it('opens the listing a sticker without a Bluetooth name names, armed to ask before it starts', async () => {
     const page = await signedIn();
     // The listing uses the request up once its record has come: held back a while, the request is
     // still there to read when its screen shows.
@@ -124,6 +153,58 @@ describe('tap-to-charge in the browser', () => {
     await onRoute(page, 'Listing', { id: '1015' });
     // The request names the listing it opened and when, so that only this listing starts by itself.
     expect(JSON.parse((await flag(page)) ?? 'null')).toEqual({ listingId: '1015', writtenAt: expect.any(Number) });
+  });
+
+  describe('a start link of a listing', () => {
+    const LINK = 'kavro://start?id=SD%20A%26B%2050%25%2B1&chargerid=1015';
+    const starts = async () =>
+      ((await control('/requests')) as { path: string }[]).filter((request) =>
+        request.path.endsWith('/initiate_transaction'),
+      );
+    const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Start charging here?' });
+
+    /** The listing the link opened, its confirmation shown for a while: nothing sent, nothing stored. */
+    async function asked(): Promise<Page> {
+      const page = await signedIn();
+      await control('/requests', undefined, 'DELETE');
+      await tap(page, LINK);
+      await onRoute(page, 'Listing', { id: '1015' });
+      await confirmation(page).getByText('SD A&B 50%+1', { exact: true }).waitFor();
+      // A while later (the popup faded in meanwhile), still nothing was sent.
+      await page.waitForTimeout(1500);
+      expect(await starts()).toEqual([]);
+      expect(await flag(page)).toBeNull();
+      return page;
+    }
+
+    it('opens the listing and asks, naming the charger and its price as the listing draws it', async () => {
+      const page = await asked();
+      const price = await page
+        .getByTestId('listing-screen')
+        .getByText(/^\$\d+\.\d\d\/kWh$/)
+        .first()
+        .textContent();
+      await confirmation(page)
+        .getByText(price ?? '-', { exact: true })
+        .waitFor();
+      await confirmation(page).getByText('3575 Rue Saint-Denis', { exact: true }).waitFor();
+      await expectNoSeriousViolations(page, POPUP);
+      await confirmation(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+      await confirmation(page).waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      expect(await currentRoute(page)).toMatchObject({ name: 'Listing', params: { id: '1015' } });
+      expect(await starts()).toEqual([]);
+      expect(await flag(page)).toBeNull();
+      expect(pageErrors).toEqual([]);
+    });
+
+    it("starts only on the driver's Start", async () => {
+      const page = await asked();
+      await confirmation(page).getByRole('button', { name: 'Start', exact: true }).click();
+      await onRoute(page, 'Transaction', { listingId: '1015' });
+      expect(await starts()).toHaveLength(1);
+      expect(pageErrors).toEqual([]);
+    });
   });
 
   it('says the device is offline for such a sticker, leaving no auto-start behind', async () => {
@@ -143,6 +224,7 @@ describe('tap-to-charge in the browser', () => {
       .poll(() => withHooks<string[]>(page, 'return app.controllers.ble.inRange();'), { timeout: 5000 })
       .toEqual(['DEV:01']);
     await tap(page);
+    await send(page);
     await heading(page, 'Charger Confirmed!').waitFor();
     expect(await writeAttempts(page, 'DEV:01')).toHaveLength(1);
     await control('/ble', undefined, 'DELETE');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeLanguage, t } from '../../i18n';
+import { changeLanguage, fillPlaceholder, t } from '../../i18n';
 import { bleController, type ChargerSetup, createBleManager } from '../../platform/ble';
 import { memoryStore } from '../../platform/storage/serial';
 import { replied } from '../../services';
@@ -32,10 +32,17 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const button = (name: string) => screen.getByRole('button', { name });
 const dialog = () => screen.queryByRole('dialog');
 
+/** A sticker tapped, and the driver's Send on the question which charger gets the card. */
 async function tapSticker(charger: ChargerSetup) {
   bleController.apply({ chargers: [{ name: 'JT A1', ...charger }] });
   render(<Host />);
   await act(() => flow.chargerConnectionServiceInitialize(LINK));
+  expect(screen.getByRole('heading', { name: t('NFC.send_card_header') })).toBeTruthy();
+  expect(screen.getByText(/MTL-ATW-01/).textContent).toBe(
+    fillPlaceholder(t('NFC.send_card_message'), 'title', 'MTL-ATW-01'),
+  );
+  expect(bleController.scansStarted()).toBe(0);
+  fireEvent.click(button(t('BUTTON.send')));
 }
 
 let events: readonly string[];
@@ -90,8 +97,20 @@ describe('tap-to-charge popup', () => {
     ['a failed discovery', { fail: 'discover' }, 'Failed', 'Could not communicate with the charger.'],
     ['a failed write', { fail: 'write' }, 'Failed', 'Could not communicate with the charger.'],
     [
-      'a device without the vendor service',
-      { shape: 'withoutService' },
+      'a device without the status characteristic',
+      { shape: 'withoutNotify' },
+      'Failed',
+      'Could not communicate with the charger.',
+    ],
+    [
+      'notifications that cannot be switched on',
+      { fail: 'monitor' },
+      'Failed',
+      'Could not communicate with the charger.',
+    ],
+    [
+      'a connection the charger drops before its answer',
+      { script: 'disconnectMidExchange' },
       'Failed',
       'Could not communicate with the charger.',
     ],
@@ -138,6 +157,13 @@ describe('tap-to-charge popup', () => {
 describe('popup buttons', () => {
   it.each<[PopupStep, [string, PopupCloseResult][]]>([
     ['', []],
+    [
+      'confirm_card',
+      [
+        ['Send', 'send'],
+        ['Cancel', true],
+      ],
+    ],
     ['search', [['Cancel', true]]],
     ['detected', [['Ok', true]]],
     ['start', [['Ok', true]]],

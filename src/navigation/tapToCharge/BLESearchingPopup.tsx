@@ -26,6 +26,11 @@ interface PopupButton {
 function buttonsOf(step: PopupStep, t: (key: TextKey) => DisplayText): PopupButton[] {
   const main = { background: primary, color: secondary };
   switch (step) {
+    case 'confirm_card':
+      return [
+        { label: t('BUTTON.send'), result: 'send', ...main },
+        { label: t('BUTTON.cancel'), result: true, background: gray, color: secondary },
+      ];
     case 'search':
       return [{ label: t('BUTTON.cancel'), result: true, ...main }];
     case 'detected':
@@ -119,6 +124,7 @@ function Illustration({ step, running }: { step: PopupStep; running: boolean }) 
     case 'search':
     case 'TIMEOUT':
       return <SearchWaves running={running} />;
+    case 'confirm_card':
     case 'detected':
       return (
         <Pulse running={running} color={primary}>

@@ -1,6 +1,7 @@
-import { type DisplayText, freeText, type TextKey } from '../../i18n';
+import { type DisplayText, fillPlaceholder, freeText, type TextKey } from '../../i18n';
 
-export type PopupStep = '' | 'search' | 'detected' | 'start' | 'error' | 'hardware_error' | 'scan_timeout' | 'TIMEOUT';
+export type PopupStep =
+  '' | 'confirm_card' | 'search' | 'detected' | 'start' | 'error' | 'hardware_error' | 'scan_timeout' | 'TIMEOUT';
 
 /** What the tap-to-charge popup shows. */
 export interface BLEPopupContent {
@@ -9,7 +10,8 @@ export interface BLEPopupContent {
   readonly message: string;
 }
 
-export type PopupCloseResult = boolean | 'retry' | 'manually_start';
+/** "send": the driver agreed to hand their charge card to the charger the popup named. */
+export type PopupCloseResult = boolean | 'retry' | 'manually_start' | 'send';
 
 export const EMPTY_POPUP: BLEPopupContent = { step: '', title: '', message: '' };
 
@@ -19,6 +21,16 @@ const FAILED = 'Failed';
 
 /** Every content the flow shows; titles and the unkeyed messages are fixed English texts. */
 export const popupContents = {
+  confirmCard: (t: Lookup, chargerTitle: string): BLEPopupContent => ({
+    step: 'confirm_card',
+    title: t('NFC.send_card_header'),
+    message: fillPlaceholder(t('NFC.send_card_message'), 'title', chargerTitle),
+  }),
+  chargerNotFound: (t: Lookup): BLEPopupContent => ({
+    step: 'error',
+    title: freeText(FAILED),
+    message: t('NFC.charger_not_found'),
+  }),
   search: (t: Lookup): BLEPopupContent => ({
     step: 'search',
     title: freeText('Searching for charger.'),

@@ -6,6 +6,7 @@ import {
   type ChargerSetup,
   createBleManager,
   type EnableAnswer,
+  type RadioSetup,
 } from '../../platform/ble';
 import { permissionsController } from '../../platform/permissions';
 import type { BLEPopupContent } from './contents';
@@ -177,20 +178,30 @@ describe('handshake outcomes', () => {
 });
 
 describe('handshake faults', () => {
-  it.each<[string, ChargerSetup]>([
-    ['the connection fails', { fail: 'connect' }],
-    ['the discovery fails', { fail: 'discover' }],
-    ['the write fails', { fail: 'write' }],
-  ])('says it could not communicate when %s, and leaves nothing open', async (_case, charger) => {
-    radio(charger);
-    const { exchange, last } = setUp();
-    await exchange.startChargingSequence('JT A1', JT);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(last()).toMatchObject({ step: 'error', title: 'Failed', message: COMMUNICATION_FAILED });
-    expect(bleController.isConnected(CHARGER_ID)).toBe(false);
-    await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS + SCAN_TIMEOUT_MS);
-    expect(last()?.message).toBe(COMMUNICATION_FAILED);
-  });
+  it.each<[string, ChargerSetup, RadioSetup['adapterChanges'], number]>([
+    ['the connection fails', { fail: 'connect' }, [], 0],
+    ['the discovery fails', { fail: 'discover' }, [], 0],
+    ['the device lacks the status characteristic', { shape: 'withoutNotify' }, [], 0],
+    ['its notifications cannot be switched on', { fail: 'monitor' }, [], 0],
+    ['the write fails', { fail: 'write' }, [], 1],
+    ['the charger drops the connection before its answer', { script: 'disconnectMidExchange' }, [], 1],
+    ['the adapter goes off before the answer', { script: 'silence' }, [{ afterMs: 500, state: 'PoweredOff' }], 1],
+  ])(
+    'says it could not communicate when %s, never that the charger started, and leaves nothing open',
+    async (_case, charger, adapterChanges, attempts) => {
+      bleController.apply({ chargers: [{ id: CHARGER_ID, name: 'JT A1', ...charger }], adapterChanges });
+      const { exchange, steps, last } = setUp();
+      await exchange.startChargingSequence('JT A1', JT);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(last()).toMatchObject({ step: 'error', title: 'Failed', message: COMMUNICATION_FAILED });
+      expect(bleController.isConnected(CHARGER_ID)).toBe(false);
+      expect(bleController.monitorCount(CHARGER_ID)).toBe(0);
+      expect(bleController.writeAttempts(CHARGER_ID)).toHaveLength(attempts);
+      await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS + SCAN_TIMEOUT_MS);
+      expect(steps()).toEqual(['detected', 'error']);
+      expect(events).toEqual([]);
+    },
+  );
 
   it('arms no answer time-out for a write that never completes', async () => {
     radio({ fail: 'writeHangs' });
@@ -200,16 +211,16 @@ describe('handshake faults', () => {
     expect(steps()).toEqual(['detected']);
   });
 
-  it.each<[string, ChargerSetup]>([
-    ['without the vendor service', { shape: 'withoutService' }],
-    ['with the service but without its write characteristic', { shape: 'withoutWrite' }],
-  ])('never hands the card number to a device of the right name %s', async (_case, charger) => {
+  it.each<[string, ChargerSetup, string]>([
+    ['that does not advertise the vendor service', { shape: 'withoutService' }, 'scan_timeout'],
+    ['with the service but without its write characteristic', { shape: 'withoutWrite' }, 'error'],
+  ])('never hands the card number to a device of the right name %s', async (_case, charger, end) => {
     radio(charger);
     const { exchange, last } = setUp();
     await exchange.startChargingSequence('JT A1', JT);
     await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS);
     expect(bleController.writeAttempts(CHARGER_ID)).toEqual([]);
-    expect(last()).toMatchObject({ step: 'error', message: COMMUNICATION_FAILED });
+    expect(last()?.step).toBe(end);
     expect(bleController.isConnected(CHARGER_ID)).toBe(false);
   });
 

@@ -1,8 +1,10 @@
 import type { DisplayText, TextKey } from '../../i18n';
 import {
+  type BleErrorCode,
   type BleManager,
   base64ToBytes,
   bytesToBase64,
+  type CharacteristicInfo,
   type ConnectedDevice,
   isSameUUID,
   type ScannedDevice,
@@ -54,16 +56,32 @@ export function statusCodeOf(value: string | null | undefined): string | null {
 
 const hasCardNumber = (value: string | null): value is string => !!value && value !== 'null';
 
-/** Whether the connected device offers the profile's service with its write characteristic. */
+/**
+ * Whether the connected device is laid out as the vendor's chargers are: the profile's service
+ * with its write characteristic and, when the profile has one, its notify characteristic.
+ */
 async function offersProfile(device: ConnectedDevice, profile: VendorProfile): Promise<boolean> {
-  const characteristics = await device.characteristicsForService(profile.serviceUUID);
-  return characteristics.some(
-    (characteristic) =>
-      isSameUUID(characteristic.serviceUUID, profile.serviceUUID) &&
-      isSameUUID(characteristic.uuid, profile.writeUUID) &&
-      characteristic.isWritableWithResponse,
+  const characteristics = (await device.characteristicsForService(profile.serviceUUID)).filter((characteristic) =>
+    isSameUUID(characteristic.serviceUUID, profile.serviceUUID),
+  );
+  const offers = (uuid: string, usable: (characteristic: CharacteristicInfo) => boolean) =>
+    characteristics.some((characteristic) => isSameUUID(characteristic.uuid, uuid) && usable(characteristic));
+  return (
+    offers(profile.writeUUID, (characteristic) => characteristic.isWritableWithResponse) &&
+    (profile.notifyUUID === undefined || offers(profile.notifyUUID, (characteristic) => characteristic.isNotifiable))
   );
 }
+
+/** Whether a scanned device is the charger the link names: that very name, advertising the profile's service. */
+export function isNamedCharger(device: ScannedDevice, name: string, profile: VendorProfile): boolean {
+  return (
+    (device.name === name || device.localName === name) &&
+    (device.serviceUUIDs ?? []).some((uuid) => isSameUUID(uuid, profile.serviceUUID))
+  );
+}
+
+/** Errors on a status subscription that mean it will hear nothing more. */
+const ENDED: ReadonlySet<BleErrorCode> = new Set(['DeviceDisconnected', 'DeviceNotConnected']);
 
 /** The search for a charger by its Bluetooth name and the handshake with it. */
 export function createExchange(deps: ExchangeDeps, state: SearchState) {
@@ -74,6 +92,12 @@ export function createExchange(deps: ExchangeDeps, state: SearchState) {
     state.bleStateSubscription?.remove();
     state.bleStateSubscription = undefined;
     void manager.stopDeviceScan().catch(() => {});
+  }
+
+  /** Ends the running search for good: its later callbacks and time-outs show nothing. */
+  function abandonSearch(): void {
+    state.search++;
+    endSearch();
   }
 
   /**
@@ -88,59 +112,87 @@ export function createExchange(deps: ExchangeDeps, state: SearchState) {
   ): Promise<void> {
     let device: ConnectedDevice | undefined;
     let monitor: Subscription | undefined;
+    let watches: Subscription[] = [];
     let finished = false;
     let closed = false;
     const close = () => {
       if (closed) return;
       closed = true;
+      for (const watch of watches) watch.remove();
       monitor?.remove();
       void device?.cancelConnection().catch(() => {});
     };
     const finish = (content: BLEPopupContent) => {
+      if (finished) return;
       finished = true;
       close();
       show(content);
     };
+    // A connection lost before the charger's final answer is no start, whatever comes later.
+    const lost = () => finish(popupContents.noCommunication());
 
     try {
-      device = await manager.connectToDevice(found.id);
-      await device.discoverAllServicesAndCharacteristics();
+      const connected = await manager.connectToDevice(found.id);
+      device = connected;
+      watches = [
+        connected.onDisconnected(lost),
+        manager.onStateChange((adapter) => {
+          if (adapter !== 'PoweredOn') lost();
+        }),
+      ];
+      await connected.discoverAllServicesAndCharacteristics();
       // The card number goes only to a device laid out as the vendor's chargers are.
-      if (!(await offersProfile(device, profile))) throw new Error('The device does not offer the vendor profile');
+      if (!(await offersProfile(connected, profile))) throw new Error('The device does not offer the vendor profile');
       const bytes = textToBytes(cardNumber);
       if (!bytes) throw new Error('The card number is not one byte per character');
       const value = bytesToBase64(bytes);
       const { notifyUUID, codes } = profile;
+      const write = () =>
+        connected.writeCharacteristicWithResponseForService(profile.serviceUUID, profile.writeUUID, value);
 
       if (notifyUUID === undefined) {
-        await device.writeCharacteristicWithResponseForService(profile.serviceUUID, profile.writeUUID, value);
+        await write();
         finish(popupContents.optimistic());
         return;
       }
 
-      monitor = device.monitorCharacteristicForService(profile.serviceUUID, notifyUUID, (error, characteristic) => {
-        if (finished || error) return;
-        const code = statusCodeOf(characteristic?.value);
-        if (code === null || code === codes.initial || code === codes.processing) return;
-        if (code === codes.accepted) {
-          finish(popupContents.accepted(t));
-          appEvents.emit('getActiveTransaction', '');
-        } else if (code === codes.rejected) {
-          finish(popupContents.rejected(t));
-        } else if (code === codes.formatError) {
-          finish(popupContents.formatError());
-        } else {
-          finish(popupContents.optimistic());
-        }
-      });
-      await device.writeCharacteristicWithResponseForService(profile.serviceUUID, profile.writeUUID, value);
+      // The answer must be heard before the card is handed over: monitoring is on before the write.
+      const subscription = await connected.monitorCharacteristicForService(
+        profile.serviceUUID,
+        notifyUUID,
+        (error, characteristic) => {
+          if (finished) return;
+          if (error) {
+            if (ENDED.has(error.errorCode)) lost();
+            return;
+          }
+          const code = statusCodeOf(characteristic?.value);
+          if (code === null || code === codes.initial || code === codes.processing) return;
+          if (code === codes.accepted) {
+            finish(popupContents.accepted(t));
+            appEvents.emit('getActiveTransaction', '');
+          } else if (code === codes.rejected) {
+            finish(popupContents.rejected(t));
+          } else if (code === codes.formatError) {
+            finish(popupContents.formatError());
+          } else {
+            finish(popupContents.optimistic());
+          }
+        },
+      );
+      monitor = subscription;
+      if (closed) {
+        subscription.remove();
+        return;
+      }
+      await write();
       if (finished) return;
       setTimeout(() => {
         if (!finished) finish(popupContents.optimistic());
       }, ANSWER_TIMEOUT_MS);
     } catch {
       // A final code may have closed the connection under a write still pending.
-      if (!finished) finish(popupContents.noCommunication());
+      lost();
     }
   }
 
@@ -170,7 +222,7 @@ export function createExchange(deps: ExchangeDeps, state: SearchState) {
         show(popupContents.scanError(error.message));
         return;
       }
-      if (!device || (device.name !== name && device.localName !== name)) return;
+      if (!device || !isNamedCharger(device, name, profile)) return;
       found = true;
       state.foundBLEDevice = 'yes';
       void manager.stopDeviceScan().catch(() => {});
@@ -223,5 +275,5 @@ export function createExchange(deps: ExchangeDeps, state: SearchState) {
     }, SCAN_TIMEOUT_MS);
   }
 
-  return { endSearch, startChargingSequence, connectAndAuth };
+  return { endSearch, abandonSearch, startChargingSequence, connectAndAuth };
 }

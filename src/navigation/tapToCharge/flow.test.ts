@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { t } from '../../i18n';
-import { bleController, createBleManager } from '../../platform/ble';
+import { fillPlaceholder, t } from '../../i18n';
+import { bleController, type ChargerSetup, createBleManager } from '../../platform/ble';
 import { datetimeController } from '../../platform/datetime';
 import { netInfoController } from '../../platform/netinfo';
 import { memoryStore } from '../../platform/storage/serial';
 import { type ChargerSearchReply, failed, type Reply, readChargerSearchReply, replied } from '../../services';
 import { AUTO_START_KEY, autoStartFlagText } from '../../session/autoStartFlag';
 import { heardActiveTransactions } from './events.testing';
-import { type BLEPopupContent, createTapToCharge, SCAN_TIMEOUT_MS } from './flow';
+import { ANSWER_TIMEOUT_MS, type BLEPopupContent, createTapToCharge, SCAN_TIMEOUT_MS } from './flow';
 
 const CHARGER = { id: 'dev-1', name: 'JT A1', script: 'accepted' } as const;
 
@@ -72,11 +72,26 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+/** A start link, and the driver's Send once the popup asks whether the card may go to its charger. */
+async function tapAndSend(flow: ReturnType<typeof createTapToCharge>, link: string): Promise<void> {
+  await flow.chargerConnectionServiceInitialize(link);
+  expect(flow.state.pendingCard).toBeDefined();
+  await flow.handleBLEPopupClose('send');
+}
+
 describe('a start link with a Bluetooth name', () => {
   it('scans for the decoded name with the vendor default profile and keeps the title', async () => {
     bleController.apply({ chargers: [CHARGER] });
-    const { flow, last, isVisible } = setUp();
+    const { flow, last, isVisible, searchChargerId } = setUp();
     await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=ABC123&v=JT&m=X9');
+    expect(searchChargerId).toHaveBeenCalledWith('ABC123');
+    expect(last()).toEqual({
+      step: 'confirm_card',
+      title: t('NFC.send_card_header'),
+      message: fillPlaceholder(t('NFC.send_card_message'), 'title', 'ABC123'),
+    });
+    expect(bleController.scansStarted()).toBe(0);
+    await flow.handleBLEPopupClose('send');
     expect(isVisible()).toBe(true);
     expect(last()).toEqual({
       step: 'search',
@@ -131,7 +146,7 @@ describe('a start link with a Bluetooth name', () => {
   it('stays cancelled: neither the time-out nor the adapter coming on acts on it', async () => {
     const { flow, shown } = setUp();
     bleController.setAdapterState('PoweredOff');
-    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=X&v=JT');
+    await tapAndSend(flow, 'kavro://start?name=JT%20A1&id=X&v=JT');
     await flow.handleBLEPopupClose(true);
     const seen = shown.length;
     bleController.apply({ chargers: [CHARGER] });
@@ -147,7 +162,7 @@ describe('a start link with a Bluetooth name', () => {
     const heard = heardActiveTransactions();
     bleController.apply({ chargers: [CHARGER] });
     const { flow, last, isVisible } = setUp();
-    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=X&v=JT');
+    await tapAndSend(flow, 'kavro://start?name=JT%20A1&id=X&v=JT');
     await vi.advanceTimersByTimeAsync(100);
     expect(last()?.step).toBe('detected');
     await flow.handleBLEPopupClose(true);
@@ -157,13 +172,16 @@ describe('a start link with a Bluetooth name', () => {
     expect(heard).toEqual(['']);
   });
 
-  it('repeats the whole link on Retry, with a fresh ten-second time-out', async () => {
-    const { flow, shown, last } = setUp();
-    await flow.chargerConnectionServiceInitialize('kavro://start?name=Nobody&id=X&v=JT');
+  it('repeats the whole link on Retry, asking again, with a fresh ten-second time-out', async () => {
+    const { flow, shown, last, searchChargerId } = setUp();
+    await tapAndSend(flow, 'kavro://start?name=Nobody&id=X&v=JT');
     await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS);
     expect(last()?.step).toBe('scan_timeout');
     await vi.advanceTimersByTimeAsync(3000);
     await flow.handleBLEPopupClose('retry');
+    expect(shown.at(-1)).toMatchObject({ content: { step: 'confirm_card' }, visible: true });
+    expect(searchChargerId).toHaveBeenCalledTimes(2);
+    await flow.handleBLEPopupClose('send');
     expect(shown.at(-1)).toMatchObject({ content: { step: 'search' }, visible: true });
     await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS - 1);
     expect(last()?.step).toBe('search');
@@ -191,6 +209,125 @@ describe('a start link with a Bluetooth name', () => {
     await flow.handleBLEPopupClose('manually_start');
     expect(searchChargerId).toHaveBeenCalledWith('Main St');
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the charge card goes only to the charger the driver is at, once they say so', () => {
+  const CARD = '04A2B9C1D35E80';
+  const CARD_BYTES = [...CARD].map((char) => char.charCodeAt(0));
+  const FAILED = 'Failed';
+  const NO_COMMUNICATION = 'Could not communicate with the charger.';
+  const STICKER = 'kavro://start?name=JT%20A1&id=MTL-ATW-01&v=JT';
+
+  it.each<[string, string, ChargerSetup, Reply<ChargerSearchReply> | undefined, number[][], Partial<BLEPopupContent>]>([
+    [
+      'a made-up device: the name the link gives, but not the vendor service',
+      'kavro://start?name=NOT-A-CHARGER&id=MTL-ATW-01&v=JT',
+      { name: 'NOT-A-CHARGER', shape: 'withoutService', script: 'accepted' },
+      undefined,
+      [],
+      { step: 'scan_timeout', title: FAILED, message: t('NFC.could_not_detected') },
+    ],
+    [
+      'an unknown charger: the backend knows no charger of that title',
+      'kavro://start?name=NOT-A-CHARGER&id=NO-SUCH-CHARGER&v=JT',
+      { name: 'NOT-A-CHARGER', script: 'accepted' },
+      searchReply({ message: 'No charger has this ID' }),
+      [],
+      { step: 'error', title: FAILED, message: t('NFC.charger_not_found') },
+    ],
+    [
+      'a charger without the status characteristic',
+      STICKER,
+      { shape: 'withoutNotify' },
+      undefined,
+      [],
+      { step: 'error', title: FAILED, message: NO_COMMUNICATION },
+    ],
+    [
+      'a charger whose notifications fail to start',
+      STICKER,
+      { fail: 'monitor' },
+      undefined,
+      [],
+      { step: 'error', title: FAILED, message: NO_COMMUNICATION },
+    ],
+    [
+      'a charger that disconnects mid-exchange',
+      STICKER,
+      { script: 'disconnectMidExchange' },
+      undefined,
+      [CARD_BYTES],
+      { step: 'error', title: FAILED, message: NO_COMMUNICATION },
+    ],
+    [
+      'a charger that accepts',
+      STICKER,
+      { script: 'accepted' },
+      undefined,
+      [CARD_BYTES],
+      { step: 'start', title: 'Charger Confirmed!', message: t('NFC.plug_in_your_vehicle') },
+    ],
+    [
+      'a charger that rejects',
+      STICKER,
+      { script: 'rejected' },
+      undefined,
+      [CARD_BYTES],
+      { step: 'error', title: 'Authorization Declined', message: t('NFC.charger_rejected') },
+    ],
+  ])('%s', async (_case, link, charger, reply, written, end) => {
+    const heard = heardActiveTransactions();
+    bleController.apply({ chargers: [{ id: 'dev-1', name: 'JT A1', ...charger }] });
+    const { flow, last } = setUp({ reply, card: CARD });
+    await flow.chargerConnectionServiceInitialize(link);
+    // Nothing goes on the air before the driver's Send.
+    expect(bleController.scansStarted()).toBe(0);
+    if (flow.state.pendingCard) await flow.handleBLEPopupClose('send');
+    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS + ANSWER_TIMEOUT_MS);
+    expect(bleController.written('dev-1')).toEqual(written);
+    expect(last()).toEqual(end);
+    expect(heard).toEqual(end.step === 'start' ? [''] : []);
+    expect(bleController.isConnected('dev-1')).toBe(false);
+  });
+
+  it('scans for nothing and writes nothing when the driver cancels the question', async () => {
+    bleController.apply({ chargers: [CHARGER] });
+    const { flow, isVisible } = setUp();
+    await flow.chargerConnectionServiceInitialize(STICKER);
+    expect(isVisible()).toBe(true);
+    await flow.handleBLEPopupClose(true);
+    await flow.handleBLEPopupClose('send');
+    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS);
+    expect(isVisible()).toBe(false);
+    expect(bleController.scansStarted()).toBe(0);
+    expect(bleController.writeAttempts(CHARGER.id)).toEqual([]);
+  });
+
+  it.each([
+    ['the device is offline', () => netInfoController.setConnected(false), undefined],
+    ['the lookup gets no reply', () => {}, failed<ChargerSearchReply>({ kind: 'noReply' })],
+  ])('says there is no connection when %s, and asks nothing', async (_case, before, reply) => {
+    before();
+    const { flow, last } = setUp({ reply });
+    await flow.chargerConnectionServiceInitialize(STICKER);
+    expect(last()).toEqual({ step: 'error', title: FAILED, message: t('NFC.no_internet') });
+    expect(flow.state.pendingCard).toBeUndefined();
+  });
+
+  it("shows nothing of a link's lookup that a newer link overtook", async () => {
+    bleController.apply({ chargers: [CHARGER] });
+    let answer: (reply: Reply<ChargerSearchReply>) => void = () => {};
+    const { flow, searchChargerId, shown } = setUp();
+    searchChargerId.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = flow.chargerConnectionServiceInitialize(STICKER);
+    await vi.advanceTimersByTimeAsync(0);
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=Other&v=JT');
+    answer(searchReply({ listing: { id: 7, open: true } }));
+    await first;
+    expect(shown.map(({ content }) => content.message)).toEqual([
+      fillPlaceholder(t('NFC.send_card_message'), 'title', 'Other'),
+    ]);
   });
 });
 

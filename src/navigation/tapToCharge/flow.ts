@@ -9,7 +9,7 @@ import type { ListingRouteParams, RootParams } from '../routes';
 import { type BLEPopupContent, type PopupCloseResult, popupContents } from './contents';
 import { createExchange, type ExchangeDeps, type SearchState } from './exchange';
 import { readStartLink } from './startLink';
-import { vendorProfileOf } from './vendorProfiles';
+import { type VendorProfile, vendorProfileOf } from './vendorProfiles';
 
 export { type BLEPopupContent, EMPTY_POPUP, type PopupCloseResult, type PopupStep } from './contents';
 export { ANSWER_TIMEOUT_MS, SCAN_TIMEOUT_MS, type SearchOutcome } from './exchange';
@@ -29,13 +29,17 @@ export interface TapToChargeDeps extends ExchangeDeps {
 export interface TapToChargeState extends SearchState {
   lastStartLink?: string;
   chargerTitle?: string;
+  /** The charger the popup asks the driver to send their charge card to, until they answer. */
+  pendingCard?: { readonly name: string; readonly profile: VendorProfile };
+  /** Bumped by every link; a lookup of an older link finds it changed and shows nothing. */
+  links: number;
 }
 
 /** The listing a search found; none when the search failed or found nothing. */
 const listingOf = (reply: Reply<ChargerSearchReply>): ListingSummary | null => (reply.ok ? reply.value.listing : null);
 
 export function createTapToCharge(deps: TapToChargeDeps) {
-  const state: TapToChargeState = { search: 0 };
+  const state: TapToChargeState = { search: 0, links: 0 };
   const exchange = createExchange(deps, state);
   const { t } = deps;
 
@@ -67,10 +71,36 @@ export function createTapToCharge(deps: TapToChargeDeps) {
     else await dropAutoStart();
   }
 
+  /** Whether the charger a link names is one the backend knows; the popup content saying why not, else null. */
+  async function unknownCharger(title: string): Promise<BLEPopupContent | null> {
+    if ((await netInfo.fetch()).isConnected !== true) return popupContents.noInternet(t);
+    const reply = await deps.searchChargerId(title);
+    if (!reply.ok && reply.problem.kind === 'noReply') return popupContents.noInternet(t);
+    return listingOf(reply)?.id ? null : popupContents.chargerNotFound(t);
+  }
+
+  /**
+   * A link with a Bluetooth name: the card goes out only to a charger the backend knows, and
+   * only once the driver, told which charger, agreed; anyone can send a link.
+   */
+  async function askToSendCard(title: string, name: string, profile: VendorProfile): Promise<void> {
+    const handling = state.links;
+    const refusal = await unknownCharger(title);
+    if (handling !== state.links) return;
+    if (refusal) {
+      deps.present(refusal, true);
+      return;
+    }
+    state.pendingCard = { name, profile };
+    deps.present(popupContents.confirmCard(t, title), true);
+  }
+
   /** Handles an NFC start link: a Bluetooth search under the popup, or the charger's listing. */
   async function chargerConnectionServiceInitialize(link: string): Promise<void> {
     try {
       if (!isOwnLink(link)) return;
+      state.links++;
+      state.pendingCard = undefined;
       state.lastStartLink = link;
       const request = readStartLink(link);
       if (!request) return;
@@ -85,8 +115,9 @@ export function createTapToCharge(deps: TapToChargeDeps) {
         deps.present(popupContents.hardwareError(t), true);
         return;
       }
-      deps.present(popupContents.search(t), true);
-      await exchange.startChargingSequence(request.name, profile);
+      // A search of an earlier link shows nothing over what this one asks.
+      exchange.abandonSearch();
+      await askToSendCard(request.title, request.name, profile);
     } catch (error) {
       log.error('A start link could not be handled', error);
     }
@@ -95,8 +126,14 @@ export function createTapToCharge(deps: TapToChargeDeps) {
   /** The popup's close result: hide it, then cancel, retry or open the listing by hand. */
   async function handleBLEPopupClose(result: PopupCloseResult): Promise<void> {
     deps.hide();
+    const pending = state.pendingCard;
+    state.pendingCard = undefined;
     try {
-      if (result === true) {
+      if (result === 'send') {
+        if (!pending) return;
+        deps.present(popupContents.search(t), true);
+        await exchange.startChargingSequence(pending.name, pending.profile);
+      } else if (result === true) {
         state.foundBLEDevice = 'cancelled';
         exchange.endSearch();
       } else if (result === 'manually_start') {

@@ -176,7 +176,7 @@ describe('simulated central: connection and characteristics', () => {
     await device.discoverAllServicesAndCharacteristics();
     const notified: (number | undefined)[] = [];
     const errors: string[] = [];
-    const monitor = device.monitorCharacteristicForService(SERVICE, NOTIFY, (error, characteristic) => {
+    const monitor = await device.monitorCharacteristicForService(SERVICE, NOTIFY, (error, characteristic) => {
       if (error) errors.push(error.errorCode);
       else notified.push(firstByte(characteristic?.value ?? null));
     });
@@ -215,10 +215,9 @@ describe('simulated central: connection and characteristics', () => {
     await expect(device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1'))).rejects.toMatchObject({
       errorCode: 'ServicesNotDiscovered',
     });
-    const monitorErrors: string[] = [];
-    device.monitorCharacteristicForService(SERVICE, NOTIFY, (error) => monitorErrors.push(error?.errorCode ?? ''));
-    await Promise.resolve();
-    expect(monitorErrors).toEqual(['ServicesNotDiscovered']);
+    await expect(device.monitorCharacteristicForService(SERVICE, NOTIFY, () => {})).rejects.toMatchObject({
+      errorCode: 'ServicesNotDiscovered',
+    });
 
     await device.discoverAllServicesAndCharacteristics();
     await expect(device.writeCharacteristicWithResponseForService(SERVICE, WRITE, '1234567')).rejects.toMatchObject({
@@ -314,7 +313,7 @@ describe('simulated chargers set up as data', () => {
     });
     const device = await connected('c');
     const heard: string[] = [];
-    device.monitorCharacteristicForService(SERVICE, NOTIFY, (error, characteristic) =>
+    await device.monitorCharacteristicForService(SERVICE, NOTIFY, (error, characteristic) =>
       heard.push(error ? `error ${error.message}` : `value ${characteristic?.value}`),
     );
     await device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1'));
@@ -324,6 +323,44 @@ describe('simulated chargers set up as data', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(heard.at(-1)).toBe('error Device c was disconnected');
     expect(bleController.monitorCount('c')).toBe(0);
+  });
+
+  it.each([
+    ['a charger whose notifications cannot be switched on', { fail: 'monitor' }, 'CharacteristicNotifyChangeFailed'],
+    ['a charger without the notify characteristic', { shape: 'withoutNotify' }, 'CharacteristicNotFound'],
+    ['a charger without the vendor service', { shape: 'withoutService' }, 'CharacteristicNotFound'],
+  ] as const)('refuses to monitor %s', async (_case, setup, code) => {
+    bleController.apply({ chargers: [{ id: 'c', ...setup }] });
+    const device = await connected('c');
+    await expect(device.monitorCharacteristicForService(SERVICE, NOTIFY, () => {})).rejects.toMatchObject({
+      errorCode: code,
+    });
+    expect(bleController.monitorCount('c')).toBe(0);
+  });
+
+  it.each<[string, (device: { cancelConnection(): Promise<void> }) => unknown]>([
+    ['the charger drops it in its script', () => vi.advanceTimersByTimeAsync(600)],
+    ['the adapter goes off', () => bleController.setAdapterState('PoweredOff')],
+    ['the charger goes out of range', () => bleController.removeCharger('c')],
+    ['the central cancels it', (device) => device.cancelConnection()],
+  ])('tells the connection and its monitors, once, when %s', async (_case, end) => {
+    bleController.apply({ chargers: [{ id: 'c', script: 'disconnectMidExchange' }] });
+    const device = await connected('c');
+    const heard: string[] = [];
+    await device.monitorCharacteristicForService(SERVICE, NOTIFY, (error, characteristic) =>
+      heard.push(error ? `monitor ${error.errorCode}` : `value ${firstByte(characteristic?.value ?? null)}`),
+    );
+    device.onDisconnected((error) => heard.push(`connection ${error?.errorCode}`));
+    await device.writeCharacteristicWithResponseForService(SERVICE, WRITE, btoa('1'));
+    await vi.advanceTimersByTimeAsync(300);
+    await end(device);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(heard).toEqual(['value 0', 'monitor DeviceDisconnected', 'connection DeviceDisconnected']);
+    expect(bleController.isConnected('c')).toBe(false);
+    const late: string[] = [];
+    device.onDisconnected((error) => late.push(`${error?.errorCode}`));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late).toEqual(['DeviceDisconnected']);
   });
 
   it('records every value the central tries to write, also those the device refuses', async () => {

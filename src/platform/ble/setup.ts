@@ -1,10 +1,14 @@
 import { fullUUID } from './base64';
 import type { AdapterState } from './types';
 
-/** One notification of a simulated charger, `afterMs` after the one before it (the first: after the write). */
+/**
+ * One notification of a simulated charger, `afterMs` after the step before it (the first: after
+ * the write), or the charger ending the connection there.
+ */
 export type NotificationStep =
   | { readonly afterMs: number; readonly bytes: readonly number[] }
-  | { readonly afterMs: number; readonly error: string };
+  | { readonly afterMs: number; readonly error: string }
+  | { readonly afterMs: number; readonly disconnect: true };
 
 /** What the simulated system answers when the application asks to switch the adapter on. */
 export type EnableAnswer = 'powerOn' | 'refuse' | 'unauthorized';
@@ -29,6 +33,10 @@ export const CHARGER_SCRIPTS = {
     { afterMs: 300, bytes: [0x01] },
   ],
   silence: [],
+  disconnectMidExchange: [
+    { afterMs: 300, bytes: [0x00] },
+    { afterMs: 300, disconnect: true },
+  ],
 } as const satisfies Record<string, readonly NotificationStep[]>;
 
 export type ScriptName = keyof typeof CHARGER_SCRIPTS;
@@ -90,6 +98,11 @@ const oneOf = <T>(list: readonly T[], value: unknown): value is T => list.includ
 
 function readStep(raw: unknown): NotificationStep | null {
   if (!isRecord(raw) || !isDelay(raw.afterMs)) return null;
+  if (raw.disconnect !== undefined) {
+    return raw.disconnect === true && raw.bytes === undefined && raw.error === undefined
+      ? { afterMs: raw.afterMs, disconnect: true }
+      : null;
+  }
   if (Array.isArray(raw.bytes) && raw.bytes.length <= MAX_BYTES && raw.bytes.every(isByte)) {
     return { afterMs: raw.afterMs, bytes: raw.bytes as number[] };
   }
@@ -116,7 +129,9 @@ function readCharger(raw: unknown, at: number): Read<ChargerSetup> {
   } else if (Array.isArray(raw.script)) {
     const steps = raw.script.length <= MAX_STEPS ? raw.script.map(readStep) : [null];
     if (steps.some((step) => step === null)) {
-      return { error: `${where}.script steps are {afterMs, bytes} or {afterMs, error}, at most ${MAX_STEPS}` };
+      return {
+        error: `${where}.script steps are {afterMs, bytes}, {afterMs, error} or {afterMs, disconnect: true}, at most ${MAX_STEPS}`,
+      };
     }
     script = steps as NotificationStep[];
   } else if (raw.script !== undefined) {

@@ -68,6 +68,7 @@ interface Connection {
   discovered: boolean;
   readonly monitors: Set<Monitor>;
   readonly timers: Set<ReturnType<typeof setTimeout>>;
+  readonly disconnectListeners: Set<(error: BleError | null) => void>;
 }
 
 const radio = {
@@ -140,6 +141,8 @@ function endScan(scan: Scan): void {
   scan.timers.clear();
 }
 
+const disconnected = (id: string) => new BleError('DeviceDisconnected', `Device ${id} was disconnected`);
+
 function dropConnection(id: string, notice: BleError | null): void {
   const connection = radio.connections.get(id);
   if (!connection) return;
@@ -147,7 +150,11 @@ function dropConnection(id: string, notice: BleError | null): void {
   for (const timer of connection.timers) clearTimeout(timer);
   const monitors = [...connection.monitors];
   connection.monitors.clear();
-  if (notice) for (const monitor of monitors) call(monitor.listener, notice, null);
+  const listeners = [...connection.disconnectListeners];
+  connection.disconnectListeners.clear();
+  if (!notice) return;
+  for (const monitor of monitors) call(monitor.listener, notice, null);
+  for (const listener of listeners) call(listener, notice);
 }
 
 function setAdapter(state: AdapterState): void {
@@ -156,7 +163,7 @@ function setAdapter(state: AdapterState): void {
   if (state !== 'PoweredOn') {
     for (const scan of [...radio.scans]) endScan(scan);
     for (const id of [...radio.connections.keys()]) {
-      dropConnection(id, new BleError('DeviceDisconnected', `Device ${id} was disconnected`));
+      dropConnection(id, disconnected(id));
     }
   }
   radio.stateListeners.emit(state);
@@ -192,6 +199,10 @@ function play(connection: Connection, steps: readonly NotificationStep[]): void 
   const timer = setTimeout(() => {
     connection.timers.delete(timer);
     if (radio.connections.get(connection.charger.id) !== connection) return;
+    if ('disconnect' in step) {
+      dropConnection(connection.charger.id, disconnected(connection.charger.id));
+      return;
+    }
     notifyMonitors(connection, step);
     play(connection, rest);
   }, step.afterMs);
@@ -245,32 +256,29 @@ function connectedDevice(connection: Connection): ConnectedDevice {
     },
     async cancelConnection() {
       if (!live()) throw new BleError('DeviceNotConnected', `Device ${charger.id} is not connected`);
-      dropConnection(charger.id, new BleError('DeviceDisconnected', `Device ${charger.id} was disconnected`));
+      dropConnection(charger.id, disconnected(charger.id));
     },
-    monitorCharacteristicForService(serviceUUID, characteristicUUID, listener) {
+    async monitorCharacteristicForService(serviceUUID, characteristicUUID, listener) {
+      const failure = usable(serviceUUID);
+      if (failure) throw failure;
+      if (!sameUUID(characteristicUUID, charger.notifyUUID)) {
+        throw new BleError('CharacteristicNotFound', `Characteristic ${characteristicUUID} not found`);
+      }
+      if (charger.fail === 'monitor') {
+        throw new BleError('CharacteristicNotifyChangeFailed', 'Notifications could not be switched on');
+      }
       const monitor: Monitor = { listener };
-      let failure = usable(serviceUUID);
-      if (!failure && !sameUUID(characteristicUUID, charger.notifyUUID)) {
-        failure = new BleError('CharacteristicNotFound', `Characteristic ${characteristicUUID} not found`);
+      connection.monitors.add(monitor);
+      return { remove: () => void connection.monitors.delete(monitor) };
+    },
+    onDisconnected(listener) {
+      if (!live()) {
+        const error = disconnected(charger.id);
+        later(() => call(listener, error));
+        return { remove() {} };
       }
-      if (!failure && charger.fail === 'monitor') {
-        failure = new BleError('CharacteristicNotifyChangeFailed', 'Notifications could not be switched on');
-      }
-      let active = true;
-      if (failure) {
-        const error = failure;
-        later(() => {
-          if (active) call(listener, error, null);
-        });
-      } else {
-        connection.monitors.add(monitor);
-      }
-      return {
-        remove() {
-          active = false;
-          connection.monitors.delete(monitor);
-        },
-      };
+      connection.disconnectListeners.add(listener);
+      return { remove: () => void connection.disconnectListeners.delete(listener) };
     },
     async writeCharacteristicWithResponseForService(serviceUUID, characteristicUUID, base64Value) {
       if (live()) {
@@ -292,7 +300,7 @@ function connectedDevice(connection: Connection): ConnectedDevice {
       const writeDelay = charger.writeDelayMs ?? 0;
       if (writeDelay === Number.POSITIVE_INFINITY) return new Promise<never>(() => {});
       if (writeDelay > 0) await new Promise((resolve) => setTimeout(resolve, writeDelay));
-      if (!live()) throw new BleError('DeviceDisconnected', `Device ${charger.id} was disconnected`);
+      if (!live()) throw disconnected(charger.id);
       play(connection, answerTo(charger, bytes));
       return { serviceUUID: charger.serviceUUID, uuid: charger.writeUUID, value: base64Value };
     },
@@ -359,7 +367,13 @@ export function createSimulatedManager(): BleManager {
       }
       if (charger.fail === 'connect')
         throw new BleError('DeviceConnectionFailed', `Device ${deviceId} did not connect`);
-      const connection: Connection = { charger, discovered: false, monitors: new Set(), timers: new Set() };
+      const connection: Connection = {
+        charger,
+        discovered: false,
+        monitors: new Set(),
+        timers: new Set(),
+        disconnectListeners: new Set(),
+      };
       radio.connections.set(deviceId, connection);
       return connectedDevice(connection);
     },
@@ -367,7 +381,7 @@ export function createSimulatedManager(): BleManager {
       if (!radio.connections.has(deviceId)) {
         throw new BleError('DeviceNotConnected', `Device ${deviceId} is not connected`);
       }
-      dropConnection(deviceId, new BleError('DeviceDisconnected', `Device ${deviceId} was disconnected`));
+      dropConnection(deviceId, disconnected(deviceId));
     },
   };
 }
@@ -396,7 +410,7 @@ export const bleController = {
   /** Takes a charger out of range; an open connection to it drops. */
   removeCharger(id: string): void {
     radio.chargers.delete(id);
-    dropConnection(id, new BleError('DeviceDisconnected', `Device ${id} was disconnected`));
+    dropConnection(id, disconnected(id));
   },
   /** A notification from a connected charger on its notify characteristic, now. */
   notify(id: string, bytes: readonly number[]): void {

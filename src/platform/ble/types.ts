@@ -76,12 +76,18 @@ export interface ConnectedDevice {
   discoverAllServicesAndCharacteristics(): Promise<ConnectedDevice>;
   /** The characteristics discovery found in a service; none when the device has no such service. */
   characteristicsForService(serviceUUID: string): Promise<readonly CharacteristicInfo[]>;
-  /** Notifications of a characteristic until the subscription is removed or the connection ends. */
+  /**
+   * Switches notifications of a characteristic on. Resolves, with their subscription, once the
+   * device has them on, and rejects when it cannot; `listener` then hears each notification
+   * until the subscription is removed or the connection ends (with an error saying so).
+   */
   monitorCharacteristicForService(
     serviceUUID: string,
     characteristicUUID: string,
     listener: MonitorListener,
-  ): Subscription;
+  ): Promise<Subscription>;
+  /** Called once when this connection ends, whoever ended it: the device, the adapter or the central. */
+  onDisconnected(listener: (error: BleError | null) => void): Subscription;
   /** Writes `base64Value` (standard alphabet, padded) and resolves once the device confirmed it. */
   writeCharacteristicWithResponseForService(
     serviceUUID: string,

@@ -183,9 +183,19 @@ function WaitlistLines({ state, places, waitlist, actions }: ListingContentProps
   );
 }
 
+/** The price lines, or the notice of a price not set yet, as the information card draws them. */
+export function ListingPrice({ state, places, actions }: Pick<ListingContentProps, 'state' | 'places' | 'actions'>) {
+  const { freeText } = useText();
+  return state.listing?.hasPricingSchema === true ? (
+    <PriceLines state={state} places={places} actions={actions} />
+  ) : (
+    <AppText style={styles.body}>{freeText('Pricing Pending')}</AppText>
+  );
+}
+
 function InformationCard(props: ListingContentProps) {
   const { state, places, actions } = props;
-  const { t, freeText } = useText();
+  const { t } = useText();
   const listing = state.listing;
   return (
     <ShadowContainer style={styles.card}>
@@ -202,11 +212,7 @@ function InformationCard(props: ListingContentProps) {
             </View>
           ) : null}
         </Pressable>
-        {listing?.hasPricingSchema === true ? (
-          <PriceLines state={state} places={places} actions={actions} />
-        ) : (
-          <AppText style={styles.body}>{freeText('Pricing Pending')}</AppText>
-        )}
+        <ListingPrice state={state} places={places} actions={actions} />
         <WaitlistLines {...props} />
         {AppConfig.brand === 'Wendlo' ? (
           <AppText style={styles.small}>

@@ -40,6 +40,7 @@ import {
 } from './model';
 import { SkeletonFavouriteItem } from './Skeleton';
 import {
+  AutoStartConfirm,
   BLEChargingInitiatePopup,
   type PopupResult,
   PreAuthConfirm,
@@ -92,8 +93,13 @@ export function Listing() {
   // One start at a time: a second press while a start request runs sends nothing.
   const startInFlight = useRef(false);
   const runRef = useRef<(decision: StartDecision) => void>(() => {});
+  // A start link's start waits on this confirmation for the driver's Start.
+  const [autoStartAsked, setAutoStartAsked] = useState(false);
 
-  const listing = useListing({ id, reload }, { onAutoStart: (decision) => runRef.current(decision) });
+  const listing = useListing(
+    { id, reload },
+    { onAutoStart: (decision, confirm) => (confirm ? setAutoStartAsked(true) : runRef.current(decision)) },
+  );
   const { state, setValues, getListingData_ } = listing;
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -129,6 +135,10 @@ export function Listing() {
   }, [id, reload]);
 
   useFocusEffect(useCallback(() => getMessaging().onMessage(async () => reloadScreen()), [reloadScreen]));
+
+  // Another listing on this screen was not the one the driver was asked about.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's id marks another listing
+  useEffect(() => setAutoStartAsked(false), [id]);
 
   const apply = async (outcome: StartOutcome) => {
     if (outcome.kind === 'openSession') openSession(outcome.params);
@@ -230,6 +240,13 @@ export function Listing() {
     }
   };
 
+  const onAutoStartConfirm = (result: PopupResult) => {
+    setAutoStartAsked(false);
+    if (result === false || !result.data || startInFlight.current) return;
+    const decision = listing.confirmAutoStart();
+    if (decision) run(decision);
+  };
+
   const onPreAuthOcpi = (result: PopupResult) => {
     open('PreAuthOCPIConfirm', false);
     if (result !== false && result.data) void sendOcpiStart_();
@@ -320,6 +337,9 @@ export function Listing() {
       <PreAuthConfirm visible={shown.PreAuthConfirm} onClose={onPreAuthConfirm} />
       <PreAuthSuccess visible={shown.PreAuthSuccess} onClose={() => open('PreAuthSuccess', false)} />
       <PreAuthOCPIConfirm visible={shown.PreAuthOCPIConfirm} onClose={onPreAuthOcpi} />
+      {autoStartAsked && isObject(state.listing) ? (
+        <AutoStartConfirm visible state={state} places={places} actions={actions} onClose={onAutoStartConfirm} />
+      ) : null}
       {state.pageLoading ? (
         <SkeletonFavouriteItem />
       ) : isObject(state.listing) ? (

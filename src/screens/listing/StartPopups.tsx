@@ -3,6 +3,9 @@ import { BrandConfig } from '../../config/brand';
 import type { TextKey } from '../../i18n';
 import { useText } from '../../i18n/TextLookupProvider';
 import { AppText, AppTextRegular, Button, Images, Popup } from '../../ui';
+import { type ListingActions, ListingPrice } from './ListingContent';
+import type { Places } from './layout';
+import type { ListingState } from './model';
 
 /** Confirm hands back `{data: true}`; every other way out is a value without `data`. */
 export type PopupResult = { readonly data: true } | false;
@@ -41,7 +44,10 @@ function StartPopupFrame({ visible, onClose, title, children }: FrameProps) {
   );
 }
 
-function ConfirmButtons({ onClose }: Pick<StartPopupProps, 'onClose'>) {
+function ConfirmButtons({
+  onClose,
+  confirm = 'BUTTON.confirm',
+}: Pick<StartPopupProps, 'onClose'> & { confirm?: TextKey }) {
   const { t } = useText();
   return (
     <View style={styles.row}>
@@ -53,7 +59,7 @@ function ConfirmButtons({ onClose }: Pick<StartPopupProps, 'onClose'>) {
         textStyle={styles.outlineText}
         onPress={() => onClose(false)}
       />
-      <Button title={t('BUTTON.confirm')} style={styles.half} onPress={() => onClose({ data: true })} />
+      <Button title={t(confirm)} style={styles.half} onPress={() => onClose({ data: true })} />
     </View>
   );
 }
@@ -90,6 +96,32 @@ export function PreAuthSuccess(props: StartPopupProps) {
   );
 }
 
+export interface AutoStartConfirmProps extends StartPopupProps {
+  readonly state: ListingState;
+  readonly places: Places;
+  readonly actions: ListingActions;
+}
+
+/**
+ * The start a start link asks for, held until the driver presses Start: it names the charger
+ * and its price as the listing shows them, since the link may come from anyone.
+ */
+export function AutoStartConfirm({ state, places, actions, ...props }: AutoStartConfirmProps) {
+  const { t } = useText();
+  return (
+    <StartPopupFrame {...props} title={t('LISTING.auto_start_header')}>
+      <View style={styles.charger}>
+        <AppText style={styles.chargerTitle}>{state.listing?.title ?? ''}</AppText>
+        {state.streetLine ? <AppTextRegular style={styles.address}>{state.streetLine}</AppTextRegular> : null}
+        {state.cityLine ? <AppTextRegular style={styles.address}>{state.cityLine}</AppTextRegular> : null}
+        <ListingPrice state={state} places={places} actions={actions} />
+      </View>
+      <AppTextRegular style={styles.message}>{t('LISTING.auto_start_message')}</AppTextRegular>
+      <ConfirmButtons onClose={props.onClose} confirm="BUTTON.start" />
+    </StartPopupFrame>
+  );
+}
+
 /** Stands in for the busy overlay while a start link's automatic start runs. */
 export function BLEChargingInitiatePopup(props: StartPopupProps) {
   const { t, freeText } = useText();
@@ -111,4 +143,7 @@ const styles = StyleSheet.create({
   outline: { borderColor: BrandConfig.colors.secondary, borderWidth: 1 },
   outlineText: { color: BrandConfig.colors.secondary },
   dots: { marginVertical: 14 },
+  charger: { marginBottom: 14, gap: 2 },
+  chargerTitle: { fontSize: 16, fontWeight: '600', color: BrandConfig.colors.secondary },
+  address: { fontSize: 14, color: BrandConfig.colors.secondary },
 });

@@ -38,13 +38,18 @@ function setUp(listings: Record<string, ListingRecord> = { '9110': homeListing()
     config: LISTING_CONFIG,
   };
   const autoStarts: StartDecision[] = [];
-  const loader = createListingLoader(deps, (decision) => autoStarts.push(decision));
+  // The decisions that waited for the driver's Start.
+  const confirmations: StartDecision[] = [];
+  const loader = createListingLoader(deps, (decision, confirm) =>
+    (confirm ? confirmations : autoStarts).push(decision),
+  );
   return {
     loader,
     store,
     replies,
     listingCalls,
     autoStarts,
+    confirmations,
     hold: () => {
       holdListings = true;
     },
@@ -229,33 +234,63 @@ describe('start link auto-start', () => {
     return setup;
   };
 
-  it('starts the listing the link named once, without a connector, and uses the request up', async () => {
-    const { loader, store, autoStarts } = await linked(autoStartFlagText(9110, START - 500));
+  it('asks once before it starts the listing the link named, without a connector, and uses the request up', async () => {
+    const start = { kind: 'sendStart', query: { personId: '9160', offset: 240, connectorId: null, isGuest: false } };
+    const { loader, store, autoStarts, confirmations } = await linked(autoStartFlagText(9110, START - 500));
     expect(loader.getState().nfcAutoStart).toBe(true);
-    expect(autoStarts).toHaveLength(1);
-    expect(autoStarts[0]?.actions).toEqual([
-      { kind: 'sendStart', query: { personId: '9160', offset: 240, connectorId: null, isGuest: false } },
-    ]);
+    expect(autoStarts).toEqual([]);
+    expect(confirmations.map((decision) => decision.actions)).toEqual([[start]]);
     expect(await store.getItem(AUTO_START_KEY)).toBeNull();
+    expect(loader.confirmAutoStart()?.actions).toEqual([start]);
     await loader.load({ id: 9110, reload: 1 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(autoStarts).toHaveLength(1);
+    expect(confirmations).toHaveLength(1);
+  });
+
+  it("decides the confirmed start as the listing stands at the driver's Start", async () => {
+    const listings = { '9110': homeListing() };
+    const setup = setUp(listings);
+    await setup.signIn();
+    await setup.store.setItem(AUTO_START_KEY, autoStartFlagText(9110, START - 500));
+    await setup.loader.load({ id: 9110 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setup.confirmations).toHaveLength(1);
+    listings['9110'] = homeListing({ status: 'Charging' });
+    await setup.loader.load({ id: 9110, reload: 1 });
+    expect(setup.loader.confirmAutoStart()).toBeNull();
+    listings['9110'] = homeListing({ open: false });
+    await setup.loader.load({ id: 9110, reload: 2 });
+    expect(setup.loader.confirmAutoStart()?.actions).toEqual([
+      { kind: 'alert', title: 'LISTING.closed_header', message: 'LISTING.closed_info' },
+    ]);
+    expect(setup.autoStarts).toEqual([]);
+  });
+
+  it('carries out at once, without asking, what sends no start', async () => {
+    const { autoStarts, confirmations } = await linked(
+      autoStartFlagText(9110, START - 500),
+      homeListing({ booked: true }),
+    );
+    expect(confirmations).toEqual([]);
+    expect(autoStarts.map((decision) => decision.actions)).toEqual([
+      [{ kind: 'alert', title: null, message: 'LISTING.in_use_toast' }],
+    ]);
   });
 
   it('leaves a request for another listing alone', async () => {
     const flag = autoStartFlagText(1001, START - 500);
-    const { loader, store, autoStarts } = await linked(flag);
+    const { loader, store, autoStarts, confirmations } = await linked(flag);
     expect(loader.getState().nfcAutoStart).toBe(false);
-    expect(autoStarts).toEqual([]);
+    expect([autoStarts, confirmations]).toEqual([[], []]);
     expect(await store.getItem(AUTO_START_KEY)).toBe(flag);
   });
 
   it('uses the request up without starting a charger that is charging, so another screen does not start it', async () => {
-    const { store, autoStarts } = await linked(
+    const { store, autoStarts, confirmations } = await linked(
       autoStartFlagText(9110, START - 500),
       homeListing({ status: 'Charging' }),
     );
-    expect(autoStarts).toEqual([]);
+    expect([autoStarts, confirmations]).toEqual([[], []]);
     expect(await store.getItem(AUTO_START_KEY)).toBeNull();
   });
 
@@ -277,7 +312,7 @@ describe('start link auto-start', () => {
 
   it('does not start a listing whose reply came after the window', async () => {
     datetimeController.setNow(START);
-    const { loader, autoStarts, signIn, store, hold, answer } = setUp();
+    const { loader, autoStarts, confirmations, signIn, store, hold, answer } = setUp();
     await signIn();
     await store.setItem(AUTO_START_KEY, autoStartFlagText(9110, START - 100));
     hold();
@@ -287,6 +322,6 @@ describe('start link auto-start', () => {
     answer(0, homeListing());
     await loading;
     await vi.advanceTimersByTimeAsync(0);
-    expect(autoStarts).toEqual([]);
+    expect([autoStarts, confirmations]).toEqual([[], []]);
   });
 });

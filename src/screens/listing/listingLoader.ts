@@ -22,6 +22,7 @@ import {
   LISTING_CONFIG,
   type ListingConfig,
   type ListingState,
+  linkedStart,
   loadListingPage,
   personLoaded,
   type StartDecision,
@@ -82,18 +83,21 @@ export interface ListingLoader {
   handleFavourite(isFavourite?: boolean): Promise<void>;
   /** The press on a start button (and the guest's return from the card step with "yes"). */
   goBookingModal(connectorId: Id | null, marker?: 'yes'): StartDecision;
+  /** The driver's Start on a start link's confirmation: the start, as the listing stands now; null for none. */
+  confirmAutoStart(): StartDecision | null;
   setValues(values: Partial<ScreenValues>): void;
   /** Ends the loader's timers; answers still arriving change nothing the screen shows. */
   dispose(): void;
 }
 
 /**
- * The state and load sequence of one listing screen. `onAutoStart` receives the start a
- * start link's request leads to, for the screen to carry out.
+ * The state and load sequence of one listing screen. `onAutoStart` receives what a start
+ * link's request leads to, for the screen to carry out; with `confirm` it sends a start, so
+ * the screen asks the driver and, on their Start, carries out `confirmAutoStart()` instead.
  */
 export function createListingLoader(
   deps: ListingLoaderDeps = LISTING_LOADER_DEPS,
-  onAutoStart: (decision: StartDecision) => void = () => {},
+  onAutoStart: (decision: StartDecision, confirm: boolean) => void = () => {},
 ): ListingLoader {
   const { store, config } = deps;
   let state: ListingState = INITIAL_LISTING_STATE;
@@ -131,21 +135,26 @@ export function createListingLoader(
     if (loaded.writeDrOptIn) await store.setItem('drOptIn', 'true');
   }
 
-  function decide(connectorId: Id | null, marker?: 'yes'): StartDecision {
-    const decision = goBookingModal(state, routeId ?? '', connectorId, marker, { config });
+  const adopt = (decision: StartDecision) => {
     if (decision.show_address !== state.show_address) set({ show_address: decision.show_address });
     return decision;
+  };
+
+  const decide = (connectorId: Id | null, marker?: 'yes'): StartDecision =>
+    adopt(goBookingModal(state, routeId ?? '', connectorId, marker, { config }));
+
+  function confirmAutoStart(): StartDecision | null {
+    if (disposed || routeId === undefined) return null;
+    const decision = linkedStart(state, routeId, { config });
+    return decision && adopt(decision);
   }
 
   async function autoStart(id: Id | number): Promise<void> {
     const flag = await store.getItem(AUTO_START_KEY);
     if (disposed || !sameListing(id)) return;
-    const { removeFlag, decision } = checkData(state, id, flag, nowMillis(), { config });
+    const { removeFlag, decision, confirm } = checkData(state, id, flag, nowMillis(), { config });
     if (removeFlag) await store.removeItem(AUTO_START_KEY);
-    if (decision && !disposed && sameListing(id)) {
-      if (decision.show_address !== state.show_address) set({ show_address: decision.show_address });
-      onAutoStart(decision);
-    }
+    if (decision && !disposed && sameListing(id)) onAutoStart(confirm ? decision : adopt(decision), confirm);
   }
 
   async function getListingData_(guestWalletSet = false): Promise<boolean> {
@@ -250,6 +259,7 @@ export function createListingLoader(
     getListingData_,
     handleFavourite,
     goBookingModal: decide,
+    confirmAutoStart,
     setValues: (values) => set(values),
     dispose() {
       disposed = true;

@@ -9,8 +9,11 @@ import {
 import type { ListingState, StartDecision } from './model';
 
 export interface UseListingOptions {
-  /** Carries out the start that a start link's request led to (the screen's own executor of decisions). */
-  readonly onAutoStart?: (decision: StartDecision) => void;
+  /**
+   * Carries out what a start link's request led to (the screen's own executor of decisions);
+   * with `confirm`, asks the driver first (see `createListingLoader`).
+   */
+  readonly onAutoStart?: (decision: StartDecision, confirm: boolean) => void;
   readonly deps?: ListingLoaderDeps;
 }
 
@@ -26,7 +29,9 @@ export function useListing(route: ListingRoute, options: UseListingOptions = {})
   const onAutoStart = useRef(options.onAutoStart);
   onAutoStart.current = options.onAutoStart;
   const [loader] = useState(() =>
-    createListingLoader(options.deps ?? LISTING_LOADER_DEPS, (decision) => onAutoStart.current?.(decision)),
+    createListingLoader(options.deps ?? LISTING_LOADER_DEPS, (decision, confirm) =>
+      onAutoStart.current?.(decision, confirm),
+    ),
   );
   const { id, reload } = route;
   useEffect(() => {
@@ -40,6 +45,7 @@ export function useListing(route: ListingRoute, options: UseListingOptions = {})
     getListingData_: loader.getListingData_,
     handleFavourite: loader.handleFavourite,
     goBookingModal: loader.goBookingModal,
+    confirmAutoStart: loader.confirmAutoStart,
     setValues: loader.setValues,
   };
 }

@@ -326,14 +326,42 @@ const rows: Record<string, Row> = {
     setup: null,
     actions: ['alert - / LISTING.in_use_toast', 'dialog PreAuthOCPIConfirm'],
   },
-  'a start link to this drive-up listing starts it by itself without a connector': {
+  'a start link to this drive-up listing asks the driver before its start, which goes without a connector': {
     listing: homeListing(),
     person: PEOPLE.signedIn,
     stored: { ...SIGNED_IN, autoStartFromNFCDeeplink: linkFor(9110) },
     press: 'auto',
     title: 'LISTING.start',
     setup: null,
-    actions: ['remove the link request', start(null)],
+    actions: ['remove the link request', 'ask the driver first', start(null)],
+  },
+  'a start link to a closed listing says so at once: nothing is sent, so nothing is asked': {
+    listing: homeListing({ open: false }),
+    person: PEOPLE.signedIn,
+    stored: { ...SIGNED_IN, autoStartFromNFCDeeplink: linkFor(9110) },
+    press: 'auto',
+    title: 'LISTING.start',
+    setup: null,
+    actions: ['remove the link request', 'alert LISTING.closed_header / LISTING.closed_info'],
+  },
+  'a start link to a listing in use says so at once, without asking': {
+    listing: homeListing({ booked: true }),
+    person: PEOPLE.signedIn,
+    stored: { ...SIGNED_IN, autoStartFromNFCDeeplink: linkFor(9110) },
+    press: 'auto',
+    title: 'LISTING.start',
+    setup: null,
+    actions: ['remove the link request', 'alert - / LISTING.in_use_toast'],
+  },
+  'a start link that demand response holds back asks nothing': {
+    listing: DR_LISTING,
+    person: PEOPLE.signedIn,
+    stored: { ...SIGNED_IN, autoStartFromNFCDeeplink: linkFor(9110) },
+    config: DR_CONFIG,
+    press: 'auto',
+    title: 'LISTING.start',
+    setup: null,
+    actions: ['remove the link request'],
   },
   'a start link to a charging listing uses the request up and starts nothing': {
     listing: homeListing({ status: 'Charging' }),
@@ -459,6 +487,7 @@ function decide(row: Row) {
     const decision = auto.decision;
     const actions = [
       ...(auto.removeFlag ? ['remove the link request'] : []),
+      ...(auto.confirm ? ['ask the driver first'] : []),
       ...(decision?.actions ?? []).map(describeAction),
     ];
     return { state, actions, show_address: decision?.show_address ?? state.show_address };

@@ -252,6 +252,29 @@ export interface AutoStartDecision {
   readonly removeFlag: boolean;
   /** The start the request leads to; null when none. */
   readonly decision: StartDecision | null;
+  /**
+   * The decision sends a start: it waits for the driver's Start on a confirmation naming the
+   * charger, since anyone can send a link, and a link alone must not spend the driver's money.
+   */
+  readonly confirm: boolean;
+}
+
+/** Whether carrying out `decision` sends a start request. */
+export function sendsStart(decision: StartDecision): boolean {
+  return decision.actions.some((action) => action.kind === 'sendStart' || action.kind === 'sendPartnerStart');
+}
+
+/**
+ * The start a start link asked for, decided as the listing stands now: none while the
+ * charger's status forbids starting, else the decision tree without a connector.
+ */
+export function linkedStart(
+  state: ListingState,
+  routeId: Id | number,
+  options: StartOptions = {},
+): StartDecision | null {
+  if (state.status !== null && state.status !== undefined && nonStartableStatuses.includes(state.status)) return null;
+  return goBookingModal(state, routeId, null, undefined, options);
 }
 
 /**
@@ -265,9 +288,7 @@ export function checkData(
   at: number,
   options: StartOptions = {},
 ): AutoStartDecision {
-  if (!autoStartRequested(storedFlag, routeId, at)) return { removeFlag: false, decision: null };
-  if (state.status !== null && state.status !== undefined && nonStartableStatuses.includes(state.status)) {
-    return { removeFlag: true, decision: null };
-  }
-  return { removeFlag: true, decision: goBookingModal(state, routeId, null, undefined, options) };
+  if (!autoStartRequested(storedFlag, routeId, at)) return { removeFlag: false, decision: null, confirm: false };
+  const decision = linkedStart(state, routeId, options);
+  return { removeFlag: true, decision, confirm: decision !== null && sendsStart(decision) };
 }
