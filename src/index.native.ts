@@ -1,3 +1,5 @@
+// Hermes has no crypto.getRandomValues of its own; the sign-in's state, nonce and verifier need it.
+import 'react-native-get-random-values';
 import { App } from './navigation/App';
 import { startApplication } from './platform/mount';
 import { getMessaging } from './platform/push';
