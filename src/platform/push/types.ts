@@ -1,4 +1,7 @@
 import type { Unsubscribe } from '../events/listenerSet';
+import type { Implements, ModuleOf } from '../seam';
+import type * as browser from './index';
+import type * as android from './index.native';
 
 /** A push message as the messaging service hands it over. */
 export interface RemoteMessage {
@@ -32,3 +35,7 @@ export interface LocalNotification {
   readonly body?: string;
   readonly android: { readonly channelId: string; readonly importance?: Importance; readonly smallIcon?: string };
 }
+
+/** What the screens get from this module in every build; the Android implementation must offer all of it. */
+export type PushModule = ModuleOf<typeof browser, 'pushController'>;
+export type AndroidPush = Implements<PushModule, typeof android>;
