@@ -1,9 +1,3 @@
-import type {
-  Device,
-  BleError as DeviceBleError,
-  Characteristic as DeviceCharacteristic,
-  BleManager as DeviceManager,
-} from 'react-native-ble-plx';
 import { BleErrorCode as DeviceErrorCode } from 'react-native-ble-plx';
 import {
   type AdapterState,
@@ -11,9 +5,51 @@ import {
   type BleErrorCode,
   type BleManager,
   type Characteristic,
+  type CharacteristicInfo,
   type ConnectedDevice,
   type ScannedDevice,
+  type ScanOptions,
+  type Subscription,
 } from './types';
+
+/** The library's error: its message and a numbered code. */
+interface DeviceBleError extends Error {
+  readonly errorCode: number;
+}
+
+type DeviceListener<T> = (error: DeviceBleError | null, value: T | null) => void;
+
+/** What the flow uses of the library's device object. */
+export interface Device extends ScannedDevice {
+  discoverAllServicesAndCharacteristics(): Promise<Device>;
+  characteristicsForService(serviceUUID: string): Promise<CharacteristicInfo[]>;
+  monitorCharacteristicForService(
+    service: string,
+    characteristic: string,
+    listener: DeviceListener<Characteristic>,
+  ): Subscription;
+  writeCharacteristicWithResponseForService(
+    service: string,
+    characteristic: string,
+    value: string,
+  ): Promise<Characteristic>;
+  cancelConnection(): Promise<unknown>;
+}
+
+/** What the flow uses of the library's manager. */
+export interface DeviceManager {
+  state(): Promise<string>;
+  onStateChange(listener: (state: string) => void, emitCurrentState?: boolean): Subscription;
+  enable(): Promise<unknown>;
+  startDeviceScan(
+    uuids: string[] | null,
+    options: { allowDuplicates?: boolean } | null,
+    listener: DeviceListener<Device>,
+  ): Promise<void>;
+  stopDeviceScan(): Promise<void>;
+  connectToDevice(deviceId: string): Promise<Device>;
+  cancelDeviceConnection(deviceId: string): Promise<unknown>;
+}
 
 const OUR_CODES: ReadonlySet<string> = new Set<BleErrorCode>([
   'BluetoothPoweredOff',
@@ -41,7 +77,8 @@ const OUR_CODES: ReadonlySet<string> = new Set<BleErrorCode>([
  * else the failure of the step the number's range belongs to (adapter, device, services, characteristics, scan).
  */
 export function errorCodeOf(code: number): BleErrorCode {
-  const name = DeviceErrorCode[code];
+  // The library's codes are a plain table of names to numbers at run time, with no way back.
+  const name = Object.entries(DeviceErrorCode).find(([, number]) => number === code)?.[0];
   if (name !== undefined && OUR_CODES.has(name)) return name as BleErrorCode;
   if (code >= 600) return 'ScanStartFailed';
   if (code >= 400) return 'CharacteristicWriteFailed';
@@ -60,7 +97,7 @@ async function translated<T>(operation: Promise<T>): Promise<T> {
   }
 }
 
-const characteristicOf = (characteristic: DeviceCharacteristic): Characteristic => ({
+const characteristicOf = (characteristic: Characteristic): Characteristic => ({
   serviceUUID: characteristic.serviceUUID,
   uuid: characteristic.uuid,
   value: characteristic.value,
@@ -115,8 +152,10 @@ export function deviceManager(manager: DeviceManager): BleManager {
     },
     startDeviceScan: (uuids, options, listener) =>
       translated(
-        manager.startDeviceScan(uuids ? [...uuids] : null, options ? { ...options } : null, (error, device) =>
-          listener(error ? errorOf(error) : null, device ? scannedOf(device) : null),
+        manager.startDeviceScan(
+          uuids ? [...uuids] : null,
+          options ? ({ ...options } satisfies ScanOptions) : null,
+          (error, device) => listener(error ? errorOf(error) : null, device ? scannedOf(device) : null),
         ),
       ),
     stopDeviceScan: () => translated(manager.stopDeviceScan()),
