@@ -7,3 +7,7 @@ declare module '@notifee/react-native/jest-mock' {
   export * from '@notifee/react-native';
   export { default } from '@notifee/react-native';
 }
+declare module '@stripe/stripe-react-native/jest/mock.js' {
+  const mock: typeof import('@stripe/stripe-react-native');
+  export default mock;
+}
