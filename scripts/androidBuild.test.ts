@@ -1,0 +1,53 @@
+import { transformSync } from '@babel/core';
+import { describe, expect, it } from 'vitest';
+import { browserOnlySources } from './androidBuild';
+import { buildVariablesCacheKey, inlineBuildVariables } from './androidBuildVariables';
+
+const inline = (code: string, vars: Record<string, string>) =>
+  transformSync(code, { plugins: [inlineBuildVariables(vars)], configFile: false, babelrc: false })?.code;
+
+describe('the Android bundle’s build variables', () => {
+  it('writes the env file’s values in place of the variables of ours, as the web build does', () => {
+    expect(inline('const a = process.env.BRAND;', { BRAND: 'KAVRO' })).toBe('const a = "KAVRO";');
+    // A variable of ours the file leaves unset reads as undefined, never as the device's environment.
+    expect(inline('const b = process.env.PLACES_HOST;', {})).toBe('const b = undefined;');
+  });
+
+  it.each([
+    ['const c = process.env.HOME;', 'a name that is not a build variable'],
+    ['const d = process.env["BRAND"];', 'a computed read'],
+    ['const e = other.env.BRAND;', 'another object'],
+  ])('leaves %s alone (%s)', (code) => {
+    expect(inline(code, { BRAND: 'KAVRO', HOME: '/root' })).toBe(code);
+  });
+
+  it('gives another env file another cache key, so Metro rebuilds what it wrote the old values into', () => {
+    const dev = buildVariablesCacheKey({ NEW_BASE_URL: 'http://127.0.0.1:4780/api/v1' });
+    expect(buildVariablesCacheKey({ NEW_BASE_URL: 'http://127.0.0.1:4780/api/v1' })).toBe(dev);
+    expect(buildVariablesCacheKey({ NEW_BASE_URL: 'https://api.example.com/v1' })).not.toBe(dev);
+    // Settings the app never reads change nothing in the bundle.
+    expect(buildVariablesCacheKey({ NEW_BASE_URL: 'http://127.0.0.1:4780/api/v1', EDITOR: 'vi' })).toBe(dev);
+  });
+});
+
+describe('what the Android bundle must not carry', () => {
+  it('names the browser-only sources among the bundle’s', () => {
+    expect(
+      browserOnlySources([
+        'node_modules/react-native/index.js',
+        'node_modules/react-native-web/dist/index.js',
+        'node_modules/react-native-webview/index.js',
+        'node_modules/dompurify/dist/purify.es.mjs',
+        'src/platform/reactNative.web.js',
+        'src/platform/map/index.native.ts',
+        'src/platform/map/maplibreEngine.ts',
+        'node_modules/maplibre-gl/dist/maplibre-gl.js',
+      ]),
+    ).toEqual([
+      'node_modules/react-native-web/dist/index.js',
+      'node_modules/dompurify/dist/purify.es.mjs',
+      'src/platform/reactNative.web.js',
+      'node_modules/maplibre-gl/dist/maplibre-gl.js',
+    ]);
+  });
+});
