@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { transformSync } from '@babel/core';
 import { describe, expect, it } from 'vitest';
 import { browserOnlySources } from './androidBuild';
 import { buildVariablesCacheKey, inlineBuildVariables } from './androidBuildVariables';
+import { androidPlaceholders } from './androidEnv';
+import { readEnvFile } from './envFile';
 
 const inline = (code: string, vars: Record<string, string>) =>
   transformSync(code, { plugins: [inlineBuildVariables(vars)], configFile: false, babelrc: false })?.code;
@@ -49,5 +53,63 @@ describe('what the Android bundle must not carry', () => {
       'src/platform/reactNative.web.js',
       'node_modules/maplibre-gl/dist/maplibre-gl.js',
     ]);
+  });
+});
+
+describe('the Android package’s placeholders', () => {
+  const vars = {
+    MAP_KEY: 'maps-key',
+    DEEPLINK_PREFIX: 'https://links.kavro.test',
+    DEEPLINK_PREFIX_LOCAL: 'kavro',
+    AUTH_CALLBACK_URL: 'http://127.0.0.1:4780/oauth/callback',
+  };
+
+  it('takes the two link prefixes and the map key from the build’s variables', () => {
+    expect(androidPlaceholders(vars)).toEqual({
+      mapsApiKey: 'maps-key',
+      deepLinkWebScheme: 'https',
+      deepLinkWebHost: 'links.kavro.test',
+      deepLinkWebPath: '/',
+      deepLinkScheme: 'kavro',
+      appAuthRedirectScheme: 'kavro',
+    });
+    expect(androidPlaceholders({ ...vars, DEEPLINK_PREFIX: 'https://kavro.test/app/' }).deepLinkWebPath).toBe('/app');
+  });
+
+  it('catches the sign-in answer on the callback’s own scheme where it has one', () => {
+    expect(
+      androidPlaceholders({ ...vars, AUTH_CALLBACK_URL: 'com.kavro.kavrocommercial://oauth' }).appAuthRedirectScheme,
+    ).toBe('com.kavro.kavrocommercial');
+  });
+
+  it('stops on a variable it needs and the file lacks, naming it', () => {
+    const { MAP_KEY: _key, ...withoutKey } = vars;
+    expect(() => androidPlaceholders(withoutKey)).toThrow('Missing environment variable: MAP_KEY');
+  });
+});
+
+describe('the Android manifest', () => {
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+
+  it('asks for the permissions the device services need', () => {
+    for (const permission of [
+      'ACCESS_FINE_LOCATION',
+      'BLUETOOTH_SCAN',
+      'BLUETOOTH_CONNECT',
+      'CAMERA',
+      'POST_NOTIFICATIONS',
+    ]) {
+      expect(manifest).toContain(`android:name="android.permission.${permission}"`);
+    }
+  });
+
+  it('fills every placeholder it names from the build’s variables or the build types', () => {
+    const named = [...manifest.matchAll(/\$\{(\w+)\}/g)].map((match) => match[1]);
+    const filled = [
+      ...Object.keys(androidPlaceholders(readEnvFile(resolve('env/dev.env')))),
+      // Set per build type by the React Native Gradle plugin.
+      'usesCleartextTraffic',
+    ];
+    expect(named.filter((name) => !filled.includes(name ?? ''))).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import {
   onMessage,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { log } from '../log';
 import type { LocalNotification, Messaging, NotificationChannel, RemoteMessage } from './types';
 
 export type { Unsubscribe } from '../events/listenerSet';
@@ -39,10 +40,34 @@ export function remoteMessageOf(message: {
 
 let instance: Messaging | undefined;
 
+/**
+ * A build without the messaging service's project file (android/app/google-services.json) has no
+ * default messaging app: it runs without push messages rather than stopping at start.
+ */
+const unconfiguredMessaging: Messaging = {
+  onMessage: () => () => {},
+  setBackgroundMessageHandler: () => {},
+  getToken: async () => null,
+};
+
+function defaultApp(): ReturnType<typeof getApp> | null {
+  try {
+    return getApp();
+  } catch (error) {
+    log.error('Push messages are off: this build has no messaging project file', error);
+    return null;
+  }
+}
+
 /** The messaging instance of the application's default messaging app. */
 export function getMessaging(): Messaging {
   if (instance) return instance;
-  const messaging = messagingOf(getApp());
+  const app = defaultApp();
+  if (!app) {
+    instance = unconfiguredMessaging;
+    return instance;
+  }
+  const messaging = messagingOf(app);
   instance = {
     onMessage: (listener) => onMessage(messaging, (message) => listener(remoteMessageOf(message))),
     setBackgroundMessageHandler: (handler) =>

@@ -1,4 +1,5 @@
 import notifee from '@notifee/react-native';
+import { getApp } from '@react-native-firebase/app';
 import * as messaging from '@react-native-firebase/messaging';
 import { describe, expect, it, vi } from 'vitest';
 import { AndroidImportance, getMessaging, notifications, remoteMessageOf } from './index.native';
@@ -61,5 +62,16 @@ describe('push messages on Android', () => {
     expect(createChannel).toHaveBeenCalledWith({ id: 'default', name: 'Default', importance: 4 });
     await notifications.displayNotification({ title: 'Done', android: { channelId: 'default', smallIcon: 'ic_stat' } });
     expect(display).toHaveBeenCalledWith({ title: 'Done', android: { channelId: 'default', smallIcon: 'ic_stat' } });
+  });
+
+  it('runs without push messages where the build carries no messaging project file', async () => {
+    vi.resetModules();
+    vi.mocked(getApp).mockImplementationOnce(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    const fresh = await import('./index.native');
+    const messagingInstance = fresh.getMessaging();
+    expect(messagingInstance.onMessage(vi.fn())).toEqual(expect.any(Function));
+    await expect(messagingInstance.getToken()).resolves.toBeNull();
   });
 });
