@@ -31,7 +31,7 @@ describe('the small Android layers on React Native’s own services', () => {
     const add = vi.spyOn(AppState, 'addEventListener').mockReturnValue({ remove: vi.fn() });
     const told = vi.fn();
     appState.addEventListener('change', told);
-    (add.mock.lastCall?.[1] as (next: string) => void)(state);
+    add.mock.lastCall?.[1](state);
     expect(told).toHaveBeenCalledWith(read);
   });
 

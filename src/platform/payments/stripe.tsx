@@ -58,6 +58,7 @@ export function PaymentProvider({ publishableKey, children }: PaymentProviderPro
   keyInForce.current = publishableKey;
   return (
     <StripeProvider publishableKey={publishableKey} urlScheme={AppConfig.deeplink_prefix_local}>
+      {/* biome-ignore lint/complexity/noUselessFragments: the provider takes one element, the screens hand over any node */}
       <>{children}</>
     </StripeProvider>
   );
