@@ -1,3 +1,6 @@
+// React Native's own URL is no WHATWG parser (no origin, no URL.canParse, lenient with what is no address),
+// and the link, web view and sign-in rules read addresses through it: a full parser takes its place first.
+import 'react-native-url-polyfill/auto';
 // Hermes has no crypto.getRandomValues of its own; the sign-in's state, nonce and verifier need it.
 import 'react-native-get-random-values';
 import { App } from './navigation/App';
