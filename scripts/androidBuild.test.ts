@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { transformSync } from '@babel/core';
 import { describe, expect, it } from 'vitest';
-import { browserOnlySources } from './androidBuild';
+import { browserOnlySources, missingPolyfills } from './androidBuild';
 import { buildVariablesCacheKey, inlineBuildVariables } from './androidBuildVariables';
 import { androidPlaceholders } from './androidEnv';
 import { readEnvFile } from './envFile';
@@ -53,6 +53,15 @@ describe('what the Android bundle must not carry', () => {
       'src/platform/reactNative.web.js',
       'node_modules/maplibre-gl/dist/maplibre-gl.js',
     ]);
+  });
+});
+
+describe('what the Android bundle must carry', () => {
+  it('names the polyfills the bundle lacks', () => {
+    const url = 'node_modules/react-native-url-polyfill/js/URL.js';
+    const random = 'node_modules/react-native-get-random-values/index.js';
+    expect(missingPolyfills([url, random, 'src/index.native.ts'])).toEqual([]);
+    expect(missingPolyfills([random])).toEqual(['node_modules/react-native-url-polyfill/']);
   });
 });
 

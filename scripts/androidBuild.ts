@@ -30,6 +30,14 @@ const BROWSER_ONLY = [
   /^src\/.*\.web\.[jt]sx?$/,
 ];
 
+// What the Android entry must load before the app: a full URL parser and random bytes (see src/index.native.ts).
+const ANDROID_POLYFILLS = ['node_modules/react-native-url-polyfill/', 'node_modules/react-native-get-random-values/'];
+
+/** The polyfills the Android runtime needs that are missing from `sources`. */
+export function missingPolyfills(sources: readonly string[]): string[] {
+  return ANDROID_POLYFILLS.filter((folder) => !sources.some((source) => source.startsWith(folder)));
+}
+
 /** The sources of `sources` that belong to the browser build only. */
 export function browserOnlySources(sources: readonly string[]): string[] {
   return sources.filter((source) => BROWSER_ONLY.some((pattern) => pattern.test(source)));
@@ -76,6 +84,8 @@ export function buildAndroidBundle(build: AndroidBuild): AndroidBundle {
   const ours = sources.map((source) => relative(ROOT, resolve(ROOT, source)));
   const strays = browserOnlySources(ours);
   if (strays.length > 0) throw new Error(`Browser-only code in the Android bundle:\n  ${strays.join('\n  ')}`);
+  const missing = missingPolyfills(ours);
+  if (missing.length > 0) throw new Error(`The Android bundle lacks its polyfills: ${missing.join(', ')}`);
   return { bundle, bytecode, sources: ours };
 }
 
