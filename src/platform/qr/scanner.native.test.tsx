@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { render } from '@testing-library/react';
+import { render, renderHook } from '@testing-library/react';
 import { useCodeScanner, useCameraDevice as useDeviceCamera } from 'react-native-vision-camera';
 import { describe, expect, it, vi } from 'vitest';
 import { QrCamera, scannedCodes, useCameraDevice } from './scanner.native';
@@ -37,18 +37,14 @@ describe('the camera’s code scanner on Android', () => {
     expect(onCodeScanned).toHaveBeenCalledWith([{ value: 'KV-1' }]);
     const camera = cameras.at(-1);
     expect(camera).toMatchObject({ isActive: true, device: { position: 'back' } });
-    (camera?.onError as () => void)();
+    const onError = camera?.onError as (() => void) | undefined;
+    onError?.();
     expect(onUnavailable).toHaveBeenCalled();
   });
 
   it('says there is no camera where the device has no back camera', () => {
     vi.mocked(useDeviceCamera).mockReturnValue(undefined);
-    let found: string | undefined;
-    function Probe() {
-      found = useCameraDevice();
-      return null;
-    }
-    render(<Probe />);
-    expect(found).toBe('none');
+    const { result } = renderHook(() => useCameraDevice());
+    expect(result.current).toBe('none');
   });
 });
