@@ -24,6 +24,9 @@ const jsxInJs: Plugin = {
   transform: (code, id) => (JSX_IN_JS.test(id) ? transformWithOxc(code, id, { lang: 'jsx' }) : null),
 };
 
+// Resolved as Metro resolves them for Android: a module's `.native` file before its plain one.
+const nativeExtensions = ['.native.tsx', '.native.ts', '.native.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
 export default defineConfig({
   plugins: [jsxInJs],
   define: { __DEV__: buildDefines(buildVariables, 'test').__DEV__, global: 'globalThis' },
@@ -35,7 +38,7 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.contract.test.ts', 'src/**/*.standin.test.tsx'],
+          exclude: ['src/**/*.contract.test.ts', 'src/**/*.standin.test.tsx', 'src/**/*.native.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
           env: buildVariablesOnPort(UNIT_PORT),
@@ -69,6 +72,20 @@ export default defineConfig({
           env: buildVariablesOnPort(COMPONENT_STANDIN_PORT, COMPONENT_PAYMENT_PORT),
           server: { deps: { inline: inlineDeps } },
           fileParallelism: false,
+        },
+      },
+      {
+        // The Android implementations against their libraries' own test mocks, or small fakes of them.
+        plugins: [jsxInJs],
+        define: { __DEV__: 'false', global: 'globalThis' },
+        resolve: { alias: reactNativeAlias, extensions: nativeExtensions, mainFields: ['module', 'main'] },
+        test: {
+          name: 'native',
+          include: ['src/**/*.native.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['src/platform/nativeTestSetup.ts'],
+          env: buildVariablesOnPort(UNIT_PORT),
+          server: { deps: { inline: [...inlineDeps, /@notifee/, /@stripe/] } },
         },
       },
       {

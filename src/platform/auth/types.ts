@@ -1,4 +1,7 @@
 import type { AuthProviderConfig } from '../../config/appConfig';
+import type { Implements, ModuleOf } from '../seam';
+import type * as browser from './index';
+import type * as android from './index.native';
 
 export type { AuthProviderConfig } from '../../config/appConfig';
 
@@ -45,3 +48,7 @@ export type AuthCall =
   | { readonly op: 'authorize'; readonly config: AuthProviderConfig }
   | { readonly op: 'refresh'; readonly config: AuthProviderConfig; readonly refreshToken: string }
   | { readonly op: 'revoke'; readonly config: AuthProviderConfig; readonly tokenToRevoke: string };
+
+/** What the screens get from this module in every build; the Android implementation must offer all of it. */
+export type AuthModule = ModuleOf<typeof browser, 'authController'>;
+export type AndroidAuth = Implements<AuthModule, typeof android>;

@@ -1,3 +1,6 @@
+import type { Implements, ModuleOf } from '../seam';
+import type * as browser from './index';
+import type * as android from './index.native';
 export type AdapterState = 'Unknown' | 'Resetting' | 'Unsupported' | 'Unauthorized' | 'PoweredOff' | 'PoweredOn';
 
 export type BleErrorCode =
@@ -111,3 +114,7 @@ export interface BleManager {
   connectToDevice(deviceId: string): Promise<ConnectedDevice>;
   cancelDeviceConnection(deviceId: string): Promise<void>;
 }
+
+/** What the screens get from this module in every build; the Android implementation must offer all of it. */
+export type BleModule = ModuleOf<typeof browser, 'bleController' | 'ADVERTISING_INTERVAL_MS'>;
+export type AndroidBle = Implements<BleModule, typeof android>;

@@ -41,3 +41,27 @@ export function launchLinkOf(pageAddress: string): string | null {
   if (!parsed) return null;
   return parsed.pathname !== '/' || parsed.search !== '' ? pageAddress : null;
 }
+
+/** Navigation apps the device may have, by the keys of the installed-apps answer. */
+export type MapsApp = 'google_maps' | 'apple_maps' | 'waze';
+export type InstalledMapsApps = Readonly<Record<MapsApp, boolean>>;
+/** [latitude, longitude]. */
+export type Coordinate = readonly [number, number];
+
+export interface NavigationOptions {
+  readonly app?: MapsApp;
+  /** Where the route begins; without it the maps application starts from wherever it is. */
+  readonly start?: Coordinate;
+}
+
+export const isCoordinate = (point: Coordinate | undefined): point is Coordinate =>
+  point !== undefined && Number.isFinite(point[0]) && Number.isFinite(point[1]);
+
+/** The maps site's directions to `destination`, from `start` when one is given. */
+export function directionsUrl(destination: Coordinate, start?: Coordinate): string {
+  const origin = isCoordinate(start) ? `&origin=${start[0]},${start[1]}` : '';
+  return `https://www.google.com/maps/dir/?api=1${origin}&destination=${destination[0]},${destination[1]}`;
+}
+
+/** Address kinds handed to another application; a script or data address never is. */
+export const EXTERNAL_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);

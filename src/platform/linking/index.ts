@@ -1,7 +1,17 @@
 import { AppConfig } from '../../config/appConfig';
 import { createListenerSet } from '../events/listenerSet';
-import { isAppLink, launchLinkOf } from './appLinks';
+import {
+  type Coordinate,
+  directionsUrl,
+  EXTERNAL_SCHEMES,
+  type InstalledMapsApps,
+  isAppLink,
+  isCoordinate,
+  launchLinkOf,
+  type NavigationOptions,
+} from './appLinks';
 
+export type { Coordinate, InstalledMapsApps, MapsApp, NavigationOptions } from './appLinks';
 export { isAppLink } from './appLinks';
 
 export interface LinkEvent {
@@ -46,33 +56,10 @@ let settingsRefusal: Error | null = null;
 let openings: Opening[] = [];
 const listeners = createListenerSet<LinkEvent>();
 
-/** Navigation apps the device may have, by the keys of the installed-apps answer. */
-export type MapsApp = 'google_maps' | 'apple_maps' | 'waze';
-export type InstalledMapsApps = Readonly<Record<MapsApp, boolean>>;
-/** [latitude, longitude]. */
-export type Coordinate = readonly [number, number];
-
-export interface NavigationOptions {
-  readonly app?: MapsApp;
-  /** Where the route begins; without it the maps application starts from wherever it is. */
-  readonly start?: Coordinate;
-}
-
 // On the web every navigation goes to the maps site, which stands in for the maps application.
 const WEB_MAPS_APPS: InstalledMapsApps = { google_maps: true, apple_maps: false, waze: false };
 let installedApps: InstalledMapsApps | Error = WEB_MAPS_APPS;
 let navigationRefusal: Error | null = null;
-
-const isCoordinate = (point: Coordinate | undefined): point is Coordinate =>
-  point !== undefined && Number.isFinite(point[0]) && Number.isFinite(point[1]);
-
-/** The maps site's directions to `destination`, from `start` when one is given. */
-function directionsUrl(destination: Coordinate, start?: Coordinate): string {
-  const origin = isCoordinate(start) ? `&origin=${start[0]},${start[1]}` : '';
-  return `https://www.google.com/maps/dir/?api=1${origin}&destination=${destination[0]},${destination[1]}`;
-}
-
-const EXTERNAL_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 function hand(opening: Opening): Promise<void> {
   openings.push(opening);

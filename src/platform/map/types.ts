@@ -1,5 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { Implements, ModuleOf } from '../seam';
+import type * as browser from './index';
+import type * as android from './index.native';
 
 export interface LatLng {
   readonly latitude: number;
@@ -117,3 +120,7 @@ export interface MarkerProps {
   /** The marker's own drawing. */
   readonly children?: ReactNode;
 }
+
+/** What the screens get from this module in every build; the Android implementation must offer all of it. */
+export type MapModule = ModuleOf<typeof browser, 'mapController'>;
+export type AndroidMap = Implements<MapModule, typeof android>;

@@ -1,0 +1,2 @@
+// The Android entry: Metro resolves src/index to its `.native` file.
+import './src/index';

@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type Device, type DeviceManager, deviceManager, errorCodeOf } from './device';
+import { BleError } from './types';
+
+// The library's numbered codes, as its documentation lists them (its own sources are Flow).
+const BleErrorCode = vi.hoisted(() => ({
+  OperationTimedOut: 3,
+  BluetoothUnauthorized: 101,
+  BluetoothPoweredOff: 102,
+  DeviceConnectionFailed: 200,
+  DeviceDisconnected: 201,
+  DeviceMTUChangeFailed: 206,
+  CharacteristicReadFailed: 402,
+  CharacteristicNotFound: 404,
+  ScanStartFailed: 600,
+}));
+vi.mock('react-native-ble-plx', () => ({ BleErrorCode }));
+
+/** The library's error: a message and a numbered code. */
+const deviceError = (errorCode: number, message = 'radio says no') => Object.assign(new Error(message), { errorCode });
+
+function fakeDevice() {
+  const device = {
+    id: 'AA:BB',
+    name: 'Charger',
+    localName: 'KV-1',
+    serviceUUIDs: ['1234'],
+    rssi: -60,
+    discoverAllServicesAndCharacteristics: vi.fn(),
+    characteristicsForService: vi.fn(async () => [
+      { serviceUUID: 's', uuid: 'c', isWritableWithResponse: true, isNotifiable: false, value: null },
+    ]),
+    monitorCharacteristicForService: vi.fn<Device['monitorCharacteristicForService']>(() => ({ remove: vi.fn() })),
+    writeCharacteristicWithResponseForService: vi.fn(async () => ({ serviceUUID: 's', uuid: 'c', value: 'AQ==' })),
+    cancelConnection: vi.fn(async () => {}),
+  };
+  return device satisfies Device;
+}
+
+/** A small fake of the library's manager: the calls the flow makes, each a spy. */
+function fakeManager(device = fakeDevice()) {
+  device.discoverAllServicesAndCharacteristics.mockResolvedValue(device);
+  const manager = {
+    state: vi.fn(async () => 'PoweredOn'),
+    onStateChange: vi.fn(() => ({ remove: vi.fn() })),
+    enable: vi.fn(async () => undefined),
+    startDeviceScan: vi.fn<DeviceManager['startDeviceScan']>(async () => {}),
+    stopDeviceScan: vi.fn(async () => {}),
+    connectToDevice: vi.fn(async () => device),
+    cancelDeviceConnection: vi.fn(async () => device),
+  };
+  return { manager, device, ours: deviceManager(manager satisfies DeviceManager) };
+}
+
+describe('Bluetooth LE on the device radio', () => {
+  it.each([
+    [BleErrorCode.BluetoothPoweredOff, 'BluetoothPoweredOff'],
+    [BleErrorCode.BluetoothUnauthorized, 'BluetoothUnauthorized'],
+    [BleErrorCode.DeviceDisconnected, 'DeviceDisconnected'],
+    [BleErrorCode.CharacteristicNotFound, 'CharacteristicNotFound'],
+    [BleErrorCode.ScanStartFailed, 'ScanStartFailed'],
+    // Codes the flow has no name for fall to the failure of their step.
+    [BleErrorCode.OperationTimedOut, 'BluetoothInUnknownState'],
+    [BleErrorCode.DeviceMTUChangeFailed, 'DeviceConnectionFailed'],
+    [BleErrorCode.CharacteristicReadFailed, 'CharacteristicWriteFailed'],
+  ] as const)('reads the library’s code %i as %s', (code, name) => {
+    expect(errorCodeOf(code)).toBe(name);
+  });
+
+  it('turns the library’s failures into the flow’s errors, with their message', async () => {
+    const { manager, ours } = fakeManager();
+    manager.connectToDevice.mockRejectedValueOnce(deviceError(BleErrorCode.DeviceConnectionFailed, 'gone'));
+    const failure = await ours.connectToDevice('AA:BB').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BleError);
+    expect(failure).toMatchObject({ errorCode: 'DeviceConnectionFailed', message: 'gone' });
+  });
+
+  it('reports scanned devices and scan errors in the flow’s shapes, with the scan’s options', async () => {
+    const { manager, device, ours } = fakeManager();
+    const listener = vi.fn();
+    await ours.startDeviceScan(['1234'], { allowDuplicates: true }, listener);
+    expect(manager.startDeviceScan).toHaveBeenCalledWith(['1234'], { allowDuplicates: true }, expect.any(Function));
+    const report = manager.startDeviceScan.mock.lastCall?.[2];
+    report?.(null, device);
+    expect(listener).toHaveBeenLastCalledWith(null, {
+      id: 'AA:BB',
+      name: 'Charger',
+      localName: 'KV-1',
+      serviceUUIDs: ['1234'],
+      rssi: -60,
+    });
+    report?.(deviceError(BleErrorCode.BluetoothPoweredOff), null);
+    expect(listener.mock.lastCall?.[0]).toMatchObject({ errorCode: 'BluetoothPoweredOff' });
+  });
+
+  it('discovers, reads, monitors and writes through the connected device', async () => {
+    const { device, ours } = fakeManager();
+    const connected = await (await ours.connectToDevice('AA:BB')).discoverAllServicesAndCharacteristics();
+    await expect(connected.characteristicsForService('s')).resolves.toEqual([
+      { serviceUUID: 's', uuid: 'c', isWritableWithResponse: true, isNotifiable: false },
+    ]);
+    const told = vi.fn();
+    connected.monitorCharacteristicForService('s', 'n', told);
+    const notify = device.monitorCharacteristicForService.mock.lastCall?.[2];
+    notify?.(null, { serviceUUID: 's', uuid: 'n', value: 'AA==' });
+    expect(told).toHaveBeenLastCalledWith(null, { serviceUUID: 's', uuid: 'n', value: 'AA==' });
+    await expect(connected.writeCharacteristicWithResponseForService('s', 'c', 'AQ==')).resolves.toEqual({
+      serviceUUID: 's',
+      uuid: 'c',
+      value: 'AQ==',
+    });
+    expect(device.writeCharacteristicWithResponseForService).toHaveBeenCalledWith('s', 'c', 'AQ==');
+  });
+});

@@ -1,0 +1,20 @@
+import { describe, expect, it, vi } from 'vitest';
+import { linking } from '../linking';
+import { followLink, htmlDocument } from './index.native';
+
+vi.mock('react-native-webview', () => ({ WebView: () => null }));
+
+describe('a description on Android', () => {
+  it('loads only its own document; a link goes to the system browser through the link rules', async () => {
+    const open = vi.spyOn(linking, 'openURL').mockResolvedValue(undefined);
+    expect(followLink('about:blank')).toBe(true);
+    expect(followLink('https://example.com/terms')).toBe(false);
+    expect(open).toHaveBeenLastCalledWith('https://example.com/terms');
+  });
+
+  it('wraps the markup in a page of the brand’s text style', () => {
+    const page = htmlDocument('<p>Open <b>24/7</b></p>');
+    expect(page).toContain('<body><p>Open <b>24/7</b></p></body>');
+    expect(page).toMatch(/font-size:14px/);
+  });
+});

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { WebView as DeviceWebView } from 'react-native-webview';
+import { linking } from '../linking';
+import { log } from '../log';
+import type { WebViewProps } from './index';
+import { isAllowedPage } from './origins';
+
+export type { WebViewProps, WebViewSource } from './index';
+export { isAllowedPage, originOf } from './origins';
+
+function openOutside(uri: string): void {
+  linking.openURL(uri).catch((error: unknown) => log.error('Opening a page outside the app failed', error));
+}
+
+/**
+ * Whether the view itself may load `url`: a page of an allowed origin does, any other web address
+ * goes to the system browser and never into the view.
+ */
+export function loadsInView(url: string, allowedOrigins: readonly string[]): boolean {
+  if (isAllowedPage(url, allowedOrigins)) return true;
+  if (url !== 'about:blank') openOutside(url);
+  return false;
+}
+
+/** A web page inside the app, for its allowed origins only, on Android's system web view. */
+export function WebView({ source, allowedOrigins, title, errorText, onLoadEnd, style }: WebViewProps) {
+  const [failed, setFailed] = useState(false);
+  const allowed = isAllowedPage(source.uri, allowedOrigins);
+  if (!allowed || failed) {
+    if (!allowed) openOutside(source.uri);
+    return (
+      <View style={[styles.view, style]}>
+        <View style={styles.failure}>
+          <Text accessibilityRole="alert" style={styles.failureText}>
+            {errorText}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.view, style]}>
+      <DeviceWebView
+        // Android sends these headers with the first load only, never with a page reached from it.
+        source={{ uri: source.uri, ...(source.headers ? { headers: { ...source.headers } } : {}) }}
+        accessibilityLabel={title}
+        originWhitelist={['https://*', 'http://*']}
+        onShouldStartLoadWithRequest={(request) => loadsInView(request.url, allowedOrigins)}
+        setSupportMultipleWindows={false}
+        incognito
+        onError={(event) => {
+          log.error('A page could not be loaded', event.nativeEvent.description);
+          setFailed(true);
+        }}
+        onLoadEnd={() => onLoadEnd?.()}
+        style={styles.page}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureText: { fontSize: 16, textAlign: 'center', color: '#242E2C' },
+});
