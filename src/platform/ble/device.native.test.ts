@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type Device, type DeviceManager, deviceManager, errorCodeOf } from './device';
+import { CLIENT_CONFIGURATION, type Device, type DeviceManager, deviceManager, errorCodeOf } from './device';
 import { BleError } from './types';
 
 // The library's numbered codes, as its documentation lists them (its own sources are Flow).
@@ -31,6 +31,9 @@ function fakeDevice() {
       { serviceUUID: 's', uuid: 'c', isWritableWithResponse: true, isNotifiable: false, value: null },
     ]),
     monitorCharacteristicForService: vi.fn<Device['monitorCharacteristicForService']>(() => ({ remove: vi.fn() })),
+    // Notifications on: the client configuration descriptor reads 0x0001.
+    readDescriptorForService: vi.fn<Device['readDescriptorForService']>(async () => ({ value: 'AQA=' })),
+    onDisconnected: vi.fn<Device['onDisconnected']>(() => ({ remove: vi.fn() })),
     writeCharacteristicWithResponseForService: vi.fn(async () => ({ serviceUUID: 's', uuid: 'c', value: 'AQ==' })),
     cancelConnection: vi.fn(async () => {}),
   };
@@ -100,7 +103,8 @@ describe('Bluetooth LE on the device radio', () => {
       { serviceUUID: 's', uuid: 'c', isWritableWithResponse: true, isNotifiable: false },
     ]);
     const told = vi.fn();
-    connected.monitorCharacteristicForService('s', 'n', told);
+    await connected.monitorCharacteristicForService('s', 'n', told);
+    expect(device.readDescriptorForService).toHaveBeenCalledWith('s', 'n', CLIENT_CONFIGURATION);
     const notify = device.monitorCharacteristicForService.mock.lastCall?.[2];
     notify?.(null, { serviceUUID: 's', uuid: 'n', value: 'AA==' });
     expect(told).toHaveBeenLastCalledWith(null, { serviceUUID: 's', uuid: 'n', value: 'AA==' });
@@ -110,5 +114,45 @@ describe('Bluetooth LE on the device radio', () => {
       value: 'AQ==',
     });
     expect(device.writeCharacteristicWithResponseForService).toHaveBeenCalledWith('s', 'c', 'AQ==');
+  });
+
+  it.each([
+    ['the descriptor says notifications are off', { value: 'AAA=' }, null, 'CharacteristicNotifyChangeFailed'],
+    ['the descriptor is empty', { value: null }, null, 'CharacteristicNotifyChangeFailed'],
+    ['the descriptor cannot be read', null, BleErrorCode.CharacteristicReadFailed, 'CharacteristicWriteFailed'],
+    [
+      'the radio reports the switch failed',
+      { value: 'AQA=' },
+      BleErrorCode.CharacteristicNotFound,
+      'CharacteristicNotFound',
+    ],
+  ] as const)('refuses to monitor when %s, and drops the subscription', async (_case, descriptor, code, name) => {
+    const { device, ours } = fakeManager();
+    const remove = vi.fn();
+    device.monitorCharacteristicForService.mockImplementationOnce((_s, _c, listener) => {
+      if (descriptor && code !== null) listener(deviceError(code), null);
+      return { remove };
+    });
+    device.readDescriptorForService.mockImplementationOnce(async () => {
+      if (!descriptor && code !== null) throw deviceError(code);
+      return descriptor ?? { value: null };
+    });
+    const connected = await ours.connectToDevice('AA:BB');
+    await expect(connected.monitorCharacteristicForService('s', 'n', vi.fn())).rejects.toMatchObject({
+      errorCode: name,
+    });
+    expect(remove).toHaveBeenCalled();
+  });
+
+  it('tells of a lost connection once, in the flow’s error', async () => {
+    const { device, ours } = fakeManager();
+    const connected = await ours.connectToDevice('AA:BB');
+    const heard = vi.fn();
+    connected.onDisconnected(heard);
+    const report = device.onDisconnected.mock.lastCall?.[0];
+    report?.(deviceError(BleErrorCode.DeviceDisconnected), device);
+    report?.(null, device);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard.mock.lastCall?.[0]).toMatchObject({ errorCode: 'DeviceDisconnected' });
   });
 });

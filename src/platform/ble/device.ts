@@ -1,4 +1,5 @@
 import { BleErrorCode as DeviceErrorCode } from 'react-native-ble-plx';
+import { base64ToBytes } from './base64';
 import {
   type AdapterState,
   BleError,
@@ -7,6 +8,7 @@ import {
   type Characteristic,
   type CharacteristicInfo,
   type ConnectedDevice,
+  type MonitorListener,
   type ScannedDevice,
   type ScanOptions,
   type Subscription,
@@ -28,6 +30,12 @@ export interface Device extends ScannedDevice {
     characteristic: string,
     listener: DeviceListener<Characteristic>,
   ): Subscription;
+  readDescriptorForService(
+    service: string,
+    characteristic: string,
+    descriptor: string,
+  ): Promise<{ value: string | null }>;
+  onDisconnected(listener: (error: DeviceBleError | null, device: Device) => void): Subscription;
   writeCharacteristicWithResponseForService(
     service: string,
     characteristic: string,
@@ -97,6 +105,46 @@ async function translated<T>(operation: Promise<T>): Promise<T> {
   }
 }
 
+/** The descriptor through which a device switches a characteristic's notifications (or indications) on. */
+export const CLIENT_CONFIGURATION = '00002902-0000-1000-8000-00805f9b34fb';
+
+/**
+ * Whether a client configuration value says notifications or indications are on. The radio reports
+ * a failed switch only to the listener, so the descriptor is read back to know the switch happened.
+ */
+export function notificationsOn(base64Value: string | null): boolean {
+  const bytes = base64Value ? base64ToBytes(base64Value) : null;
+  return ((bytes?.[0] ?? 0) & 0x03) !== 0;
+}
+
+async function monitorConfirmed(
+  device: Device,
+  serviceUUID: string,
+  characteristicUUID: string,
+  listener: MonitorListener,
+): Promise<Subscription> {
+  let early: DeviceBleError | null = null;
+  let confirmed = false;
+  const subscription = device.monitorCharacteristicForService(serviceUUID, characteristicUUID, (error, value) => {
+    if (!confirmed && error) early = error;
+    listener(error ? errorOf(error) : null, value ? characteristicOf(value) : null);
+  });
+  try {
+    const descriptor = await translated(
+      device.readDescriptorForService(serviceUUID, characteristicUUID, CLIENT_CONFIGURATION),
+    );
+    if (early) throw errorOf(early);
+    if (!notificationsOn(descriptor.value)) {
+      throw new BleError('CharacteristicNotifyChangeFailed', 'The device did not switch notifications on.');
+    }
+  } catch (error) {
+    subscription.remove();
+    throw error;
+  }
+  confirmed = true;
+  return subscription;
+}
+
 const characteristicOf = (characteristic: Characteristic): Characteristic => ({
   serviceUUID: characteristic.serviceUUID,
   uuid: characteristic.uuid,
@@ -125,9 +173,15 @@ function connectedOf(device: Device): ConnectedDevice {
         isNotifiable: characteristic.isNotifiable,
       })),
     monitorCharacteristicForService: (serviceUUID, characteristicUUID, listener) =>
-      device.monitorCharacteristicForService(serviceUUID, characteristicUUID, (error, characteristic) =>
-        listener(error ? errorOf(error) : null, characteristic ? characteristicOf(characteristic) : null),
-      ),
+      monitorConfirmed(device, serviceUUID, characteristicUUID, listener),
+    onDisconnected: (listener) => {
+      let told = false;
+      return device.onDisconnected((error) => {
+        if (told) return;
+        told = true;
+        listener(error ? errorOf(error) : null);
+      });
+    },
     writeCharacteristicWithResponseForService: async (serviceUUID, characteristicUUID, base64Value) =>
       characteristicOf(
         await translated(
