@@ -14,6 +14,9 @@ export function storeOf(key: string): StringStore {
 
 export { ItemStore, KeyValueStore, ProtectedStore };
 
+/** The driver's backend token: every bearer request carries it, and so does the live channel. */
+export const backendToken = (): Promise<string | null> => storeOf('jwtToken').getItem('jwtToken');
+
 export interface CardLike {
   readonly rfid_type?: unknown;
   readonly rfid_number?: unknown;
