@@ -46,8 +46,7 @@ export type CardPicture =
   | { readonly kind: 'drawing'; readonly name: PowerPicture | 'blank' | 'Mirvane_Halcyon' }
   | { readonly kind: 'none' };
 
-const percentEncoded = (character: string) =>
-  `%${character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
+const percentEncoded = (character: string) => `%${character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
 
 /**
  * A picture address from the backend as a style may quote it: a web address, with every
