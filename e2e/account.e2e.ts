@@ -260,6 +260,14 @@ describe('help', () => {
     await expect
       .poll(() => withHooks<{ url: string }[]>(page, 'return app.controllers.linking.openings();'))
       .toEqual([{ kind: 'url', url: 'https://help.example.org/charging' }]);
+    await chat.getByRole('link', { name: 'Charging map' }).dispatchEvent('click');
+    await expect
+      .poll(() => withHooks<{ url: string }[]>(page, 'return app.controllers.linking.openings();'))
+      .toEqual([
+        { kind: 'url', url: 'https://help.example.org/charging' },
+        { kind: 'url', url: 'https://help.example.org/map' },
+      ]);
+    await chat.getByText('Hello Camille, how can we help you today?').waitFor();
     await chat.getByRole('link', { name: 'Common questions' }).click();
     await (await pageFrame(page)).getByRole('heading', { name: 'Common questions' }).waitFor();
     expect(((await control('/state')) as { supportChatVisits: unknown[] }).supportChatVisits).toHaveLength(1);
