@@ -2,10 +2,14 @@ import type { IdentityRow, PersonRow, StandInState } from './state';
 
 const BEARER = /^Bearer (\S+)$/;
 
+/** The person a backend token names; undefined for an empty or a stale one. */
+export function personOfToken(state: StandInState, token: string | null | undefined): PersonRow | undefined {
+  return token ? state.people.find((person) => person.token === token) : undefined;
+}
+
 /** The person a bearer Authorization header names; undefined for any other header or a stale token. */
 export function personOfAuthorization(state: StandInState, header: string | undefined): PersonRow | undefined {
-  const token = BEARER.exec(header ?? '')?.[1];
-  return token ? state.people.find((person) => person.token === token) : undefined;
+  return personOfToken(state, BEARER.exec(header ?? '')?.[1]);
 }
 
 /** The only value the token exchange accepts: the scheme and an empty token, exactly. */

@@ -3,14 +3,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WebSocket from 'ws';
 import { readEnvFile } from '../scripts/envFile';
 import { cableController, createCableConsumer } from '../src/platform/cable';
-import { CABLE_PROTOCOL } from './cable';
+import { CABLE_PROTOCOL, originAllowed } from './cable';
 import { CONTROL_PREFIX, createStandIn, listen, type StandIn } from './server';
 
 const env = readEnvFile('env/dev.env');
 const DRIVER_TOKEN = 'kvr_drv_5d1f0c9a7e2b4c8f9a10';
+const OTHER_TOKEN = 'kvr_oth_8b33e1f04c6a2d7e5b21';
 /** A drive-up session of the driver that charges; 48302 is a booking of the driver's. */
 const CHARGING = 48_301;
 const BOOKED = 48_302;
+/** A session of another person. */
+const OTHERS = 48_303;
 const identifier = (id: unknown) => JSON.stringify({ channel: 'ChargeSessionChannel', id });
 
 let standIn: StandIn;
@@ -41,9 +44,19 @@ async function control(method: 'GET' | 'POST' | 'PUT', path: string, body?: unkn
   return { status: response.statusCode, body: response.json() as Record<string, unknown> };
 }
 
-/** A raw client that keeps every frame the server sent. */
-async function connect(protocols: string[] = [CABLE_PROTOCOL, 'actioncable-unsupported']) {
-  const socket = new WebSocket(cableUrl, protocols);
+interface ConnectOptions {
+  readonly protocols?: string[];
+  /** The backend token in the address; none when null. */
+  readonly token?: string | null;
+  /** The page the connection comes from, as a browser would name it. */
+  readonly origin?: string;
+}
+
+/** A raw client, by default the driver's, that keeps every frame the server sent. */
+async function connect(options: ConnectOptions = {}) {
+  const { protocols = [CABLE_PROTOCOL, 'actioncable-unsupported'], token = DRIVER_TOKEN, origin } = options;
+  const address = token === null ? cableUrl : `${cableUrl}?token=${encodeURIComponent(token)}`;
+  const socket = new WebSocket(address, protocols, origin === undefined ? {} : { origin });
   const frames: Record<string, unknown>[] = [];
   socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
   const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
@@ -74,8 +87,8 @@ const openSockets: { close(): void }[] = [];
 afterEach(() => {
   for (const socket of openSockets.splice(0)) socket.close();
 });
-async function client() {
-  const opened = await connect();
+async function client(options: ConnectOptions = {}) {
+  const opened = await connect(options);
   openSockets.push(opened);
   await opened.next((frame) => frame.type === 'welcome');
   return opened;
@@ -91,7 +104,55 @@ describe('the live channel endpoint', () => {
   });
 
   it('refuses a client that does not offer the protocol', async () => {
-    await expect(connect(['something-else'])).rejects.toThrow(/subprotocol/);
+    await expect(connect({ protocols: ['something-else'] })).rejects.toThrow(/subprotocol/);
+  });
+
+  it.each([
+    ['no credential', null],
+    ['an unknown credential', 'kvr_drv_not-a-token'],
+  ])('turns away a connection with %s, for good and before any welcome', async (_case, token) => {
+    const refused = await connect({ token });
+    openSockets.push(refused);
+    await refused.closed;
+    expect(refused.frames).toEqual([{ type: 'disconnect', reason: 'unauthorized', reconnect: false }]);
+  });
+
+  it('answers only pages of its own origin, under any loopback name, and clients that name none', async () => {
+    const port = new URL(base).port;
+    await expect(connect({ origin: 'https://evil.example' })).rejects.toThrow(/403/);
+    await expect(connect({ origin: `http://127.0.0.1.evil.example:${port}` })).rejects.toThrow(/403/);
+    for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`, undefined]) {
+      const allowed = await client({ origin });
+      expect(allowed.frames[0]).toEqual({ type: 'welcome' });
+    }
+  });
+
+  it.each<[string | undefined, string | undefined, boolean]>([
+    [undefined, '127.0.0.1:4780', true],
+    ['http://127.0.0.1:4780', '127.0.0.1:4780', true],
+    ['http://localhost:4780', '127.0.0.1:4780', true],
+    ['http://[::1]:4780', 'localhost:4780', true],
+    ['https://app.example.test', 'app.example.test', true],
+    ['http://127.0.0.1:4781', '127.0.0.1:4780', false],
+    ['https://evil.example', '127.0.0.1:4780', false],
+    ['null', '127.0.0.1:4780', false],
+    ['file:///home/page.html', '127.0.0.1:4780', false],
+    ['http://127.0.0.1:4780', undefined, false],
+  ])('takes a page of %j on the host %j: %s', (origin, host, allowed) => {
+    expect(originAllowed(origin, host)).toBe(allowed);
+  });
+
+  it("rejects a subscription to another person's session, which its owner gets", async () => {
+    const driver = await client();
+    driver.send({ command: 'subscribe', identifier: identifier(OTHERS) });
+    await driver.next((frame) => frame.type === 'reject_subscription' && frame.identifier === identifier(OTHERS));
+    const owner = await client({ token: OTHER_TOKEN });
+    owner.send({ command: 'subscribe', identifier: identifier(OTHERS) });
+    await owner.next((frame) => frame.type === 'confirm_subscription');
+    expect((await control('POST', '/broadcast', { transaction_id: OTHERS, message: { id: OTHERS } })).body).toEqual({
+      delivered: 1,
+    });
+    expect(driver.frames.filter((frame) => frame.message !== undefined)).toEqual([]);
   });
 
   it('confirms a session subscription with the identifier as sent, a number or a text naming one transaction', async () => {
@@ -254,7 +315,7 @@ describe("the app's live channel client against the endpoint", () => {
   });
 
   it('receives the messages of its subscription, then after a lost connection comes back and says so', async () => {
-    const consumer = createCableConsumer(cableUrl);
+    const consumer = createCableConsumer(cableUrl, () => DRIVER_TOKEN);
     const received: unknown[] = [];
     let reconnected = 0;
     const subscription = consumer.subscribe(

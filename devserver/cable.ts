@@ -1,14 +1,19 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { isLoopbackHost } from '../src/config/urls';
 
 /** The sub-protocol the Action Cable client speaks; a connection without it is refused. */
 export const CABLE_PROTOCOL = 'actioncable-v1-json';
 export const SESSION_CHANNEL = 'ChargeSessionChannel';
 export const PING_INTERVAL_MS = 3000;
+/** The query parameter of the connection address that carries the person's backend token. */
+export const CREDENTIAL_PARAMETER = 'token';
 
 interface Connection {
   readonly socket: WebSocket;
+  /** Whom the connection's credential names. */
+  readonly person: number | undefined;
   /** Identifier text, exactly as the client sent it, to the transaction it names. */
   readonly subscriptions: Map<string, string>;
   pinger: ReturnType<typeof setInterval> | null;
@@ -31,17 +36,40 @@ export function transactionOfIdentifier(identifier: unknown): string | undefined
   }
 }
 
+/**
+ * Whether a connection from a page of `origin` may reach the live channel served as `host`:
+ * only the stand-in's own pages, under any of its loopback names. A client that sends no
+ * origin is no web page (the phone app, a test), so no other site can be riding on it.
+ */
+export function originAllowed(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return true;
+  if (!host) return false;
+  try {
+    const page = new URL(origin);
+    const served = new URL(`http://${host}`);
+    if (page.protocol !== 'http:' && page.protocol !== 'https:') return false;
+    if (page.host === served.host) return true;
+    return isLoopbackHost(page.hostname) && isLoopbackHost(served.hostname) && page.port === served.port;
+  } catch {
+    return false;
+  }
+}
+
 export interface CableOptions {
   /** The pathname of the live channel (from WEBSOCKET_HOST). */
   readonly path: string;
-  /** Whether a subscription to this transaction may be confirmed. */
-  readonly knows: (transactionId: string) => boolean;
+  /** The person a connection's credential names; undefined for an unknown one. */
+  readonly personOf: (credential: string) => number | undefined;
+  /** Whether the person owns the transaction, so that a subscription to it may be confirmed. */
+  readonly owns: (person: number, transactionId: string) => boolean;
 }
 
 /**
  * The live session channel as an Action Cable server speaks it: welcome, a ping every
  * three seconds, confirmation or rejection of `ChargeSessionChannel` subscriptions, and
- * data messages to a transaction's subscribers. It performs no channel actions.
+ * data messages to a transaction's subscribers. It performs no channel actions. A
+ * connection is a person's, named by the backend token in its address; it reaches only
+ * that person's sessions, and only from no page or the stand-in's own.
  */
 export function createCable(options: CableOptions) {
   const server = new WebSocketServer({
@@ -75,7 +103,8 @@ export function createCable(options: CableOptions) {
       // A repeated subscription is already there: no second one, and no second confirmation.
       if (connection.subscriptions.has(identifier)) return;
       const transaction = transactionOfIdentifier(identifier);
-      if (transaction === undefined || !options.knows(transaction)) {
+      const person = connection.person;
+      if (transaction === undefined || person === undefined || !options.owns(person, transaction)) {
         send(connection, { identifier, type: 'reject_subscription' });
         return;
       }
@@ -86,22 +115,30 @@ export function createCable(options: CableOptions) {
     }
   }
 
-  server.on('connection', (socket: WebSocket) => {
-    const connection: Connection = { socket, subscriptions: new Map(), pinger: null };
+  server.on('connection', (socket: WebSocket, request: IncomingMessage) => {
+    const credential = new URL(request.url ?? '/', 'http://stand-in').searchParams.get(CREDENTIAL_PARAMETER);
+    const person = credential ? options.personOf(credential) : undefined;
+    const connection: Connection = { socket, person, subscriptions: new Map(), pinger: null };
     connections.add(connection);
+    socket.on('close', () => {
+      if (connection.pinger) clearInterval(connection.pinger);
+      connections.delete(connection);
+    });
+    socket.on('error', () => socket.terminate());
     if (socket.protocol !== CABLE_PROTOCOL) {
       send(connection, { type: 'disconnect', reason: 'invalid_request', reconnect: false });
+      socket.close();
+      return;
+    }
+    // As an Action Cable server refuses an unauthorised connection: the client does not come back.
+    if (person === undefined) {
+      send(connection, { type: 'disconnect', reason: 'unauthorized', reconnect: false });
       socket.close();
       return;
     }
     send(connection, { type: 'welcome' });
     if (pinging) startPinging(connection);
     socket.on('message', (data) => command(connection, data.toString()));
-    socket.on('close', () => {
-      if (connection.pinger) clearInterval(connection.pinger);
-      connections.delete(connection);
-    });
-    socket.on('error', () => socket.terminate());
   });
 
   const subscribed = (transactionId: string) =>
@@ -114,6 +151,10 @@ export function createCable(options: CableOptions) {
         const path = new URL(request.url ?? '/', 'http://stand-in').pathname;
         if (path !== options.path) {
           socket.destroy();
+          return;
+        }
+        if (!originAllowed(request.headers.origin, request.headers.host)) {
+          socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
           return;
         }
         server.handleUpgrade(request, socket, head, (ws) => server.emit('connection', ws, request));

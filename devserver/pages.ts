@@ -55,7 +55,8 @@ export function registerPages(
           "<script>document.body.dataset.ran = 'yes'</script>" +
           '<form action="https://evil.example/"><input name="q" aria-label="Question"></form>' +
           `<p><a href="${chat}/questions">Common questions</a></p>` +
-          '<p><a href="https://help.example.org/charging">Our help centre</a></p>',
+          '<p><a href="https://help.example.org/charging">Our help centre</a></p>' +
+          '<map name="help"><area shape="rect" coords="0,0,40,40" href="https://help.example.org/map" alt="Charging map"></map>',
       ),
     );
   });

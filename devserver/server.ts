@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { personOfAuthorization, rememberIssuedTokens } from './auth';
+import { personOfAuthorization, personOfToken, rememberIssuedTokens } from './auth';
 import { BACKEND_ROUTES } from './backend';
 import { type Cable, createCable } from './cable';
 import { registerCableControl } from './cableControl';
@@ -215,7 +215,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
 
   const cable = createCable({
     path: pathOf(options.env.WEBSOCKET_HOST ?? 'ws://127.0.0.1/cable') || '/',
-    knows: (id) => state.transactions.some((row) => String(row.id) === id),
+    personOf: (credential) => personOfToken(state, credential)?.id,
+    owns: (person, id) => state.transactions.some((row) => String(row.id) === id && row.person_id === person),
   });
   cable.attach(server.server);
   const player = createLivePlayer({ cable, state: () => state });

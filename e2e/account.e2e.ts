@@ -2,7 +2,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FOREIGN_WITH_DOMAIN, LISTING_LINK, qrPixels } from '../src/platform/qr/codes.testing';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, onRoute, openApp, signInDriver, withHooks } from './browser';
+import { deviceStorage, launchBrowser, onRoute, openApp, PROVIDER_DRIVER, signInDriver, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER_LOGIN = { email: 'camille.tremblay@example.com', password: 'Borne-Recharge-1207' };
@@ -260,6 +260,14 @@ describe('help', () => {
     await expect
       .poll(() => withHooks<{ url: string }[]>(page, 'return app.controllers.linking.openings();'))
       .toEqual([{ kind: 'url', url: 'https://help.example.org/charging' }]);
+    await chat.getByRole('link', { name: 'Charging map' }).dispatchEvent('click');
+    await expect
+      .poll(() => withHooks<{ url: string }[]>(page, 'return app.controllers.linking.openings();'))
+      .toEqual([
+        { kind: 'url', url: 'https://help.example.org/charging' },
+        { kind: 'url', url: 'https://help.example.org/map' },
+      ]);
+    await chat.getByText('Hello Camille, how can we help you today?').waitFor();
     await chat.getByRole('link', { name: 'Common questions' }).click();
     await (await pageFrame(page)).getByRole('heading', { name: 'Common questions' }).waitFor();
     expect(((await control('/state')) as { supportChatVisits: unknown[] }).supportChatVisits).toHaveLength(1);
@@ -324,6 +332,30 @@ describe('log out', () => {
     expect(issued.filter((token) => token.status === 'active')).toEqual([]);
     for (const key of SESSION_SECRETS) expect(await stored(page, 'ProtectedStore', key)).toBeNull();
     for (const key of ['user', 'is_guest']) expect(await stored(page, 'KeyValueStore', key)).toBeNull();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("leaves nothing of the person when the home tab's read of them lands after the log-out", async () => {
+    await control('/faults', { method: 'GET', path: '/api/v1/user/people', delayMs: 1500, times: 5 });
+    const { page, pageErrors } = await openApp(browser);
+    await button(page, 'Log In').waitFor();
+    const personRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/user/people');
+    await withHooks(
+      page,
+      `await app.session.signIn(${JSON.stringify(PROVIDER_DRIVER.idToken)}, ${JSON.stringify(PROVIDER_DRIVER.accessToken)}, 'refresh');`,
+    );
+    const answered = (await personRead).response();
+    await withHooks(page, 'await app.session.signOut();');
+    await button(page, 'Log In').waitFor();
+    await answered;
+    // The answer's writes would follow at once; give them the time they would take.
+    await page.waitForTimeout(500);
+    const device = await deviceStorage(page);
+    for (const trace of ['camille.tremblay@example.com', 'Tremblay', '555-0142', '04A2B9C1D35E80']) {
+      expect(device).not.toContain(trace);
+    }
+    for (const key of SESSION_SECRETS) expect(await stored(page, 'ProtectedStore', key)).toBeNull();
+    expect(await stored(page, 'KeyValueStore', 'user')).toBeNull();
     expect(pageErrors).toEqual([]);
   });
 });

@@ -93,3 +93,35 @@ describe('the control interface seen from a web page', () => {
     await page.context().close();
   });
 });
+
+describe('the live channel seen from a web page', () => {
+  const DRIVER_TOKEN = 'kvr_drv_5d1f0c9a7e2b4c8f9a10';
+  /** What the channel says to a page that opens it: its first frame, or how the socket ended. */
+  const firstWord = (page: Page, token: string | null) =>
+    page.evaluate(
+      ({ cable, token }) =>
+        new Promise<string>((resolve) => {
+          const socket = new WebSocket(token ? `${cable}?token=${token}` : cable, ['actioncable-v1-json']);
+          socket.onmessage = (event) => {
+            resolve(String(event.data));
+            socket.close();
+          };
+          socket.onerror = () => resolve('error');
+        }),
+      { cable: `${base().replace(/^http/, 'ws').replace(/\/$/, '')}/cable`, token },
+    );
+
+  it("opens only from the app's own page, and only with a person's credential", async () => {
+    const { page } = await freshPage();
+    await page.goto(new URL('/no-such-file.json', inject('paymentUrl')).href);
+    expect(await firstWord(page, DRIVER_TOKEN)).toBe('error');
+    await page.goto(new URL('/no-such-file.json', base()).href);
+    expect(JSON.parse(await firstWord(page, null))).toEqual({
+      type: 'disconnect',
+      reason: 'unauthorized',
+      reconnect: false,
+    });
+    expect(JSON.parse(await firstWord(page, DRIVER_TOKEN))).toEqual({ type: 'welcome' });
+    await page.context().close();
+  });
+});

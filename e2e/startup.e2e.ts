@@ -33,10 +33,25 @@ describe('start-up', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('stops with the missing variable named and draws nothing when a build lacks one', async () => {
+  it.each<[string, string, (vars: Record<string, string>) => void, string]>([
+    [
+      'a build lacks a variable',
+      'missing-variable',
+      (vars) => delete vars.STATIC_MAP_ID,
+      'Missing environment variable: STATIC_MAP_ID',
+    ],
+    [
+      'the payment host is plain http',
+      'plain-payment-host',
+      (vars) => {
+        vars.PAYMENT_HOST = 'http://pay.example.test';
+      },
+      'The payment base address must use https (only loopback addresses may use http)',
+    ],
+  ])('stops with what is wrong named and draws nothing when %s', async (_case, name, change, message) => {
     const vars = buildVariablesOnPort(4791);
-    delete vars.STATIC_MAP_ID;
-    const appDir = buildApp('missing-variable', vars);
+    change(vars);
+    const appDir = buildApp(name, vars);
     const standIn = await createStandIn({ env: vars, appDir });
     const address = await listen(standIn, 0);
     try {
@@ -45,7 +60,7 @@ describe('start-up', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(address);
-      await expect.poll(() => errors).toEqual(['Missing environment variable: STATIC_MAP_ID']);
+      await expect.poll(() => errors).toEqual([message]);
       expect(await page.locator('#root').innerHTML()).toBe('');
       await context.close();
     } finally {

@@ -12,8 +12,16 @@ const vars: Partial<Record<BuildVariableName, string>> = {
   AUTH_DOMAIN_COGNITO: '127.0.0.1:4780',
   BRAND: 'KAVRO',
   AUTH_CALLBACK_URL: 'https://app.example.test/callback',
+  NEW_BASE_URL: 'https://api.example.test/api/v1',
+  WEBSOCKET_HOST: 'wss://live.example.test/cable',
+  PAYMENT_HOST: 'https://pay.example.test',
 };
 const read = (name: BuildVariableName) => vars[name];
+/** The variables above with some replaced; undefined takes one out. */
+const reading =
+  (override: Partial<Record<BuildVariableName, string | undefined>>) =>
+  (name: BuildVariableName): string | undefined =>
+    name in override ? override[name] : vars[name];
 
 describe('configuration record', () => {
   const config = buildAppConfig(read);
@@ -68,11 +76,41 @@ describe('configuration record', () => {
     expect(local.TERMS_OF_SERVICE_URL).toBe('http://127.0.0.1:9/site/en/infos/terms');
   });
 
-  it('sends cards to the payment host of the build, by default the one the development build names', () => {
-    expect(config.paymentHost).toBe(readEnvFile(resolve(DEFAULT_ENV_FILE)).PAYMENT_HOST);
-    expect(
-      buildAppConfig((name) => (name === 'PAYMENT_HOST' ? 'https://pay.example.test/' : read(name))).paymentHost,
-    ).toBe('https://pay.example.test');
+  it('sends cards to the payment host of the build; only a build on the stand-in has a default', () => {
+    const devPaymentHost = readEnvFile(resolve(DEFAULT_ENV_FILE)).PAYMENT_HOST;
+    const onStandIn = { NEW_BASE_URL: 'http://127.0.0.1:4780/api/v1' };
+    expect(buildAppConfig(reading({ ...onStandIn, PAYMENT_HOST: undefined })).paymentHost).toBe(devPaymentHost);
+    expect(buildAppConfig(reading({ PAYMENT_HOST: 'https://pay.example.test/' })).paymentHost).toBe(
+      'https://pay.example.test',
+    );
+    expect(() => buildAppConfig(reading({ PAYMENT_HOST: undefined }))).toThrow(
+      new Error('Missing environment variable: PAYMENT_HOST'),
+    );
+  });
+
+  it.each<[string, Partial<Record<BuildVariableName, string>>, RegExp | null]>([
+    [
+      'a payment host over plain http',
+      { PAYMENT_HOST: 'http://pay.example.test' },
+      /payment base address must use https/,
+    ],
+    [
+      'a payment host that is no address',
+      { PAYMENT_HOST: 'pay.example.test' },
+      /payment base address is not an address/,
+    ],
+    ['the payment stand-in on loopback', { PAYMENT_HOST: 'http://127.0.0.1:9' }, null],
+    [
+      'a live channel over plain ws',
+      { WEBSOCKET_HOST: 'ws://live.example.test/cable' },
+      /live channel base address must use wss/,
+    ],
+    ['a live channel over https', { WEBSOCKET_HOST: 'https://live.example.test/cable' }, /must use wss/],
+    ['the live channel stand-in on loopback', { WEBSOCKET_HOST: 'ws://localhost:4780/cable' }, null],
+  ])('at start-up, judges %s', (_case, override, refusal) => {
+    const build = () => buildAppConfig(reading(override));
+    if (refusal) expect(build).toThrow(refusal);
+    else expect(build).not.toThrow();
   });
 
   it('dials the support number as digits only', () => {

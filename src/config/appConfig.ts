@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 import { type BuildVariableReader, readBuildVariable } from '../platform/buildenv';
 import { BrandImages } from '../whitelable_data/assets/images';
-import { DEFAULT_PAYMENT_HOST, DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, secondIssuerOf } from './buildSettings';
-import { readRequiredVariables } from './buildVariables';
-import { secureAddress } from './urls';
+import { DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, paymentHostOf, secondIssuerOf } from './buildSettings';
+import { MISSING_VARIABLE_MESSAGE, readRequiredVariables } from './buildVariables';
+import { checkedAddress, SOCKET_SCHEMES, secureAddress } from './urls';
 
 /** OAuth 2.0 / OpenID Connect settings of one identity provider. */
 export interface AuthProviderConfig {
@@ -83,6 +83,8 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
   const placesHost = trimTrailingSlashes(read('PLACES_HOST') || DEFAULT_PLACES_HOST);
   const webHost = trimTrailingSlashes(read('WEB_HOST') || DEFAULT_WEB_HOST);
   const logoBlack = BrandImages['icons/KAVRO_Horizontal_Black_RGB'];
+  const paymentHost = paymentHostOf(read('PAYMENT_HOST'), env.NEW_BASE_URL);
+  if (paymentHost === undefined) throw new Error(`${MISSING_VARIABLE_MESSAGE}PAYMENT_HOST`);
 
   return {
     brand: env.BRAND,
@@ -123,13 +125,14 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
     google_place_api: `${placesHost}/maps/api/place/autocomplete/json?input=`,
     google_place_details_api: `${placesHost}/maps/api/place/details/json?place_id=`,
     google_search_country_filter: 'country:us|country:pr|country:vi|country:gu|country:ca',
-    websocket_host: env.WEBSOCKET_HOST,
+    websocket_host: checkedAddress('live channel', env.WEBSOCKET_HOST, SOCKET_SCHEMES),
     chatbot_url: env.CHATBOT_URL,
     deeplink_prefix: env.DEEPLINK_PREFIX,
     deeplink_prefix_local: env.DEEPLINK_PREFIX_LOCAL,
     stripeKey: env.STRIPE_KEY,
     usStripeKey: env.US_STRIPE_KEY,
-    paymentHost: trimTrailingSlashes(read('PAYMENT_HOST') || DEFAULT_PAYMENT_HOST),
+    // Card numbers and security codes go there: held to https like every other service.
+    paymentHost: checkedAddress('payment', paymentHost),
     support_phone_number: SUPPORT_PHONE_NUMBER,
     support_phone_number_call: SUPPORT_PHONE_NUMBER.replace(/\D/g, ''),
     support_email: SUPPORT_EMAIL,
@@ -158,5 +161,5 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
   };
 }
 
-/** The configuration of this build; loading it stops start-up when a build variable is missing. */
+/** The configuration of this build; loading it stops start-up when a build variable is missing or an address is refused. */
 export const AppConfig: AppConfigRecord = buildAppConfig(readBuildVariable);

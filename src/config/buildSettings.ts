@@ -1,4 +1,4 @@
-import { secureAddress } from './urls.ts';
+import { isLoopbackHost, secureAddress } from './urls.ts';
 
 // Defaults of the optional build settings; a build-variable file may set each one.
 export const DEFAULT_PLACES_HOST = 'https://maps.googleapis.com';
@@ -12,4 +12,22 @@ export const DEFAULT_PAYMENT_HOST = 'http://127.0.0.1:4781';
  */
 export function secondIssuerOf(issuerSetting: string | undefined, providerHost: string): string {
   return issuerSetting || secureAddress(providerHost, '');
+}
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  try {
+    return address !== undefined && isLoopbackHost(new URL(address).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where the web card form sends a card: the build's setting, else the payment stand-in, but
+ * only in a build whose backend is the stand-in on loopback too. Anywhere else that default
+ * would hand a card number to whatever listens on the visitor's own port, so there is none.
+ */
+export function paymentHostOf(setting: string | undefined, backendAddress: string | undefined): string | undefined {
+  if (setting) return setting;
+  return isLoopbackAddress(backendAddress) ? DEFAULT_PAYMENT_HOST : undefined;
 }

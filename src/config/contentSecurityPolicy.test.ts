@@ -43,10 +43,11 @@ describe('content security policy', () => {
     expect(policy['frame-src']).toEqual(["'self'", 'https://www.example.com', 'https://chat.example.org']);
   });
 
-  it('forbids plugins and another base address, and keeps the inline styles of the views', () => {
+  it('forbids plugins, another base address and form submissions, and keeps the inline styles of the views', () => {
     const policy = directivesOf(contentSecurityPolicy(PRODUCTION));
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);
+    expect(policy['form-action']).toEqual(["'none'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
   });
@@ -54,9 +55,10 @@ describe('content security policy', () => {
   it('names hosts only, never a path or a query, and the defaults of settings left out', () => {
     const text = contentSecurityPolicy({ ...PRODUCTION, PLACES_HOST: undefined, PAYMENT_HOST: '' });
     expect(text).not.toMatch(/secret|\/api\/v1|\/cable|\/widget/);
-    expect(directivesOf(text)['connect-src']).toEqual(
-      expect.arrayContaining(['https://maps.googleapis.com', DEFAULT_PAYMENT_HOST]),
-    );
+    const connect = directivesOf(text)['connect-src'];
+    expect(connect).toContain('https://maps.googleapis.com');
+    // The payment stand-in is no default of a build whose backend is elsewhere.
+    expect(connect).not.toContain(DEFAULT_PAYMENT_HOST);
   });
 
   it('reaches the stand-in of the development build on loopback over http and ws', () => {
@@ -68,7 +70,12 @@ describe('content security policy', () => {
       }),
     );
     expect(policy['connect-src']).toEqual(
-      expect.arrayContaining(['http://127.0.0.1:4780', 'http://localhost:4780', 'ws://127.0.0.1:4780']),
+      expect.arrayContaining([
+        'http://127.0.0.1:4780',
+        'http://localhost:4780',
+        'ws://127.0.0.1:4780',
+        DEFAULT_PAYMENT_HOST,
+      ]),
     );
   });
 });

@@ -1,6 +1,6 @@
 // Loaded by the build configuration as well, hence the file extensions.
 import type { BuildVariableName } from '../platform/buildenv/names.ts';
-import { DEFAULT_PAYMENT_HOST, DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST } from './buildSettings.ts';
+import { DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, paymentHostOf } from './buildSettings.ts';
 import { secureAddress } from './urls.ts';
 
 export type BuildVariables = Readonly<Partial<Record<BuildVariableName, string>>>;
@@ -23,7 +23,7 @@ const sources = (...addresses: (string | undefined)[]): string[] => [
 /**
  * The page's Content-Security-Policy for a build: scripts of the app only; requests only to the
  * configured backend, identity providers, places, payment and live-channel hosts; no plugins,
- * no other base address. Styles may be inline, as react-native-web writes them. Framing is
+ * no other base address, no form submission. Styles may be inline, as react-native-web writes them. Framing is
  * forbidden by the server's answer, since a policy in a meta tag cannot forbid it.
  */
 export function contentSecurityPolicy(vars: BuildVariables): string {
@@ -38,7 +38,7 @@ export function contentSecurityPolicy(vars: BuildVariables): string {
     ...backend,
     ...providers,
     vars.PLACES_HOST || DEFAULT_PLACES_HOST,
-    vars.PAYMENT_HOST || DEFAULT_PAYMENT_HOST,
+    paymentHostOf(vars.PAYMENT_HOST, vars.NEW_BASE_URL),
     vars.WEBSOCKET_HOST,
     ...pages,
   );
@@ -56,6 +56,8 @@ export function contentSecurityPolicy(vars: BuildVariables): string {
     'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
+    // The app submits no forms: a form slipped into the page may not post anything anywhere.
+    'form-action': ["'none'"],
   };
   return Object.entries(directives)
     .map(([name, values]) => `${name} ${values.join(' ')}`)

@@ -5,6 +5,7 @@ import { alertController } from '../platform/alert';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../platform/storage';
 import { withStandIn } from '../testStandIn';
 import { AuthProvider, type AuthSession, RESTORE_DELAY_MS, useAuth } from './AuthProvider';
+import { currentSession, storeForSession } from './deviceKeys';
 
 const { control } = withStandIn();
 
@@ -119,6 +120,23 @@ describe('session store against the backend', () => {
     const after = await stored();
     for (const key of sessionKeys) expect(after[key], key).toEqual({ kv: null, secret: null, item: null });
     expect(after.person_id?.kv).toBe('1207');
+  });
+
+  it('keeps nothing a person read brings back after the sign-out it outlived, and stores for the next session', async () => {
+    await clearDevice();
+    await startStore();
+    await act(() => session.signIn(DRIVER.idToken, DRIVER.accessToken, 'refresh-1'));
+    const readUnder = currentSession();
+    await act(() => session.signOut());
+    await storeForSession(readUnder, 'user', '{"id":1207,"email":"camille.tremblay@example.com"}');
+    await storeForSession(readUnder, 'rfidString', '04A2B9C1D35E80');
+    const after = await stored();
+    expect(after.user).toEqual({ kv: null, secret: null, item: null });
+    expect(after.rfidString).toEqual({ kv: null, secret: null, item: null });
+
+    await act(() => session.signIn(DRIVER.idToken, DRIVER.accessToken, 'refresh-2'));
+    await storeForSession(currentSession(), 'user', '{"id":1207}');
+    expect(await KeyValueStore.getItem('user')).toBe('{"id":1207}');
   });
 
   it('signs out even when a removal fails, removing the id token and keeping the person id', async () => {

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { API_ERROR } from '../config/constants';
 import { log } from '../platform/log';
 import { type AuthCallbackReply, callbackData, getJwtToken, problemText, VERIFY_EMAIL_MESSAGE } from '../services';
-import { digitalCardNumber, KeyValueStore, ProtectedStore, storeOf } from './deviceKeys';
+import { digitalCardNumber, endSession, KeyValueStore, ProtectedStore, storeOf } from './deviceKeys';
 import { RESTORE_DELAY_MS } from './restoreDelay';
 import { showSignInRefusal } from './signInAlert';
 
@@ -180,6 +180,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signOut = useCallback<AuthSession['signOut']>(async () => {
+    // First, so that a person read still under way stores nothing once the keys are gone.
+    endSession();
     // Every key is tried and the session ends even if one removal fails:
     // a half-removed session must not keep the driver signed in.
     for (const key of SIGN_OUT_KEYS) await removeQuietly(key);

@@ -14,6 +14,28 @@ export function storeOf(key: string): StringStore {
 
 export { ItemStore, KeyValueStore, ProtectedStore };
 
+let endedSessions = 0;
+
+/**
+ * The session held now, as a mark to take before reading the person: what is read under it
+ * is stored only while that session holds, so an answer that lands after a sign-out leaves
+ * nothing of the person behind.
+ */
+export const currentSession = (): number => endedSessions;
+
+/** The session ends: nothing read under it may be stored any more. */
+export function endSession(): void {
+  endedSessions += 1;
+}
+
+/** Stores a value read under `session`, unless that session has ended meanwhile. */
+export async function storeForSession(session: number, key: string, value: string): Promise<void> {
+  if (session === endedSessions) await storeOf(key).setItem(key, value);
+}
+
+/** The driver's backend token: every bearer request carries it, and so does the live channel. */
+export const backendToken = (): Promise<string | null> => storeOf('jwtToken').getItem('jwtToken');
+
 export interface CardLike {
   readonly rfid_type?: unknown;
   readonly rfid_number?: unknown;

@@ -169,6 +169,21 @@ describe('authorisation against a provider that answers wrongly', () => {
     expect(await authorize(config())).toMatchObject({ accessToken: 'at', tokenType: 'Bearer' });
   });
 
+  // The expiry is optional: one that gives no usable date is as good as none.
+  it.each<[string, unknown, boolean]>([
+    ['an expiry in seconds', 60, true],
+    ['an expiry in seconds, as text', '60', true],
+    ['an expiry beyond any date', 1e300, false],
+    ['an expiry beyond any date, as text', '9'.repeat(30), false],
+    ['a negative expiry', -5, false],
+    ['an expiry that is no number', 'soon', false],
+  ])('signs in with %s, keeping a date only where it gives one', async (_case, expiresIn, dated) => {
+    answer = (query) => ({ body: { ...tokensFor(query).body, expires_in: expiresIn } });
+    const result = await authorize(config());
+    expect(result.accessToken).toBe('at');
+    expect(result.accessTokenExpirationDate !== undefined).toBe(dated);
+  });
+
   it.each([
     [
       'a redirect with another state',
@@ -216,16 +231,6 @@ describe('authorisation against a provider that answers wrongly', () => {
       'invalid_id_token',
     ],
     ['an id token that is not a JWT', () => ({ body: { access_token: 'at', id_token: 'opaque' } }), 'invalid_id_token'],
-    [
-      'an expiry beyond any date',
-      (q: URLSearchParams) => ({ body: { ...tokensFor(q).body, expires_in: 1e300 } }),
-      'invalid_reply',
-    ],
-    [
-      'an expiry beyond any date, as text',
-      (q: URLSearchParams) => ({ body: { ...tokensFor(q).body, expires_in: '9'.repeat(30) } }),
-      'invalid_reply',
-    ],
   ])('fails on %s', async (_case, reply, code) => {
     answer = reply;
     const error = await rejection(authorize(config()));

@@ -59,13 +59,16 @@ export interface TokenReply {
   readonly accessTokenExpirationDate?: string;
 }
 
+/**
+ * The access token's expiry as a date, from the reply's optional `expires_in` (seconds). One
+ * that gives no date (not a number, negative, beyond any date) counts as none: the sign-in
+ * itself is sound, and the expiry is only a hint.
+ */
 function expirationDate(expiresIn: unknown, now: number): string | undefined {
   const seconds = typeof expiresIn === 'string' && /^\d+$/.test(expiresIn) ? Number(expiresIn) : expiresIn;
   if (!(typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0)) return undefined;
   const expiry = new Date(now + seconds * 1000);
-  if (Number.isNaN(expiry.getTime()))
-    throw new AuthError('invalid_reply', 'The token reply gives an expiry beyond any date');
-  return expiry.toISOString();
+  return Number.isNaN(expiry.getTime()) ? undefined : expiry.toISOString();
 }
 
 /** A token request at the provider's token endpoint and its reply. */

@@ -27,7 +27,8 @@ declare module '@rails/actioncable' {
     logger: unknown;
   };
 
-  export function createConsumer(url: string): Consumer;
+  /** A function is called for the address each time the connection opens. */
+  export function createConsumer(url: string | (() => string)): Consumer;
 
   /** The client's heartbeat watch; a connection silent for `staleThreshold` seconds is opened anew. */
   export const ConnectionMonitor: { staleThreshold: number };

@@ -29,11 +29,33 @@ export interface CableConsumer {
   disconnect(): void;
 }
 
-type Implementation = (url: string) => CableConsumer;
+/** The driver's backend credential as it stands when the connection opens; none for a connection without one. */
+export type CableCredential = () => string | null | undefined;
+
+/** The query parameter the credential rides in, as Action Cable servers read it when a connection opens. */
+export const CREDENTIAL_PARAMETER = 'token';
+
+/**
+ * `url` carrying `credential` in its query, or `url` as it is without one. The result is
+ * a secret: it goes to the connection and nowhere else, never into a log.
+ */
+export function cableAddress(url: string, credential: string | null | undefined): string {
+  if (!credential) return url;
+  try {
+    const address = new URL(url);
+    address.searchParams.set(CREDENTIAL_PARAMETER, credential);
+    return address.href;
+  } catch {
+    return url;
+  }
+}
+
+type Implementation = (url: string, credential: CableCredential) => CableConsumer;
 
 /** The real Action Cable client: its own heartbeat watch and reconnection. */
-function actionCableConsumer(url: string): CableConsumer {
-  const consumer = createConsumer(url);
+function actionCableConsumer(url: string, credential: CableCredential): CableConsumer {
+  // Asked at every opening, so that a reconnection carries the credential held then.
+  const consumer = createConsumer(() => cableAddress(url, credential()));
   let closed = false;
   return {
     subscribe(params, handlers) {
@@ -71,10 +93,13 @@ function actionCableConsumer(url: string): CableConsumer {
 
 let implementation: Implementation = actionCableConsumer;
 
-/** A connection to the live channel at `url`, a full ws:// or wss:// address. */
-export function createCableConsumer(url: string): CableConsumer {
+/**
+ * A connection to the live channel at `url`, a full ws:// or wss:// address, made in the
+ * driver's name: `credential` is asked for each time the connection opens.
+ */
+export function createCableConsumer(url: string, credential: CableCredential = () => null): CableConsumer {
   try {
-    return implementation(url);
+    return implementation(url, credential);
   } catch (error) {
     // A malformed address must not take the screen down; the screen still shows what it reads over REST.
     log.error('The live channel could not be prepared', error);

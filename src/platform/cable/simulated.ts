@@ -1,9 +1,11 @@
 import { log } from '../log';
-import type { CableConsumer, CableHandlers, ChannelParams } from './index';
+import type { CableConsumer, CableCredential, CableHandlers, ChannelParams } from './index';
 
 /** A subscription of a simulated connection, as tests see it. */
 export interface SimulatedSubscription {
   readonly url: string;
+  /** The credential the connection would have opened with when the subscription was made. */
+  readonly credential: string | null;
   readonly params: ChannelParams;
   /** The identifier the protocol would carry: the JSON text of the parameters, in their order. */
   readonly identifier: string;
@@ -12,6 +14,7 @@ export interface SimulatedSubscription {
 
 interface Entry {
   readonly url: string;
+  readonly credential: string | null;
   readonly params: ChannelParams;
   readonly identifier: string;
   readonly handlers: CableHandlers;
@@ -23,6 +26,7 @@ let open = 0;
 
 const view = (entry: Entry): SimulatedSubscription => ({
   url: entry.url,
+  credential: entry.credential,
   params: entry.params,
   identifier: entry.identifier,
   active: entry.active,
@@ -36,13 +40,20 @@ function safely(call: () => void): void {
   }
 }
 
-export function createSimulatedConsumer(url: string): CableConsumer {
+export function createSimulatedConsumer(url: string, credential: CableCredential): CableConsumer {
   const own: Entry[] = [];
   let closed = false;
   open += 1;
   return {
     subscribe(params, handlers) {
-      const entry: Entry = { url, params, identifier: JSON.stringify(params), handlers, active: !closed };
+      const entry: Entry = {
+        url,
+        credential: credential() ?? null,
+        params,
+        identifier: JSON.stringify(params),
+        handlers,
+        active: !closed,
+      };
       entries.push(entry);
       own.push(entry);
       return {

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { linkingController } from '../linking';
-import { HtmlView, sanitizeHtml } from './index';
+import { HtmlView, MARKUP_LIMITS, sanitizeHtml } from './index';
 
 const HOSTILE = [
   '<p>Bay <strong>4</strong></p>',
@@ -48,5 +48,34 @@ describe('descriptions from outside the application', () => {
     fireEvent.click(view.getByText('Open'));
     fireEvent.click(view.getByText('Parking'));
     expect(linkingController.openings()).toEqual([{ kind: 'url', url: 'https://site.example/parking' }]);
+  });
+});
+
+const nested = (depth: number, tag = 'span') => `${`<${tag}>`.repeat(depth)}deep${`</${tag}>`.repeat(depth)}`;
+const ROW = '<p>Bay <b>4</b></p>';
+const flat = (length: number) => ROW.repeat(Math.floor(length / ROW.length));
+
+describe('descriptions too large or too deep to draw', () => {
+  it.each([
+    ['as long as allowed', flat(MARKUP_LIMITS.length), true],
+    ['longer than allowed', `${flat(MARKUP_LIMITS.length)}${ROW}`, false],
+    ['as deep as allowed', nested(MARKUP_LIMITS.depth), true],
+    ['deeper than allowed', nested(MARKUP_LIMITS.depth + 1), false],
+    ['deeper than allowed, in another element', nested(MARKUP_LIMITS.depth + 1, 'div'), false],
+    ['a long list of items left open', `<ul>${'<li>item'.repeat(200)}</ul>`, true],
+    ['many pictures and breaks', `${'<img src="https://p.example/a.png"><br>'.repeat(200)}`, true],
+    ['146 kB nested deep', nested(11_230), false],
+    ['600 kB nested deep', nested(46_150, 'div'), false],
+  ])('%s: drawn %s', (_case, html, drawn) => {
+    const started = performance.now();
+    const clean = sanitizeHtml(html);
+    expect(clean !== '').toBe(drawn);
+    if (!drawn) expect(performance.now() - started).toBeLessThan(100);
+  });
+
+  it('shows nothing of a refused description, as for none', () => {
+    const view = render(<HtmlView html={nested(MARKUP_LIMITS.depth + 1)} testID="description" />);
+    expect(view.queryByTestId('description')).toBeNull();
+    expect(view.container.textContent).toBe('');
   });
 });

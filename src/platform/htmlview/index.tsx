@@ -4,7 +4,7 @@ import { linking } from '../linking';
 import { log } from '../log';
 import { isWebAddress, sanitizeHtml } from './sanitize';
 
-export { isWebAddress, sanitizeHtml } from './sanitize';
+export { isWebAddress, MARKUP_LIMITS, sanitizeHtml } from './sanitize';
 
 export interface HtmlViewProps {
   /** Markup from outside the application; only its sanitised form reaches the page. */
@@ -32,9 +32,10 @@ const STYLE = {
   maxWidth: '100%',
 } as const;
 
-/** Formatted text from outside the application, drawn after sanitising. */
+/** Formatted text from outside the application, drawn after sanitising; nothing when none of it is left. */
 export function HtmlView({ html, testID }: HtmlViewProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
+  if (clean === '') return null;
   return createElement('div', {
     'data-testid': testID,
     style: STYLE,

@@ -116,7 +116,8 @@ export function WebView({ source, allowedOrigins, title, errorText, onLoadEnd, s
   const onFrameLoad = () => {
     const document = frame.current?.contentDocument;
     document?.addEventListener('click', (event) => {
-      const link = (event.target as Element | null)?.closest?.('a[href]');
+      // An image map's areas are links as much as anchors are: none may move the frame by itself.
+      const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
       if (!link) return;
       event.preventDefault();
       follow(link.getAttribute('href') ?? '');

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cableController } from '../../platform/cable';
-import { ANNOUNCEMENTS } from './liveHandler';
+import { ANNOUNCEMENTS, isOwnSession } from './liveHandler';
 import {
+  DRIVER_CREDENTIAL,
   liveSession,
   MINUTE,
   restSession,
@@ -32,14 +33,17 @@ const completion = (fields: Record<string, unknown> = {}) =>
   });
 
 describe('the live channel', () => {
-  it('subscribes to the session channel with the route id as it came, number or text', async () => {
+  it("subscribes to the session channel with the route id as it came, number or text, in the driver's name", async () => {
     for (const id of [TRANSACTION_ID, String(TRANSACTION_ID)]) {
       const harness = sessionHarness({ params: { transaction_id: id } });
       await harness.open();
       expect(cableController.subscriptions().map((sub) => sub.identifier)).toEqual([
         JSON.stringify({ channel: 'ChargeSessionChannel', id }),
       ]);
-      expect(cableController.subscriptions()[0]?.url).toBe('ws://127.0.0.1:1/cable');
+      expect(cableController.subscriptions()[0]).toMatchObject({
+        url: 'ws://127.0.0.1:1/cable',
+        credential: DRIVER_CREDENTIAL,
+      });
       harness.controller.stop();
     }
   });
@@ -140,6 +144,36 @@ describe('the live channel', () => {
       shownTransaction: { energy: 999 },
     });
     harness.controller.stop();
+  });
+
+  it.each([
+    ['a deletion of another session', { id: 48_303, deleted: true }],
+    ['another session charging', liveSession({ id: 48_303, currentChargingState: 'Preparing' })],
+    ['a session with a longer id', liveSession({ id: `${TRANSACTION_ID}1`, currentChargingState: 'Preparing' })],
+    ['a session without an id', liveSession({ id: undefined, currentChargingState: 'Preparing' })],
+  ])('ignores %s: only its own session moves the screen', async (_case, message) => {
+    const harness = sessionHarness({ record: checkedIn });
+    await harness.open();
+    const before = harness.state();
+    await harness.deliver(message);
+    expect(harness.wentBack()).toBe(0);
+    expect(harness.state()).toBe(before);
+    expect(harness.announcements).toEqual([]);
+    expect(await harness.keyValueStore.getItem('charging_flag')).toBeNull();
+    harness.controller.stop();
+  });
+
+  it.each<[string | number, string | null, boolean]>([
+    [48_400, '48400', true],
+    ['48400', '48400', true],
+    [' 48400', '048400', true],
+    [48_400, '4840', false],
+    [48_400, '48400.0', false],
+    [48_400, null, false],
+    ['', '', false],
+    ['abc', 'abc', true],
+  ])('takes route id %j and message id %j for the same session: %s', (own, message, same) => {
+    expect(isOwnSession(own, message)).toBe(same);
   });
 
   it('goes back when the session is deleted, and faces the issue when it errors', async () => {

@@ -102,13 +102,27 @@ function completion(draft: Draft, M: TransactionRecord, last: ChargerState): Cha
   return next;
 }
 
+/** A whole number's text without leading zeros; any other text as it is. */
+const idText = (id: string): string => (/^\d+$/.test(id) ? id.replace(/^0+(?=\d)/, '') : id);
+
+/**
+ * Whether a message naming the session `messageId` is about the shown session `ownId`.
+ * A number and its text name the same session; a message that names none is no one's.
+ */
+export function isOwnSession(ownId: string | number, messageId: string | null): boolean {
+  const own = String(ownId).trim();
+  if (messageId === null || own === '') return false;
+  return idText(own) === idText(messageId.trim());
+}
+
 /**
  * One message of the live channel, which carries the whole session. `last` is the
- * subscription's last charger state; a message that is no record changes nothing.
+ * subscription's last charger state; a message that is no record, or the record of
+ * another session than `ownId`, changes nothing.
  */
-export function received(state: SessionState, last: ChargerState, raw: unknown): LiveStep {
+export function received(state: SessionState, last: ChargerState, raw: unknown, ownId: string | number): LiveStep {
   const M = readTransaction(raw);
-  if (!M) return { state, effects: [], lastChargerState: last };
+  if (!M || !isOwnSession(ownId, M.id)) return { state, effects: [], lastChargerState: last };
   let next = last;
   const step = transition(state, (draft) => {
     if (M.charging_flag) draft.set({ statusLabel: M.charging_flag });

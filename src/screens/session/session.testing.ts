@@ -9,6 +9,8 @@ import { failed, type RequestProblem, readTransaction, readTransactionPage, read
 import { createSessionController, type SessionDeps } from './sessionController';
 
 export const TRANSACTION_ID = 48_400;
+/** The backend token of the driver the harness signs in as. */
+export const DRIVER_CREDENTIAL = 'kvr_session_driver_7c41';
 export const MINUTE = 60_000;
 /** The instant the tests start at. */
 export const T0 = Date.parse('2026-03-10T15:00:00.000Z');
@@ -129,6 +131,7 @@ export function sessionHarness(options: HarnessOptions = {}) {
     },
     openCable: createCableConsumer,
     cableUrl: 'ws://127.0.0.1:1/cable',
+    credential: async () => DRIVER_CREDENTIAL,
     brand: options.brand ?? 'KAVRO',
     keyValueStore,
     itemStore,

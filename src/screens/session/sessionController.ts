@@ -2,7 +2,12 @@ import { AppConfig } from '../../config/appConfig';
 import { type DisplayText, t as lookUp, type TextKey } from '../../i18n';
 import type { TransactionRouteParams } from '../../navigation/routes';
 import { accessibility } from '../../platform/accessibility';
-import { type CableConsumer, type CableSubscription, createCableConsumer } from '../../platform/cable';
+import {
+  type CableConsumer,
+  type CableCredential,
+  type CableSubscription,
+  createCableConsumer,
+} from '../../platform/cable';
 import { nowMillis } from '../../platform/datetime';
 import { createListenerSet } from '../../platform/events/listenerSet';
 import { log } from '../../platform/log';
@@ -10,6 +15,7 @@ import { type InAppReview, inAppReview } from '../../platform/review';
 import { ItemStore, KeyValueStore, type StringStore } from '../../platform/storage';
 import { showToast, type ToastOptions } from '../../platform/toast';
 import { BackendApi, problemText, readTransaction } from '../../services';
+import { backendToken } from '../../session/deviceKeys';
 import { type ChargerState, received } from './liveHandler';
 import { createReviewCheck } from './reviewCheck';
 import {
@@ -47,8 +53,10 @@ const TOAST_TEXT: Readonly<Record<ToastKind, TextKey>> = {
 /** What the session screen reaches outside itself; tests hand in their own. */
 export interface SessionDeps {
   readonly api: Pick<BackendApi, 'getTransactionsData' | 'getWalletData' | 'getTransactionsList'>;
-  readonly openCable: (url: string) => CableConsumer;
+  readonly openCable: (url: string, credential: CableCredential) => CableConsumer;
   readonly cableUrl: string;
+  /** The driver's backend token, which the live channel's connection carries. */
+  readonly credential: () => Promise<string | null>;
   readonly brand: string;
   readonly keyValueStore: StringStore;
   readonly itemStore: StringStore;
@@ -64,6 +72,7 @@ export const defaultSessionDeps = (goBack: () => void): SessionDeps => ({
   api: BackendApi,
   openCable: createCableConsumer,
   cableUrl: AppConfig.websocket_host,
+  credential: backendToken,
   brand: AppConfig.brand,
   keyValueStore: KeyValueStore,
   itemStore: ItemStore,
@@ -103,6 +112,8 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
 
   let running = false;
   let consumer: CableConsumer | null = null;
+  // Read at each initialisation; the connection asks for it whenever it opens.
+  let credential: string | null = null;
   let subscription: { readonly handle: CableSubscription; last: ChargerState } | null = null;
   let loadsAsked = 0;
   let walletReadsAsked = 0;
@@ -213,7 +224,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
   function subscribe(): void {
     subscription?.handle.unsubscribe();
     subscription = null;
-    consumer ??= deps.openCable(deps.cableUrl);
+    consumer ??= deps.openCable(deps.cableUrl, () => credential);
     const own: { handle: CableSubscription; last: ChargerState } = {
       handle: { unsubscribe() {} },
       last: null,
@@ -223,7 +234,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       {
         received: (message) => {
           if (subscription !== own || !running) return;
-          const step = received(state, own.last, message);
+          const step = received(state, own.last, message, transactionId);
           own.last = step.lastChargerState;
           apply(step);
         },
@@ -279,6 +290,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
     for (const timer of stopped) timers.stop(timer);
     try {
       const guest = (await deps.keyValueStore.getItem('is_guest')) === 'true';
+      credential = await deps.credential().catch(() => null);
       if (!running) return;
       apply({ state: { ...state, isGuest: guest, unableToConnect: false }, effects: [] });
       if (!guest) void readWallet();

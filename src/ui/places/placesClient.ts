@@ -1,7 +1,7 @@
 import type { AppConfigRecord } from '../../config/appConfig';
+import { checkedAddress } from '../../config/urls';
 import { type HttpTransport, sendHttp } from '../../platform/http';
 import { log } from '../../platform/log';
-import { checkedAddress } from '../../services/address';
 import { buildQuery, encodeComponent } from '../../services/query';
 
 /** A suggestion of the places service. */

@@ -14,7 +14,7 @@ import {
   type RfidCard,
   reportChargeCard,
 } from '../../../services';
-import { digitalCardNumber, storeOf } from '../../../session/deviceKeys';
+import { currentSession, digitalCardNumber, storeForSession } from '../../../session/deviceKeys';
 import { AppText, Button, Images } from '../../../ui';
 import { CardEntry } from '../cardEntry';
 import { useAccountNavigation } from '../navigation';
@@ -26,11 +26,11 @@ import { NFCReadyModal } from './NFCReadyModal';
 import { RfidCreateModal } from './RfidCreateModal';
 import { activeDigitalCard, type FormResult, formStep, leavesForTabs, sortCards } from './rules';
 
-async function keepDigitalCardNumber(cards: readonly RfidCard[]): Promise<void> {
+async function keepDigitalCardNumber(cards: readonly RfidCard[], session: number): Promise<void> {
   const number = digitalCardNumber(cards);
   if (number === undefined) return;
   try {
-    await storeOf('rfidString').setItem('rfidString', number);
+    await storeForSession(session, 'rfidString', number);
   } catch (error) {
     log.error('Keeping the digital card number failed', error);
   }
@@ -92,6 +92,7 @@ export function ChargeCard() {
 
   const getPersonalData = useCallback(async () => {
     const ticket = ++asked.current;
+    const session = currentSession();
     const reply = await getPersonData();
     if (ticket !== asked.current) return;
     setLoaded(true);
@@ -105,7 +106,7 @@ export function ChargeCard() {
     setRequested(read.requestRfidStatus === 'requested');
     if (read.rfids.length > 0) {
       setCards({ digital: activeDigitalCard(read.rfids), physical: sortCards(read.rfids).physical });
-      await keepDigitalCardNumber(read.rfids);
+      await keepDigitalCardNumber(read.rfids, session);
     }
     if (leavesForTabs(read)) navigation.navigate('MainDrawer', { screen: 'Tabs' });
   }, [navigation]);

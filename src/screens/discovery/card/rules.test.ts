@@ -147,6 +147,26 @@ describe('picture of the charger card', () => {
       listing({ networkBrand: 'kavro', imageUrl: 'https://img.example/1.png' }),
       { kind: 'address', uri: 'https://img.example/1.png' },
     ],
+    [
+      'a picture address that would close its quotes',
+      listing({ networkBrand: 'kavro', imageUrl: 'https://img.example/a.png?x=") , url("https://evil.example/t' }),
+      { kind: 'address', uri: 'https://img.example/a.png?x=%22%29%20,%20url%28%22https://evil.example/t' },
+    ],
+    [
+      'a picture address with an escape',
+      listing({ networkBrand: 'kavro', imageUrl: "https://img.example/a.png#\\22 ')" }),
+      { kind: 'address', uri: 'https://img.example/a.png#%5C22%20%27%29' },
+    ],
+    [
+      'a picture address that runs a script',
+      listing({ networkBrand: 'kavro', imageUrl: 'javascript:alert(1)' }),
+      { kind: 'drawing', name: 'blank' },
+    ],
+    [
+      'a picture address that is no address',
+      listing({ networkBrand: 'kavro', imageUrl: 'img/1.png' }),
+      { kind: 'drawing', name: 'blank' },
+    ],
   ])('%s', (_case, record, expected) => {
     expect(cardPicture(record)).toEqual(expected);
   });

@@ -46,9 +46,29 @@ export type CardPicture =
   | { readonly kind: 'drawing'; readonly name: PowerPicture | 'blank' | 'Mirvane_Halcyon' }
   | { readonly kind: 'none' };
 
-/** The picture column's picture, by the first rule that holds. */
+const percentEncoded = (character: string) => `%${character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
+
+/**
+ * A picture address from the backend as a style may quote it: a web address, with every
+ * character that could close a quoted CSS `url()` or escape inside it percent-encoded, so
+ * that it names one picture and nothing else. Anything that is no web address is none.
+ */
+export function quotablePictureAddress(address: string | null | undefined): string | null {
+  if (!nonEmpty(address)) return null;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  return url.href.replace(/["'()\\\s]/g, percentEncoded);
+}
+
+/** The picture column's picture, by the first rule that holds; a picture address that is unusable counts as none. */
 export function cardPicture(listing: ListingRecord, operator = AppConfig.operator): CardPicture {
-  if (nonEmpty(listing.imageUrl)) return { kind: 'address', uri: listing.imageUrl };
+  const uri = quotablePictureAddress(listing.imageUrl);
+  if (uri) return { kind: 'address', uri };
   if (isHomeListing(listing, operator)) return { kind: 'drawing', name: 'blank' };
   if (listing.networkBrand === 'mirvane') return { kind: 'drawing', name: 'Mirvane_Halcyon' };
   const byPower = powerPicture(listing);

@@ -13,7 +13,7 @@ import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
 import { showToast, ToastHost } from '../../../platform/toast';
 import type { TransactionRecord } from '../../../services';
-import { KeyValueStore } from '../../../session/deviceKeys';
+import { currentSession, KeyValueStore } from '../../../session/deviceKeys';
 import { ChargerStatus, type ScreenNavigation, ScreenWrapper } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { backgroundOf } from '../../onboarding/background';
@@ -275,9 +275,10 @@ async function checkAgreement(
   alive: { readonly current: boolean },
   showPrompt: (shown: boolean) => void,
 ): Promise<void> {
+  const session = currentSession();
   const reply = await loadPerson();
   if (!reply.ok || reply.value.id === null) return;
-  await storePerson(reply.value);
+  await storePerson(reply.value, session);
   if (reply.value.agreementPending && alive.current) showPrompt(true);
 }
 

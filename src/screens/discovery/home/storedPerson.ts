@@ -1,5 +1,5 @@
 import type { Person } from '../../../services';
-import { digitalCardNumber, KeyValueStore, storeOf } from '../../../session/deviceKeys';
+import { digitalCardNumber, storeForSession } from '../../../session/deviceKeys';
 
 /** The person as stored under `user`: the digital card's number stays out, since it is a secret. */
 export function storedUserText(person: Person): string {
@@ -12,10 +12,11 @@ export function storedUserText(person: Person): string {
 /**
  * Keeps the signed-in person for the rest of the app: the number of their last
  * digital card (in the protected store) and the person record. A person without
- * a digital card leaves the stored number as it was.
+ * a digital card leaves the stored number as it was. Nothing is kept once the
+ * session the person was read in (`session`, from `currentSession`) has ended.
  */
-export async function storePerson(person: Person): Promise<void> {
+export async function storePerson(person: Person, session: number): Promise<void> {
   const card = digitalCardNumber(person.rfids);
-  if (card !== undefined) await storeOf('rfidString').setItem('rfidString', card);
-  await KeyValueStore.setItem('user', storedUserText(person));
+  if (card !== undefined) await storeForSession(session, 'rfidString', card);
+  await storeForSession(session, 'user', storedUserText(person));
 }
