@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { linking } from '../linking';
-import { followLink, htmlDocument } from './index.native';
+import { followLink, HtmlView, htmlDocument, MARKUP_LIMITS } from './index.native';
 
 vi.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -16,5 +16,11 @@ describe('a description on Android', () => {
     const page = htmlDocument('<p>Open <b>24/7</b></p>');
     expect(page).toContain('<body><p>Open <b>24/7</b></p></body>');
     expect(page).toMatch(/font-size:14px/);
+  });
+
+  it('draws nothing for markup too deep to draw, and the view for a plain description', () => {
+    const deep = `${'<div>'.repeat(MARKUP_LIMITS.depth + 1)}x${'</div>'.repeat(MARKUP_LIMITS.depth + 1)}`;
+    expect(HtmlView({ html: deep })).toBeNull();
+    expect(HtmlView({ html: '<p>Open 24/7</p>' })).not.toBeNull();
   });
 });

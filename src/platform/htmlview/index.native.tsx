@@ -4,8 +4,10 @@ import { BrandConfig } from '../../config/brand';
 import { linking } from '../linking';
 import { log } from '../log';
 import type { HtmlViewProps } from './index';
+import { isDrawableMarkup } from './markupLimits';
 
 export type { HtmlViewProps } from './index';
+export { MARKUP_LIMITS } from './markupLimits';
 
 /** The description as a page of its own; with scripts off, markup can draw but never run. */
 export function htmlDocument(html: string): string {
@@ -27,6 +29,8 @@ export function followLink(url: string): boolean {
 
 /** Formatted text from outside the application, drawn by the system web view with scripts off. */
 export function HtmlView({ html, testID }: HtmlViewProps) {
+  // Too much markup draws as no description, as in the browser.
+  if (!isDrawableMarkup(html)) return null;
   return (
     <WebView
       testID={testID}
