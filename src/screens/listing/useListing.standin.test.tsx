@@ -106,6 +106,13 @@ describe('stand-in listings on the listing screen', () => {
     ],
     ['an access-granted charger, for a person without it', 9164, 9116, { has_access: false, no_access_type: '' }, null],
     [
+      'a tenants-only charger at a site with a code, for a person refused while no plan objects',
+      9161,
+      9124,
+      { has_access: false, no_access_type: '', accessCodeOffered: true, is_restricted: false },
+      ['card entry show_address=true alt_country=US'],
+    ],
+    [
       'a site asking for a vehicle, for a person with neither wallet nor vehicle',
       9161,
       9119,

@@ -38,8 +38,11 @@ export interface StoredKeys {
 
 export const NO_STORED_KEYS: StoredKeys = { person_id: null, is_guest: null, autoStartFromNFCDeeplink: null };
 
-/** "" (no objection), outside the scheduled hours, or a code asked for by the plan holding the present minute. */
-export type NoAccessType = '' | '_outside_of_access_hour' | 'access_code_required';
+/**
+ * null until the access hours were evaluated (never, for a partner listing); then "" (no
+ * objection), outside the scheduled hours, or a code asked for by the plan holding the present minute.
+ */
+export type NoAccessType = null | '' | '_outside_of_access_hour' | 'access_code_required';
 
 /** 0: no plans; 1: the last plan walked is open all day; 2: the last plan walked has scheduled hours. */
 export type OperationHours = 0 | 1 | 2;
@@ -210,7 +213,7 @@ export const INITIAL_LISTING_STATE: ListingState = {
   loitering_time_limit: undefined,
   promoOffered: undefined,
   accessChecked: false,
-  no_access_type: '',
+  no_access_type: null,
   is_restricted: false,
   has_operation_hours: 0,
   activePlanIndex: -1,
