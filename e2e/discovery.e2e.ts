@@ -60,7 +60,8 @@ describe('charger discovery in the browser', () => {
     await withHooks(page, `app.openChargerGroup(${JSON.stringify(SAINT_DENIS)});`);
     const sheet = page.getByRole('dialog', { name: 'Chargers list' });
     await sheet.getByText('3575 Rue Saint-Denis, Montréal').waitFor();
-    await sheet.getByText('Free - $0.32/kWh').waitFor();
+    // Two of the chargers are pending a price: the range is the priced ones'.
+    await sheet.getByText('$0.32/kWh', { exact: true }).waitFor();
     for (const tag of ['1/4', '0/4', '3/4']) await sheet.getByText(tag, { exact: true }).waitFor();
     for (const caption of ['Available', 'In Use', 'Unavailable'])
       await sheet.getByText(caption, { exact: true }).waitFor();

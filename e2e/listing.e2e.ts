@@ -144,6 +144,32 @@ describe('the listing screen in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it.each([
+    ['a choice of connectors', 9113, 'HNL-KAP-04', 'Add Details to Start', /temporary \$60\.00 hold/],
+    [
+      "a partner's choice of connectors, naming the partner's hold",
+      'OCPI000CA*TUV*E1002',
+      'TUV-EATON-2',
+      'Add Details to Book',
+      /temporary \$100\.00 hold/,
+    ],
+  ])('offers a guest the card hold before %s', async (_case, id, title, add, hold) => {
+    const { page, pageErrors } = await openListing(GUEST, id);
+    const screen = page.getByTestId('listing-screen');
+    await screen.getByRole('heading', { name: title }).waitFor();
+    await button(screen, add).click();
+    await dialog(page, 'Pre-Authorized Payment').getByText(hold).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('says why a listing the backend refuses cannot be shown, with a Retry', async () => {
+    const { page, pageErrors } = await openListing(KAI, 9118);
+    const screen = page.getByTestId('listing-screen');
+    await screen.getByText('This charger is no longer in service').waitFor();
+    await button(screen, 'Retry').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   it('takes a guest from the card hold through the card entry straight into the session', async () => {
     const { page, pageErrors } = await openListing(GUEST, 9110);
     await button(page.getByTestId('listing-screen'), 'Add Details to Start').click();

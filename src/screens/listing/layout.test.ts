@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { accessReasonsOf, bannersOf, placesOf, startAreaOf, startButtonOf, todayLineOf } from './layout';
+import {
+  accessReasonsOf,
+  bannersOf,
+  guestHoldMessage,
+  placesOf,
+  startAreaOf,
+  startButtonOf,
+  todayLineOf,
+} from './layout';
 import {
   deriveListingState,
   INITIAL_LISTING_STATE,
@@ -200,5 +208,15 @@ describe('the access banners, the Today line and the access buttons', () => {
     expect([unevaluated.inside, unevaluated.outside]).toEqual([false, false]);
     const noObjection = placesOf({ ...INITIAL_LISTING_STATE, no_access_type: '' });
     expect([noObjection.inside, noObjection.outside]).toEqual([true, false]);
+  });
+});
+
+describe("the guest's card hold", () => {
+  it.each([
+    ['a home charger', 'kavro', 'LISTING.pre_authorized_payment_message'],
+    ["a partner charger: the partner's hold", 'tuvo', 'LISTING.pre_authorized_payment_message_ocpi'],
+    ['a listing without a network', null, 'LISTING.pre_authorized_payment_message'],
+  ])('%s', (_case, networkBrand, message) => {
+    expect(guestHoldMessage({ networkBrand }, KAVRO)).toBe(message);
   });
 });

@@ -157,3 +157,15 @@ export function accessReasonsOf(state: ListingState, places: Places): AccessReas
   if (!state.is_restricted && places.outside) reasons.push('outsideHours');
   return reasons;
 }
+
+/**
+ * The hold a guest agrees to before the card entry: a partner network's start holds more, and
+ * the guest's partner start follows the card at once, with no notice of its own.
+ */
+export function guestHoldMessage(
+  state: Pick<ListingState, 'networkBrand'>,
+  config: ListingConfig = LISTING_CONFIG,
+): TextKey {
+  const partner = !!state.networkBrand && state.networkBrand !== config.operator;
+  return partner ? 'LISTING.pre_authorized_payment_message_ocpi' : 'LISTING.pre_authorized_payment_message';
+}

@@ -181,7 +181,13 @@ describe('stand-in listings on the listing screen', () => {
       { free: true, isChargerOpen: true, priceLabel: undefined },
       ['dialog PreAuthOCPIConfirm'],
     ],
-    ['a retired charger, refused as a listing', 9160, 9118, { listing: undefined }, []],
+    [
+      'a retired charger, refused as a listing with its reason',
+      9160,
+      9118,
+      { listing: undefined, loadFailed: true, refusal: 'This charger is no longer in service' },
+      [],
+    ],
   ] as const)('%s', async (_case, personId, id, expected, actions) => {
     const { result } = await openListing(personId, id);
     expect(result.current.state).toMatchObject(expected);

@@ -120,6 +120,8 @@ export interface ListingState extends PriceValues, AccessValues, StartValues {
   readonly pageLoading: boolean;
   /** No listing could be loaded: the screen says so in place of the content. */
   readonly loadFailed: boolean;
+  /** The backend's own text when it refused the listing, shown in the failure notice. */
+  readonly refusal: string | null;
   /** An action runs. */
   readonly busy: boolean;
   readonly person_id: string | undefined;
@@ -162,6 +164,7 @@ export interface ListingState extends PriceValues, AccessValues, StartValues {
 export const INITIAL_LISTING_STATE: ListingState = {
   pageLoading: true,
   loadFailed: false,
+  refusal: null,
   busy: false,
   person_id: undefined,
   personData: undefined,
