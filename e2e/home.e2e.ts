@@ -152,6 +152,32 @@ describe('home tab in the browser', () => {
     expect(searches.at(-1)?.query).toBe('listing_title=SD%20A%26B%2050%25%2B1');
   });
 
+  it('lets ten suggestions scroll inside a panel that ends above the tab bar on a small screen', async () => {
+    const { page, pageErrors } = await homeOf('driver', { person_id: '1207' });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await chargerField(page).pressSequentially('MT');
+    const panel = page.getByTestId('charger-id-suggestions');
+    const rows = panel.getByRole('button');
+    await expect.poll(() => rows.count()).toBe(10);
+    const tabBar = await page.locator('[aria-label="Charge"][aria-current="page"]').boundingBox();
+    const drawn = await panel.boundingBox();
+    if (!tabBar || !drawn) throw new Error('Not drawn');
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(tabBar.y);
+    const last = rows.nth(9);
+    const title = (await last.textContent()) ?? '';
+    await last.scrollIntoViewIfNeeded();
+    const reached = await last.boundingBox();
+    if (!reached) throw new Error('Not drawn');
+    expect(reached.y + reached.height).toBeLessThanOrEqual(tabBar.y);
+    await last.click();
+    await expect.poll(() => chargerField(page).inputValue()).toBe(title);
+
+    await chargerField(page).fill('SD A&B 50%+1');
+    await chargerField(page).press('Enter');
+    await page.getByTestId('listing-screen').getByRole('heading', { name: 'SD A&B 50%+1' }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   it('signs out to Welcome when the backend refuses the session', async () => {
     const { page } = await homeOf('driver');
     await control('/faults', {

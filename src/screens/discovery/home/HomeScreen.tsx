@@ -59,6 +59,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const nearest = useNearestStation(alive);
   const search = useChargerSearch(alive, (params) => navigation.navigate('Listing', params));
   const focused = useIsFocused();
+  const tabArea = useRef<View>(null);
+  const [areaBottom, setAreaBottom] = useState<number | undefined>(undefined);
 
   const activeTransaction = useCallback(async () => {
     const ocpiId = await KeyValueStore.getItem('ocpi_id');
@@ -200,7 +202,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   };
 
   return (
-    <View style={styles.fill} testID="home-tab">
+    <View
+      style={styles.fill}
+      testID="home-tab"
+      ref={tabArea}
+      onLayout={() => tabArea.current?.measureInWindow((_x, y, _width, height) => setAreaBottom(y + height))}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScreenWrapper
           {...backgroundOf(AppConfig.homepage_background, AppConfig.homepage_pageBackgroundType)}
@@ -225,6 +232,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             <ChargerIdSearchBox
               isTransparent={isTransparent}
               busy={search.busy}
+              areaBottom={areaBottom}
               onSearch={(text) => void search.SearchChargerId(text)}
             />
             {card === 'locationPrompt' ? (
