@@ -30,9 +30,19 @@ describe('the web address of a screen', () => {
       '/Transaction?transaction_id=7',
     ],
     ['a list in the params', { routes: [{ name: 'Listing', params: { id: 1, key: [1, 2] } }] }, '/Listing?id=1'],
+    [
+      'the privacy page opened from the app, which names no language',
+      { routes: [{ name: 'MainDrawer', state: { routes: [{ name: 'PrivacyPolicy' }] } }] },
+      '/en/infos/privacy',
+    ],
+    [
+      'the privacy page opened by a link in French',
+      { routes: [{ name: 'MainDrawer', state: { routes: [{ name: 'PrivacyPolicy', params: { lang: 'fr' } }] } }] },
+      '/fr/infos/privacy',
+    ],
   ])('%s', (_case, state, address) => {
     const path = pathFromState(state as Parameters<typeof pathFromState>[0], linking.config);
     expect(path).toBe(address);
-    expect(decodeURIComponent(path)).not.toContain('[object Object]');
+    expect(decodeURIComponent(path)).not.toMatch(/\[object Object\]|undefined/);
   });
 });

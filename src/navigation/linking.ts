@@ -4,6 +4,7 @@ import {
   getStateFromPath as resolvePath,
 } from '@react-navigation/native';
 import { AppConfig } from '../config/appConfig';
+import { getLanguage } from '../i18n';
 import type { RootParams } from './routes';
 
 const config = {
@@ -51,12 +52,18 @@ function addressParams(params: Params | undefined): Params | undefined {
   );
 }
 
+/** The privacy page's address names a language; one opened from the app names none, so the app's own. */
+function withLanguage(name: string, params: Params | undefined): Params | undefined {
+  if (name !== 'PrivacyPolicy' || typeof params?.lang === 'string') return params;
+  return { ...params, lang: getLanguage() };
+}
+
 function withoutRecords(state: NavigationState): NavigationState {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: addressParams(route.params as Params | undefined),
+      params: addressParams(withLanguage(route.name, route.params as Params | undefined)),
       state: route.state ? withoutRecords(route.state as NavigationState) : undefined,
     })),
   } as NavigationState;
