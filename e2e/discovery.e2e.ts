@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { launchBrowser, signInDriver, withHooks } from './browser';
+import { expectCleanScreen } from './screenText';
 import { control, resetStandIn } from './standin';
 
 const FAVOURITES = '/api/v1/user/listings/favourite';
@@ -60,7 +61,9 @@ describe('charger discovery in the browser', () => {
     await withHooks(page, `app.openChargerGroup(${JSON.stringify(SAINT_DENIS)});`);
     const sheet = page.getByRole('dialog', { name: 'Chargers list' });
     await sheet.getByText('3575 Rue Saint-Denis, Montréal').waitFor();
-    await sheet.getByText('Free - $0.32/kWh').waitFor();
+    // Two of the chargers are pending a price: the range, above the cards, is the priced ones'.
+    await sheet.getByText('$0.32/kWh', { exact: true }).first().waitFor();
+    expect(await sheet.getByText(/^Free - /).count()).toBe(0);
     for (const tag of ['1/4', '0/4', '3/4']) await sheet.getByText(tag, { exact: true }).waitFor();
     for (const caption of ['Available', 'In Use', 'Unavailable'])
       await sheet.getByText(caption, { exact: true }).waitFor();
@@ -70,6 +73,9 @@ describe('charger discovery in the browser', () => {
 
     await sheet.getByRole('link').filter({ hasText: 'SD A&B 50%+1' }).click();
     await page.getByTestId('listing-screen').getByRole('heading', { name: 'SD A&B 50%+1' }).waitFor();
+    // The card hands the listing's record along; the address names the listing by its id only.
+    await expectCleanScreen(page, 'the listing opened from a card');
+    expect(new URL(page.url()).searchParams.get('id')).toBe('1015');
     expect(pageErrors).toEqual([]);
   });
 
@@ -135,7 +141,8 @@ describe('charger discovery in the browser', () => {
 
     await withHooks(page, `app.openChargerGroup(${JSON.stringify(SAINT_DENIS)});`);
     const sheet = page.getByRole('dialog', { name: 'Liste des bornes' });
-    await sheet.getByText('Gratuit - $0.32/kWh').waitFor();
+    await sheet.getByText('$0.32/kWh', { exact: true }).first().waitFor();
+    expect(await sheet.getByText(/^Gratuit - /).count()).toBe(0);
     await sheet.getByText('Disponible', { exact: true }).waitFor();
     await sheet.getByText('Tarification en attente').first().waitFor();
     await expectNoSeriousViolations(page, GROUP_SHEET);

@@ -109,6 +109,25 @@ describe('home tab in the browser', () => {
     expect((await partnerRow.boundingBox())?.y ?? 0).toBeGreaterThan((shortArea?.y ?? 0) + 60);
   });
 
+  it('marks a sessions box that holds more than it shows, and scrolls its last row into it', async () => {
+    await paymentInOrder('other');
+    const { page, pageErrors } = await homeOf('other');
+    await page.setViewportSize({ width: 360, height: 640 });
+    const last = button(page, /SEA-PIK-02/);
+    await last.waitFor();
+    const more = page.getByTestId('sessions-more');
+    await more.waitFor();
+    const region = page.getByRole('region', { name: 'Active Transactions' });
+    // The wheel, as a driver scrolls it with a mouse.
+    await region.hover();
+    await page.mouse.wheel(0, 400);
+    await more.waitFor({ state: 'detached' });
+    const [area, row] = [await region.boundingBox(), await last.boundingBox()];
+    if (!area || !row) throw new Error('Not drawn');
+    expect(row.y + row.height).toBeLessThanOrEqual(area.y + area.height + 1);
+    expect(pageErrors).toEqual([]);
+  });
+
   it("passes the turn and leaves the line, as the stand-in's waitlist shows", async () => {
     const { page } = await homeOf('driver');
     await page.getByText('Your place in line: 2', { exact: true }).waitFor();
@@ -152,6 +171,32 @@ describe('home tab in the browser', () => {
     expect(searches.at(-1)?.query).toBe('listing_title=SD%20A%26B%2050%25%2B1');
   });
 
+  it('lets ten suggestions scroll inside a panel that ends above the tab bar on a small screen', async () => {
+    const { page, pageErrors } = await homeOf('driver', { person_id: '1207' });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await chargerField(page).pressSequentially('MT');
+    const panel = page.getByTestId('charger-id-suggestions');
+    const rows = panel.getByRole('button');
+    await expect.poll(() => rows.count()).toBe(10);
+    const tabBar = await page.locator('[aria-label="Charge"][aria-current="page"]').boundingBox();
+    const drawn = await panel.boundingBox();
+    if (!tabBar || !drawn) throw new Error('Not drawn');
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(tabBar.y);
+    const last = rows.nth(9);
+    const title = (await last.textContent()) ?? '';
+    await last.scrollIntoViewIfNeeded();
+    const reached = await last.boundingBox();
+    if (!reached) throw new Error('Not drawn');
+    expect(reached.y + reached.height).toBeLessThanOrEqual(tabBar.y);
+    await last.click();
+    await expect.poll(() => chargerField(page).inputValue()).toBe(title);
+
+    await chargerField(page).fill('SD A&B 50%+1');
+    await chargerField(page).press('Enter');
+    await page.getByTestId('listing-screen').getByRole('heading', { name: 'SD A&B 50%+1' }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   it('signs out to Welcome when the backend refuses the session', async () => {
     const { page } = await homeOf('driver');
     await control('/faults', {
@@ -177,6 +222,29 @@ describe('home tab in the browser', () => {
     await page.goBack();
     await accept.click();
     await accept.waitFor({ state: 'detached' });
+  });
+
+  it("rests the nearest station's sheet above the tab bar, its last charger in reach, on a small screen", async () => {
+    const { page, pageErrors } = await homeOf('guest', { person_id: '1500', is_guest: 'true' });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await button(page, 'Accept & Continue').click();
+    await button(page, 'Accept & Continue').waitFor({ state: 'detached' });
+    await page.context().setGeolocation({ latitude: 45.5155, longitude: -73.5695 });
+    await page.context().grantPermissions(['geolocation']);
+    await button(page, /Share Your Location/).click();
+    const tabBar = await page.locator('[aria-label="Charge"][aria-current="page"]').boundingBox();
+    await button(page, /Nearest Charging Station:/).click();
+    const sheet = page.getByTestId('nearest-station-sheet');
+    const last = sheet.getByRole('link', { name: /MTL-SDN-04/ });
+    await last.waitFor();
+    await page.waitForTimeout(400);
+    await last.scrollIntoViewIfNeeded();
+    const [drawn, row] = [await sheet.boundingBox(), await last.boundingBox()];
+    if (!tabBar || !drawn || !row) throw new Error('Not drawn');
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(tabBar.y + 1);
+    expect(row.y + row.height).toBeLessThanOrEqual(drawn.y + drawn.height + 1);
+    expect(row.y).toBeGreaterThanOrEqual(drawn.y - 1);
+    expect(pageErrors).toEqual([]);
   });
 
   it('finds the nearest station from a shared position and lists its chargers in a sheet', async () => {

@@ -15,6 +15,9 @@ const API = '/api/v1';
 // Kai holds a wallet and a vehicle; 9163 is a guest without a card; both charge in Honolulu.
 const KAI = 9160;
 const GUEST = 9163;
+// Camille charges in Montréal; Noelani holds no grant at the Honolulu garage, whose bays take its code.
+const CAMILLE = 1207;
+const NOELANI = 9161;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,7 +39,7 @@ async function scanPopup(page: Page) {
 }
 
 /** The app signed in as a seeded person, on the home tab. */
-async function signedInAs(personId: number, locale = 'en-US') {
+async function signedInAs(personId: number, locale = 'en-US', at?: Date) {
   const person = PEOPLE.find((row) => row.id === personId);
   if (!person) throw new Error(`no person ${personId}`);
   const opened = await openApp(browser, '/', { locale });
@@ -49,14 +52,15 @@ async function signedInAs(personId: number, locale = 'en-US') {
      await app.stores.KeyValueStore.setItem('is_guest', ${JSON.stringify(String(person.guest))});
      app.controllers.linking.captureOpenings();`,
   );
+  if (at) await opened.page.clock.install({ time: at });
   await opened.page.reload();
   await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
   await withHooks(opened.page, 'app.controllers.linking.captureOpenings();');
   return opened;
 }
 
-async function openListing(personId: number, id: number | string, locale?: string) {
-  const opened = await signedInAs(personId, locale);
+async function openListing(personId: number, id: number | string, locale?: string, at?: Date) {
+  const opened = await signedInAs(personId, locale, at);
   await withHooks(opened.page, `app.navigate('Listing', { id: ${JSON.stringify(String(id))} });`);
   await opened.page.getByTestId('listing-screen').waitFor();
   return opened;
@@ -105,6 +109,26 @@ describe('the listing screen in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('shows today’s hours within them, and the access-code step to a driver refused while no plan objects', async () => {
+    // Noon in Montréal on the day the test runs: inside the market's hours of 8:00 to 21:00.
+    const noon = new Date();
+    noon.setUTCHours(16, 0, 0, 0);
+    const market = await openListing(CAMILLE, 1010, undefined, noon);
+    const marketScreen = market.page.getByTestId('listing-screen');
+    await marketScreen.getByRole('heading', { name: 'MTL-JTN-01' }).waitFor();
+    await marketScreen.getByText('Access Details', { exact: true }).waitFor();
+    await marketScreen.getByText('Today: 8:00 AM - 9:00 PM', { exact: true }).waitFor();
+    expect(market.pageErrors).toEqual([]);
+
+    const { page, pageErrors } = await openListing(NOELANI, 9124);
+    const screen = page.getByTestId('listing-screen');
+    await screen.getByRole('heading', { name: 'HNL-KAP-10' }).waitFor();
+    await screen.getByText('Contact the site operator to obtain an access code.').waitFor();
+    await button(screen, 'Enter Access Code').click();
+    await page.getByRole('dialog').getByRole('textbox').first().waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   it('asks a guest for the card hold first, naming its amount', async () => {
     const { page, pageErrors } = await openListing(GUEST, 9110);
     const screen = page.getByTestId('listing-screen');
@@ -117,6 +141,32 @@ describe('the listing screen in the browser', () => {
     await button(hold, 'Cancel').click();
     await hold.waitFor({ state: 'detached' });
     expect(await sent('POST', '/user/listings/9110/initiate_transaction')).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['a choice of connectors', 9113, 'HNL-KAP-04', 'Add Details to Start', /temporary \$60\.00 hold/],
+    [
+      "a partner's choice of connectors, naming the partner's hold",
+      'OCPI000CA*TUV*E1002',
+      'TUV-EATON-2',
+      'Add Details to Book',
+      /temporary \$100\.00 hold/,
+    ],
+  ])('offers a guest the card hold before %s', async (_case, id, title, add, hold) => {
+    const { page, pageErrors } = await openListing(GUEST, id);
+    const screen = page.getByTestId('listing-screen');
+    await screen.getByRole('heading', { name: title }).waitFor();
+    await button(screen, add).click();
+    await dialog(page, 'Pre-Authorized Payment').getByText(hold).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('says why a listing the backend refuses cannot be shown, with a Retry', async () => {
+    const { page, pageErrors } = await openListing(KAI, 9118);
+    const screen = page.getByTestId('listing-screen');
+    await screen.getByText('This charger is no longer in service').waitFor();
+    await button(screen, 'Retry').waitFor();
     expect(pageErrors).toEqual([]);
   });
 

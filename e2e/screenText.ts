@@ -20,14 +20,19 @@ export function brokenTexts(shown: string): string[] {
   return found;
 }
 
-/** Every text on the page now, and the names given to controls for those who cannot see them. */
+/** Every text on the page now, the names given to controls for those who cannot see them, and the address. */
 export function textOnScreen(page: Page): Promise<string> {
   return page.evaluate(() => {
     const names = [...document.querySelectorAll('[aria-label],[placeholder]')].map(
       (node) => `${node.getAttribute('aria-label') ?? ''} ${node.getAttribute('placeholder') ?? ''}`,
     );
+    // A record put in the address reads there as "[object Object]" too.
+    let address = location.href;
+    try {
+      address = decodeURIComponent(address);
+    } catch {}
     // biome-ignore lint/performance/useDomNodeTextContent: what is drawn counts, not text kept hidden
-    return [document.body.innerText, ...names].join('\n');
+    return [document.body.innerText, ...names, address].join('\n');
   });
 }
 

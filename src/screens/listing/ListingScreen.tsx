@@ -27,7 +27,7 @@ import { DirectionsSheet } from './DirectionsSheet';
 import { LISTING_DIALOGS } from './dialogs/registry';
 import type { AccessDetailsParams, ListingDialogName, NewCar } from './dialogs/types';
 import { type ListingActions, ListingContent } from './ListingContent';
-import { outOfHours, placesOf } from './layout';
+import { guestHoldMessage, outOfHours, placesOf } from './layout';
 import {
   type BookingParams,
   isObject,
@@ -47,7 +47,13 @@ import {
   PreAuthOCPIConfirm,
   PreAuthSuccess,
 } from './StartPopups';
-import { instantStartOutcome, partnerEvseId, partnerStartOutcome, type StartOutcome } from './startRequests';
+import {
+  instantStartOutcome,
+  partnerEvseId,
+  partnerStartOutcome,
+  type StartOutcome,
+  serverText,
+} from './startRequests';
 import { useListing } from './useListing';
 import { useWaitlist } from './useWaitlist';
 import { waitlistInformation } from './waitlist';
@@ -334,7 +340,7 @@ export function Listing() {
       {state.busy && state.nfcAutoStart ? (
         <BLEChargingInitiatePopup visible onClose={() => setValues({ nfcAutoStart: false })} />
       ) : null}
-      <PreAuthConfirm visible={shown.PreAuthConfirm} onClose={onPreAuthConfirm} />
+      <PreAuthConfirm visible={shown.PreAuthConfirm} onClose={onPreAuthConfirm} message={guestHoldMessage(state)} />
       <PreAuthSuccess visible={shown.PreAuthSuccess} onClose={() => open('PreAuthSuccess', false)} />
       <PreAuthOCPIConfirm visible={shown.PreAuthOCPIConfirm} onClose={onPreAuthOcpi} />
       {autoStartAsked && isObject(state.listing) ? (
@@ -345,7 +351,11 @@ export function Listing() {
       ) : isObject(state.listing) ? (
         <ListingContent state={state} places={places} waitlist={waitlist} actions={actions} />
       ) : state.loadFailed ? (
-        <FailureNotice message={t('ERRORS.screen_unavailable')} onRetry={reloadScreen} style={styles.failure} />
+        <FailureNotice
+          message={state.refusal ? serverText(state.refusal) : t('ERRORS.screen_unavailable')}
+          onRetry={reloadScreen}
+          style={styles.failure}
+        />
       ) : null}
       {shown.AccessCodeModal ? (
         <Dialogs.AccessCodeModal

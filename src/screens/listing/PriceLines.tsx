@@ -4,7 +4,7 @@ import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
 import { AppText, AppTextRegular, Images } from '../../ui';
 import type { ListingActions } from './ListingContent';
-import type { Places } from './layout';
+import { accessReasonsOf, type Places, todayLineOf } from './layout';
 import { type ListingState, loiteringTimeLimitText } from './model';
 
 interface PriceLinesProps {
@@ -29,7 +29,9 @@ function Mark({ label, onPress, size = 14 }: { label: string; onPress: () => voi
 /** The price and access lines of the information card, each under its condition. */
 export function PriceLines({ state, places, actions }: PriceLinesProps) {
   const { t, freeText } = useText();
-  const { home, outside, inside, discountInUse } = places;
+  const { home, discountInUse } = places;
+  const today = todayLineOf(state, places);
+  const reasons = accessReasonsOf(state, places);
   const tod = state.enableTimeOfDayPricing;
   const flatZero = state.flatFeeAmount === 0;
   const flatNonZero = typeof state.flatFeeAmount === 'string' && state.flatFeeAmount !== '';
@@ -185,22 +187,20 @@ export function PriceLines({ state, places, actions }: PriceLinesProps) {
             <AppTextRegular style={styles.line}>{t('LISTING.access_details')}</AppTextRegular>
             <Mark label={t('LISTING.access_details')} onPress={actions.showAccessDetails} />
           </View>
-          {inside && state.slotData !== '' ? (
+          {today ? (
             <AppText style={styles.small}>
-              {`${t('LISTING.today')}: ${state.slotData === '12:00 AM - 12:00 AM' ? t('LISTING.all_day') : state.slotData}`}
+              {`${t('LISTING.today')}: ${today.kind === 'allDay' ? t('LISTING.all_day') : today.slots}`}
             </AppText>
           ) : null}
         </View>
       ) : null}
-      {state.accessChecked &&
-      !state.has_access &&
-      (state.is_restricted || state.no_access_type === 'access_code_required') ? (
+      {reasons.includes('restricted') ? (
         <View style={styles.row}>
           <Images.RestrictedIcon width={9} height={13} />
           <AppText style={styles.line}>{` ${t('LISTING.restricted')}`}</AppText>
         </View>
       ) : null}
-      {state.accessChecked && !state.has_access && !state.is_restricted && outside ? (
+      {reasons.includes('outsideHours') ? (
         <View style={styles.row}>
           <Images.RestrictedIcon width={9} height={13} />
           <AppText style={styles.line}>{` ${t('LISTING.outside_of_access_hours')}`}</AppText>

@@ -75,10 +75,11 @@ function HoldConfirm({ message, ...props }: StartPopupProps & { message: TextKey
   );
 }
 
-/** The guest's card hold before the card entry. */
-export const PreAuthConfirm = (props: StartPopupProps) => (
-  <HoldConfirm {...props} message="LISTING.pre_authorized_payment_message" />
-);
+/** The guest's card hold before the card entry; `message` names the hold that applies (`guestHoldMessage`). */
+export const PreAuthConfirm = ({
+  message = 'LISTING.pre_authorized_payment_message',
+  ...props
+}: StartPopupProps & { message?: TextKey }) => <HoldConfirm {...props} message={message} />;
 
 /** The card hold of a partner network's start. */
 export const PreAuthOCPIConfirm = (props: StartPopupProps) => (

@@ -1,5 +1,12 @@
 import type { TextKey } from '../../i18n';
-import { LISTING_CONFIG, type ListingConfig, type ListingState, nonStartableStatuses } from './model';
+import {
+  isInsideAccessHours,
+  isOutsideAccessHours,
+  LISTING_CONFIG,
+  type ListingConfig,
+  type ListingState,
+  nonStartableStatuses,
+} from './model';
 
 /** The place tests of the layout. */
 export interface Places {
@@ -12,14 +19,12 @@ export interface Places {
 
 export function placesOf(state: ListingState, config: ListingConfig = LISTING_CONFIG): Places {
   const home = state.networkBrand === config.operator;
-  const type = state.no_access_type;
-  const outside = type.indexOf('outside_of_access_hour') > 0;
   const listing = state.listing;
   return {
     home,
     partner: !!state.networkBrand && !home,
-    outside,
-    inside: type !== '' && !type.includes('outside_of_access_hour'),
+    outside: isOutsideAccessHours(state.no_access_type),
+    inside: isInsideAccessHours(state.no_access_type),
     discountInUse:
       listing?.localDiscountsFromListing !== null &&
       listing?.localDiscountsFromListing !== undefined &&
@@ -127,5 +132,40 @@ export function partnerDirections(chargingType: string | null | undefined, multi
 /** Whether access details are shut out by the hours only, for the access-details dialog. */
 export function outOfHours(state: ListingState): boolean {
   if (state.is_guest || state.has_access || state.is_restricted) return false;
-  return state.no_access_type.indexOf('outside_of_access_hour') > 0;
+  return isOutsideAccessHours(state.no_access_type);
+}
+
+/** The whole day as the slot text writes it; the line says "All Day" for it. */
+const WHOLE_DAY_SLOT = '12:00 AM - 12:00 AM';
+
+/** Under the access details: today's hours, the whole day, or no line. */
+export type TodayLine = { readonly kind: 'slots'; readonly slots: string } | { readonly kind: 'allDay' } | null;
+
+export function todayLineOf(state: ListingState, places: Places): TodayLine {
+  if (state.has_operation_hours !== 2 || (state.accessPlans?.length ?? 0) === 0) return null;
+  if (!places.inside || state.slotData === '') return null;
+  return state.slotData === WHOLE_DAY_SLOT ? { kind: 'allDay' } : { kind: 'slots', slots: state.slotData };
+}
+
+export type AccessReason = 'restricted' | 'outsideHours';
+
+/** The reason lines at the foot of the price lines, for a person the evaluation shut out. */
+export function accessReasonsOf(state: ListingState, places: Places): AccessReason[] {
+  if (!state.accessChecked || state.has_access) return [];
+  const reasons: AccessReason[] = [];
+  if (state.is_restricted || state.no_access_type === 'access_code_required') reasons.push('restricted');
+  if (!state.is_restricted && places.outside) reasons.push('outsideHours');
+  return reasons;
+}
+
+/**
+ * The hold a guest agrees to before the card entry: a partner network's start holds more, and
+ * the guest's partner start follows the card at once, with no notice of its own.
+ */
+export function guestHoldMessage(
+  state: Pick<ListingState, 'networkBrand'>,
+  config: ListingConfig = LISTING_CONFIG,
+): TextKey {
+  const partner = !!state.networkBrand && state.networkBrand !== config.operator;
+  return partner ? 'LISTING.pre_authorized_payment_message_ocpi' : 'LISTING.pre_authorized_payment_message';
 }

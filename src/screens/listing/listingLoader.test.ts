@@ -109,14 +109,20 @@ describe('load sequence', () => {
     expect(loader.getState()).toMatchObject({ pageLoading: false, listing: { id: '9110' } });
   });
 
+  // A refusal is told rather than left as a blank screen: its own text, or the screen's notice.
   it.each([
-    ['a record whose every value is null', { ...homeListing(), id: null, title: null }, true],
-    ['a refusal, which names no charger', { ...homeListing(), id: null, success: false }, false],
-  ])('takes %s as a failed load or not', async (_what, listing, failedLoad) => {
+    ['a record whose every value is null', { ...homeListing(), id: null, title: null }, null],
+    ['a refusal, which names no charger', { ...homeListing(), id: null, success: false }, null],
+    [
+      'a refusal with its reason',
+      { ...homeListing(), id: null, success: false, error: 'This charger is no longer in service' },
+      'This charger is no longer in service',
+    ],
+  ])('takes %s as a failed load', async (_what, listing, refusal) => {
     const { loader, signIn } = setUp({ '9110': listing });
     await signIn();
     await loader.load({ id: 9110 });
-    expect(loader.getState()).toMatchObject({ pageLoading: false, loadFailed: failedLoad });
+    expect(loader.getState()).toMatchObject({ pageLoading: false, loadFailed: true, refusal, listing: undefined });
   });
 
   it('says so when the device store fails, and lowers the skeleton', async () => {

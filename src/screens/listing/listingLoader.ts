@@ -166,7 +166,7 @@ export function createListingLoader(
     // A record that names no charger, and is no refusal either, holds no listing to show.
     if (!reply.ok || (reply.value.success !== false && reply.value.id === null)) {
       // A listing already on screen stays; with none, the skeleton would otherwise wait forever.
-      if (request === listingRequest && sameListing(id)) set({ pageLoading: false, loadFailed: true });
+      if (request === listingRequest && sameListing(id)) set({ pageLoading: false, loadFailed: true, refusal: null });
       return false;
     }
     const [is_guest, autoStartFromNFCDeeplink] = await Promise.all([
@@ -182,7 +182,14 @@ export function createListingLoader(
       at: nowMillis(),
       config,
     });
-    set({ ...derivation.state, networkBrand: reply.value.networkBrand, loadFailed: false });
+    // A refusal holds no listing: the screen tells its text, with a Retry, rather than nothing.
+    const refused = reply.value.success === false;
+    set({
+      ...derivation.state,
+      networkBrand: reply.value.networkBrand,
+      loadFailed: refused,
+      refusal: refused ? reply.value.error : null,
+    });
     if (reply.value.success !== false && reply.value.networkBrand === config.operator) {
       later(ACCESS_SETTLE_MS, () => set({ accessChecked: true }));
     }

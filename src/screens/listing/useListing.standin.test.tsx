@@ -106,6 +106,13 @@ describe('stand-in listings on the listing screen', () => {
     ],
     ['an access-granted charger, for a person without it', 9164, 9116, { has_access: false, no_access_type: '' }, null],
     [
+      'a tenants-only charger at a site with a code, for a person refused while no plan objects',
+      9161,
+      9124,
+      { has_access: false, no_access_type: '', accessCodeOffered: true, is_restricted: false },
+      ['card entry show_address=true alt_country=US'],
+    ],
+    [
       'a site asking for a vehicle, for a person with neither wallet nor vehicle',
       9161,
       9119,
@@ -174,7 +181,13 @@ describe('stand-in listings on the listing screen', () => {
       { free: true, isChargerOpen: true, priceLabel: undefined },
       ['dialog PreAuthOCPIConfirm'],
     ],
-    ['a retired charger, refused as a listing', 9160, 9118, { listing: undefined }, []],
+    [
+      'a retired charger, refused as a listing with its reason',
+      9160,
+      9118,
+      { listing: undefined, loadFailed: true, refusal: 'This charger is no longer in service' },
+      [],
+    ],
   ] as const)('%s', async (_case, personId, id, expected, actions) => {
     const { result } = await openListing(personId, id);
     expect(result.current.state).toMatchObject(expected);

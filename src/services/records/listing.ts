@@ -148,6 +148,8 @@ export interface ListingSummary {
 export interface ListingRecord extends TimeOfDayPricing {
   /** Only false is a refusal; a reply without the field is not one. */
   readonly success: boolean | null;
+  /** A refusal's own text (`error`, else `message`), as it came. */
+  readonly error: string | null;
   readonly id: Id | null;
   readonly title: string | null;
   readonly description: string | null;
@@ -168,7 +170,8 @@ export interface ListingRecord extends TimeOfDayPricing {
   /** Cents per unit. */
   readonly priceForCurrentUser: number | null;
   readonly priceForCurrentUserWithoutDiscount: number | null;
-  readonly pricePerUnitCents: number | null;
+  /** A partner network's own price, in cents: null when it is sent as null (free), undefined when absent or unreadable. */
+  readonly pricePerUnitCents: number | null | undefined;
   /** Dollars. */
   readonly flatFee: number | null;
   readonly flatFeeWithoutDiscount: number | null;
@@ -258,6 +261,7 @@ export function readListing(value: unknown): ListingRecord | null {
   return readNested(value, (r) => ({
     ...readTimeOfDayPricing(r),
     success: readFlag(r.success),
+    error: readText(r.error) ?? readText(r.message),
     id: readId(r.id),
     title: readText(r.title),
     description: readText(r.description),
@@ -276,7 +280,7 @@ export function readListing(value: unknown): ListingRecord | null {
     priceType: readText(r.priceType)?.toLowerCase() ?? null,
     priceForCurrentUser: readNumber(r.priceForCurrentUser),
     priceForCurrentUserWithoutDiscount: readNumber(r.priceForCurrentUserWithoutDiscount),
-    pricePerUnitCents: readNumber(r.pricePerUnitCents),
+    pricePerUnitCents: r.pricePerUnitCents === null ? null : (readNumber(r.pricePerUnitCents) ?? undefined),
     flatFee: readNumber(r.flatFee),
     flatFeeWithoutDiscount: readNumber(r.flatFeeWithoutDiscount),
     hasPricingSchema: readBool(r.hasPricingSchema),

@@ -84,7 +84,7 @@ const unitOf = (priceType: string | null): '/hr' | '/kWh' | null => {
   return null;
 };
 
-const isSet = (price: number | null): price is number => price !== null && price !== 0;
+const isSet = (price: number | null | undefined): price is number => typeof price === 'number' && price !== 0;
 
 export function priceText(listing: ListingRecord, isGuest: boolean, t: (key: TextKey) => string): PriceText {
   const home = isHomeListing(listing);
@@ -107,7 +107,8 @@ export function priceText(listing: ListingRecord, isGuest: boolean, t: (key: Tex
       }
     }
     if (fee !== 0) {
-      const plus = listing.networkBrand === 'la-nordelle' ? listing.pricePerUnitCents !== null : userPrice !== 0;
+      const plus =
+        listing.networkBrand === 'la-nordelle' ? typeof listing.pricePerUnitCents === 'number' : userPrice !== 0;
       lines.push(`${plus ? '+ $' : '$'}${feeText} ${flat}`);
     }
     return lines;

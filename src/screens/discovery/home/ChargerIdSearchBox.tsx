@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { AppText, Button, InformationContainer, Input } from '../../../ui';
-import { suggestionPanel, suggestionQuery, suggestionsOf } from './chargerSearch';
+import { suggestionPanel, suggestionPanelMaxHeight, suggestionQuery, suggestionsOf } from './chargerSearch';
 import { fixedText } from './fixedTexts';
 import { type Suggestion, suggestChargers } from './requests';
 
@@ -14,12 +14,14 @@ const backgroundType: string = AppConfig.homepage_pageBackgroundType;
 export interface ChargerIdSearchBoxProps {
   readonly isTransparent: boolean;
   readonly busy: boolean;
+  /** Where the tab's area ends in the window, above the tab bar; the panel never reaches below it. */
+  readonly areaBottom?: number;
   /** With the text as typed, not trimmed. */
   readonly onSearch: (text: string) => void;
 }
 
 /** The charger-ID field with its suggestions, and the Search button. */
-export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdSearchBoxProps) {
+export function ChargerIdSearchBox({ isTransparent, busy, areaBottom, onSearch }: ChargerIdSearchBoxProps) {
   const { t } = useText();
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<readonly Suggestion[]>([]);
@@ -31,6 +33,21 @@ export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdS
       newest.current = Number.NaN;
     };
   }, []);
+  const fieldArea = useRef<View>(null);
+  const [panelTop, setPanelTop] = useState(0);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const windowHeight = useWindowDimensions().height;
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setKeyboardHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  // The panel opens under the field, wherever the list above has pushed it.
+  const measurePanelTop = () =>
+    fieldArea.current?.measureInWindow((_x, y, _width, height) => setPanelTop(y + height + 4));
 
   const handleInputChange = (typed: string) => {
     setText(typed);
@@ -43,6 +60,7 @@ export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdS
     }
     void suggestChargers(query).then((reply) => {
       if (asked !== newest.current) return;
+      measurePanelTop();
       setSuggestions(suggestionsOf(reply));
       setShown(true);
     });
@@ -55,9 +73,16 @@ export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdS
   };
 
   const panel = suggestionPanel(shown, suggestions, text);
+  const maxHeight = suggestionPanelMaxHeight({
+    panelTop,
+    windowHeight,
+    areaBottom: areaBottom ?? windowHeight,
+    keyboardHeight,
+  });
+
   return (
     <InformationContainer isTransparent={isTransparent} style={styles.box}>
-      <View style={styles.fieldArea}>
+      <View style={styles.fieldArea} ref={fieldArea}>
         <View style={styles.field}>
           <Input
             value={text}
@@ -65,6 +90,8 @@ export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdS
             placeholder={t('CHARGE.enter')}
             accessibilityLabel={t('CHARGE.enter')}
             variant={backgroundType === 'color' ? 'secondary' : undefined}
+            returnKeyType="search"
+            onSubmitEditing={() => onSearch(text)}
           />
         </View>
         <Button
@@ -75,7 +102,12 @@ export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdS
           style={styles.search}
         />
         {panel !== 'none' ? (
-          <View style={styles.panel}>
+          <ScrollView
+            style={[styles.panel, { maxHeight }]}
+            keyboardShouldPersistTaps="handled"
+            nestedScrollEnabled
+            testID="charger-id-suggestions"
+          >
             {panel === 'suggestions' ? (
               suggestions.map((suggestion, index) => (
                 <Pressable
@@ -93,7 +125,7 @@ export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdS
                 <AppText style={styles.rowText}>{`${t('CHARGE.search_not_found')} "${text}"`}</AppText>
               </View>
             )}
-          </View>
+          </ScrollView>
         ) : null}
       </View>
     </InformationContainer>

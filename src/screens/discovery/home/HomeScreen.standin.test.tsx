@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeLanguage } from '../../../i18n';
 import { alertController } from '../../../platform/alert';
 import { datetimeController } from '../../../platform/datetime';
 import { appEvents } from '../../../platform/events';
@@ -173,6 +174,12 @@ describe('search by charger ID', () => {
     expect(await opened('Listing')).toEqual({ key: '1015', id: '1015', open: true });
     const [search] = await requestsTo('user/listings/search');
     expect(search?.query).toBe('listing_title=SD%20A%26B%2050%25%2B1');
+  });
+
+  it('searches on Enter in the field, as the Search button does', async () => {
+    await signedInAs('driver');
+    await userEvent.type(field(), 'SD A&B 50%+1{Enter}');
+    expect(await opened('Listing')).toEqual({ key: '1015', id: '1015', open: true });
   });
 
   it.each([
@@ -418,6 +425,25 @@ describe('nearest station', () => {
     expect(within(sheet).getByText('MTL-SDN-04')).toBeTruthy();
     const [listings] = await requestsTo('user/listings');
     expect(decodeURIComponent(listings?.query ?? '')).toBe('ids=1015,1016,1017,1018');
+  });
+
+  it.each([
+    ['fr', ['Disponible', "En cours d'utilisation", 'Indisponible']],
+    ['es', ['Disponible', 'En uso', 'No disponible']],
+  ] as const)('counts the chargers in %s as the group sheet does', async (language, captions) => {
+    await KeyValueStore.setItem('hasLocationPermission', 'true');
+    locationController.answerWith(SAINT_DENIS);
+    await signedInAs('guest');
+    await button(/Nearest Charging Station:/);
+    try {
+      act(() => changeLanguage(language));
+      for (const caption of captions) {
+        const shown = await screen.findByText(caption, { exact: true });
+        expect(shown.closest('[role="button"]')?.textContent).toContain('3575 Rue Saint-Denis');
+      }
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   it('asks first on a device without a position, and after a refusal offers the settings', async () => {

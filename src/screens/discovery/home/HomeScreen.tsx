@@ -23,7 +23,16 @@ import { fixedText } from './fixedTexts';
 import { LocationPromptCard, NearestStationCard } from './NearbyCards';
 import { NearestStationSheet } from './NearestStationSheet';
 import { loadActiveTransactions, loadPartnerSession, loadPerson } from './requests';
-import { layoutCount, listAlignment, nearbyCard, partnerRowPlan, type SessionRow, sessionRows } from './sessionRows';
+import {
+  type ListRoom,
+  layoutCount,
+  listAlignment,
+  moreBelow,
+  nearbyCard,
+  partnerRowPlan,
+  type SessionRow,
+  sessionRows,
+} from './sessionRows';
 import { storePerson } from './storedPerson';
 import { UserAgreementModal } from './UserAgreementModal';
 import { useChargerSearch } from './useChargerSearch';
@@ -59,6 +68,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const nearest = useNearestStation(alive);
   const search = useChargerSearch(alive, (params) => navigation.navigate('Listing', params));
   const focused = useIsFocused();
+  const tabArea = useRef<View>(null);
+  const [areaBottom, setAreaBottom] = useState<number | undefined>(undefined);
+  const [listRoom, setListRoom] = useState<ListRoom>({ contentHeight: 0, boxHeight: 0, offset: 0 });
+  const measured = (values: Partial<ListRoom>) => setListRoom((room) => ({ ...room, ...values }));
 
   const activeTransaction = useCallback(async () => {
     const ocpiId = await KeyValueStore.getItem('ocpi_id');
@@ -200,7 +213,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   };
 
   return (
-    <View style={styles.fill} testID="home-tab">
+    <View
+      style={styles.fill}
+      testID="home-tab"
+      ref={tabArea}
+      onLayout={() => tabArea.current?.measureInWindow((_x, y, _width, height) => setAreaBottom(y + height))}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScreenWrapper
           {...backgroundOf(AppConfig.homepage_background, AppConfig.homepage_pageBackgroundType)}
@@ -220,11 +238,19 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
                 role={Platform.OS === 'web' ? 'region' : undefined}
                 accessibilityRole={Platform.OS === 'web' ? undefined : 'scrollbar'}
                 contentContainerStyle={[styles.sessionList, alignment === 'bottom' && styles.atBottom]}
+                persistentScrollbar
+                onLayout={(event) => measured({ boxHeight: event.nativeEvent.layout.height })}
+                onContentSizeChange={(_width, height) => measured({ contentHeight: height })}
+                onScroll={(event) => measured({ offset: event.nativeEvent.contentOffset.y })}
               />
+              {moreBelow(listRoom) ? (
+                <View style={styles.moreBelow} pointerEvents="none" testID="sessions-more" />
+              ) : null}
             </View>
             <ChargerIdSearchBox
               isTransparent={isTransparent}
               busy={search.busy}
+              areaBottom={areaBottom}
               onSearch={(text) => void search.SearchChargerId(text)}
             />
             {card === 'locationPrompt' ? (
@@ -249,6 +275,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         listings={nearest.sheetListings}
         navigation={navigation}
         isGuest={isGuest}
+        areaBottom={areaBottom}
         onClose={nearest.closeSheet}
       />
     </View>
@@ -288,4 +315,16 @@ const styles = StyleSheet.create({
   sessions: { height: heightPercent(35) },
   sessionList: { flexGrow: 1 },
   atBottom: { justifyContent: 'flex-end' },
+  // A chevron at the box's lower edge: more rows lie below it.
+  moreBelow: {
+    position: 'absolute',
+    bottom: 6,
+    alignSelf: 'center',
+    width: 12,
+    height: 12,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: AppConfig.homepage_textColor,
+    transform: [{ rotate: '45deg' }],
+  },
 });

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { ListingSummary } from '../../../services';
 import { failed, replied } from '../../../services/reply';
-import { searchOutcome, suggestionPanel, suggestionQuery, suggestionsOf } from './chargerSearch';
+import {
+  SUGGESTION_ROW_HEIGHT,
+  searchOutcome,
+  suggestionPanel,
+  suggestionPanelMaxHeight,
+  suggestionQuery,
+  suggestionsOf,
+} from './chargerSearch';
 
 const found = (fields: Partial<ListingSummary>) =>
   replied<ListingSummary | null>({ id: '1015', open: true, status: null, ...fields });
@@ -24,6 +31,16 @@ describe('charger-ID suggestions', () => {
     [false, [{ id: '1', title: 'MTL-ATW-01' }], 'ab', 'none'],
   ])('shown %o with %o for %o: %s', (shown, suggestions, typed, panel) => {
     expect(suggestionPanel(shown, suggestions, typed)).toBe(panel);
+  });
+
+  // A 360x640 window: the panel opens 340 from the top; the tab's area ends at 584, over its tab bar.
+  it.each([
+    ['ends above the tab bar', { keyboardHeight: 0 }, 236],
+    ['ends above a keyboard taller than the tab bar', { keyboardHeight: 200 }, 92],
+    ['keeps one row where nothing else fits', { keyboardHeight: 300 }, SUGGESTION_ROW_HEIGHT],
+    ['ends at the window edge without a tab bar', { areaBottom: 640, keyboardHeight: 0 }, 292],
+  ])('the panel %s', (_case, room, maxHeight) => {
+    expect(suggestionPanelMaxHeight({ panelTop: 340, windowHeight: 640, areaBottom: 584, ...room })).toBe(maxHeight);
   });
 
   it('reads a failed request as no suggestions, and drops untitled ones', () => {

@@ -25,6 +25,26 @@ export function suggestionPanel(shown: boolean, suggestions: readonly Suggestion
   return typed !== '' ? 'notFound' : 'none';
 }
 
+/** The room a suggestion row takes, so that a panel never shrinks below one. */
+export const SUGGESTION_ROW_HEIGHT = 41;
+const PANEL_MARGIN = 8;
+
+export interface PanelRoom {
+  /** Where the panel begins, from the window's top. */
+  readonly panelTop: number;
+  readonly windowHeight: number;
+  /** Where the tab's own area ends, above its tab bar; the window's height when unknown. */
+  readonly areaBottom: number;
+  /** The keyboard over the window's bottom; 0 while it is down. */
+  readonly keyboardHeight: number;
+}
+
+/** The panel's height at most: it ends above the tab bar and the keyboard, and scrolls the rest. */
+export function suggestionPanelMaxHeight({ panelTop, windowHeight, areaBottom, keyboardHeight }: PanelRoom): number {
+  const bottom = Math.min(areaBottom, windowHeight - keyboardHeight) - PANEL_MARGIN;
+  return Math.max(SUGGESTION_ROW_HEIGHT, Math.floor(bottom - panelTop));
+}
+
 export type SearchOutcome =
   | { readonly kind: 'open'; readonly params: ListingRouteParams }
   | {

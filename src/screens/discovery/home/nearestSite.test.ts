@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readNearestSite } from '../../../services';
-import { locationAlert, nearestSiteCard } from './nearestSite';
+import { locationAlert, NEAREST_SHEET_HEIGHT, nearestSheetLayout, nearestSiteCard } from './nearestSite';
 
 const site = (statuses: unknown[]) => {
   const read = readNearestSite({
@@ -55,5 +55,16 @@ describe('position errors', () => {
     [null, 'GENERAL.location_generic_error_message', ['ok'], true],
   ])('code %o shows %s', (code, message, buttons, cancelable) => {
     expect(locationAlert(code)).toMatchObject({ message, buttons, cancelable });
+  });
+});
+
+describe("the nearest station's sheet", () => {
+  it.each([
+    ['a small screen: above the tab bar, as tall as the room above it', 640, 582, { height: 500, bottomInset: 58 }],
+    ['a smaller one: shorter than its tallest', 480, 422, { height: 362, bottomInset: 58 }],
+    ['a tall screen: its tallest', 900, 842, { height: NEAREST_SHEET_HEIGHT, bottomInset: 58 }],
+    ['before the tab was measured: over the window bottom', 640, undefined, { height: 500, bottomInset: 0 }],
+  ])('%s', (_case, windowHeight, areaBottom, layout) => {
+    expect(nearestSheetLayout(windowHeight, areaBottom)).toEqual(layout);
   });
 });

@@ -94,3 +94,20 @@ export function locationAlert(code: number | null): LocationAlert {
       };
   }
 }
+
+/** The nearest station's sheet at its tallest. */
+export const NEAREST_SHEET_HEIGHT = 500;
+// Room kept above the sheet, so that the tab's header still shows.
+const SHEET_TOP_GAP = 60;
+
+/**
+ * The sheet's height and how far it stands above the window's bottom: it rests on the tab bar
+ * rather than over it, and never runs taller than the room above it.
+ */
+export function nearestSheetLayout(windowHeight: number, areaBottom: number = windowHeight) {
+  const bottom = Math.min(areaBottom, windowHeight);
+  return {
+    height: Math.max(0, Math.min(NEAREST_SHEET_HEIGHT, bottom - SHEET_TOP_GAP)),
+    bottomInset: windowHeight - bottom,
+  };
+}

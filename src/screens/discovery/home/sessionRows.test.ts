@@ -3,7 +3,7 @@ import { changeLanguage } from '../../../i18n';
 import { DateTime, datetimeController } from '../../../platform/datetime';
 import { readTransaction, type TransactionRecord } from '../../../services';
 import { bookingStartText, britishDateTime } from './bookingStart';
-import { layoutCount, listAlignment, nearbyCard, partnerRowPlan, sessionRows } from './sessionRows';
+import { layoutCount, listAlignment, moreBelow, nearbyCard, partnerRowPlan, sessionRows } from './sessionRows';
 
 const WAITING = 'Waiting for charger to turn on';
 const session = (fields: Record<string, unknown>): TransactionRecord => {
@@ -131,5 +131,16 @@ describe('sessions area layout', () => {
     ],
   ])('stored partner keys %o give %o', (stored, plan) => {
     expect(partnerRowPlan(stored)).toEqual(plan);
+  });
+});
+
+describe('the mark that more sessions lie below', () => {
+  it.each([
+    ['a list taller than its box, at the top', { contentHeight: 315, boxHeight: 224, offset: 0 }, true],
+    ['the same list scrolled to its end', { contentHeight: 315, boxHeight: 224, offset: 91 }, false],
+    ['a list that fits', { contentHeight: 150, boxHeight: 224, offset: 0 }, false],
+    ['a box not yet laid out', { contentHeight: 315, boxHeight: 0, offset: 0 }, false],
+  ])('%s', (_case, room, shown) => {
+    expect(moreBelow(room)).toBe(shown);
   });
 });

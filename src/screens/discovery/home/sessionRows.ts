@@ -80,3 +80,15 @@ export function partnerRowPlan(
   if (stored.listingId !== null && stored.title !== null) return { kind: 'title', title: stored.title };
   return { kind: 'title', title: '' };
 }
+
+export interface ListRoom {
+  readonly contentHeight: number;
+  readonly boxHeight: number;
+  /** How far the list is scrolled. */
+  readonly offset: number;
+}
+
+/** Rows lie below the box's edge: the box shows a mark that it scrolls. */
+export function moreBelow({ contentHeight, boxHeight, offset }: ListRoom): boolean {
+  return boxHeight > 0 && contentHeight - (offset + boxHeight) > 4;
+}

@@ -4,7 +4,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
-import { fillPlaceholder } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { TabParams } from '../../../navigation/routes';
 import { accessibility } from '../../../platform/accessibility';
@@ -22,6 +21,7 @@ import { useMap } from '../../../session/MapProvider';
 import { FailureNotice, Images, Loader, useAndroidAccessibility } from '../../../ui';
 import { ChargerGroupSheet } from '../sheet/ChargerGroupSheet';
 import type { MarkerSelection } from '../sheet/summary';
+import { bubbleLabel } from './bubbleLabel';
 import { ChargersList } from './ChargersList';
 import { ClusterBubble, CurrentLocationIndicator } from './drawings';
 import { centringRegion, POSITION_OPTIONS, type PositionOutcome, planLocating } from './locating';
@@ -442,7 +442,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
             coordinate={coordinate}
             anchor={CENTRE_ANCHOR}
             tracksViewChanges={tracking}
-            accessibilityLabel={fillPlaceholder(t('ACCESSIBILITY.charger_cluster'), 'count', bubble.size ?? '')}
+            accessibilityLabel={bubbleLabel(bubble.size, t)}
             onPress={() =>
               mapRef.current?.animateCamera(
                 { center: coordinate, zoom: bubble.count === 1 ? SINGLE_BUBBLE_ZOOM : heldZoom + 2 },

@@ -88,7 +88,13 @@ describe('charger-group sheet', () => {
     const { tap, navigate } = renderMap();
     await tap('Saint-Denis marker');
     expect(await screen.findByText('3575 Rue Saint-Denis, Montréal')).toBeTruthy();
-    expect(screen.getByText('Free - $0.32/kWh')).toBeTruthy();
+    // Two of the four chargers are still pending a price: the range, first, is the other two's.
+    expect(screen.getAllByText(/\$\d/).map((line) => line.textContent)).toEqual([
+      '$0.32/kWh',
+      '$0.32/kWh',
+      '$0.32/kWh',
+    ]);
+    expect(screen.queryByText(/Free/)).toBeNull();
     expect(screen.getByText('1/4')).toBeTruthy();
     expect(screen.getByText('0/4')).toBeTruthy();
     expect(screen.getByText('3/4')).toBeTruthy();

@@ -63,6 +63,7 @@ describe('group summary', () => {
           id: 1000 + at,
           networkBrand: 'kavro',
           priceType: 'kwh',
+          hasPricingSchema: true,
           ...row,
           location: { address: '1 Main St, Town, QC, Canada' },
         })),
@@ -80,6 +81,20 @@ describe('group summary', () => {
     expect(priceRangeText(summary, 'Free')).toBe(line);
   });
 
+  it.each([
+    ['a charger whose price is pending', [{ priceForCurrentUser: 0, hasPricingSchema: false }], '$0.32/kWh'],
+    ['a charger sent without a price', [{ priceForCurrentUser: null }], '$0.32/kWh'],
+    ['a pending charger, first in the reply', [{ priceForCurrentUser: 90, hasPricingSchema: false }], '$0.32/kWh'],
+  ])('leaves %s out of the range', (_case, unpriced, line) => {
+    const { summary } = site(...unpriced, { priceForCurrentUser: 32 }, { priceForCurrentUser: 32 });
+    expect(priceRangeText(summary, 'Free')).toBe(line);
+  });
+
+  it('shows no range where no charger has a price yet', () => {
+    const { summary } = site({ priceForCurrentUser: 0, hasPricingSchema: false }, { priceForCurrentUser: null });
+    expect(priceRangeText(summary, 'Free')).toBeNull();
+  });
+
   it('tallies by exact status and takes operator, unit and address from the reply first, shown last', () => {
     const { listings, summary } = site(
       { status: 'Available', priceType: 'hour', priceForCurrentUser: 200 },
@@ -88,7 +103,8 @@ describe('group summary', () => {
       { status: 'available' },
     );
     expect(summary).toMatchObject({ available: 1, inUse: 1, offline: 2, unit: 'hr', address: '1 Main St, Town' });
-    expect(priceRangeText(summary, 'Free')).toBe('Free - $3.00/hr');
+    // The two chargers without a price take no part in the range.
+    expect(priceRangeText(summary, 'Free')).toBe('$2.00/hr - $3.00/hr');
     expect(listings.map((listing) => listing.id)).toEqual(['1003', '1002', '1001', '1000']);
   });
 

@@ -19,8 +19,9 @@ export interface GroupSummary {
   readonly operator: string;
   readonly address: string;
   readonly unit: 'kWh' | 'hr';
-  readonly lowest: string | 0;
-  readonly highest: string | 0;
+  /** The range of the chargers that have a price; null when none has. */
+  readonly lowest: string | 0 | null;
+  readonly highest: string | 0 | null;
   readonly available: number;
   readonly inUse: number;
   readonly offline: number;
@@ -61,18 +62,22 @@ export function shortAddress(address: string | null | undefined): string {
   return /^[^,]+,[^,]+/.exec(address)?.[0] ?? address;
 }
 
+const hasPrice = (listing: SheetListing) => listing.hasPricingSchema === true && listing.priceForCurrentUser !== null;
+
 /** The group as the sheet shows it: listings in reverse reply order, the summary from the reply's first. */
 export function groupOf(reply: readonly ListingRecord[]): { listings: SheetListing[]; summary: GroupSummary } {
   const listings = reply.map(sheetListing);
   const first = listings[0];
   if (!first) return { listings: [], summary: EMPTY_SUMMARY };
   const counts = { available: 0, inUse: 0, offline: 0 };
-  let lowest = first.price;
-  let highest = first.price;
+  let lowest: string | 0 | null = null;
+  let highest: string | 0 | null = null;
   for (const listing of listings) {
     counts[getStatusCategory(listing.status)] += 1;
-    if (Number(listing.price) > Number(highest)) highest = listing.price;
-    if (Number(listing.price) < Number(lowest)) lowest = listing.price;
+    // A charger whose price is still pending is not free: it takes no part in the range.
+    if (!hasPrice(listing)) continue;
+    if (highest === null || Number(listing.price) > Number(highest)) highest = listing.price;
+    if (lowest === null || Number(listing.price) < Number(lowest)) lowest = listing.price;
   }
   return {
     listings: [...listings].reverse(),
@@ -92,6 +97,7 @@ export function groupOf(reply: readonly ListingRecord[]): { listings: SheetListi
 export function priceRangeText(summary: GroupSummary, free: string, operator = AppConfig.operator): string | null {
   if (summary.operator === '' || summary.operator !== operator) return null;
   const { lowest, highest, unit } = summary;
+  if (lowest === null || highest === null) return null;
   const low = Number(lowest);
   const high = Number(highest);
   if (low !== 0) return low === high ? `$${lowest}/${unit}` : `$${lowest}/${unit} - $${highest}/${unit}`;

@@ -81,7 +81,8 @@ describe('access verdict across the listing zone', () => {
   it('evaluates no hours for a partner listing: it is always accessible', () => {
     const listing = homeListing({ networkBrand: 'ev-arcady', accessPlans: [hours], userAccess: false });
     const { state } = deriveListingState({ listing, stored: {}, at: Date.parse('2024-05-06T09:59:00Z') });
-    expect(state).toMatchObject({ has_access: true, no_access_type: '', activePlanIndex: -1 });
+    // Never evaluated: neither inside nor outside its hours.
+    expect(state).toMatchObject({ has_access: true, no_access_type: null, activePlanIndex: -1 });
   });
 });
 
@@ -97,10 +98,13 @@ const walk = (
   minutes: number,
   presentPublicAccessCodeButton = false,
   weekday = 0,
+  userAccess = true,
 ) => {
-  const listing = homeListing({ accessPlans: plans, presentPublicAccessCodeButton });
+  const listing = homeListing({ accessPlans: plans, presentPublicAccessCodeButton, userAccess });
+  // As the evaluation hands it over: evaluated, with no objection yet.
   const before = {
     ...INITIAL_LISTING_STATE,
+    no_access_type: '' as const,
     accessCodeOffered: presentPublicAccessCodeButton,
     accessPlans: listing.accessPlans,
   };
@@ -123,9 +127,29 @@ describe('plan walk', () => {
     ],
     ['restricted, the listing offers no code', restricted(true), false, false, false, ''],
     ['restricted to nobody with a code, the listing offers none', restricted(false), false, false, false, ''],
+    // No code can open it, and the backend refuses the person: the restriction is the reason shown.
+    ['restricted, no code offered, the person refused', restricted(false), false, true, false, '', false],
+    [
+      'restricted, a code the plan would take but none offered, refused',
+      restricted(true),
+      false,
+      true,
+      false,
+      '',
+      false,
+    ],
     ['access granted', { ...restricted(false), access_type: 'access_grantted' }, true, false, true, ''],
-  ])('%s', (_case, restrictedPlan, offersCode, isRestricted, codeOffered, noAccessType) => {
-    expect(walk([restrictedPlan], 960, offersCode)).toMatchObject({
+    [
+      'access granted, the person refused',
+      { ...restricted(false), access_type: 'access_grantted' },
+      true,
+      false,
+      true,
+      '',
+      false,
+    ],
+  ])('%s', (_case, restrictedPlan, offersCode, isRestricted, codeOffered, noAccessType, userAccess = true) => {
+    expect(walk([restrictedPlan], 960, offersCode, 0, userAccess)).toMatchObject({
       is_restricted: isRestricted,
       accessCodeOffered: codeOffered,
       no_access_type: noAccessType,

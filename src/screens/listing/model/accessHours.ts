@@ -5,8 +5,12 @@ import type { AccessValues, MarkedAccessPlan, NoAccessType } from './types';
 export const OUTSIDE_OF_ACCESS_HOUR: NoAccessType = '_outside_of_access_hour';
 
 /** What the consumers test: "outside_of_access_hour" after the first character. */
-export const isOutsideAccessHours = (noAccessType: string): boolean =>
-  noAccessType.indexOf('outside_of_access_hour') > 0;
+export const isOutsideAccessHours = (noAccessType: NoAccessType): boolean =>
+  noAccessType !== null && noAccessType.indexOf('outside_of_access_hour') > 0;
+
+/** Evaluated, and not outside the hours: "" (no objection) is inside, a listing never evaluated is neither. */
+export const isInsideAccessHours = (noAccessType: NoAccessType): boolean =>
+  noAccessType !== null && !noAccessType.includes('outside_of_access_hour');
 
 const MAX_ZONE_OFFSET_MINUTES = 14 * 60;
 
@@ -65,7 +69,7 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 export function checkOutsideAccessHour(
   weekday: number,
   minutes: number,
-  listing: Pick<ListingRecord, 'accessPlans' | 'presentPublicAccessCodeButton'>,
+  listing: Pick<ListingRecord, 'accessPlans' | 'presentPublicAccessCodeButton' | 'userAccess'>,
   values: AccessValues,
 ): AccessValues {
   const next: Mutable<AccessValues> = { ...values, slotData: '' };
@@ -89,7 +93,8 @@ export function checkOutsideAccessHour(
           } else if (listing.presentPublicAccessCodeButton) {
             next.no_access_type = 'access_code_required';
           } else {
-            next.is_restricted = false;
+            // No code can open it: a person the backend refuses is shut out by the restriction, and told so.
+            next.is_restricted = !listing.userAccess;
           }
         }
       }
@@ -111,7 +116,7 @@ export function checkOutsideAccessHour(
  * screen raises `accessChecked` 250 ms later.
  */
 export function checkAccessHours(
-  listing: Pick<ListingRecord, 'accessPlans' | 'presentPublicAccessCodeButton' | 'location'>,
+  listing: Pick<ListingRecord, 'accessPlans' | 'presentPublicAccessCodeButton' | 'userAccess' | 'location'>,
   values: AccessValues,
   at: number,
 ): AccessValues {

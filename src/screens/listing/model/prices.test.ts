@@ -115,6 +115,23 @@ describe('per-unit price and free', () => {
       true,
     ],
     [
+      'a partner whose record leaves its price out: unknown, not free',
+      partnerListing({ pricePerUnitCents: undefined }),
+      kavro,
+      undefined,
+      'kWh',
+      false,
+    ],
+    ['a partner priced at zero: free', partnerListing({ pricePerUnitCents: 0 }), kavro, undefined, 'kWh', true],
+    [
+      'a partner priced at zero, sent as text',
+      partnerListing({ pricePerUnitCents: '0' }),
+      kavro,
+      undefined,
+      'kWh',
+      true,
+    ],
+    [
       'a partner without a price in another build',
       partnerListing({ pricePerUnitCents: null, priceForCurrentUser: 45 }),
       mirvaneBuild,

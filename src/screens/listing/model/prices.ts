@@ -47,16 +47,19 @@ const dollars = (amount: number) => amount.toFixed(2);
 
 const isHome = (listing: ListingRecord, config: ListingConfig) => listing.networkBrand === config.operator;
 
-/** Charging costs nothing per unit; a partner's price in this build is free only when it is null. */
+/**
+ * Charging costs nothing per unit. A partner's price in this build is free when it is sent
+ * as null or as zero; an absent price is unknown, not free.
+ */
 function isFree(listing: ListingRecord, config: ListingConfig): boolean {
   if (config.brand === 'KAVRO' && !isHome(listing, config) && listing.networkBrand !== 'mirvane') {
-    return listing.pricePerUnitCents === null;
+    return listing.pricePerUnitCents === null || listing.pricePerUnitCents === 0;
   }
   return listing.priceForCurrentUser === 0;
 }
 
 /** The per-unit amount the listing charges, in cents. */
-function unitCents(listing: ListingRecord, config: ListingConfig): number | null {
+function unitCents(listing: ListingRecord, config: ListingConfig): number | null | undefined {
   const ownPrice = isHome(listing, config) || (listing.networkBrand === 'mirvane' && config.brand === 'Mirvane');
   return ownPrice ? listing.priceForCurrentUser : listing.pricePerUnitCents;
 }
@@ -111,7 +114,8 @@ export function listingPrices(listing: ListingRecord, previous: PriceValues, con
     values.priceUnit = unit;
     const amount = unitCents(listing, config);
     const suffix = UNIT_SUFFIX[type];
-    values.priceLabel = amount !== null && amount !== 0 && suffix ? `$${centToDollar(amount)}${suffix}` : undefined;
+    values.priceLabel =
+      typeof amount === 'number' && amount !== 0 && suffix ? `$${centToDollar(amount)}${suffix}` : undefined;
     const before = listing.priceForCurrentUserWithoutDiscount;
     if (isHome(listing, config) && before !== null && before !== 0 && discount) {
       values.discountActive = true;

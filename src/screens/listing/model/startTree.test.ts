@@ -24,6 +24,10 @@ const linkFor = (listingId: string | number, writtenAt = NOW - 2000) => autoStar
 const DR_CONFIG: ListingConfig = { ...LISTING_CONFIG, brand: 'KAVRO', demandResponsePersonIds: ['9160'] };
 const DR_LISTING = homeListing({ charger: { ...HOME_LISTING.charger, demandResponseOptIn: true } });
 const twoConnectors = [HOME_LISTING.connectors[0], SECOND_CONNECTOR];
+const PARTNER_PAIR = [
+  { ...SECOND_CONNECTOR, id: '1' },
+  { ...SECOND_CONNECTOR, id: '2' },
+];
 
 interface Row {
   readonly listing: ListingRecord;
@@ -56,17 +60,46 @@ const rows: Record<string, Row> = {
     actions: ['NonRes connector=-'],
   },
   'a partner charger with two connectors asks for a choice and opens the connector screen': {
-    listing: partnerListing({
-      connectors: [
-        { ...SECOND_CONNECTOR, id: '1' },
-        { ...SECOND_CONNECTOR, id: '2' },
-      ],
-    }),
+    listing: partnerListing({ connectors: PARTNER_PAIR }),
     person: PEOPLE.signedIn,
     stored: SIGNED_IN,
     title: 'LISTING.selectconnector',
     setup: null,
     actions: ['NonRes connector=-'],
+  },
+  // The card (or vehicle) step comes before the connector choice, so that the choice ends in a start.
+  'a guest at a home charger with two connectors and no card is offered the card hold first': {
+    listing: homeListing({ connectors: twoConnectors, walletNeeded: true }),
+    person: PEOPLE.guest,
+    stored: AS_GUEST,
+    title: 'LISTING.add_start',
+    setup: 'wallet',
+    actions: ['dialog PreAuthConfirm'],
+    show_address: false,
+  },
+  'a new driver at a home charger with two connectors adds a vehicle and a card first': {
+    listing: homeListing({ connectors: twoConnectors, walletNeeded: true, carDetailNeeded: true }),
+    person: PEOPLE.noWallet,
+    stored: SIGNED_IN,
+    title: 'LISTING.add_start',
+    setup: 'walletAndCar',
+    actions: ['dialog EditVehicle'],
+  },
+  'a guest whose card was just saved at a home charger with two connectors then chooses one': {
+    listing: homeListing({ connectors: twoConnectors, walletNeeded: false }),
+    person: PEOPLE.guest,
+    stored: AS_GUEST,
+    title: 'LISTING.selectconnector',
+    setup: null,
+    actions: ['NonRes connector=-'],
+  },
+  'a new driver at a partner charger with two connectors adds a card first': {
+    listing: partnerListing({ walletNeeded: true, connectors: PARTNER_PAIR }),
+    person: PEOPLE.noWallet,
+    stored: SIGNED_IN,
+    title: 'LISTING.add_book',
+    setup: 'wallet',
+    actions: ['card entry show_address=true alt_country=US'],
   },
   'a partner charger needing a wallet sends a signed-in person to the card entry': {
     listing: partnerListing({ walletNeeded: true }),

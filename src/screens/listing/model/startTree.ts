@@ -47,6 +47,20 @@ const button = (
   armsAutoStart,
 });
 
+/** The button of a person who must first add a card or a vehicle; null when nothing is missing. */
+function setupButton(
+  listing: Pick<ListingRecord, 'walletNeeded' | 'carDetailNeeded' | 'kind'>,
+  networkKey: string | null | undefined,
+  config: ListingConfig,
+): StartButton | null {
+  if (networkKey !== config.operator) return listing.walletNeeded ? button('LISTING.add_book', 'wallet') : null;
+  const addTitle: TextKey = listing.kind === 'no_reservation' ? 'LISTING.add_start' : 'LISTING.add_book';
+  if (listing.walletNeeded && listing.carDetailNeeded) return button(addTitle, 'walletAndCar');
+  if (listing.carDetailNeeded) return button(addTitle, 'car');
+  if (listing.walletNeeded) return button(addTitle, 'wallet');
+  return null;
+}
+
 /** The start button's title and setup flags, and whether a start link's request arms the auto-start. */
 export function prepare_button_name(
   listing: Pick<ListingRecord, 'walletNeeded' | 'carDetailNeeded' | 'kind'>,
@@ -55,14 +69,12 @@ export function prepare_button_name(
   autoStart: AutoStartCheck | null,
   config: ListingConfig = LISTING_CONFIG,
 ): StartButton {
+  // The details a start needs come before the connector choice: a choice made first would end
+  // in the backend's refusal for want of a card, with no card ever offered.
+  const setup = setupButton(listing, networkKey, config);
+  if (setup) return setup;
   if (connectorChoice === true) return button('LISTING.selectconnector', null);
-  if (networkKey !== config.operator) {
-    return listing.walletNeeded ? button('LISTING.add_book', 'wallet') : button('LISTING.start', null);
-  }
-  const addTitle: TextKey = listing.kind === 'no_reservation' ? 'LISTING.add_start' : 'LISTING.add_book';
-  if (listing.walletNeeded && listing.carDetailNeeded) return button(addTitle, 'walletAndCar');
-  if (listing.carDetailNeeded) return button(addTitle, 'car');
-  if (listing.walletNeeded) return button(addTitle, 'wallet');
+  if (networkKey !== config.operator) return button('LISTING.start', null);
   if (listing.kind === 'no_reservation') {
     const requested = autoStart !== null && autoStartRequested(autoStart.storedFlag, autoStart.listingId, autoStart.at);
     return button('LISTING.start', null, requested);

@@ -38,8 +38,11 @@ export interface StoredKeys {
 
 export const NO_STORED_KEYS: StoredKeys = { person_id: null, is_guest: null, autoStartFromNFCDeeplink: null };
 
-/** "" (no objection), outside the scheduled hours, or a code asked for by the plan holding the present minute. */
-export type NoAccessType = '' | '_outside_of_access_hour' | 'access_code_required';
+/**
+ * null until the access hours were evaluated (never, for a partner listing); then "" (no
+ * objection), outside the scheduled hours, or a code asked for by the plan holding the present minute.
+ */
+export type NoAccessType = null | '' | '_outside_of_access_hour' | 'access_code_required';
 
 /** 0: no plans; 1: the last plan walked is open all day; 2: the last plan walked has scheduled hours. */
 export type OperationHours = 0 | 1 | 2;
@@ -117,6 +120,8 @@ export interface ListingState extends PriceValues, AccessValues, StartValues {
   readonly pageLoading: boolean;
   /** No listing could be loaded: the screen says so in place of the content. */
   readonly loadFailed: boolean;
+  /** The backend's own text when it refused the listing, shown in the failure notice. */
+  readonly refusal: string | null;
   /** An action runs. */
   readonly busy: boolean;
   readonly person_id: string | undefined;
@@ -159,6 +164,7 @@ export interface ListingState extends PriceValues, AccessValues, StartValues {
 export const INITIAL_LISTING_STATE: ListingState = {
   pageLoading: true,
   loadFailed: false,
+  refusal: null,
   busy: false,
   person_id: undefined,
   personData: undefined,
@@ -210,7 +216,7 @@ export const INITIAL_LISTING_STATE: ListingState = {
   loitering_time_limit: undefined,
   promoOffered: undefined,
   accessChecked: false,
-  no_access_type: '',
+  no_access_type: null,
   is_restricted: false,
   has_operation_hours: 0,
   activePlanIndex: -1,
