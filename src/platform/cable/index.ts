@@ -15,6 +15,8 @@ export interface CableHandlers {
    * The channel replays nothing: what was sent meanwhile is lost.
    */
   reconnected?(): void;
+  /** The connection was lost (once per loss); `reconnected` follows when it is back. */
+  disconnected?(): void;
 }
 
 export interface CableSubscription {
@@ -44,7 +46,9 @@ function actionCableConsumer(url: string): CableConsumer {
           if (active) handlers.received(data);
         },
         disconnected() {
+          if (!active || lost) return;
           lost = true;
+          handlers.disconnected?.();
         },
         // A confirmation that follows a loss is the subscription coming back.
         connected() {
@@ -111,7 +115,12 @@ export const cableController = {
   },
   /** Every active simulated subscription loses its connection and gets it back. */
   reconnectAll(): void {
+    simulation.loseAll();
     simulation.reconnectAll();
+  },
+  /** Every active simulated subscription loses its connection, until `reconnectAll`. */
+  loseAll(): void {
+    simulation.loseAll();
   },
   /** Simulated connections not yet disconnected. */
   openConnections: () => simulation.openConnections(),

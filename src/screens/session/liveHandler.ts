@@ -2,13 +2,10 @@ import { readTransaction, type TransactionRecord } from '../../services';
 import { energyText } from './formats';
 import type { SessionState, SessionStep } from './sessionState';
 import {
-  breakdownFinalDuration,
   type Draft,
-  dateTexts,
-  finalLoiteringFigures,
+  endedReceipt,
   hasLoitering,
   hasTimeBasedLoitering,
-  moneyTexts,
   suspendedStep,
   transition,
   userIs,
@@ -89,14 +86,9 @@ function completion(draft: Draft, M: TransactionRecord, last: ChargerState): Cha
     next = remember(draft, 'Finishing', ANNOUNCEMENTS.finishing);
     userIs(draft, 'finished', M);
   }
-  draft.set({ screenLoading: true, showStoppedDrawing: false });
-  if (draft.state.isGuest !== true) draft.effect({ type: 'readWallet' });
+  draft.set({ screenLoading: true, unableToConnect: false });
+  endedReceipt(draft, M);
   draft.effect({ type: 'reloadAfter', ms: 1000 });
-  draft.set({ unableToConnect: false, showEnergyHero: true });
-  moneyTexts(draft, M);
-  if (M.loitering_fee) finalLoiteringFigures(draft, M);
-  dateTexts(draft, M);
-  breakdownFinalDuration(draft, M.duration);
   for (const timer of ['charging', 'loitering', 'poll'] as const) draft.effect({ type: 'stopTimer', timer });
   if (draft.state.stopRequested && draft.state.show_turn_off_loading) draft.set({ show_turn_off_loading: false });
   return next;

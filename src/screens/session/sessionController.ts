@@ -9,7 +9,7 @@ import { log } from '../../platform/log';
 import { type InAppReview, inAppReview } from '../../platform/review';
 import { ItemStore, KeyValueStore, type StringStore } from '../../platform/storage';
 import { showToast, type ToastOptions } from '../../platform/toast';
-import { BackendApi, problemText, readTransaction } from '../../services';
+import { BackendApi, problemText, readTransaction, type TransactionRecord } from '../../services';
 import { type ChargerState, received } from './liveHandler';
 import { createReviewCheck } from './reviewCheck';
 import {
@@ -31,6 +31,7 @@ import {
   onLoadFailed,
   onMainPress,
   onPollReply,
+  restShowsProgress,
   type StoredPower,
 } from './statusMachine';
 
@@ -74,6 +75,12 @@ export const defaultSessionDeps = (goBack: () => void): SessionDeps => ({
   goBack,
 });
 
+/**
+ * How often the session is read over REST while the screen waits for the charger to
+ * start or stop: the live message that ends the wait may never come.
+ */
+export const REST_RECHECK_MS = 5000;
+
 /** The charger-start wait gives up after this many ticks. */
 export const chargerWaitLimit = (brand: string): number => (brand === 'KAVRO' ? 120 : 60);
 
@@ -107,6 +114,9 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
   let loadsAsked = 0;
   let walletReadsAsked = 0;
   let pollsAsked = 0;
+  let checksAsked = 0;
+  let restWatch: ReturnType<typeof setInterval> | undefined;
+  let lastUpdate: number | null = null;
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
   const toastTimers = new Map<ToastKind, ReturnType<typeof setTimeout>>();
   const toastsMarked = new Set<ToastKind>();
@@ -115,7 +125,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
   const timers = createSessionTimers({
     now: nowMillis,
     waitLimit: chargerWaitLimit(deps.brand),
-    onWaitExpired: () => apply(onChargerWaitExpired(state)),
+    onWaitExpired: () => void beforeNotCharging(() => onChargerWaitExpired(state)),
     onPoll: () => void poll(),
     onCountdownTick: (left) => apply(onCountdownTick(state, left)),
     announceChargingTime: (text) => deps.announce(`${deps.t('TRANSACTION.charging_dur')} ${text}`),
@@ -134,6 +144,67 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       changes.emit();
     }
     for (const effect of step.effects) run(effect);
+    watchRest();
+  }
+
+  /** The REST re-read runs while the screen waits on the charger, and only then. */
+  function watchRest(): void {
+    const waiting = running && (timers.isRunning('wait') || state.show_turn_off_loading);
+    if (waiting && restWatch === undefined) {
+      restWatch = setInterval(() => void recheck(), REST_RECHECK_MS);
+    } else if (!waiting && restWatch !== undefined) {
+      clearInterval(restWatch);
+      restWatch = undefined;
+    }
+  }
+
+  /**
+   * Reads the record: null when the read failed, undefined when the screen is gone or
+   * (for the periodic re-read) a newer re-read was asked for meanwhile.
+   */
+  async function readForCheck(periodic: boolean): Promise<TransactionRecord | null | undefined> {
+    const asked = periodic ? ++checksAsked : checksAsked;
+    const reply = await deps.api.getTransactionsData(transactionId);
+    if (!running || (periodic && asked !== checksAsked)) return undefined;
+    if (!reply.ok || !reply.value) return null;
+    noteUpdate();
+    return reply.value;
+  }
+
+  async function followRecord(record: TransactionRecord): Promise<void> {
+    const storedPower = readStoredPower(await deps.itemStore.getItem('power_kw').catch(() => null));
+    if (!running) return;
+    apply(onLoaded(state, record, { nowMillis: nowMillis(), storedPower, subscribe: false }));
+  }
+
+  /** One re-read during a wait: the screen moves on when the record has. */
+  async function recheck(): Promise<void> {
+    const record = await readForCheck(true);
+    if (record && restShowsProgress(record) && (timers.isRunning('wait') || state.show_turn_off_loading)) {
+      await followRecord(record);
+    }
+  }
+
+  /**
+   * "Not charging" (and the drive-up's red Cancel) only once REST agrees: a charge that
+   * started while its live message was lost must not be offered a cancel.
+   */
+  async function beforeNotCharging(notCharging: () => SessionStep): Promise<void> {
+    const record = await readForCheck(false);
+    if (record === undefined) return;
+    if (record && restShowsProgress(record)) await followRecord(record);
+    else apply(notCharging());
+  }
+
+  /** The screen heard of the session now; while the channel is down, the notice says when. */
+  function noteUpdate(): void {
+    lastUpdate = nowMillis();
+    if (state.liveDown) apply({ state: { ...state, lastUpdateMillis: lastUpdate }, effects: [] });
+  }
+
+  function channelDown(down: boolean): void {
+    if (state.liveDown === down) return;
+    apply({ state: { ...state, liveDown: down, lastUpdateMillis: down ? lastUpdate : null }, effects: [] });
   }
 
   function run(effect: SessionEffect): void {
@@ -223,13 +294,25 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       {
         received: (message) => {
           if (subscription !== own || !running) return;
-          const step = received(state, own.last, message);
+          const before = own.last;
+          const step = received(state, before, message);
+          noteUpdate();
+          if (step.state.userStatus === 'unableToGetConnection' && state.userStatus !== 'unableToGetConnection') {
+            own.last = step.lastChargerState;
+            void beforeNotCharging(() => received(state, before, message));
+            return;
+          }
           own.last = step.lastChargerState;
           apply(step);
         },
+        disconnected: () => {
+          if (subscription === own && running) channelDown(true);
+        },
         // The channel replays nothing: what it said while the connection was down is read over REST.
         reconnected: () => {
-          if (subscription === own && running) void load({ subscribe: false });
+          if (subscription !== own || !running) return;
+          channelDown(false);
+          void load({ subscribe: false });
         },
       },
     );
@@ -246,6 +329,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       return;
     }
     const record = reply.value;
+    noteUpdate();
     const storedPower = readStoredPower(await deps.itemStore.getItem('power_kw').catch(() => null));
     if (!running || asked !== loadsAsked) return;
     apply(onLoaded(state, record, { nowMillis: nowMillis(), storedPower, subscribe: options.subscribe }));
@@ -263,6 +347,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
     const asked = ++pollsAsked;
     const reply = await deps.api.getTransactionsData(transactionId);
     if (!running || asked !== pollsAsked || !reply.ok || !reply.value) return;
+    noteUpdate();
     apply(onPollReply(state, reply.value));
   }
 
@@ -353,6 +438,8 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       timers.stopAll();
       reviewCheck.cancel();
       clearTimeout(reloadTimer);
+      clearInterval(restWatch);
+      restWatch = undefined;
       for (const timer of toastTimers.values()) clearTimeout(timer);
       toastTimers.clear();
       toastsMarked.clear();
@@ -363,6 +450,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       loadsAsked += 1;
       walletReadsAsked += 1;
       pollsAsked += 1;
+      checksAsked += 1;
     },
   };
 }
