@@ -171,9 +171,11 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
     return reply.value;
   }
 
+  /** The record has moved past the wait: the wait ends and the screen follows the record. */
   async function followRecord(record: TransactionRecord): Promise<void> {
     const storedPower = readStoredPower(await deps.itemStore.getItem('power_kw').catch(() => null));
     if (!running) return;
+    timers.stop('wait');
     apply(onLoaded(state, record, { nowMillis: nowMillis(), storedPower, subscribe: false }));
   }
 
