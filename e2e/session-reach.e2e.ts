@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openApp, withHooks } from './browser';
+import { launchBrowser, type OpenedPage } from './browser';
+import { signedInDriver } from './driver';
 import { control, resetStandIn } from './standin';
 
 /** A seeded person whose last payment failed, with two sessions charging. */
@@ -19,20 +20,8 @@ afterEach(async () => {
   expect(opened.flatMap(({ pageErrors }) => pageErrors)).toEqual([]);
 });
 
-async function signedInBlocked(): Promise<Page> {
-  const opened = await openApp(browser);
-  pages.push(opened);
-  const { page } = opened;
-  await page.getByRole('button', { name: 'Log In' }).waitFor();
-  await withHooks(
-    page,
-    `await app.stores.ProtectedStore.setItem('accessToken', 'idp-access-token');
-     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(BLOCKED.token)});
-     await app.stores.KeyValueStore.setItem('person_id', '${BLOCKED.id}');`,
-  );
-  await page.reload();
-  return page;
-}
+const signedInBlocked = () =>
+  signedInDriver(browser, pages, { person: { jwtToken: BLOCKED.token, personId: BLOCKED.id } });
 
 const prompt = (page: Page) => page.getByRole('dialog', { name: 'Payment Update Required' });
 const sessionsBox = (page: Page) => page.getByRole('region', { name: 'Active Transactions' });
