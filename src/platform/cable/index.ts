@@ -31,27 +31,44 @@ export interface CableConsumer {
   disconnect(): void;
 }
 
-type Implementation = (url: string) => CableConsumer;
+export interface CableOptions {
+  /**
+   * How long a subscription may wait for its first confirmation before it counts as
+   * lost: a connection that never opens (a blocked address) reports no loss by itself.
+   */
+  readonly connectGraceMs?: number;
+}
+
+export const CONNECT_GRACE_MS = 10_000;
+
+type Implementation = (url: string, options?: CableOptions) => CableConsumer;
 
 /** The real Action Cable client: its own heartbeat watch and reconnection. */
-function actionCableConsumer(url: string): CableConsumer {
+function actionCableConsumer(url: string, options: CableOptions = {}): CableConsumer {
   const consumer = createConsumer(url);
   let closed = false;
   return {
     subscribe(params, handlers) {
       let active = true;
       let lost = false;
+      let confirmed = false;
+      const lose = () => {
+        if (!active || lost) return;
+        lost = true;
+        handlers.disconnected?.();
+      };
+      const grace = setTimeout(() => {
+        if (!confirmed) lose();
+      }, options.connectGraceMs ?? CONNECT_GRACE_MS);
       const subscription = consumer.subscriptions.create(params, {
         received(data) {
           if (active) handlers.received(data);
         },
-        disconnected() {
-          if (!active || lost) return;
-          lost = true;
-          handlers.disconnected?.();
-        },
+        disconnected: lose,
         // A confirmation that follows a loss is the subscription coming back.
         connected() {
+          confirmed = true;
+          clearTimeout(grace);
           if (!active || !lost) return;
           lost = false;
           handlers.reconnected?.();
@@ -61,6 +78,7 @@ function actionCableConsumer(url: string): CableConsumer {
         unsubscribe() {
           if (!active) return;
           active = false;
+          clearTimeout(grace);
           if (!closed) subscription.unsubscribe();
         },
       };
@@ -76,9 +94,9 @@ function actionCableConsumer(url: string): CableConsumer {
 let implementation: Implementation = actionCableConsumer;
 
 /** A connection to the live channel at `url`, a full ws:// or wss:// address. */
-export function createCableConsumer(url: string): CableConsumer {
+export function createCableConsumer(url: string, options?: CableOptions): CableConsumer {
   try {
-    return implementation(url);
+    return implementation(url, options);
   } catch (error) {
     // A malformed address must not take the screen down; the screen still shows what it reads over REST.
     log.error('The live channel could not be prepared', error);
