@@ -36,6 +36,11 @@ const reads = async (path: string) =>
 const scenario = (id: number, name: string) =>
   control('/cable/scenario', { transaction_id: id, scenario: name }) as Promise<{ delivered: number }>;
 
+const stateOfSession = async (id: number) =>
+  ((await control('/state')) as { transactions: { id: number; current_state: string }[] }).transactions.find(
+    (row) => row.id === id,
+  )?.current_state;
+
 interface RestSession {
   energy: number | null;
   financial: { total: number };
@@ -165,6 +170,8 @@ describe('the session screen when the live channel is lost', () => {
     await channel.cut();
     await page.getByRole('button', { name: 'Start Charging' }).click();
     await text(page, 'Starting charger').waitFor();
+    // The charger starts once the backend has taken the check-in, not before.
+    await expect.poll(() => stateOfSession(id), { timeout: 10_000 }).toBe('checked_in');
     expect((await scenario(id, 'charging')).delivered).toBe(0);
     // Well within the two minutes the screen would otherwise wait for a message that never comes.
     await page.getByRole('button', { name: 'End Charging' }).waitFor({ timeout: 15_000 });
