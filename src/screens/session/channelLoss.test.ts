@@ -10,6 +10,7 @@ import {
   settle,
   startSessionClock,
   T0,
+  TRANSACTION_ID,
   type Wire,
 } from './session.testing';
 import { REST_RECHECK_MS } from './sessionController';
@@ -134,6 +135,16 @@ describe('the session screen without its live channel', () => {
     await live.deliver(liveSession({ currentState: 'no_reservation', currentChargingState: 'Available' }));
     expect(live.state()).toMatchObject({ userStatus: 'chargingCar', unableToConnect: false });
     live.controller.stop();
+
+    // Charging comes over the channel while REST is still asked: the newer word stands.
+    const overtaken = sessionHarness({ record: checkedIn() });
+    await overtaken.open();
+    await overtaken.deliver(liveSession({ currentChargingState: 'Preparing' }));
+    cableController.deliver(TRANSACTION_ID, liveSession({ currentChargingState: 'Available' }));
+    cableController.deliver(TRANSACTION_ID, liveSession({ currentChargingState: 'Charging' }));
+    await settle();
+    expect(overtaken.state()).toMatchObject({ userStatus: 'chargingCar', unableToConnect: false });
+    overtaken.controller.stop();
 
     // REST agrees that nothing charges: the screen says so, as before.
     const idle = sessionHarness({ record: checkedIn() });

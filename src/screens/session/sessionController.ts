@@ -191,11 +191,15 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
    * "Not charging" (and the drive-up's red Cancel) only once REST agrees: a charge that
    * started while its live message was lost must not be offered a cancel.
    */
-  async function beforeNotCharging(notCharging: () => SessionStep): Promise<void> {
+  async function beforeNotCharging(notCharging: () => SessionStep | null): Promise<void> {
     const record = await readForCheck(false);
     if (record === undefined) return;
-    if (record && restShowsProgress(record)) await followRecord(record);
-    else apply(notCharging());
+    if (record && restShowsProgress(record)) {
+      await followRecord(record);
+      return;
+    }
+    const step = notCharging();
+    if (step) apply(step);
   }
 
   /** The screen heard of the session now; while the channel is down, the notice says when. */
@@ -287,9 +291,10 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
     subscription?.handle.unsubscribe();
     subscription = null;
     consumer ??= deps.openCable(deps.cableUrl);
-    const own: { handle: CableSubscription; last: ChargerState } = {
+    const own: { handle: CableSubscription; last: ChargerState; heard: number } = {
       handle: { unsubscribe() {} },
       last: null,
+      heard: 0,
     };
     own.handle = consumer.subscribe(
       { channel: SESSION_CHANNEL, id: transactionId },
@@ -299,9 +304,12 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
           const before = own.last;
           const step = received(state, before, message);
           noteUpdate();
+          own.heard += 1;
           if (step.state.userStatus === 'unableToGetConnection' && state.userStatus !== 'unableToGetConnection') {
             own.last = step.lastChargerState;
-            void beforeNotCharging(() => received(state, before, message));
+            const heard = own.heard;
+            // A message that came meanwhile has the newer word: this one is dropped.
+            void beforeNotCharging(() => (own.heard === heard ? received(state, before, message) : null));
             return;
           }
           own.last = step.lastChargerState;
