@@ -110,7 +110,8 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
 
   let running = false;
   let consumer: CableConsumer | null = null;
-  let subscription: { readonly handle: CableSubscription; last: ChargerState } | null = null;
+  /** The one subscription, its last charger state, and how many messages it has heard. */
+  let subscription: { readonly handle: CableSubscription; last: ChargerState; heard: number } | null = null;
   let loadsAsked = 0;
   let walletReadsAsked = 0;
   let pollsAsked = 0;
@@ -125,7 +126,11 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
   const timers = createSessionTimers({
     now: nowMillis,
     waitLimit: chargerWaitLimit(deps.brand),
-    onWaitExpired: () => void beforeNotCharging(() => onChargerWaitExpired(state)),
+    onWaitExpired: () => {
+      const heard = subscription?.heard;
+      // A live message that came during the read has the newer word.
+      void beforeNotCharging(() => (subscription?.heard === heard ? onChargerWaitExpired(state) : null));
+    },
     onPoll: () => void poll(),
     onCountdownTick: (left) => apply(onCountdownTick(state, left)),
     announceChargingTime: (text) => deps.announce(`${deps.t('TRANSACTION.charging_dur')} ${text}`),
