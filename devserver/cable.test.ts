@@ -318,9 +318,14 @@ describe("the app's live channel client against the endpoint", () => {
     const consumer = createCableConsumer(cableUrl, () => DRIVER_TOKEN);
     const received: unknown[] = [];
     let reconnected = 0;
+    let disconnected = 0;
     const subscription = consumer.subscribe(
       { channel: 'ChargeSessionChannel', id: String(CHARGING) },
-      { received: (message) => received.push(message), reconnected: () => (reconnected += 1) },
+      {
+        received: (message) => received.push(message),
+        reconnected: () => (reconnected += 1),
+        disconnected: () => (disconnected += 1),
+      },
     );
     const counted = async (count: number) => {
       for (let waited = 0; waited < 10_000; waited += 50) {
@@ -343,6 +348,8 @@ describe("the app's live channel client against the endpoint", () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     expect(reconnected).toBe(1);
+    // One loss is told once, however often the client tried meanwhile.
+    expect(disconnected).toBe(1);
     await counted(1);
     expect(received).toEqual([{ id: CHARGING, energy: 7 }]);
 
@@ -350,4 +357,20 @@ describe("the app's live channel client against the endpoint", () => {
     await counted(0);
     consumer.disconnect();
   }, 30_000);
+
+  it('counts a connection that never opens as lost once its grace has passed', async () => {
+    // Nothing answers there: the socket fails before it ever opens.
+    const consumer = createCableConsumer('ws://127.0.0.1:1/cable', () => null, { connectGraceMs: 300 });
+    let disconnected = 0;
+    const subscription = consumer.subscribe(
+      { channel: 'ChargeSessionChannel', id: String(CHARGING) },
+      { received: () => {}, disconnected: () => (disconnected += 1) },
+    );
+    for (let waited = 0; disconnected === 0 && waited < 3000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(disconnected).toBe(1);
+    subscription.unsubscribe();
+    consumer.disconnect();
+  }, 15_000);
 });

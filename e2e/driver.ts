@@ -33,7 +33,12 @@ export async function asDriver(method: 'GET' | 'POST', path: string): Promise<Re
 export async function signedInDriver(
   browser: Browser,
   pages: OpenedPage[],
-  options: { clock?: boolean; language?: string } = {},
+  options: {
+    clock?: boolean;
+    language?: string;
+    /** Another seeded person than the driver, with the id the device keeps of them. */
+    person?: { readonly jwtToken: string; readonly personId: number };
+  } = {},
 ): Promise<Page> {
   const opened = await openApp(browser);
   pages.push(opened);
@@ -42,7 +47,8 @@ export async function signedInDriver(
   await withHooks(
     page,
     `await app.stores.ProtectedStore.setItem('accessToken', ${JSON.stringify(DRIVER.accessToken)});
-     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(DRIVER.jwtToken)});
+     await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(options.person?.jwtToken ?? DRIVER.jwtToken)});
+     ${options.person ? `await app.stores.KeyValueStore.setItem('person_id', '${options.person.personId}');` : ''}
      ${options.language ? `await app.stores.KeyValueStore.setItem('userLang', ${JSON.stringify(options.language)});` : ''}`,
   );
   if (options.clock) await page.clock.install();

@@ -26,7 +26,10 @@ import { UnmountOnBlur } from './UnmountOnBlur';
 
 function TitledSubHeader({ titleKey, ...props }: HeaderNavigationProps & { titleKey?: TextKey; showRefresh: boolean }) {
   const { t } = useText();
-  return <SubHeader {...props} title={titleKey ? t(titleKey) : ''} />;
+  // A header's navigation is its screen's: the refresh sets that screen's `reload`.
+  return (
+    <SubHeader {...props} nav={props.showRefresh ? props.navigation : undefined} title={titleKey ? t(titleKey) : ''} />
+  );
 }
 
 /** A sub-header titled by a catalogue key; it follows a language switch. */
@@ -36,7 +39,7 @@ const subHeader =
 
 function TransactionHeader(props: HeaderNavigationProps) {
   const title = (props.route?.params as { screenTitle?: string } | undefined)?.screenTitle;
-  return <SubHeader {...props} title={title ?? ''} showRefresh />;
+  return <SubHeader {...props} nav={props.navigation} title={title ?? ''} showRefresh />;
 }
 
 /** The tabs' opaque header; the map's holds the address search, whose choice moves the map. */

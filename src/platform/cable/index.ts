@@ -15,6 +15,8 @@ export interface CableHandlers {
    * The channel replays nothing: what was sent meanwhile is lost.
    */
   reconnected?(): void;
+  /** The connection was lost (once per loss); `reconnected` follows when it is back. */
+  disconnected?(): void;
 }
 
 export interface CableSubscription {
@@ -50,10 +52,20 @@ export function cableAddress(url: string, credential: string | null | undefined)
   }
 }
 
-type Implementation = (url: string, credential: CableCredential) => CableConsumer;
+export interface CableOptions {
+  /**
+   * How long a subscription may wait for its first confirmation before it counts as
+   * lost: a connection that never opens (a blocked address) reports no loss by itself.
+   */
+  readonly connectGraceMs?: number;
+}
+
+export const CONNECT_GRACE_MS = 10_000;
+
+type Implementation = (url: string, credential: CableCredential, options?: CableOptions) => CableConsumer;
 
 /** The real Action Cable client: its own heartbeat watch and reconnection. */
-function actionCableConsumer(url: string, credential: CableCredential): CableConsumer {
+function actionCableConsumer(url: string, credential: CableCredential, options: CableOptions = {}): CableConsumer {
   // Asked at every opening, so that a reconnection carries the credential held then.
   const consumer = createConsumer(() => cableAddress(url, credential()));
   let closed = false;
@@ -61,15 +73,24 @@ function actionCableConsumer(url: string, credential: CableCredential): CableCon
     subscribe(params, handlers) {
       let active = true;
       let lost = false;
+      let confirmed = false;
+      const lose = () => {
+        if (!active || lost) return;
+        lost = true;
+        handlers.disconnected?.();
+      };
+      const grace = setTimeout(() => {
+        if (!confirmed) lose();
+      }, options.connectGraceMs ?? CONNECT_GRACE_MS);
       const subscription = consumer.subscriptions.create(params, {
         received(data) {
           if (active) handlers.received(data);
         },
-        disconnected() {
-          lost = true;
-        },
+        disconnected: lose,
         // A confirmation that follows a loss is the subscription coming back.
         connected() {
+          confirmed = true;
+          clearTimeout(grace);
           if (!active || !lost) return;
           lost = false;
           handlers.reconnected?.();
@@ -79,6 +100,7 @@ function actionCableConsumer(url: string, credential: CableCredential): CableCon
         unsubscribe() {
           if (!active) return;
           active = false;
+          clearTimeout(grace);
           if (!closed) subscription.unsubscribe();
         },
       };
@@ -97,9 +119,13 @@ let implementation: Implementation = actionCableConsumer;
  * A connection to the live channel at `url`, a full ws:// or wss:// address, made in the
  * driver's name: `credential` is asked for each time the connection opens.
  */
-export function createCableConsumer(url: string, credential: CableCredential = () => null): CableConsumer {
+export function createCableConsumer(
+  url: string,
+  credential: CableCredential = () => null,
+  options?: CableOptions,
+): CableConsumer {
   try {
-    return implementation(url, credential);
+    return implementation(url, credential, options);
   } catch (error) {
     // A malformed address must not take the screen down; the screen still shows what it reads over REST.
     log.error('The live channel could not be prepared', error);
@@ -136,7 +162,12 @@ export const cableController = {
   },
   /** Every active simulated subscription loses its connection and gets it back. */
   reconnectAll(): void {
+    simulation.loseAll();
     simulation.reconnectAll();
+  },
+  /** Every active simulated subscription loses its connection, until `reconnectAll`. */
+  loseAll(): void {
+    simulation.loseAll();
   },
   /** Simulated connections not yet disconnected. */
   openConnections: () => simulation.openConnections(),

@@ -81,6 +81,11 @@ export const simulation = {
     }
     return targets.length;
   },
+  loseAll(): void {
+    for (const entry of entries.filter((candidate) => candidate.active)) {
+      if (entry.active) safely(() => entry.handlers.disconnected?.());
+    }
+  },
   reconnectAll(): void {
     for (const entry of entries.filter((candidate) => candidate.active)) {
       if (entry.active) safely(() => entry.handlers.reconnected?.());

@@ -99,6 +99,43 @@ describe('the session screen', () => {
     expect(document.body.textContent).not.toMatch(/TRANSACTION\.|STATUS\.|undefined|NaN/);
   });
 
+  it.each([
+    ['en', 'Live updates are paused, reconnecting. Last update: '],
+    ['fr', 'Mises à jour en direct interrompues, reconnexion en cours. Dernière mise à jour: '],
+    ['es', 'Actualizaciones en vivo en pausa, reconectando. Última actualización: '],
+  ])('says in %s while the live channel is down, with the time of the last update', async (language, notice) => {
+    const harness = sessionHarness({ record: charging });
+    render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
+    await flush();
+    act(() => changeLanguage(language));
+    expect(screen.queryByText(notice, { exact: false })).toBeNull();
+    act(() => cableController.loseAll());
+    const shown = screen.getByText(notice, { exact: false }).textContent ?? '';
+    expect(shown.slice(notice.length)).toMatch(/^\d{1,2}:\d{2}\s?[AP]M$/);
+    act(() => cableController.reconnectAll());
+    await flush();
+    expect(screen.queryByText(notice, { exact: false })).toBeNull();
+  });
+
+  it('names what the spinner waits for while the charger starts, and nothing once it charges', async () => {
+    const harness = sessionHarness({
+      record: restSession({
+        current_state: 'checked_in',
+        current_charging_state: 'Preparing',
+        start_at: new Date(T0).toISOString(),
+      }),
+    });
+    render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
+    await flush();
+    expect(screen.getByText('Starting charger')).toBeTruthy();
+    await act(async () => {
+      cableController.deliver(TRANSACTION_ID, liveSession());
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('Starting charger')).toBeNull();
+    expect(screen.queryByText('Stopping charger')).toBeNull();
+  });
+
   it('counts a booking down to its start, with the listing directions', async () => {
     const harness = sessionHarness({
       record: restSession({ start_at: new Date(T0 + 9 * MINUTE + 6_000).toISOString() }),

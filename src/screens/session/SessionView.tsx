@@ -22,12 +22,12 @@ import {
 import { FlashLogo } from '../payments/art';
 import { PRIMARY_ON_LIGHT } from '../payments/texts';
 import { FeedbackPopup } from './FeedbackPopup';
-import { dollarText, shortClock } from './formats';
+import { dollarText, shortClock, shortClockOf } from './formats';
 import { type PartnerState, partnerName } from './partnerSession';
 import { type PriceBlock, parkingCode, receiptRows, type SessionRow, walletBalance } from './sessionReceipt';
 import type { SessionState, StatusMessage } from './sessionState';
 import type { ClockStore } from './sessionTimers';
-import { mainButton } from './statusMachine';
+import { mainButton, waitText } from './statusMachine';
 import { useClock } from './useSessionMachine';
 
 export interface SessionViewProps {
@@ -404,6 +404,31 @@ function PartnerView({ partner }: { partner: NonNullable<SessionViewProps['partn
   );
 }
 
+/** While the live channel is down: the figures shown are as old as the last update. */
+function LiveDownNotice({ lastUpdateMillis }: { lastUpdateMillis: number | null }) {
+  const { t } = useText();
+  const at = shortClockOf(lastUpdateMillis);
+  return (
+    <View style={styles.notice} accessibilityLiveRegion="polite">
+      <AppText style={styles.noticeText}>
+        {at === ''
+          ? `${t('TRANSACTION.live_paused')}.`
+          : `${t('TRANSACTION.live_paused')}. ${t('TRANSACTION.last_update')}: ${at}`}
+      </AppText>
+    </View>
+  );
+}
+
+function Waiting({ text }: { text: TextKey | null }) {
+  const { t } = useText();
+  return (
+    <View style={styles.centre}>
+      <Loader color={BrandConfig.colors.primary} />
+      {text ? <AppText style={styles.waitText}>{t(text)}</AppText> : null}
+    </View>
+  );
+}
+
 /**
  * The session screen's drawing: the spinner, or the session card, live panel, notices,
  * countdown, parking code and buttons (a partner session: its notice or receipt), then
@@ -413,10 +438,9 @@ export function SessionView({ state, clocks, onMainPress, onCancelPress, feedbac
   const loading = partner ? partner.state.loading : state.screenLoading || state.show_turn_off_loading;
   return (
     <View style={styles.screen} testID={SESSION_SCREEN_ID}>
+      {!partner && state.liveDown ? <LiveDownNotice lastUpdateMillis={state.lastUpdateMillis} /> : null}
       {loading ? (
-        <View style={styles.centre}>
-          <Loader color={BrandConfig.colors.primary} />
-        </View>
+        <Waiting text={partner ? null : waitText(state)} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <InformationContainer>
@@ -464,4 +488,7 @@ const styles = StyleSheet.create({
   parking: { alignItems: 'center', marginVertical: 8 },
   button: { marginTop: 12 },
   white: { color: BrandConfig.colors.white },
+  waitText: { ...commonStyles.body, marginTop: 12, textAlign: 'center' },
+  notice: { backgroundColor: BrandConfig.colors.secondary, paddingVertical: 8, paddingHorizontal: 15 },
+  noticeText: { ...commonStyles.body, color: BrandConfig.colors.white },
 });

@@ -58,7 +58,12 @@ export function timeOnly(timestamp: string | null | undefined): string {
 
 /** The short clock of a timestamp in the device's zone, hh:mm AM; "" for no instant. */
 export function shortClock(timestamp: string | null | undefined): string {
-  const moment = fromMillis(utcMillis(timestamp), deviceZone());
+  return shortClockOf(utcMillis(timestamp));
+}
+
+/** The short clock of an instant in milliseconds since the epoch; "" for none. */
+export function shortClockOf(millis: number | null): string {
+  const moment = fromMillis(millis, deviceZone());
   return moment ? formatTime12(moment) : '';
 }
 

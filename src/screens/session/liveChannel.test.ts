@@ -78,7 +78,13 @@ describe('the live channel', () => {
     expect(harness.announcements).toContain(ANNOUNCEMENTS.finishing);
 
     const loadsBefore = harness.calls.transaction;
-    harness.serve(restSession({ current_state: 'confirmed', duration: 3_725 }));
+    harness.serve(
+      restSession({
+        current_state: 'confirmed',
+        duration: 3_725,
+        financial: { subtotal: 1_100, tax: 143, local_tax: 0, total: 1_243, charging_fee_cents: 950 },
+      }),
+    );
     await harness.deliver(completion());
     expect(harness.state()).toMatchObject({
       screenLoading: true,

@@ -2,13 +2,10 @@ import { readTransaction, type TransactionRecord } from '../../services';
 import { energyText } from './formats';
 import type { SessionState, SessionStep } from './sessionState';
 import {
-  breakdownFinalDuration,
   type Draft,
-  dateTexts,
-  finalLoiteringFigures,
+  endedReceipt,
   hasLoitering,
   hasTimeBasedLoitering,
-  moneyTexts,
   suspendedStep,
   transition,
   userIs,
@@ -89,14 +86,9 @@ function completion(draft: Draft, M: TransactionRecord, last: ChargerState): Cha
     next = remember(draft, 'Finishing', ANNOUNCEMENTS.finishing);
     userIs(draft, 'finished', M);
   }
-  draft.set({ screenLoading: true, showStoppedDrawing: false });
-  if (draft.state.isGuest !== true) draft.effect({ type: 'readWallet' });
+  draft.set({ screenLoading: true, unableToConnect: false });
+  endedReceipt(draft, M);
   draft.effect({ type: 'reloadAfter', ms: 1000 });
-  draft.set({ unableToConnect: false, showEnergyHero: true });
-  moneyTexts(draft, M);
-  if (M.loitering_fee) finalLoiteringFigures(draft, M);
-  dateTexts(draft, M);
-  breakdownFinalDuration(draft, M.duration);
   for (const timer of ['charging', 'loitering', 'poll'] as const) draft.effect({ type: 'stopTimer', timer });
   if (draft.state.stopRequested && draft.state.show_turn_off_loading) draft.set({ show_turn_off_loading: false });
   return next;
@@ -120,6 +112,12 @@ export function isOwnSession(ownId: string | number, messageId: string | null): 
  * subscription's last charger state; a message that is no record, or the record of
  * another session than `ownId`, changes nothing.
  */
+/** Whether a live message is about the session `ownId`: one that names another, or none, is not. */
+export function isOwnMessage(raw: unknown, ownId: string | number): boolean {
+  const M = readTransaction(raw);
+  return !!M && isOwnSession(ownId, M.id);
+}
+
 export function received(state: SessionState, last: ChargerState, raw: unknown, ownId: string | number): LiveStep {
   const M = readTransaction(raw);
   if (!M || !isOwnSession(ownId, M.id)) return { state, effects: [], lastChargerState: last };

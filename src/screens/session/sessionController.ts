@@ -14,9 +14,9 @@ import { log } from '../../platform/log';
 import { type InAppReview, inAppReview } from '../../platform/review';
 import { ItemStore, KeyValueStore, type StringStore } from '../../platform/storage';
 import { showToast, type ToastOptions } from '../../platform/toast';
-import { BackendApi, problemText, readTransaction } from '../../services';
+import { BackendApi, problemText, readTransaction, type TransactionRecord } from '../../services';
 import { backendToken } from '../../session/deviceKeys';
-import { type ChargerState, received } from './liveHandler';
+import { type ChargerState, isOwnMessage, received } from './liveHandler';
 import { createReviewCheck } from './reviewCheck';
 import {
   INITIAL_SESSION_STATE,
@@ -37,6 +37,7 @@ import {
   onLoadFailed,
   onMainPress,
   onPollReply,
+  restShowsProgress,
   type StoredPower,
 } from './statusMachine';
 
@@ -83,6 +84,12 @@ export const defaultSessionDeps = (goBack: () => void): SessionDeps => ({
   goBack,
 });
 
+/**
+ * How often the session is read over REST while the screen waits for the charger to
+ * start or stop: the live message that ends the wait may never come.
+ */
+export const REST_RECHECK_MS = 5000;
+
 /** The charger-start wait gives up after this many ticks. */
 export const chargerWaitLimit = (brand: string): number => (brand === 'KAVRO' ? 120 : 60);
 
@@ -114,10 +121,14 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
   let consumer: CableConsumer | null = null;
   // Read at each initialisation; the connection asks for it whenever it opens.
   let credential: string | null = null;
-  let subscription: { readonly handle: CableSubscription; last: ChargerState } | null = null;
+  /** The one subscription, its last charger state, and how many messages it has heard. */
+  let subscription: { readonly handle: CableSubscription; last: ChargerState; heard: number } | null = null;
   let loadsAsked = 0;
   let walletReadsAsked = 0;
   let pollsAsked = 0;
+  let checksAsked = 0;
+  let restWatch: ReturnType<typeof setInterval> | undefined;
+  let lastUpdate: number | null = null;
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
   const toastTimers = new Map<ToastKind, ReturnType<typeof setTimeout>>();
   const toastsMarked = new Set<ToastKind>();
@@ -126,7 +137,11 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
   const timers = createSessionTimers({
     now: nowMillis,
     waitLimit: chargerWaitLimit(deps.brand),
-    onWaitExpired: () => apply(onChargerWaitExpired(state)),
+    onWaitExpired: () => {
+      const heard = subscription?.heard;
+      // A live message that came during the read has the newer word.
+      void beforeNotCharging(() => (subscription?.heard === heard ? onChargerWaitExpired(state) : null));
+    },
     onPoll: () => void poll(),
     onCountdownTick: (left) => apply(onCountdownTick(state, left)),
     announceChargingTime: (text) => deps.announce(`${deps.t('TRANSACTION.charging_dur')} ${text}`),
@@ -145,6 +160,73 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       changes.emit();
     }
     for (const effect of step.effects) run(effect);
+    watchRest();
+  }
+
+  /** The REST re-read runs while the screen waits on the charger, and only then. */
+  function watchRest(): void {
+    const waiting = running && (timers.isRunning('wait') || state.show_turn_off_loading);
+    if (waiting && restWatch === undefined) {
+      restWatch = setInterval(() => void recheck(), REST_RECHECK_MS);
+    } else if (!waiting && restWatch !== undefined) {
+      clearInterval(restWatch);
+      restWatch = undefined;
+    }
+  }
+
+  /**
+   * Reads the record: null when the read failed, undefined when the screen is gone or
+   * (for the periodic re-read) a newer re-read was asked for meanwhile.
+   */
+  async function readForCheck(periodic: boolean): Promise<TransactionRecord | null | undefined> {
+    const asked = periodic ? ++checksAsked : checksAsked;
+    const reply = await deps.api.getTransactionsData(transactionId);
+    if (!running || (periodic && asked !== checksAsked)) return undefined;
+    if (!reply.ok || !reply.value) return null;
+    noteUpdate();
+    return reply.value;
+  }
+
+  /** The record has moved past the wait: the wait ends and the screen follows the record. */
+  async function followRecord(record: TransactionRecord): Promise<void> {
+    const storedPower = readStoredPower(await deps.itemStore.getItem('power_kw').catch(() => null));
+    if (!running) return;
+    timers.stop('wait');
+    apply(onLoaded(state, record, { nowMillis: nowMillis(), storedPower, subscribe: false }));
+  }
+
+  /** One re-read during a wait: the screen moves on when the record has. */
+  async function recheck(): Promise<void> {
+    const record = await readForCheck(true);
+    if (record && restShowsProgress(record) && (timers.isRunning('wait') || state.show_turn_off_loading)) {
+      await followRecord(record);
+    }
+  }
+
+  /**
+   * "Not charging" (and the drive-up's red Cancel) only once REST agrees: a charge that
+   * started while its live message was lost must not be offered a cancel.
+   */
+  async function beforeNotCharging(notCharging: () => SessionStep | null): Promise<void> {
+    const record = await readForCheck(false);
+    if (record === undefined) return;
+    if (record && restShowsProgress(record)) {
+      await followRecord(record);
+      return;
+    }
+    const step = notCharging();
+    if (step) apply(step);
+  }
+
+  /** The screen heard of the session now; while the channel is down, the notice says when. */
+  function noteUpdate(): void {
+    lastUpdate = nowMillis();
+    if (state.liveDown) apply({ state: { ...state, lastUpdateMillis: lastUpdate }, effects: [] });
+  }
+
+  function channelDown(down: boolean): void {
+    if (state.liveDown === down) return;
+    apply({ state: { ...state, liveDown: down, lastUpdateMillis: down ? lastUpdate : null }, effects: [] });
   }
 
   function run(effect: SessionEffect): void {
@@ -225,22 +307,42 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
     subscription?.handle.unsubscribe();
     subscription = null;
     consumer ??= deps.openCable(deps.cableUrl, () => credential);
-    const own: { handle: CableSubscription; last: ChargerState } = {
+    const own: { handle: CableSubscription; last: ChargerState; heard: number } = {
       handle: { unsubscribe() {} },
       last: null,
+      heard: 0,
     };
     own.handle = consumer.subscribe(
       { channel: SESSION_CHANNEL, id: transactionId },
       {
         received: (message) => {
           if (subscription !== own || !running) return;
-          const step = received(state, own.last, message, transactionId);
+          // Another session's message is none of this screen's, not even as a sign of life.
+          if (!isOwnMessage(message, transactionId)) return;
+          const before = own.last;
+          const step = received(state, before, message, transactionId);
+          noteUpdate();
+          own.heard += 1;
+          if (step.state.userStatus === 'unableToGetConnection' && state.userStatus !== 'unableToGetConnection') {
+            own.last = step.lastChargerState;
+            const heard = own.heard;
+            // A message that came meanwhile has the newer word: this one is dropped.
+            void beforeNotCharging(() =>
+              own.heard === heard ? received(state, before, message, transactionId) : null,
+            );
+            return;
+          }
           own.last = step.lastChargerState;
           apply(step);
         },
+        disconnected: () => {
+          if (subscription === own && running) channelDown(true);
+        },
         // The channel replays nothing: what it said while the connection was down is read over REST.
         reconnected: () => {
-          if (subscription === own && running) void load({ subscribe: false });
+          if (subscription !== own || !running) return;
+          channelDown(false);
+          void load({ subscribe: false });
         },
       },
     );
@@ -257,6 +359,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       return;
     }
     const record = reply.value;
+    noteUpdate();
     const storedPower = readStoredPower(await deps.itemStore.getItem('power_kw').catch(() => null));
     if (!running || asked !== loadsAsked) return;
     apply(onLoaded(state, record, { nowMillis: nowMillis(), storedPower, subscribe: options.subscribe }));
@@ -274,6 +377,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
     const asked = ++pollsAsked;
     const reply = await deps.api.getTransactionsData(transactionId);
     if (!running || asked !== pollsAsked || !reply.ok || !reply.value) return;
+    noteUpdate();
     apply(onPollReply(state, reply.value));
   }
 
@@ -365,6 +469,8 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       timers.stopAll();
       reviewCheck.cancel();
       clearTimeout(reloadTimer);
+      clearInterval(restWatch);
+      restWatch = undefined;
       for (const timer of toastTimers.values()) clearTimeout(timer);
       toastTimers.clear();
       toastsMarked.clear();
@@ -375,6 +481,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       loadsAsked += 1;
       walletReadsAsked += 1;
       pollsAsked += 1;
+      checksAsked += 1;
     },
   };
 }

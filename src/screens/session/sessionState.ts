@@ -80,6 +80,12 @@ export interface SessionState {
   /** Loitering counts while the charger reports SuspendedEV (not by time). */
   readonly statusBasedLoitering: boolean;
   readonly ratePromptArmed: boolean;
+  /** The live channel was lost and is not back: the figures come from REST reads alone. */
+  readonly liveDown: boolean;
+  /** When the screen last heard of the session, over the channel or REST (ms since the epoch). */
+  readonly lastUpdateMillis: number | null;
+  /** The start or stop request the spinner waits on, if any. */
+  readonly actionWait: 'start' | 'stop' | null;
 }
 
 export const INITIAL_SESSION_STATE: SessionState = {
@@ -125,6 +131,9 @@ export const INITIAL_SESSION_STATE: SessionState = {
   listingDirections: [],
   statusBasedLoitering: false,
   ratePromptArmed: false,
+  liveDown: false,
+  lastUpdateMillis: null,
+  actionWait: null,
 };
 
 export type TimerKind = 'wait' | 'charging' | 'loitering' | 'poll' | 'countdown';

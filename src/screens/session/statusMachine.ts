@@ -128,6 +128,46 @@ export function dateTexts(draft: Draft, record: TransactionRecord): void {
 }
 
 /**
+ * The receipt of a session that has ended, whether its completion came over the live
+ * channel or a load found it ended (the completion may have been sent while the channel
+ * was down): energy, dates, money, durations and the wallet's new balance.
+ */
+export function endedReceipt(draft: Draft, record: TransactionRecord, readWallet = true): void {
+  draft.set({ showEnergyHero: true, showStoppedDrawing: false, energyText: energyText(record.energy) });
+  moneyTexts(draft, record);
+  if (record.loitering_fee) finalLoiteringFigures(draft, record);
+  dateTexts(draft, record);
+  breakdownFinalDuration(draft, record.duration);
+  if (readWallet && draft.state.isGuest !== true) draft.effect({ type: 'readWallet' });
+}
+
+const ENDED_STATES: readonly (string | null)[] = ['confirmed', 'free', 'pending_payment', 'canceled', 'errored'];
+
+/**
+ * Whether a REST record has moved past the charger-start or stop wait: the charger draws
+ * (or drew) power, or the session is over. The screen then follows the record rather
+ * than wait on a live message that may never come.
+ */
+export function restShowsProgress(record: TransactionRecord): boolean {
+  if (ENDED_STATES.includes(record.current_state)) return true;
+  const charger = record.current_charging_state?.toLowerCase();
+  return (
+    (record.current_state === 'checked_in' || record.current_state === 'no_reservation') &&
+    (charger === 'charging' || charger === 'suspendedev') &&
+    (record.current_state !== 'no_reservation' || record.ocpp_transaction_id !== null)
+  );
+}
+
+/** The words under the spinner: what the screen waits for, when it waits for a start or a stop. */
+export function waitText(state: SessionState): 'TRANSACTION.loading_stopping' | 'TRANSACTION.loading_starting' | null {
+  if (state.show_turn_off_loading) return 'TRANSACTION.loading_stopping';
+  if (!state.screenLoading) return null;
+  if (state.actionWait === 'stop') return 'TRANSACTION.loading_stopping';
+  if (state.actionWait === 'start' || state.userStatus === 'checkingCharger') return 'TRANSACTION.loading_starting';
+  return null;
+}
+
+/**
  * The flat fee of the session, else of its listing: the first that is not zero, as
  * dollars; 0 when the only fees given are zero; null when there is none.
  */
@@ -324,11 +364,14 @@ export function onLoaded(state: SessionState, record: TransactionRecord, context
     if (R.listing?.kind !== 'no_reservation') breakdownFinalDuration(draft, R.duration);
     draft.set({ currentStatus: R.current_state, buttonIsStop: false, showButton: false, statusMessage: null });
     draft.effect({ type: 'setCounter', counter: 'charging', seconds: R.current_charging_duration ?? 0 });
-    dispatchByServerState(draft, R, context.nowMillis);
+    dispatchByServerState(draft, R, context);
   });
 }
 
-function dispatchByServerState(draft: Draft, R: TransactionRecord, nowMillis: number): void {
+function dispatchByServerState(draft: Draft, R: TransactionRecord, context: LoadContext): void {
+  const { nowMillis } = context;
+  // An initialisation reads the wallet itself; a re-read finds a balance the end has changed.
+  const readWallet = !context.subscribe;
   const start = utcMillis(R.start_at);
   const feedbackGiven = R.feedback !== null;
   switch (R.current_state) {
@@ -381,13 +424,15 @@ function dispatchByServerState(draft: Draft, R: TransactionRecord, nowMillis: nu
       breakdownFinalDuration(draft, R.duration);
       if (loiteringSeconds(R) > 0) draft.set({ finalLoitering: finalLoiteringText(R.loitering_duration) });
       moneyTexts(draft, R);
-      draft.set({ screenLoading: false });
+      endedReceipt(draft, R, readWallet);
+      draft.set({ screenLoading: false, show_turn_off_loading: false });
       return;
     case 'confirmed':
     case 'free':
     case 'canceled':
-      if (feedbackGiven) draft.set({ screenLoading: false });
+      if (feedbackGiven) draft.set({ screenLoading: false, show_turn_off_loading: false });
       else userIs(draft, R.current_state === 'canceled' ? 'canceledBill' : 'finished', R);
+      if (R.current_state !== 'canceled') endedReceipt(draft, R, readWallet);
       draft.set({ buttonIsStop: false, showButton: draft.state.feedbackGiven !== true, statusMessage: null });
       return;
     case 'errored':

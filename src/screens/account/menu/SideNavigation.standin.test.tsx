@@ -136,7 +136,7 @@ describe('side menu rows', () => {
 });
 
 describe('the payment-fix prompt', () => {
-  it('shows a blocked payment at once, first; dismissing the card entry reads the person and prompts again', async () => {
+  it('shows a blocked payment at once, first; dismissing the card entry reads the person and leads to the home tab', async () => {
     const user = userEvent.setup();
     await signInAs('other');
     renderMenu();
@@ -145,8 +145,23 @@ describe('the payment-fix prompt', () => {
     const cardEntry = await screen.findByRole('dialog', { name: 'Add Payment Method' });
     const before = await personReads();
     await user.click(within(cardEntry).getByTestId('popup-outside'));
+    await waitFor(async () => expect(await personReads()).toBe(before + 1));
+    // Still blocked, the person reaches the home tab and their running sessions, not the prompt again.
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Tabs', { screen: 'Charge' }));
+    expect(navigation.closeDrawer).toHaveBeenCalled();
+    expect(alertController.current()).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Add Payment Method' })).toBeNull();
+  });
+
+  it('lets the prompt be put off to the home tab', async () => {
+    await signInAs('other');
+    renderMenu();
     await alertTitled('Payment Update Required');
-    expect(await personReads()).toBe(before + 1);
+    expect(alertController.current()?.buttons?.map((button) => button.text)).toEqual(['Not Now', 'Ok']);
+    act(() => alertController.press('Not Now'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Tabs', { screen: 'Charge' });
+    expect(alertController.current()).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Add Payment Method' })).toBeNull();
   });
 
   it('asks to re-enter a payment method when the wallet has none valid; no prompt without wallet status', async () => {

@@ -68,33 +68,56 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
     };
   }, []);
 
-  const getPersonalData = useCallback(async () => {
-    setPaymentFixShown(false);
-    const reply = await getPersonData();
-    if (!live.current) return;
-    if (!reply.ok) {
-      // The rows and any earlier copy stay as they were.
-      log.error('Reading the person for the side menu failed', reply.problem.kind);
-      return;
-    }
-    const read = reply.value;
-    setPerson(read);
-    if (read.guest) {
-      setGuest(true);
-      return;
-    }
-    const prompt = paymentPrompt(read);
-    if (!prompt) return;
-    const [title, text] =
-      prompt === 'blocked'
-        ? ([t('PAY_BLOCKED.title'), t('PAY_BLOCKED.info')] as const)
-        : ([t('GENERAL.please_enter_payment_details'), t('GENERAL.due_to_upgrades_payment_processor')] as const);
-    showAlert(title, text, [{ text: t('BUTTON.ok'), onPress: () => setPaymentFixShown(true) }], { cancelable: false });
-  }, [t]);
+  // Dismissing the payment fix leads to the home tab, where the person's running sessions are,
+  // to be followed and stopped: the prompt must not hold them in a loop away from them.
+  const toHomeTab = useCallback(() => {
+    navigation.navigate('Tabs', { screen: 'Charge' });
+    navigation.closeDrawer();
+  }, [navigation]);
+
+  /** Reads the person; `prompt` raises the payment-fix prompt when the person needs one. */
+  const getPersonalData = useCallback(
+    async (prompt: boolean) => {
+      setPaymentFixShown(false);
+      const reply = await getPersonData();
+      if (!live.current) return;
+      if (!reply.ok) {
+        // The rows and any earlier copy stay as they were.
+        log.error('Reading the person for the side menu failed', reply.problem.kind);
+        return;
+      }
+      const read = reply.value;
+      setPerson(read);
+      if (read.guest) {
+        setGuest(true);
+        return;
+      }
+      const kind = paymentPrompt(read);
+      if (!kind) return;
+      if (!prompt) {
+        toHomeTab();
+        return;
+      }
+      const [title, text] =
+        kind === 'blocked'
+          ? ([t('PAY_BLOCKED.title'), t('PAY_BLOCKED.info')] as const)
+          : ([t('GENERAL.please_enter_payment_details'), t('GENERAL.due_to_upgrades_payment_processor')] as const);
+      showAlert(
+        title,
+        text,
+        [
+          { text: t('BUTTON.not_now'), style: 'cancel', onPress: toHomeTab },
+          { text: t('BUTTON.ok'), onPress: () => setPaymentFixShown(true) },
+        ],
+        { cancelable: false },
+      );
+    },
+    [t, toHomeTab],
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the person is read once, when the menu is created
   useEffect(() => {
-    void getPersonalData();
+    void getPersonalData(true);
   }, []);
 
   // The scanner only raises the flag; the warning goes with the popup, over the screen the driver returns to.
@@ -190,7 +213,8 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
       {person && needsPaymentFix(person) ? (
         <CardEntry
           visible={paymentFixShown}
-          onClose={() => void getPersonalData()}
+          // Read again for the rows and the gate; a fix still missing leads home, not to the prompt again.
+          onClose={() => void getPersonalData(false)}
           personData={person}
           navParams={cardEntryParams}
         />

@@ -127,6 +127,24 @@ describe('sessions area', () => {
     }
   });
 
+  it('says where the sessions stand that they could not be loaded, keeps those shown, and loads them again on Retry', async () => {
+    const user = userEvent.setup();
+    await signedInAs('driver');
+    await button(/MTL-ATW-02/);
+    expect(screen.queryByText('Your active sessions could not be loaded.')).toBeNull();
+
+    await replyOnce('GET', 'user/transactions/active', { error: 'unavailable' }, 503);
+    act(() => appEvents.emit('getActiveTransaction', '{}'));
+    expect(await screen.findByText('Your active sessions could not be loaded.')).toBeTruthy();
+    // The running session stays in reach, to be opened and stopped.
+    expect(await button(/MTL-ATW-02/)).toBeTruthy();
+
+    await user.click(await button('Retry'));
+    await waitFor(() => expect(screen.queryByText('Your active sessions could not be loaded.')).toBeNull());
+    expect(await requestsTo('user/transactions/active')).toHaveLength(3);
+    expect(await button(/MTL-ATW-02/)).toBeTruthy();
+  });
+
   it('reloads the sessions on the tap-to-charge event and on a pull', async () => {
     await signedInAs('driver');
     await button(/MTL-ATW-02/);

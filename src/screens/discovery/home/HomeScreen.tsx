@@ -14,7 +14,7 @@ import { log } from '../../../platform/log';
 import { showToast, ToastHost } from '../../../platform/toast';
 import type { TransactionRecord } from '../../../services';
 import { currentSession, KeyValueStore } from '../../../session/deviceKeys';
-import { ChargerStatus, type ScreenNavigation, ScreenWrapper } from '../../../ui';
+import { ChargerStatus, FailureNotice, type ScreenNavigation, ScreenWrapper } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { backgroundOf } from '../../onboarding/background';
 import { checkMinimumVersion } from '../../onboarding/minimumVersion';
@@ -46,7 +46,10 @@ export type HomeScreenProps = CompositeScreenProps<
 >;
 
 type Entry =
-  { readonly kind: 'waitlist' } | { readonly kind: 'session'; readonly row: SessionRow } | { readonly kind: 'partner' };
+  | { readonly kind: 'waitlist' }
+  | { readonly kind: 'session'; readonly row: SessionRow }
+  | { readonly kind: 'partner' }
+  | { readonly kind: 'sessionsFailed' };
 
 const isTransparent = AppConfig.homepage_pageBackgroundType === 'image';
 
@@ -61,6 +64,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [],
   );
   const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
+  // A failed read says so where the sessions stand, with its Retry: an empty list would read as none running.
+  const [sessionsFailed, setSessionsFailed] = useState(false);
   const [partnerTitle, setPartnerTitle] = useState('');
   const [isGuest, setGuest] = useState(false);
   const [agreementShown, setAgreementShown] = useState(false);
@@ -85,8 +90,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     } else if (plan.kind === 'title') setPartnerTitle(plan.title);
     const reply = await loadActiveTransactions();
     if (!alive.current) return;
-    setTransactions(reply.ok ? reply.value : []);
-    // Without this the empty list would read as "no session running".
+    setSessionsFailed(!reply.ok);
+    // The sessions shown before stay: a running one must not vanish because one read failed.
+    if (reply.ok) setTransactions(reply.value);
     if (!reply.ok) {
       showToast({ type: 'error', text1: lookup('CHARGE.unable_header'), text2: lookup('CHARGE.unable_info') });
     }
@@ -153,6 +159,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   const rows = sessionRows(transactions, t('CHARGE.turn_on'));
   const entries: Entry[] = [
+    ...(sessionsFailed ? [{ kind: 'sessionsFailed' } as const] : []),
     ...(waitlist.entry ? [{ kind: 'waitlist' } as const] : []),
     ...rows.map((row) => ({ kind: 'session', row }) as const),
     ...(partnerTitle !== '' ? [{ kind: 'partner' } as const] : []),
@@ -166,6 +173,16 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const alignment = listAlignment(layoutCount(waitlist.entry !== null, transactions.length));
 
   const renderEntry = ({ item }: { item: Entry }) => {
+    if (item.kind === 'sessionsFailed') {
+      return (
+        <FailureNotice
+          message={t('CHARGE.sessions_failed')}
+          onRetry={() =>
+            void activeTransaction().catch((error: unknown) => log.error('Loading the active sessions failed', error))
+          }
+        />
+      );
+    }
     if (item.kind === 'waitlist') {
       return waitlist.entry ? (
         <WaitlistCard
