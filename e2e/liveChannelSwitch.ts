@@ -9,7 +9,8 @@ import type { Page, WebSocketRoute } from 'playwright-core';
 export async function switchLiveChannel(page: Page) {
   let cut = false;
   const open = new Set<WebSocketRoute>();
-  await page.routeWebSocket(/\/cable$/, (socket) => {
+  // The address carries the driver's credential in its query.
+  await page.routeWebSocket(/\/cable(?:\?|$)/, (socket) => {
     if (cut) {
       void socket.close();
       return;
