@@ -133,7 +133,9 @@ describe('submitting a card', () => {
   });
 
   it('sends the card with its own country and postal code, or as the travel card of the other country', () => {
-    const ids = { stripe_token: 'pm_1', setup_intent: 'seti_1' };
+    // What the confirmation step hands over, its own fields and all.
+    const ids = confirmationStep({ setupIntent: { id: 'seti_1', paymentMethod: { id: 'pm_1' } } });
+    if (ids.kind !== 'send') throw new Error('the card was confirmed');
     expect(cardRequest('save', ids, CA_CARD, 'ON', { alt_country: 'US' }, false)).toEqual({
       mode: 'save',
       body: {

@@ -138,15 +138,17 @@ export function cardRequest(
   params: CardEntryParams,
   guest: boolean,
 ): CardRequest {
+  const { stripe_token, setup_intent } = ids;
+  // Named one by one: the confirmation step handed in carries fields of its own that the backend must not get.
   if (mode === 'alternate') {
-    return { mode, body: { ...ids, country: params.alt_country ?? '', pre_auth: guest } };
+    return { mode, body: { stripe_token, setup_intent, country: params.alt_country ?? '', pre_auth: guest } };
   }
   return {
     mode,
     body: {
       registration: {
-        setup_intent: ids.setup_intent,
-        stripe_token: ids.stripe_token,
+        setup_intent,
+        stripe_token,
         address_1: '',
         address_2: '',
         city: '',
