@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeLanguage } from '../../i18n';
 import { AlertHost, alertController } from '../../platform/alert';
 import { localeController } from '../../platform/locale';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
@@ -132,6 +133,29 @@ describe('card popup against the stand-ins', () => {
     const body = bodyOf(route) ?? '';
     if (typeof wanted === 'string') expect(body).toBe(wanted);
     else expect([...new URLSearchParams(body)]).toEqual(wanted);
+  });
+
+  it('takes the country by its name or as chosen, in the popup’s language', async () => {
+    const { onClose } = renderPopup();
+    const user = await typeCard('5522010000000007', 'United States', '98101');
+    expect(screen.getByRole('radio', { name: 'United States' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Washington' })).toBeTruthy();
+    await submit(user);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), SEND_WAIT);
+    expect(onClose.mock.calls[0]?.[0]).toMatchObject({ status: 'Success', wallet: { country: 'US' } });
+  });
+
+  it('offers the countries in French, and a choice fills the field', async () => {
+    changeLanguage('fr');
+    try {
+      renderPopup();
+      const choice = await screen.findByRole('radio', { name: 'États-Unis' });
+      await userEvent.setup().click(choice);
+      expect(choice.getAttribute('aria-checked')).toBe('true');
+      expect((screen.getByLabelText('Pays') as HTMLInputElement).value).toBe('États-Unis');
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   it('ends busy with an error when the confirmation brings neither a card nor a refusal', async () => {

@@ -1,6 +1,6 @@
 // The decisions of the card popup, each returning what the popup does next.
 import { t } from '../../i18n';
-import { type ConfirmSetupIntentResult, NETWORK_ERROR } from '../../platform/payments';
+import { type ConfirmSetupIntentResult, type CountryChoice, NETWORK_ERROR } from '../../platform/payments';
 import type {
   AlternatePaymentRequest,
   CardRegistration,
@@ -60,6 +60,12 @@ export function submitAccount(flags: OpeningFlags, params: CardEntryParams, card
   if (!flags.addressPart || params.alt_country === 'US') return 'US';
   return cardCountry === 'CA' ? 'CA' : 'US';
 }
+
+/** The countries whose cards the wallet takes, named in the popup's language. */
+export const cardCountries = (): CountryChoice[] => [
+  { code: 'CA', name: t('CHARGE_CARD.canada') },
+  { code: 'US', name: t('CHARGE_CARD.US') },
+];
 
 /** The last complete report of the card form. */
 export interface CardDetails {
