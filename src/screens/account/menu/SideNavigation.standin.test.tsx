@@ -133,6 +133,24 @@ describe('side menu rows', () => {
     );
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
+
+  it('says the profile could not be fetched when the person came without a card list, and opens nothing', async () => {
+    const user = userEvent.setup();
+    await signInAs('driver');
+    const { rfids: _cards, ...withoutList } = await personOf('driver');
+    await answerPersonWith(withoutList);
+    renderMenu();
+    await waitFor(async () => expect(await personReads()).toBe(1));
+    await waitFor(async () => {
+      await user.click(screen.getByRole('menuitem', { name: 'Charge Card' }));
+      expect(alertController.current()).toMatchObject({
+        title: 'Error',
+        message: 'Could not fetch your profile. Try again.',
+      });
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading', { name: 'Request Charge Card' })).toBeNull();
+  });
 });
 
 describe('the payment-fix prompt', () => {

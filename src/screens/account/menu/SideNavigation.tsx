@@ -142,6 +142,7 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
     const step = chargeCardGate(person);
     if (step === 'form') setFormShown(true);
     else if (step === 'screen') navigation.navigate('RequestChargeCard');
+    else if (step === 'unreadable') showAlert(freeText('Error'), freeText('Could not fetch your profile. Try again.'));
   };
 
   const onRowPress = (row: MenuItem) => {

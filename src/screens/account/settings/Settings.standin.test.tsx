@@ -190,6 +190,16 @@ describe('notification preferences', () => {
     await waitFor(async () => expect((await logged(PREFERENCES))[0]?.query).toBe('preferences='));
   });
 
+  it('stores nothing of a programme answer the driver never gave', async () => {
+    // The stand-in sends the field's second spelling as false for a person who never answered.
+    await renderSettings('Notification');
+    await waitFor(async () => expect(await logged(PEOPLE)).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByRole('switch').map(checked)).toEqual([true, false, true]));
+    // The store is written, if at all, just after the switches are set.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await KeyValueStore.getItem('drOptIn')).toBeNull();
+  });
+
   it('leaves the stored preferences alone when the read failed, and says it failed', async () => {
     await control('/faults', jsonControl('POST', { method: 'GET', path: PEOPLE, status: 500, times: 1 }));
     await renderSettings('Notification');
