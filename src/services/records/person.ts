@@ -1,7 +1,6 @@
 import type { JsonValue } from '../apiClient';
 import {
   asRecord,
-  field,
   type Id,
   readBool,
   readError,
