@@ -242,6 +242,34 @@ describe('invite friends', () => {
     ]);
   });
 
+  it.each([
+    ['en', 'Invitation copied. Paste it wherever you want to share it.'],
+    ['es', 'Invitación copiada. Pégala donde quieras compartirla.'],
+  ])('says in %s that the invitation was copied where there is no share sheet', async (language, text) => {
+    const user = userEvent.setup();
+    shareController.capture(true, 'copied');
+    await signInAs('driver');
+    changeLanguage(language);
+    renderMenu();
+    await user.click(screen.getAllByRole('menuitem').at(-2) as HTMLElement);
+    await waitFor(() => expect(alertController.current()?.message).toBe(text));
+  });
+
+  it('shows the invitation to copy by hand, in the driver’s words, when the clipboard refuses it', async () => {
+    const user = userEvent.setup();
+    shareController.failWith("Failed to execute 'writeText' on 'Clipboard': Write permission denied.", 'copy');
+    await signInAs('driver');
+    changeLanguage('fr');
+    renderMenu();
+    await user.click(screen.getByRole('menuitem', { name: 'Inviter des amis' }));
+    await alertTitled('Copie impossible');
+    const message = alertController.current()?.message ?? '';
+    expect(message.startsWith("L'invitation n'a pas pu être copiée. Copiez-la d'ici :\n\nInstall KAVRO App")).toBe(
+      true,
+    );
+    expect(message).not.toContain('writeText');
+  });
+
   it('says when the share sheet cannot be opened', async () => {
     const user = userEvent.setup();
     shareController.failWith('No share sheet');
