@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { changeLanguage } from '../../i18n';
 import { readWalletChange, type WalletChangeResult } from '../../services';
 import { failed, replied } from '../../services/reply';
 import {
@@ -200,6 +201,27 @@ describe('what the popup says', () => {
     [null, { kind: 'alert', alert: { message: 'The card could not be confirmed. Please try again.' } }],
   ])('confirmation %j leads to %j', (result, step) => {
     expect(confirmationStep(result as Parameters<typeof confirmationStep>[0])).toMatchObject(step);
+  });
+
+  it.each([
+    ['en', 'An error occurred while processing your card. Please try again or use another card.'],
+    ['fr', "Une erreur s'est produite lors du traitement de votre carte. Réessayez ou utilisez une autre carte."],
+    ['es', 'Se produjo un error al procesar tu tarjeta. Inténtalo de nuevo o usa otra tarjeta.'],
+  ])('says a refusal it has no text of its own for in %s, not in the service’s English', (language, text) => {
+    changeLanguage(language);
+    try {
+      const message = 'An error occurred while processing your card. Try again in a little bit.';
+      expect(confirmationStep({ error: { code: 'processing_error', message } })).toMatchObject({
+        kind: 'alert',
+        alert: { message: text },
+      });
+      // A refusal that is a text of the catalogues still reads as that text.
+      expect(
+        confirmationStep({ error: { code: 'card_declined', message: 'Your card has insufficient funds.' } }),
+      ).not.toMatchObject({ alert: { message: text } });
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   // A reply as the wire carries it, read by the catalogue's reader.
