@@ -14,7 +14,8 @@ import WalletNewModal from './WalletNewModal';
 const { control } = withStandIn();
 const API = new URL(process.env.NEW_BASE_URL ?? '').pathname;
 const NEWCOMER = { token: 'kvr_new_8c2e41d7b09a4f65e3c1', email: 'alex.martin@example.com' };
-const HOLDER = { token: 'kvr_drv_5d1f0c9a7e2b4c8f9a10', email: 'camille.tremblay@example.com' };
+const HOLDER = { id: 1207, token: 'kvr_drv_5d1f0c9a7e2b4c8f9a10', email: 'camille.tremblay@example.com' };
+const GUEST = { id: 1500, token: 'kvr_gst_c07a5e9d12f84b3a6e44', email: 'guest.7c41@example.com' };
 type CardIds = { readonly stripe_token: string; readonly setup_intent: string };
 const REGISTRATION_FIELDS = [
   'setup_intent',
@@ -113,9 +114,19 @@ describe('card popup against the stand-ins', () => {
       route: 'POST user/wallets/add_alternate_payment',
       expected: (ids: CardIds) => JSON.stringify({ ...ids, country: 'US', pre_auth: false }),
     },
-  ])('sends $name with the fields the backend takes and nothing else', async ({ params, card, route, expected }) => {
-    await ProtectedStore.setItem('jwtToken', HOLDER.token);
-    const { onClose } = renderPopup(params, { id: 1207, email: HOLDER.email });
+    {
+      name: 'a guest’s card hold',
+      who: GUEST,
+      params: { show_address: false, alt_country: 'US' },
+      card: ['5522010000000007', 'US', '98101'],
+      route: 'POST user/wallets/add_alternate_payment',
+      expected: (ids: CardIds) => JSON.stringify({ ...ids, country: 'US', pre_auth: true }),
+    },
+  ])('sends $name with the fields the backend takes and nothing else', async (row) => {
+    const { params, card, route, expected, who = HOLDER } = row;
+    await ProtectedStore.setItem('jwtToken', who.token);
+    await KeyValueStore.setItem('is_guest', String(who === GUEST));
+    const { onClose } = renderPopup(params, { id: who.id, email: who.email });
     const [number = '', country = '', postalCode = ''] = card;
     await submit(await typeCard(number, country, postalCode));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), SEND_WAIT);
@@ -126,9 +137,13 @@ describe('card popup against the stand-ins', () => {
     const ids = { stripe_token: confirmed?.payment_method ?? '', setup_intent: confirmed?.id ?? '' };
     expect(ids.stripe_token).toMatch(/^pm_/);
     const sent = (await (await control('/requests')).json()) as { method: string; path: string; body: string }[];
-    const bodyOf = (wanted: string) =>
-      sent.find((request) => `${request.method} ${request.path.slice(API.length + 1)}` === wanted)?.body;
-    expect(bodyOf('POST user/wallets/create_setup_intent')).toBe(JSON.stringify({ country }));
+    const bodyOf = (wanted: string) => {
+      const [method, path] = wanted.split(' ');
+      return sent.find((request) => request.method === method && request.path.endsWith(`/${path}`))?.body;
+    };
+    if (who === GUEST) {
+      expect(bodyOf('POST wallets/create_setup_intent')).toBe(JSON.stringify({ country, email: who.email }));
+    } else expect(bodyOf('POST user/wallets/create_setup_intent')).toBe(JSON.stringify({ country }));
     const wanted = expected(ids);
     const body = bodyOf(route) ?? '';
     if (typeof wanted === 'string') expect(body).toBe(wanted);
