@@ -146,7 +146,6 @@ export function settle(state: StandInState, transaction: TransactionRow, now: Da
     ? loiteringRateAt(listing, person, siteOf(state, listing).timezone, now.getTime())
     : undefined;
   if (idleRate !== undefined) transaction.loitering_fee = { penalty_fee_per_hour: idleRate };
-  transaction.start_at ??= new Date(start).toISOString();
   const charges = sessionCharges(state, transaction, now.getTime(), seconds, energy / 1000);
   const charged = charges?.bill;
   const total = charged?.total ?? 0;
