@@ -262,7 +262,19 @@ export async function stopAndReadReceipt(journey: Journey, balance?: RegExp) {
   await checkpoint(journey, 'receipt');
 }
 
-/** The payment tab's history holds the session just ended. */
+/** A pull from `from` downwards, as a finger refreshes a list. */
+async function pullDown(page: Page, from: Locator) {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('Nothing on screen to pull from');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 220, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Back to the listing and the map; the payment tab's history holds the session just ended. */
 export async function historyShowsSession(journey: Journey) {
   const { page } = journey;
   const receiptNumber = (
@@ -270,10 +282,14 @@ export async function historyShowsSession(journey: Journey) {
       .getByText(/^#\d+$/)
       .innerText()
   ).trim();
+  // Back goes to where the session was started: the listing, and from it the map.
   await button(page, t(journey, 'ACCESSIBILITY.back')).click();
-  await homeTab(page).waitFor();
+  await listing(page).getByRole('heading', { name: CHARGER.title }).waitFor();
+  await backToMap(journey);
   await button(page, 'Payment').click();
   const tab = page.getByTestId('payment-tab').last();
+  // The tab keeps what it loaded before the charge: a pull asks it again.
+  await pullDown(page, tab.getByText(t(journey, 'PAYMENT.balance'), { exact: true }).first());
   await tab.getByText(receiptNumber, { exact: true }).waitFor();
   await tab.getByText(CHARGER.title).waitFor();
   await checkpoint(journey, 'history');
