@@ -7,6 +7,7 @@ import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import fr from '../src/i18n/fr.json';
 import { expectNoSeriousViolations } from './axe';
+import { pullDown } from './browser';
 import { expectCleanScreen } from './screenText';
 
 export type Language = 'en' | 'fr' | 'es';
@@ -260,18 +261,6 @@ export async function stopAndReadReceipt(journey: Journey, balance?: RegExp) {
   await screen.getByText(/^#\d+$/).waitFor();
   if (balance) await screen.getByText(balance).waitFor();
   await checkpoint(journey, 'receipt');
-}
-
-/** A pull from `from` downwards, as a finger refreshes a list. */
-async function pullDown(page: Page, from: Locator) {
-  const box = await from.boundingBox();
-  if (!box) throw new Error('Nothing on screen to pull from');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 220, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** Back to the listing and the map; the payment tab's history holds the session just ended. */
