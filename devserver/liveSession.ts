@@ -1,6 +1,6 @@
-import { averagePowerKw, bill } from './backend/pricing';
-import { findListing, siteOf } from './backend/records';
-import { chargedSeconds, isStarted, setChargerStatus, settle } from './backend/transactions';
+import { averagePowerKw, loiteringCentsOf } from './backend/pricing';
+import { findListing } from './backend/records';
+import { chargedSeconds, isStarted, sessionCharges, setChargerStatus, settle } from './backend/transactions';
 import type { StandInState, TransactionRow } from './state';
 
 /** How the live fields that travel under two names are spelled in a message. */
@@ -16,26 +16,15 @@ export function liveValues(state: StandInState, row: TransactionRow, now: number
   const listing = findListing(state, row.listing_id);
   const charging = row.current_charging_state === 'Charging';
   const seconds = chargedSeconds(row, now);
-  const estimate =
-    listing && isStarted(row)
-      ? bill({
-          site: siteOf(state, listing),
-          priceType: row.price_type,
-          unitCents: row.hourly_price_cents,
-          minutes: seconds / 60,
-          kwh: row.energy / 1000,
-          tieredPercent: row.tiered_percent,
-          flatCents: 0,
-        }).chargingCents
-      : null;
+  const estimate = isStarted(row)
+    ? (sessionCharges(state, row, now, seconds, row.energy / 1000)?.bill.chargingCents ?? null)
+    : null;
   const stamp = new Date(now).toISOString();
   return {
     power_kw: charging && listing ? Number(averagePowerKw(listing).toFixed(2)) : 0,
     power_updated_at: stamp,
     estimated_charging_cost_cents: estimate,
-    estimated_loitering_cost_cents: row.has_loitering
-      ? Math.round((row.loitering_duration / 3600) * row.loitering_fee.penalty_fee_per_hour)
-      : null,
+    estimated_loitering_cost_cents: row.has_loitering ? loiteringCentsOf(row) : null,
     estimated_cost_updated_at: stamp,
   };
 }

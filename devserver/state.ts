@@ -159,6 +159,8 @@ export interface ListingRow {
   hasPricingSchema: boolean;
   canUseTieredPricing: boolean;
   tiered_percent?: number;
+  /** The kWh a tiered session pays in full before its tiered percentage applies. */
+  tiered_from_kwh?: number;
   enableTimeOfDayPricing: boolean;
   localDiscountsFromListing: unknown[] | null;
   hasLoitering: boolean;

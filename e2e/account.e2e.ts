@@ -214,6 +214,31 @@ describe('settings', () => {
   });
 });
 
+/** The Back of the screen on show: screens left stay mounted, out of sight. */
+const visibleBack = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+
+describe('back', () => {
+  it('goes back to the screen each screen was opened from', async () => {
+    const { page, pageErrors } = await signedIn();
+    await openMenu(page);
+    await menuItem(page, 'Settings').click();
+    await page.getByTestId('settings').getByText('Notifications').click();
+    await page.getByTestId('notifications').getByText('Push Notifications').waitFor();
+    await visibleBack(page).click();
+    await onRoute(page, 'Settings');
+    await visibleBack(page).click();
+    await onRoute(page, 'FavouriteListings');
+
+    await openMenu(page);
+    await menuItem(page, 'About').click();
+    await page.getByTestId('about').getByText('Privacy Policy').click();
+    await visibleBack(page).click();
+    await onRoute(page, 'About');
+    await page.getByTestId('about').getByText('App Version: 1.0.0').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe('profile', () => {
   it('edits the profile and shows the saved name', async () => {
     const { page, pageErrors } = await signedIn();

@@ -1,4 +1,4 @@
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { QUIET_FLAGS, SOFTWARE_GL_FLAGS } from '../scripts/chromium';
 import { TEST_TIME_ZONE } from '../scripts/testTimeZone';
@@ -90,4 +90,16 @@ export async function signInDriver(browser: Browser, locale = 'en-US'): Promise<
   );
   await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
   return opened;
+}
+
+/** A pull from `from` downwards, as a finger refreshes a list. */
+export async function pullDown(page: Page, from: Locator) {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('Nothing on screen to pull from');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 220, { steps: 12 });
+  await page.mouse.up();
 }

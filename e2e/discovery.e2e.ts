@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, signInDriver, withHooks } from './browser';
+import { launchBrowser, pullDown, signInDriver, withHooks } from './browser';
 import { expectCleanScreen } from './screenText';
 import { control, resetStandIn } from './standin';
 
@@ -44,16 +44,8 @@ async function openFavourites(page: Page) {
 }
 
 /** Pulls the list down from its first card with the mouse, as a finger would. */
-async function pullToRefresh(page: Page, firstCard: string) {
-  const box = await favourites(page).getByText(firstCard, { exact: true }).boundingBox();
-  if (!box) throw new Error(`${firstCard} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 220, { steps: 12 });
-  await page.mouse.up();
-}
+const pullToRefresh = (page: Page, firstCard: string) =>
+  pullDown(page, favourites(page).getByText(firstCard, { exact: true }));
 
 describe('charger discovery in the browser', () => {
   it("shows a marker's chargers with prices and status tally, and a card opens its listing", async () => {

@@ -7,6 +7,7 @@ import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import fr from '../src/i18n/fr.json';
 import { expectNoSeriousViolations } from './axe';
+import { pullDown } from './browser';
 import { expectCleanScreen } from './screenText';
 
 export type Language = 'en' | 'fr' | 'es';
@@ -262,7 +263,7 @@ export async function stopAndReadReceipt(journey: Journey, balance?: RegExp) {
   await checkpoint(journey, 'receipt');
 }
 
-/** The payment tab's history holds the session just ended. */
+/** Back to the listing and the map; the payment tab's history holds the session just ended. */
 export async function historyShowsSession(journey: Journey) {
   const { page } = journey;
   const receiptNumber = (
@@ -270,10 +271,14 @@ export async function historyShowsSession(journey: Journey) {
       .getByText(/^#\d+$/)
       .innerText()
   ).trim();
+  // Back goes to where the session was started: the listing, and from it the map.
   await button(page, t(journey, 'ACCESSIBILITY.back')).click();
-  await homeTab(page).waitFor();
+  await listing(page).getByRole('heading', { name: CHARGER.title }).waitFor();
+  await backToMap(journey);
   await button(page, 'Payment').click();
   const tab = page.getByTestId('payment-tab').last();
+  // The tab keeps what it loaded before the charge: a pull asks it again.
+  await pullDown(page, tab.getByText(t(journey, 'PAYMENT.balance'), { exact: true }).first());
   await tab.getByText(receiptNumber, { exact: true }).waitFor();
   await tab.getByText(CHARGER.title).waitFor();
   await checkpoint(journey, 'history');

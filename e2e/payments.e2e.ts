@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { deviceStorage, launchBrowser, openApp, withHooks } from './browser';
+import { deviceStorage, launchBrowser, openApp, signInDriver, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const PEOPLE = {
@@ -204,4 +204,67 @@ describe('a driver’s money in the browser', () => {
     await page.getByText('Subtotal:').first().waitFor();
     expect(await page.getByText(/undefined|NaN/).count()).toBe(0);
   });
+
+  it('bills a charge at the listing’s rate: the receipt’s lines add up and the wallet pays its total', async () => {
+    const { page, pageErrors } = await signInDriver(browser);
+    await page.getByRole('button', { name: 'Payment', exact: true }).click();
+    const tab = page.getByTestId('payment-tab').last();
+    const before = cents(
+      (
+        await tab
+          .getByText(/^\$\d+\.\d\d$/)
+          .first()
+          .innerText()
+      ).trim(),
+    );
+    await withHooks(page, `app.navigate('Listing', { id: '1015' });`);
+    const listing = page.getByTestId('listing-screen').last();
+    const rate = (
+      await listing
+        .getByText(/^\$\d+\.\d\d\/kWh/)
+        .first()
+        .innerText()
+    ).match(/\$\d+\.\d\d/)?.[0];
+    await listing.getByRole('button', { name: 'Start Charger', exact: true }).click();
+    await control('/cable/autoplay', { enabled: true, stepMs: 1000 }, 'PUT');
+    const screen = page.getByTestId('session-screen');
+    await screen.getByRole('button', { name: 'End Charging' }).waitFor({ timeout: 20_000 });
+    // Long enough to cost something.
+    await screen
+      .getByText(/^\$(0\.0[1-9]|0\.[1-9]\d|[1-9]\d*\.\d\d)$/)
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await screen.getByRole('button', { name: 'End Charging' }).click();
+    await page.getByRole('dialog').last().getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByRole('button', { name: 'Give Feedback' }).waitFor({ timeout: 30_000 });
+    const lines = receiptLines(await screen.innerText());
+    expect(lines['Charging price']).toBe(`${rate}/kWh`);
+    const sum = ['Charging cost', 'Loitering cost', 'Flat fee', 'Guest User Fee']
+      .map((name) => cents(lines[name] ?? '$0.00'))
+      .reduce((a, b) => a + b, 0);
+    expect(sum).toBe(cents(lines['Sub-total'] ?? ''));
+    const total = cents(lines.Total ?? '');
+    expect(total).toBeGreaterThan(0);
+    expect(cents(lines['Sub-total'] ?? '') + cents(lines.Tax ?? '') + cents(lines['Local Tax'] ?? '')).toBe(total);
+    expect(cents(lines['New wallet balance'] ?? '')).toBe(before - total);
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
 });
+
+/** Whole cents of a money text such as "$1.07". */
+const cents = (text: string) => Math.round(Number(text.replace('$', '')) * 100);
+
+/** The receipt's "Label: value" lines as a record of label to value. */
+function receiptLines(text: string): Record<string, string> {
+  const lines: Record<string, string> = {};
+  const parts = text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  parts.forEach((part, at) => {
+    const label = part.match(/^(.+?):?$/)?.[1] ?? part;
+    const next = parts[at + 1];
+    if (next && /^\$-?\d+\.\d\d(\/\w+)?$/.test(next) && !(label in lines)) lines[label] = next;
+  });
+  return lines;
+}

@@ -24,11 +24,12 @@ import { averagePowerKw, averageRate, bill, dayRatesOf, dollars, tieredPercentOf
 import {
   accessOf,
   canPay,
-  discountOf,
+  discountFactorOf,
   findListing,
   flatFeeCents,
   isFree,
   isHomeListing,
+  loiteringPenaltyFor,
   priceFor,
   siteOf,
   walletOf,
@@ -104,20 +105,21 @@ function bookingProblem(state: StandInState, listing: ListingRow, period: Booked
 function bookedUnitCents(listing: ListingRow, person: PersonRow, site: SiteRow, period: BookedPeriod): number {
   const rates = dayRatesOf(listing);
   if (!rates) return priceFor(listing, person);
-  const discount = discountOf(listing, person);
-  return averageRate(rates, period.start, period.end, site.timezone) * (discount ? 1 - discount.percent / 100 : 1);
+  return averageRate(rates, period.start, period.end, site.timezone) * discountFactorOf(listing, person);
 }
 
 function bookingBill(listing: ListingRow, site: SiteRow, person: PersonRow, period: BookedPeriod) {
   const minutes = (period.end.getTime() - period.start.getTime()) / 60_000;
+  const kwh = (minutes / 60) * averagePowerKw(listing);
   return bill({
     site,
     priceType: listing.priceType,
     unitCents: bookedUnitCents(listing, person, site, period),
     minutes,
-    kwh: (minutes / 60) * averagePowerKw(listing),
-    tieredPercent: tieredPercentOf(listing),
+    kwh,
+    tieredPercent: tieredPercentOf(listing, kwh),
     flatCents: flatFeeCents(listing),
+    guest: person.guest,
   });
 }
 
@@ -200,12 +202,13 @@ function newTransaction(state: StandInState, person: PersonRow, listing: Listing
     current_charging_duration: 0,
     hourly_price_cents: priceFor(listing, person),
     price_type: listing.priceType,
-    tiered_percent: tieredPercentOf(listing),
+    // The listing's own price until the session has drawn enough for a tier to apply.
+    tiered_percent: 1,
     todDisplayDuration: [],
     has_loitering: false,
     loitering_status: listing.loiteringStatus ?? null,
     loitering_duration: 0,
-    loitering_fee: { penalty_fee_per_hour: Math.round(Number(listing.loiteringPenalty ?? 0) * 100) },
+    loitering_fee: { penalty_fee_per_hour: loiteringPenaltyFor(listing, person) },
     flat_fee: listing.flatFee,
     financial: { charging_fee_cents: 0, loitering_fee_cents: 0, subtotal: 0, tax: 0, local_tax: 0, total: 0 },
     parking_provider: null,

@@ -10,7 +10,9 @@ export function averagePowerKw(listing: ListingRow): number {
 
 export interface Bill {
   readonly chargingCents: number;
+  readonly loiteringCents: number;
   readonly flatCents: number;
+  readonly guestFeeCents: number;
   readonly subtotal: number;
   readonly tax: number;
   readonly localTax: number;
@@ -26,6 +28,9 @@ export function bill(options: {
   readonly kwh: number;
   readonly tieredPercent: number;
   readonly flatCents: number;
+  readonly loiteringCents?: number;
+  /** A guest pays the guest fee on a session that costs something. */
+  readonly guest?: boolean;
   /** Time-of-day periods, each at its own price, in place of the one unit price. */
   readonly periods?: readonly TimeOfDayPeriod[];
 }): Bill {
@@ -34,15 +39,49 @@ export function bill(options: {
     ? options.periods.reduce((sum, period) => sum + unitsOf(period.duration, period.energyConsumed) * period.price, 0)
     : unitsOf(options.minutes, options.kwh) * options.unitCents;
   const chargingCents = Math.round(priced * options.tieredPercent);
-  const subtotal = chargingCents + options.flatCents;
+  const loiteringCents = options.loiteringCents ?? 0;
+  const flatCents = options.flatCents;
+  const costed = chargingCents + loiteringCents + flatCents;
+  const guestFeeCents = options.guest && costed > 0 ? GUEST_FEE_CENTS : 0;
+  // Every line the receipt shows is a whole number of cents, so the lines add up to the sums.
+  const subtotal = chargingCents + loiteringCents + flatCents + guestFeeCents;
   const tax = Math.round(subtotal * options.site.tax_rate);
   const localTax = Math.round(subtotal * options.site.local_tax_rate);
-  return { chargingCents, flatCents: options.flatCents, subtotal, tax, localTax, total: subtotal + tax + localTax };
+  return {
+    chargingCents,
+    loiteringCents,
+    flatCents,
+    guestFeeCents,
+    subtotal,
+    tax,
+    localTax,
+    total: subtotal + tax + localTax,
+  };
 }
 
-/** The tiered multiplier that applies to a listing's price. */
-export const tieredPercentOf = (listing: ListingRow): number =>
-  listing.canUseTieredPricing ? (listing.tiered_percent ?? 1) : 1;
+/**
+ * The share of its unit price a session pays. A tiered listing charges the energy above its
+ * threshold at its tiered percentage; below the threshold the price is the one the listing shows.
+ */
+export function tieredPercentOf(listing: ListingRow, kwh: number): number {
+  const percent = listing.canUseTieredPricing ? (listing.tiered_percent ?? 1) : 1;
+  const from = listing.tiered_from_kwh ?? 0;
+  if (percent >= 1 || !(kwh > from)) return 1;
+  return Number(((from + (kwh - from) * percent) / kwh).toFixed(4));
+}
+
+/** What a guest pays on top of a session that costs something, in cents. */
+export const GUEST_FEE_CENTS = 50;
+
+/** A session's idle fee: whole minutes of loitering at the hourly penalty the session was opened with. */
+export function loiteringCentsOf(row: {
+  readonly has_loitering: boolean;
+  readonly loitering_duration: number;
+  readonly loitering_fee: { readonly penalty_fee_per_hour: number };
+}): number {
+  if (!row.has_loitering || !(row.loitering_duration > 0)) return 0;
+  return Math.round((Math.floor(row.loitering_duration / 60) / 60) * row.loitering_fee.penalty_fee_per_hour);
+}
 
 /** Dollars of a whole number of cents, as the replies carry dollar amounts. */
 export const dollars = (cents: number): number => Math.round(cents) / 100;

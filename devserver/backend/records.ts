@@ -97,10 +97,24 @@ export function discountOf(listing: ListingRow, person: PersonRow | undefined) {
   return person.discounts.find((discount) => discount.tenant_id === listing.site_id);
 }
 
-/** The per-unit price this person pays, in cents. */
-export function priceFor(listing: ListingRow, person: PersonRow | undefined): number {
+/** What this person pays of a listing's prices: 1, or less under a discount. */
+export function discountFactorOf(listing: ListingRow, person: PersonRow | undefined): number {
   const discount = discountOf(listing, person);
-  return discount ? Math.round(listing.price_cents * (1 - discount.percent / 100)) : listing.price_cents;
+  return discount ? 1 - discount.percent / 100 : 1;
+}
+
+/** A price in cents as this person sees it on the listing. */
+export const discountedCents = (listing: ListingRow, person: PersonRow | undefined, cents: number): number =>
+  Math.round(cents * discountFactorOf(listing, person));
+
+/** The per-unit price this person pays, in cents. */
+export const priceFor = (listing: ListingRow, person: PersonRow | undefined): number =>
+  discountedCents(listing, person, listing.price_cents);
+
+/** The idle fee per hour this person pays, in cents: none when their discount waives it. */
+export function loiteringPenaltyFor(listing: ListingRow, person: PersonRow | undefined): number {
+  if (discountOf(listing, person)?.ignoreLoiteringFee) return 0;
+  return Math.round(Number(listing.loiteringPenalty ?? 0) * 100);
 }
 
 export const flatFeeCents = (listing: ListingRow): number => Math.round(Number(listing.flatFee || 0) * 100);
@@ -137,7 +151,6 @@ export function listingRecord(
 ): Record<string, unknown> {
   const site = siteOf(state, listing);
   const discount = discountOf(listing, person);
-  const factor = discount ? 1 - discount.percent / 100 : 1;
   const access = accessOf(state, listing, person, now);
   const visible = listing.connectors.filter((connector) => !connector.hidden);
   const first = visible[0] ?? listing.connectors[0];
@@ -146,7 +159,7 @@ export function listingRecord(
   for (const field of TOD_FIELDS) {
     const slots = listing[field];
     if (!slots) continue;
-    tod[field] = slots.map((cents) => Math.round(cents * factor));
+    tod[field] = slots.map((cents) => discountedCents(listing, person, cents));
     tod[`${field}WithoutDiscount`] = [...slots];
   }
   const connectors = listing.connectors.map(({ connectorType, ...rest }) =>

@@ -291,3 +291,130 @@ describe('booking', () => {
     expect(harness.state().transactions).toHaveLength(count);
   });
 });
+
+type Caller = 'driver' | 'other' | 'guest';
+
+interface Ended {
+  readonly hourly_price_cents: number;
+  readonly tiered_percent: number;
+  readonly flat_fee: number | string | null;
+  readonly energy_consumed: number;
+  readonly loitering_fee: { readonly penalty_fee_per_hour: number };
+  readonly todDisplayDuration: readonly { readonly price: number }[];
+  readonly financial: {
+    readonly charging_fee_cents: number;
+    readonly loitering_fee_cents: number;
+    readonly subtotal: number;
+    readonly tax: number;
+    readonly local_tax: number;
+    readonly total: number;
+  };
+}
+
+const personOf = (as: Caller) => {
+  const id = { driver: 1207, other: 1342, guest: 1500 }[as];
+  const person = harness.state().people.find((row) => row.id === id);
+  if (!person) throw new Error(`no person ${id}`);
+  return person;
+};
+
+/** A session on `listingId` that charges for `minutes` (and idles `idleSeconds`), then ends. */
+async function charge(as: Caller, listingId: number, minutes: number, idleSeconds = 0) {
+  const person = personOf(as);
+  // Anyone here can pay: a held card stands in for a wallet.
+  person.holdCard ??= { last_4: '0002', brand: 'visa' };
+  for (const wallet of harness.state().wallets) if (wallet.person_id === person.id) wallet.amount = 5000;
+  const cars = harness.state().cars;
+  if (!cars.some((car) => car.person_id === person.id)) {
+    cars.push({
+      id: 9000 + person.id,
+      person_id: person.id,
+      brand: 'Kia',
+      model: 'EV6',
+      year: 2024,
+      colour: 'Blue',
+      license_plate_number: 'K1',
+    });
+  }
+  const shown = (await harness.call('GET', `${API}/user/listings/${listingId}`, { as })).json();
+  const started = await harness.call('POST', `${API}/user/listings/${listingId}/initiate_transaction?`, {
+    json: {},
+    as,
+  });
+  expect(started.json()).toMatchObject({ data: expect.anything() });
+  const { id } = started.json().data.transaction;
+  // The charger starts it: a drive-up session at once, a booking once checked in.
+  const start = shown.kind === 'no_reservation' ? 'no_reservation?reset=true' : 'paid';
+  expect((await harness.call('POST', `${TRANSACTIONS}/${id}/${start}`, { json: {}, as })).statusCode).toBe(200);
+  const row = harness.state().transactions.find((candidate) => candidate.id === id);
+  if (!row) throw new Error('no session');
+  row.start_at = NOW.toISOString();
+  if (idleSeconds > 0) Object.assign(row, { has_loitering: true, loitering_duration: idleSeconds });
+  vi.setSystemTime(new Date(NOW.getTime() + minutes * 60_000));
+  const wallet = harness.state().wallets.find((candidate) => candidate.person_id === person.id);
+  const before = wallet?.amount;
+  const ended: Ended = (await harness.call('POST', `${TRANSACTIONS}/${id}/confirm`, { json: {}, as })).json();
+  return { shown, ended, paid: before === undefined ? undefined : before - (wallet?.amount ?? 0) };
+}
+
+/** The receipt's lines, as the receipt adds them up: each fee, then the taxes. */
+function expectLinesAddUp(ended: Ended, guestFee: number) {
+  const { financial } = ended;
+  const flat = Math.round(Number(ended.flat_fee || 0) * 100);
+  expect(financial.charging_fee_cents + financial.loitering_fee_cents + flat + guestFee).toBe(financial.subtotal);
+  expect(financial.subtotal + financial.tax + financial.local_tax).toBe(financial.total);
+}
+
+describe('a session priced by the listing its driver saw', () => {
+  it.each([
+    // A tiered per-kWh listing below its tier: the listing's price; the discount of a neighbour.
+    { name: 'per kWh, discounted', as: 'driver', listing: 1015, minutes: 60, unit: 'kwh' },
+    { name: 'per kWh, without a discount', as: 'other', listing: 1015, minutes: 60, unit: 'kwh' },
+    { name: 'per hour with a flat fee', as: 'other', listing: 1004, minutes: 42, unit: 'hour' },
+    { name: 'per hour for a guest', as: 'guest', listing: 1004, minutes: 30, unit: 'hour' },
+  ] as const)('$name: the rate is the listing’s, the lines add up, the wallet pays the total', async (row) => {
+    const { shown, ended, paid } = await charge(row.as, row.listing, row.minutes);
+    expect(ended.hourly_price_cents).toBe(shown.priceForCurrentUser);
+    expect(ended.tiered_percent).toBe(1);
+    const units = row.unit === 'hour' ? row.minutes / 60 : ended.energy_consumed;
+    expect(Math.abs(ended.financial.charging_fee_cents - units * shown.priceForCurrentUser)).toBeLessThanOrEqual(0.5);
+    expectLinesAddUp(ended, row.as === 'guest' ? 50 : 0);
+    if (paid !== undefined) expect(paid).toBe(ended.financial.total);
+  });
+
+  it('lowers only the energy above a tiered listing’s threshold, and says by how much', async () => {
+    const { shown, ended } = await charge('other', 1015, 120);
+    const kwh = ended.energy_consumed;
+    expect(kwh).toBeGreaterThan(10);
+    const cents = (10 + (kwh - 10) * 0.8) * shown.priceForCurrentUser;
+    expect(Math.abs(ended.financial.charging_fee_cents - cents)).toBeLessThanOrEqual(1);
+    expect(ended.tiered_percent).toBeCloseTo(cents / (kwh * shown.priceForCurrentUser), 3);
+    expectLinesAddUp(ended, 0);
+  });
+
+  it('prices time-of-day periods at the discounted rates the listing shows', async () => {
+    // Place Ville Marie's time-of-day listing, for a holder of the site's discount.
+    personOf('other').discounts.push({ tenant_id: 502, code: 'PVM20', percent: 20, ignoreLoiteringFee: false });
+    const { shown, ended } = await charge('other', 1007, 90);
+    expect(shown.timeOfDayPriceWeekday).not.toEqual(shown.timeOfDayPriceWeekdayWithoutDiscount);
+    const slots = shown.timeOfDayPriceWeekday as number[];
+    expect(ended.todDisplayDuration.map((period) => period.price)).toEqual([slots[9], slots[10]]);
+    expectLinesAddUp(ended, 0);
+  });
+
+  it.each([
+    ['at the listing’s penalty', false, 600, 200],
+    ['waived by a discount that says so', true, 0, 0],
+  ])('adds the idle fee by the minute %s', async (_case, waived, perHour, cents) => {
+    personOf('other').discounts.push({ tenant_id: 501, code: 'ATW', percent: 10, ignoreLoiteringFee: waived });
+    const { ended } = await charge('other', 1004, 30, 20 * 60 + 59);
+    expect(ended.loitering_fee.penalty_fee_per_hour).toBe(perHour);
+    expect(ended.financial.loitering_fee_cents).toBe(cents);
+    expectLinesAddUp(ended, 0);
+  });
+
+  it('charges a guest no guest fee for a session that cost nothing', async () => {
+    const { ended } = await charge('guest', 1013, 30);
+    expect(ended.financial).toMatchObject({ subtotal: 0, total: 0 });
+  });
+});

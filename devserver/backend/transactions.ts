@@ -14,9 +14,26 @@ import {
   unprocessable,
   wholeNumber,
 } from '../http';
-import { type ListingRow, type StandInState, sameId, type TransactionRow } from '../state';
-import { averagePowerKw, bill, timeOfDayPeriods } from './pricing';
-import { findListing, siteOf, transactionPageRow, transactionRecord, walletOf } from './records';
+import { type ListingRow, type PersonRow, type StandInState, sameId, type TransactionRow } from '../state';
+import {
+  averagePowerKw,
+  averageRate,
+  type Bill,
+  bill,
+  loiteringCentsOf,
+  type TimeOfDayPeriod,
+  tieredPercentOf,
+  timeOfDayPeriods,
+} from './pricing';
+import {
+  discountedCents,
+  findListing,
+  loiteringPenaltyFor,
+  siteOf,
+  transactionPageRow,
+  transactionRecord,
+  walletOf,
+} from './records';
 
 export const PAGE_SIZE = 10;
 const ACTIVE_STATES = ['no_reservation', 'preauthorized', 'paid', 'checked_in', 'pending_payment'];
@@ -62,6 +79,61 @@ function ownTransaction(context: PersonContext, id: string): Lookup<TransactionR
   return { found: transaction };
 }
 
+/** The idle fee per hour of a listing with time-of-day idle fees, at an instant, as the person sees it. */
+function loiteringRateAt(listing: ListingRow, person: PersonRow | undefined, zone: string, at: number) {
+  const weekday = listing.loiteringPriceWeekday;
+  const weekend = listing.loiteringPriceWeekend;
+  if (!listing.enableTimeOfDayPricing || !weekday || !weekend || loiteringPenaltyFor(listing, person) === 0) {
+    return undefined;
+  }
+  return discountedCents(listing, person, averageRate({ weekday, weekend }, new Date(at), new Date(at + 1), zone));
+}
+
+export interface SessionCharges {
+  readonly bill: Bill;
+  readonly periods: TimeOfDayPeriod[];
+  readonly tieredPercent: number;
+}
+
+/**
+ * What a session costs by `endMillis`, priced by the listing as its driver saw it: their unit
+ * price (discount applied), its time-of-day rates, its tier, flat fee, idle fee and taxes, and
+ * the guest fee of a guest.
+ */
+export function sessionCharges(
+  state: StandInState,
+  row: TransactionRow,
+  endMillis: number,
+  seconds: number,
+  kwh: number,
+): SessionCharges | undefined {
+  const listing = findListing(state, row.listing_id);
+  if (!listing) return undefined;
+  const site = siteOf(state, listing);
+  const person = state.people.find((candidate) => candidate.id === row.person_id);
+  const start = Date.parse(row.start_at ?? '');
+  const periods = Number.isFinite(start)
+    ? timeOfDayPeriods(listing, site.timezone, start, endMillis, kwh).map((period) => ({
+        ...period,
+        price: discountedCents(listing, person, period.price),
+      }))
+    : [];
+  const tieredPercent = tieredPercentOf(listing, kwh);
+  const charged = bill({
+    periods,
+    site,
+    priceType: row.price_type,
+    unitCents: row.hourly_price_cents,
+    minutes: seconds / 60,
+    kwh,
+    tieredPercent,
+    flatCents: Math.round(Number(row.flat_fee || 0) * 100),
+    loiteringCents: loiteringCentsOf(row),
+    guest: person?.guest ?? false,
+  });
+  return { bill: charged, periods, tieredPercent };
+}
+
 /** Ends a session: the bill of what was delivered, paid from the wallet. */
 export function settle(state: StandInState, transaction: TransactionRow, now: Date): void {
   const listing = findListing(state, transaction.listing_id);
@@ -69,20 +141,13 @@ export function settle(state: StandInState, transaction: TransactionRow, now: Da
   const seconds = Math.max(0, Math.round((now.getTime() - start) / 1000));
   const estimatedWh = listing ? Math.round((seconds / 3600) * averagePowerKw(listing) * 1000) : 0;
   const energy = Math.max(transaction.energy, estimatedWh);
-  const site = listing ? siteOf(state, listing) : undefined;
-  const periods = listing && site ? timeOfDayPeriods(listing, site.timezone, start, now.getTime(), energy / 1000) : [];
-  const charged = site
-    ? bill({
-        periods,
-        site,
-        priceType: transaction.price_type,
-        unitCents: transaction.hourly_price_cents,
-        minutes: seconds / 60,
-        kwh: energy / 1000,
-        tieredPercent: transaction.tiered_percent,
-        flatCents: Math.round(Number(transaction.flat_fee || 0) * 100),
-      })
+  const person = state.people.find((row) => row.id === transaction.person_id);
+  const idleRate = listing
+    ? loiteringRateAt(listing, person, siteOf(state, listing).timezone, now.getTime())
     : undefined;
+  if (idleRate !== undefined) transaction.loitering_fee = { penalty_fee_per_hour: idleRate };
+  const charges = sessionCharges(state, transaction, now.getTime(), seconds, energy / 1000);
+  const charged = charges?.bill;
   const total = charged?.total ?? 0;
   transaction.end_at = now.toISOString();
   transaction.duration = seconds;
@@ -90,16 +155,17 @@ export function settle(state: StandInState, transaction: TransactionRow, now: Da
   transaction.energy = energy;
   transaction.energy_consumed = Number((energy / 1000).toFixed(4));
   transaction.current_charging_state = 'Finishing';
-  if (periods.length > 0) transaction.todDisplayDuration = periods.map((period) => ({ ...period }));
+  transaction.tiered_percent = charges?.tieredPercent ?? 1;
+  if (charges && charges.periods.length > 0)
+    transaction.todDisplayDuration = charges.periods.map((period) => ({ ...period }));
   transaction.financial = {
     charging_fee_cents: charged?.chargingCents ?? 0,
-    loitering_fee_cents: 0,
+    loitering_fee_cents: charged?.loiteringCents ?? 0,
     subtotal: charged?.subtotal ?? 0,
     tax: charged?.tax ?? 0,
     local_tax: charged?.localTax ?? 0,
     total,
   };
-  const person = state.people.find((row) => row.id === transaction.person_id);
   const wallet = person ? walletOf(state, person) : undefined;
   if (wallet) wallet.amount += (transaction.prepaid_cents ?? 0) - total;
   transaction.prepaid_cents = 0;

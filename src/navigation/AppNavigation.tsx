@@ -113,6 +113,8 @@ function SupportStack() {
 function DrawerNavigator() {
   return (
     <Drawer.Navigator
+      // Back leaves a screen for the one it was opened from (Notifications for Settings), not for the tabs.
+      backBehavior="history"
       drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{
         headerShown: false,

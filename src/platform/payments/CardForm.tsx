@@ -1,14 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { BrandConfig } from '../../config/brand';
 import { now } from '../datetime';
 import {
   type CardFields,
   type CardFormReport,
+  type CountryChoice,
   cardBrand,
   cardDigits,
   cardFieldErrors,
   cardReport,
+  countryCodeOf,
   EMPTY_CARD,
   formatCardNumber,
   formatExpiry,
@@ -29,6 +40,8 @@ export interface CardFormProps {
   readonly placeholders?: CardFormPlaceholders;
   /** After every change: whether the card is complete, its country and postal code; never the number or security code. */
   readonly onCardChange?: (report: CardFormReport) => void;
+  /** The countries offered, named in the form's language; the country field takes these names or any code. */
+  readonly countries?: readonly CountryChoice[];
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -42,8 +55,10 @@ const today = (): YearMonth => {
  * at each mount; what is typed stays in it and reaches only the payment service, when the
  * provider confirms a setup intent.
  */
-export function CardForm({ placeholders = {}, onCardChange, style }: CardFormProps) {
+export function CardForm({ placeholders = {}, onCardChange, countries = [], style }: CardFormProps) {
   const [fields, setFields] = useState<CardFields>(EMPTY_CARD);
+  // The field shows what was typed or chosen; the card carries its code.
+  const [countryText, setCountryText] = useState('');
   const latest = useRef(fields);
   latest.current = fields;
   const register = usePaymentForm();
@@ -56,6 +71,11 @@ export function CardForm({ placeholders = {}, onCardChange, style }: CardFormPro
   };
   const errors = cardFieldErrors(fields, today());
   const cvcLength = cardBrand(cardDigits(fields.number)) === 'amex' ? 4 : 3;
+  const countryLabel = placeholders.country ?? 'Country';
+  const chooseCountry = (text: string) => {
+    setCountryText(text);
+    change({ ...fields, country: countryCodeOf(text, countries) });
+  };
 
   return (
     <View style={[styles.form, style]}>
@@ -92,20 +112,11 @@ export function CardForm({ placeholders = {}, onCardChange, style }: CardFormPro
       </View>
       <View style={styles.row}>
         <Field
-          label={placeholders.country ?? 'Country'}
-          value={fields.country}
-          onChangeText={(text) =>
-            change({
-              ...fields,
-              country: text
-                .replace(/[^a-z]/gi, '')
-                .slice(0, 2)
-                .toUpperCase(),
-            })
-          }
-          autoCapitalize="characters"
+          label={countryLabel}
+          value={countryText}
+          onChangeText={chooseCountry}
           autoComplete="country"
-          maxLength={2}
+          maxLength={40}
           half
         />
         <Field
@@ -118,6 +129,24 @@ export function CardForm({ placeholders = {}, onCardChange, style }: CardFormPro
           half
         />
       </View>
+      {countries.length > 0 ? (
+        <View accessibilityRole="radiogroup" style={styles.choices}>
+          {countries.map((choice) => {
+            const chosen = fields.country === choice.code;
+            return (
+              <Pressable
+                key={choice.code}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                onPress={() => chooseCountry(choice.name)}
+                style={[styles.choice, chosen && styles.chosen]}
+              >
+                <Text style={[styles.choiceText, chosen && styles.chosenText]}>{choice.name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -159,4 +188,17 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, width: undefined },
   invalid: { borderColor: '#D9534F', color: '#D9534F' },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: BrandConfig.colors.secondary,
+    borderRadius: 22,
+    backgroundColor: BrandConfig.colors.white,
+  },
+  chosen: { backgroundColor: BrandConfig.colors.secondary },
+  choiceText: { fontSize: 15, color: BrandConfig.colors.secondary },
+  chosenText: { color: BrandConfig.colors.white },
 });

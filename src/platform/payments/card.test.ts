@@ -3,6 +3,7 @@ import {
   type CardFields,
   cardBrand,
   cardReport,
+  countryCodeOf,
   EMPTY_CARD,
   expiryInFuture,
   formatCardNumber,
@@ -115,5 +116,28 @@ describe('report of the form', () => {
     expect(JSON.stringify(report)).not.toMatch(/4512|987/);
     expect(cardReport({ ...GOOD, number: '4512 0100' }, TODAY)).not.toHaveProperty('last4');
     expect(cardReport(EMPTY_CARD, TODAY)).toEqual({ complete: false, brand: 'unknown' });
+  });
+});
+
+describe('the country field', () => {
+  const FRENCH = [
+    { code: 'CA', name: 'Canada' },
+    { code: 'US', name: 'États-Unis' },
+  ];
+  const SPANISH = [
+    { code: 'CA', name: 'Canadá' },
+    { code: 'US', name: 'Estados Unidos' },
+  ];
+  it.each([
+    ['a code in any case', 'us', FRENCH, 'US'],
+    ['a code with spaces around', ' ca ', SPANISH, 'CA'],
+    ['a name in the form’s language', 'États-Unis', FRENCH, 'US'],
+    ['a name without its accents, in another case', 'etats-unis', FRENCH, 'US'],
+    ['a name with its accent', 'Canadá', SPANISH, 'CA'],
+    ['a name of another language than the form’s', 'United States', SPANISH, ''],
+    ['a country not offered', 'France', FRENCH, ''],
+    ['nothing', '', FRENCH, ''],
+  ])('takes %s', (_case, text, choices, code) => {
+    expect(countryCodeOf(text, choices)).toBe(code);
   });
 });

@@ -111,6 +111,32 @@ export function countryComplete(country: string): boolean {
   return /^[A-Z]{2}$/.test(country);
 }
 
+/** A country the form offers, named in the form's language. */
+export interface CountryChoice {
+  readonly code: string;
+  readonly name: string;
+}
+
+/** Lower case without accents or spacing differences, so "états-unis" finds "États-Unis". */
+const folded = (text: string): string =>
+  text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toLowerCase();
+
+/**
+ * The country code of what was typed or chosen: a two-letter code as it stands, or the code of
+ * an offered country's name; any other text is no country.
+ */
+export function countryCodeOf(text: string, choices: readonly CountryChoice[]): string {
+  const typed = text.trim();
+  if (/^[a-z]{2}$/i.test(typed)) return typed.toUpperCase();
+  const wanted = folded(typed);
+  return choices.find((choice) => folded(choice.name) === wanted)?.code ?? '';
+}
+
 /** The two countries whose cards must carry a postal code. */
 export function postalCodeRequired(country: string): boolean {
   return country === 'US' || country === 'CA';

@@ -3,7 +3,7 @@
 // provider's own SDK behind these same names.
 
 export { CardForm, type CardFormPlaceholders, type CardFormProps } from './CardForm';
-export type { CardBrand, CardFormReport } from './card';
+export type { CardBrand, CardFormReport, CountryChoice } from './card';
 export {
   type ConfirmSetupIntentOptions,
   type ConfirmSetupIntentParams,

@@ -4,12 +4,17 @@ export interface ShareContent {
   readonly title?: string;
 }
 
-/** How the sheet closed: shared, or dismissed by the user. */
-export type ShareOutcome = 'shared' | 'dismissed';
+/** How the sheet closed: shared, or dismissed by the user; `copied` where the message went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+import { ShareFailure } from './failure';
+
+export { ShareFailure } from './failure';
 
 let captured = false;
+let capturedOutcome: ShareOutcome = 'shared';
 let shares: ShareContent[] = [];
-let failure: Error | null = null;
+let failure: ShareFailure | null = null;
 
 function isDismissal(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -23,15 +28,18 @@ async function shareInPage(content: ShareContent): Promise<ShareOutcome> {
       return 'shared';
     } catch (error) {
       if (isDismissal(error)) return 'dismissed';
-      throw error;
+      throw new ShareFailure('sheet', error instanceof Error ? error.message : String(error));
     }
   }
   // A browser without a share sheet: the message goes to the clipboard, to be pasted where the user wants.
-  if (page?.clipboard?.writeText) {
+  if (!page?.clipboard?.writeText) throw new ShareFailure('copy', 'There is no clipboard');
+  try {
     await page.clipboard.writeText(content.message);
-    return 'shared';
+  } catch (error) {
+    // Typically a page without the clipboard permission.
+    throw new ShareFailure('copy', error instanceof Error ? error.message : String(error));
   }
-  throw new Error('Sharing is not available on this device');
+  return 'copied';
 }
 
 /** The system share sheet. Rejects when the sheet cannot be opened; a dismissal is no failure. */
@@ -39,26 +47,28 @@ export const share = {
   open(content: ShareContent): Promise<ShareOutcome> {
     shares.push(content);
     if (failure) return Promise.reject(failure);
-    if (captured) return Promise.resolve('shared');
+    if (captured) return Promise.resolve(capturedOutcome);
     return shareInPage(content);
   },
 };
 
 /** Test and development control: what was shared, without opening a sheet, and a sheet that fails. */
 export const shareController = {
-  /** Keeps shares in the record only, instead of opening the browser's sheet. */
-  capture(on = true): void {
+  /** Keeps shares in the record only, instead of opening the browser's sheet; each ends as `outcome`. */
+  capture(on = true, outcome: ShareOutcome = 'shared'): void {
     captured = on;
+    capturedOutcome = outcome;
   },
-  /** From now on the sheet cannot be opened, with this message; null lets it open again. */
-  failWith(message: string | null): void {
-    failure = message === null ? null : new Error(message);
+  /** From now on the sheet (or the clipboard, for `copy`) fails with this message; null lets it work again. */
+  failWith(message: string | null, kind: ShareFailure['kind'] = 'sheet'): void {
+    failure = message === null ? null : new ShareFailure(kind, message);
   },
   shared(): readonly ShareContent[] {
     return shares;
   },
   reset(): void {
     captured = false;
+    capturedOutcome = 'shared';
     shares = [];
     failure = null;
   },

@@ -1,6 +1,6 @@
 import Share from 'react-native-share';
 import { describe, expect, it, vi } from 'vitest';
-import { share } from './index.native';
+import { ShareFailure, share } from './index.native';
 
 // The share library ships no test mock: a small fake of its documented `open`.
 vi.mock('react-native-share', () => ({ default: { open: vi.fn() } }));
@@ -17,6 +17,9 @@ describe('the share sheet on Android', () => {
 
   it('rejects when the sheet cannot be opened', async () => {
     vi.mocked(Share.open).mockRejectedValueOnce(new Error('No activity'));
-    await expect(share.open({ message: 'Join me' })).rejects.toThrow('No activity');
+    const failure = await share.open({ message: 'Join me' }).catch((error: unknown) => error);
+    // The menu tells a sheet that failed from a copy that failed by the failure's kind.
+    expect(failure).toBeInstanceOf(ShareFailure);
+    expect(failure).toMatchObject({ kind: 'sheet', message: 'No activity' });
   });
 });

@@ -66,6 +66,16 @@ describe('payment tab against the stand-in', () => {
     expect(await pagesAsked()).toEqual(['1', '2', '2', '3', '4']);
   });
 
+  it('says the history could not be loaded when its first page fails, and loads it on Retry', async () => {
+    await fault({ method: 'GET', path: HISTORY, noReply: true, times: 1 });
+    renderTab();
+    await screen.findByText('Your transactions could not be loaded.');
+    expect(screen.queryByText('More transactions could not be loaded.')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Previous Transactions');
+    expect(screen.queryByText('Your transactions could not be loaded.')).toBeNull();
+  });
+
   it('drops a page that was under way when the history was pulled to refresh', async () => {
     renderTab();
     await screen.findByText('Previous Transactions');

@@ -17,6 +17,7 @@ import {
   ChargerStatus,
   Collapsible,
   commonStyles,
+  FailureNotice,
   InformationContainer,
   Loader,
   useAndroidAccessibility,
@@ -36,6 +37,7 @@ import {
   EMPTY_HISTORY,
   type HistoryState,
   historyAfter,
+  historyFailure,
   historyLabels,
   NO_WALLET_YET,
   otherCountry,
@@ -413,14 +415,14 @@ export function Payment({ navigation }: { navigation: PaymentNavigation }) {
     </View>
   );
 
+  const historyFailureText = historyFailure(history);
   const footer = (
     <View style={styles.footer}>
       {history.endText ? <AppText style={styles.endText}>{t('PAYMENT.END_OF_PAGE')}</AppText> : null}
       {loadingMore ? <Loader color={colors.primary} /> : null}
-      {history.failed && !loadingMore ? (
+      {historyFailureText && !loadingMore ? (
         <View accessibilityRole="alert" style={styles.historyFailed}>
-          <AppText style={styles.line}>{t('PAYMENT.history_unavailable')}</AppText>
-          <Button title={t('BUTTON.retry')} onPress={retryHistory} />
+          <FailureNotice message={historyFailureText} onRetry={retryHistory} />
         </View>
       ) : null}
     </View>
@@ -489,5 +491,5 @@ const styles = StyleSheet.create({
   section: { marginVertical: 10 },
   footer: { paddingBottom: 100, alignItems: 'center', gap: 10 },
   endText: { textAlign: 'center', fontSize: 13, color: colors.secondary, marginTop: 10 },
-  historyFailed: { width: '100%', gap: 8, alignItems: 'center' },
+  historyFailed: { width: '100%' },
 });

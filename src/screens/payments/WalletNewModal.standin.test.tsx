@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeLanguage } from '../../i18n';
 import { AlertHost, alertController } from '../../platform/alert';
 import { localeController } from '../../platform/locale';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
@@ -13,6 +14,19 @@ import WalletNewModal from './WalletNewModal';
 const { control } = withStandIn();
 const API = new URL(process.env.NEW_BASE_URL ?? '').pathname;
 const NEWCOMER = { token: 'kvr_new_8c2e41d7b09a4f65e3c1', email: 'alex.martin@example.com' };
+const HOLDER = { id: 1207, token: 'kvr_drv_5d1f0c9a7e2b4c8f9a10', email: 'camille.tremblay@example.com' };
+const GUEST = { id: 1500, token: 'kvr_gst_c07a5e9d12f84b3a6e44', email: 'guest.7c41@example.com' };
+type CardIds = { readonly stripe_token: string; readonly setup_intent: string };
+const REGISTRATION_FIELDS = [
+  'setup_intent',
+  'stripe_token',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'zip',
+  'country',
+];
 const SEND_WAIT = { timeout: 6000 };
 
 const post = (path: string, body: unknown) =>
@@ -30,9 +44,9 @@ beforeEach(async () => {
 });
 afterEach(() => localeController.setPreferredLocales(null));
 
-function renderPopup(navParams: CardEntryParams = {}) {
+function renderPopup(navParams: CardEntryParams = {}, who = { id: 1610, email: NEWCOMER.email }) {
   const onClose = vi.fn();
-  const person = readPerson({ id: 1610, email: NEWCOMER.email });
+  const person = readPerson(who);
   const popup = (visible: boolean) => (
     <>
       <WalletNewModal visible={visible} onClose={onClose} personData={person} navParams={navParams} />
@@ -72,6 +86,91 @@ describe('card popup against the stand-ins', () => {
     await submit(userEvent.setup());
     expect(alertController.current()).toMatchObject({ title: 'Missing Information' });
     expect(await backendRequests()).toHaveLength(1);
+  });
+
+  // The fields are those of the backend's request table; the ids are the ones the payment service confirmed.
+  const registration = (ids: CardIds, state: string, zip: string, country: string) =>
+    Object.fromEntries(REGISTRATION_FIELDS.map((key) => [key, { ...ids, state, zip, country }[key] ?? '']));
+  it.each([
+    {
+      name: 'a card saved',
+      params: {},
+      card: ['4512010000000002', 'CA', 'K1A 0B1'],
+      route: 'POST user/wallets',
+      expected: (ids: CardIds) => JSON.stringify({ registration: registration(ids, 'ON', 'K1A 0B1', 'CA') }),
+    },
+    {
+      name: 'a card replaced',
+      params: { card_check: true, wallet: { country: 'CA' } },
+      card: ['4512010000000002', 'CA', 'K1A 0B1'],
+      route: 'PUT user/wallets/update_card',
+      expected: (ids: CardIds) =>
+        Object.entries(registration(ids, 'ON', 'K1A 0B1', 'CA')).map(([key, value]) => [`registration[${key}]`, value]),
+    },
+    {
+      name: 'a travel card',
+      params: { show_address: false, alt_country: 'US' },
+      card: ['5522010000000007', 'US', '98101'],
+      route: 'POST user/wallets/add_alternate_payment',
+      expected: (ids: CardIds) => JSON.stringify({ ...ids, country: 'US', pre_auth: false }),
+    },
+    {
+      name: 'a guest’s card hold',
+      who: GUEST,
+      params: { show_address: false, alt_country: 'US' },
+      card: ['5522010000000007', 'US', '98101'],
+      route: 'POST user/wallets/add_alternate_payment',
+      expected: (ids: CardIds) => JSON.stringify({ ...ids, country: 'US', pre_auth: true }),
+    },
+  ])('sends $name with the fields the backend takes and nothing else', async (row) => {
+    const { params, card, route, expected, who = HOLDER } = row;
+    await ProtectedStore.setItem('jwtToken', who.token);
+    await KeyValueStore.setItem('is_guest', String(who === GUEST));
+    const { onClose } = renderPopup(params, { id: who.id, email: who.email });
+    const [number = '', country = '', postalCode = ''] = card;
+    await submit(await typeCard(number, country, postalCode));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), SEND_WAIT);
+    const payments = (await (await control('/payments')).json()) as {
+      setupIntents: { id: string; payment_method: string | null }[];
+    };
+    const confirmed = payments.setupIntents.at(-1);
+    const ids = { stripe_token: confirmed?.payment_method ?? '', setup_intent: confirmed?.id ?? '' };
+    expect(ids.stripe_token).toMatch(/^pm_/);
+    const sent = (await (await control('/requests')).json()) as { method: string; path: string; body: string }[];
+    const bodyOf = (wanted: string) => {
+      const [method, path] = wanted.split(' ');
+      return sent.find((request) => request.method === method && request.path.endsWith(`/${path}`))?.body;
+    };
+    if (who === GUEST) {
+      expect(bodyOf('POST wallets/create_setup_intent')).toBe(JSON.stringify({ country, email: who.email }));
+    } else expect(bodyOf('POST user/wallets/create_setup_intent')).toBe(JSON.stringify({ country }));
+    const wanted = expected(ids);
+    const body = bodyOf(route) ?? '';
+    if (typeof wanted === 'string') expect(body).toBe(wanted);
+    else expect([...new URLSearchParams(body)]).toEqual(wanted);
+  });
+
+  it('takes the country by its name or as chosen, in the popup’s language', async () => {
+    const { onClose } = renderPopup();
+    const user = await typeCard('5522010000000007', 'United States', '98101');
+    expect(screen.getByRole('radio', { name: 'United States' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Washington' })).toBeTruthy();
+    await submit(user);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), SEND_WAIT);
+    expect(onClose.mock.calls[0]?.[0]).toMatchObject({ status: 'Success', wallet: { country: 'US' } });
+  });
+
+  it('offers the countries in French, and a choice fills the field', async () => {
+    changeLanguage('fr');
+    try {
+      renderPopup();
+      const choice = await screen.findByRole('radio', { name: 'États-Unis' });
+      await userEvent.setup().click(choice);
+      expect(choice.getAttribute('aria-checked')).toBe('true');
+      expect((screen.getByLabelText('Pays') as HTMLInputElement).value).toBe('États-Unis');
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   it('ends busy with an error when the confirmation brings neither a card nor a refusal', async () => {

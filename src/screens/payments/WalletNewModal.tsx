@@ -17,6 +17,7 @@ import {
   type CardAlert,
   type CardDetails,
   type CardEntryParams,
+  cardCountries,
   cardRequest,
   confirmationStep,
   modeOf,
@@ -260,6 +261,7 @@ function CardEntry(props: CardEntryProps) {
           postalCode: t('WALLET_MODAL.postal'),
         }}
         onCardChange={props.onReport}
+        countries={cardCountries()}
       />
       {options ? (
         <Dropdown

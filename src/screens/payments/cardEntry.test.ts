@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { changeLanguage } from '../../i18n';
 import { readWalletChange, type WalletChangeResult } from '../../services';
 import { failed, replied } from '../../services/reply';
 import {
@@ -133,7 +134,9 @@ describe('submitting a card', () => {
   });
 
   it('sends the card with its own country and postal code, or as the travel card of the other country', () => {
-    const ids = { stripe_token: 'pm_1', setup_intent: 'seti_1' };
+    // What the confirmation step hands over, its own fields and all.
+    const ids = confirmationStep({ setupIntent: { id: 'seti_1', paymentMethod: { id: 'pm_1' } } });
+    if (ids.kind !== 'send') throw new Error('the card was confirmed');
     expect(cardRequest('save', ids, CA_CARD, 'ON', { alt_country: 'US' }, false)).toEqual({
       mode: 'save',
       body: {
@@ -198,6 +201,27 @@ describe('what the popup says', () => {
     [null, { kind: 'alert', alert: { message: 'The card could not be confirmed. Please try again.' } }],
   ])('confirmation %j leads to %j', (result, step) => {
     expect(confirmationStep(result as Parameters<typeof confirmationStep>[0])).toMatchObject(step);
+  });
+
+  it.each([
+    ['en', 'An error occurred while processing your card. Please try again or use another card.'],
+    ['fr', "Une erreur s'est produite lors du traitement de votre carte. Réessayez ou utilisez une autre carte."],
+    ['es', 'Se produjo un error al procesar tu tarjeta. Inténtalo de nuevo o usa otra tarjeta.'],
+  ])('says a refusal it has no text of its own for in %s, not in the service’s English', (language, text) => {
+    changeLanguage(language);
+    try {
+      const message = 'An error occurred while processing your card. Try again in a little bit.';
+      expect(confirmationStep({ error: { code: 'processing_error', message } })).toMatchObject({
+        kind: 'alert',
+        alert: { message: text },
+      });
+      // A refusal that is a text of the catalogues still reads as that text.
+      expect(
+        confirmationStep({ error: { code: 'card_declined', message: 'Your card has insufficient funds.' } }),
+      ).not.toMatchObject({ alert: { message: text } });
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   // A reply as the wire carries it, read by the catalogue's reader.

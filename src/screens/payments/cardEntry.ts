@@ -1,6 +1,6 @@
 // The decisions of the card popup, each returning what the popup does next.
-import { t } from '../../i18n';
-import { type ConfirmSetupIntentResult, NETWORK_ERROR } from '../../platform/payments';
+import { isTextKey, type TextKey, t } from '../../i18n';
+import { type ConfirmSetupIntentResult, type CountryChoice, NETWORK_ERROR } from '../../platform/payments';
 import type {
   AlternatePaymentRequest,
   CardRegistration,
@@ -60,6 +60,12 @@ export function submitAccount(flags: OpeningFlags, params: CardEntryParams, card
   if (!flags.addressPart || params.alt_country === 'US') return 'US';
   return cardCountry === 'CA' ? 'CA' : 'US';
 }
+
+/** The countries whose cards the wallet takes, named in the popup's language. */
+export const cardCountries = (): CountryChoice[] => [
+  { code: 'CA', name: t('CHARGE_CARD.canada') },
+  { code: 'US', name: t('CHARGE_CARD.US') },
+];
 
 /** The last complete report of the card form. */
 export interface CardDetails {
@@ -138,15 +144,17 @@ export function cardRequest(
   params: CardEntryParams,
   guest: boolean,
 ): CardRequest {
+  const { stripe_token, setup_intent } = ids;
+  // Named one by one: the confirmation step handed in carries fields of its own that the backend must not get.
   if (mode === 'alternate') {
-    return { mode, body: { ...ids, country: params.alt_country ?? '', pre_auth: guest } };
+    return { mode, body: { stripe_token, setup_intent, country: params.alt_country ?? '', pre_auth: guest } };
   }
   return {
     mode,
     body: {
       registration: {
-        setup_intent: ids.setup_intent,
-        stripe_token: ids.stripe_token,
+        setup_intent,
+        stripe_token,
         address_1: '',
         address_2: '',
         city: '',
@@ -173,10 +181,15 @@ const CARD_MESSAGES: Readonly<Record<string, () => string>> = {
   'Your card has expired.': () => t('This card has expired. Please use a valid card.'),
 };
 
-/** The text shown for a card error message of the payment service or the backend. */
-export function getErrorMessage(message: string): string {
+/**
+ * The text shown for a card error message of the payment service or the backend: its own text,
+ * else the message looked up as a text. With a `fallback`, a message the catalogues do not hold
+ * says the fallback, in the driver's language, rather than the service's English.
+ */
+export function getErrorMessage(message: string, fallback?: TextKey): string {
   const known = Object.hasOwn(CARD_MESSAGES, message) ? CARD_MESSAGES[message] : undefined;
-  return known ? known() : freeText(message);
+  if (known) return known();
+  return fallback && !isTextKey(message) ? t(fallback) : freeText(message);
 }
 
 /** What the confirmation at the payment service leads to. */
@@ -191,7 +204,9 @@ export function confirmationStep(result: ConfirmSetupIntentResult | null | undef
   }
   if (result?.error) {
     const message =
-      result.error.code === NETWORK_ERROR ? t('ERRORS.no_connection') : getErrorMessage(result.error.message);
+      result.error.code === NETWORK_ERROR
+        ? t('ERRORS.no_connection')
+        : getErrorMessage(result.error.message, 'WALLET_MODAL.card_refused');
     return { kind: 'alert', alert: { title: '', message, okButton: false } };
   }
   // Neither a card nor a refusal: said, rather than left spinning.

@@ -19,6 +19,7 @@ import {
   EMPTY_HISTORY,
   type HistoryState,
   historyAfter,
+  historyFailure,
   historyLabels,
   showsAutoReload,
   type WalletView,
@@ -172,6 +173,22 @@ describe('history paging', () => {
     ],
   ])('%s', (_case, state, expected) => {
     expect(state).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'a first page that got no reply',
+      historyAfter(EMPTY_HISTORY, 1, failed({ kind: 'noReply' })),
+      'Your transactions could not be loaded.',
+    ],
+    [
+      'a later page that got no reply',
+      historyAfter(firstPage, 2, failed({ kind: 'noReply' })),
+      'More transactions could not be loaded.',
+    ],
+    ['a page that came', firstPage, null],
+  ])('says what failed after %s', (_case, state, text) => {
+    expect(historyFailure(state)).toBe(text);
   });
 
   it('keeps the first page’s verdict on active sessions, and asks for the next page only near the end', () => {

@@ -190,6 +190,12 @@ export function historyAfter(state: HistoryState, page: number, reply: Reply<Tra
   };
 }
 
+/** What the history says after a failed page: the first page's failure is not "more" that failed. */
+export function historyFailure(state: Pick<HistoryState, 'loaded' | 'failed'>): string | null {
+  if (!state.failed) return null;
+  return t(state.loaded ? 'PAYMENT.history_unavailable' : 'PAYMENT.transactions_unavailable');
+}
+
 /** Whether a settled scroll asks for the next page. */
 export function asksNextPage(
   state: HistoryState,

@@ -1,7 +1,6 @@
 import type { JsonValue } from '../apiClient';
 import {
   asRecord,
-  field,
   type Id,
   readBool,
   readError,
@@ -68,6 +67,8 @@ export interface Person {
   /** The reply named the agreement and sent null: not yet accepted. A reply without the field says nothing. */
   readonly agreementPending: boolean;
   readonly rfids: RfidCard[];
+  /** The record carried a card list; without one, `rfids` is empty and says nothing of the cards. */
+  readonly rfidsListed: boolean;
   /** "requested", "activated" or another text. */
   readonly requestRfidStatus: string | null;
   /** Null when the person has no wallet. */
@@ -95,6 +96,7 @@ export function readPerson(value: unknown): Person | null {
     userAgreementDetail: asRecord(r.userAgreementDetail) ? (r.userAgreementDetail as JsonValue) : null,
     agreementPending: r.userAgreementDetail === null || r.userAgreementDetail === 'null',
     rfids: readList(r.rfids, readRfidCard),
+    rfidsListed: Array.isArray(r.rfids),
     requestRfidStatus: readText(r.requestRfidStatus),
     ...readWalletParts(r),
     walletStatus: readNested(r.walletStatus, (w) => ({
@@ -104,7 +106,8 @@ export function readPerson(value: unknown): Person | null {
     })),
     paymentStatus: readText(r.paymentStatus),
     preferences: readTexts(r.preferences),
-    drOptIn: readFlag(field(r, 'drOptIn', 'dr_opt_in')),
+    // A "not answered" under the first name is the answer: the second name cannot turn it into a no.
+    drOptIn: readFlag(Object.hasOwn(r, 'drOptIn') ? r.drOptIn : r.dr_opt_in),
   }));
 }
 

@@ -330,6 +330,14 @@ describe('person and account readers', () => {
     expect(person).toMatchObject({ id: '1342', givenName: null, familyName: null, phoneNumber: null, drOptIn: true });
     expect(readPerson({ drOptIn: false, dr_opt_in: true })?.drOptIn).toBe(false);
     expect(readPerson({ drOptIn: null })?.drOptIn).toBeNull();
+    expect(readPerson({ drOptIn: null, dr_opt_in: false })?.drOptIn).toBeNull();
+    expect(readPerson({ dr_opt_in: false })?.drOptIn).toBe(false);
+  });
+
+  it('keeps a person sent without a card list apart from one with no cards', () => {
+    expect(readPerson({ id: 1 })).toMatchObject({ rfids: [], rfidsListed: false });
+    expect(readPerson({ id: 1, rfids: null })).toMatchObject({ rfids: [], rfidsListed: false });
+    expect(readPerson({ id: 1, rfids: [] })).toMatchObject({ rfids: [], rfidsListed: true });
   });
 
   it('tells an agreement sent as null from one not sent at all', () => {

@@ -39,39 +39,39 @@ function cog(cx: number, cy: number, outer: number, inner: number, teeth: number
   return `M${points.join('L')}Z`;
 }
 
-// Side menu
+// Side menu: drawn in one dark colour, as the menu lies on the brand's primary colour
 export const About = drawing('About', 24, 24, [
   <Circle key="c" cx={12} cy={12} r={9.5} {...line(DARK)} />,
   <Path key="i" d="M12 11v6" {...line(DARK)} />,
-  <Circle key="d" cx={12} cy={7.5} r={1.3} fill={PRIMARY} />,
+  <Circle key="d" cx={12} cy={7.5} r={1.3} fill={DARK} />,
 ]);
 export const ChargeCard = drawing('ChargeCard', 24, 24, [
   <Rect key="r" x={2.5} y={5} width={19} height={14} rx={2.5} {...line(DARK)} />,
-  <Path key="w" d="M13.5 9.5a3.5 3.5 0 0 1 0 5M16.5 8a6 6 0 0 1 0 8" {...line(PRIMARY)} />,
-  <Rect key="chip" x={5.5} y={10} width={4} height={4} rx={0.8} fill={PRIMARY} />,
+  <Path key="w" d="M13.5 9.5a3.5 3.5 0 0 1 0 5M16.5 8a6 6 0 0 1 0 8" {...line(DARK)} />,
+  <Rect key="chip" x={5.5} y={10} width={4} height={4} rx={0.8} fill={DARK} />,
 ]);
 export const InviteFriends = drawing('InviteFriends', 24, 24, [
   <Circle key="h" cx={9} cy={8} r={3.5} {...line(DARK)} />,
   <Path key="b" d="M2.5 20c.6-3.6 3.3-6 6.5-6s5.9 2.4 6.5 6" {...line(DARK)} />,
-  <Path key="p" d="M19 8v6M16 11h6" {...line(PRIMARY)} />,
+  <Path key="p" d="M19 8v6M16 11h6" {...line(DARK)} />,
 ]);
 export const Logout = drawing('Logout', 24, 24, [
   <Path key="d" d="M10 3.5H5.5a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2H10" {...line(DARK)} />,
-  <Path key="a" d="M9.5 12h11M16.5 7.5L21 12l-4.5 4.5" {...line(PRIMARY)} />,
+  <Path key="a" d="M9.5 12h11M16.5 7.5L21 12l-4.5 4.5" {...line(DARK)} />,
 ]);
 export const Profile = drawing('Profile', 24, 24, [
   <Circle key="o" cx={12} cy={12} r={9.5} {...line(DARK)} />,
-  <Circle key="h" cx={12} cy={9.5} r={3} {...line(PRIMARY)} />,
-  <Path key="b" d="M6.3 18.3c1.2-2.4 3.3-3.8 5.7-3.8s4.5 1.4 5.7 3.8" {...line(PRIMARY)} />,
+  <Circle key="h" cx={12} cy={9.5} r={3} {...line(DARK)} />,
+  <Path key="b" d="M6.3 18.3c1.2-2.4 3.3-3.8 5.7-3.8s4.5 1.4 5.7 3.8" {...line(DARK)} />,
 ]);
 export const Settings = drawing('Settings', 24, 24, [
   <Path key="g" d={cog(12, 12, 10, 7.4, 8)} {...line(DARK)} />,
-  <Circle key="c" cx={12} cy={12} r={3} {...line(PRIMARY)} />,
+  <Circle key="c" cx={12} cy={12} r={3} {...line(DARK)} />,
 ]);
 export const Support = drawing('Support', 24, 24, [
   <Path key="h" d="M4 14v-2a8 8 0 0 1 16 0v2" {...line(DARK)} />,
-  <Rect key="l" x={3} y={13} width={4} height={6} rx={1.5} fill={PRIMARY} />,
-  <Rect key="r" x={17} y={13} width={4} height={6} rx={1.5} fill={PRIMARY} />,
+  <Rect key="l" x={3} y={13} width={4} height={6} rx={1.5} fill={DARK} />,
+  <Rect key="r" x={17} y={13} width={4} height={6} rx={1.5} fill={DARK} />,
   <Path key="m" d="M19 19c0 1.5-1.5 2.5-4 2.5h-2" {...line(DARK)} />,
 ]);
 const finder = (x: number, y: number) => [

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { BrandConfig } from '../../config/brand';
+import { MENU_ITEMS } from '../../config/constants';
 import { Images, iconMap } from './index';
 
 const box = (element: Element) => [getComputedStyle(element).width, getComputedStyle(element).height];
@@ -75,5 +77,25 @@ describe('tab icons', () => {
       Map: { active: Images.MapActive, inactive: Images.MapIcon },
       Payment: { active: Images.PaymentActive, inactive: Images.PaymentIcon },
     });
+  });
+});
+
+describe('the side menu’s drawings', () => {
+  // The menu lies on the brand's primary colour: a part drawn in it does not show.
+  const keys = [
+    ...new Set([...MENU_ITEMS(false), ...MENU_ITEMS(true)].map((row) => row.icon)),
+    'MenuClose',
+    'LangaugeIcon',
+  ];
+  it.each(keys)('draws %s whole on the menu’s background', (key) => {
+    const Icon = Images[key as keyof typeof Images];
+    const { container } = render(<Icon />);
+    const shapes = [...container.querySelectorAll('svg path, svg circle, svg rect, svg ellipse, svg line')];
+    expect(shapes.length).toBeGreaterThan(0);
+    const background = BrandConfig.colors.primary.toLowerCase();
+    const colours = shapes.flatMap((shape) =>
+      ['stroke', 'fill'].map((name) => (shape.getAttribute(name) ?? '').toLowerCase()),
+    );
+    expect(colours).not.toContain(background);
   });
 });

@@ -49,11 +49,12 @@ describe('the charge-card gate', () => {
     ['one card, requested', [card('1', 'physical', 'P')], 'requested', 'screen'],
     ['one card, no status', [card('1', 'physical', 'P')], null, 'screen'],
   ])('%s: %s', (_case, rfids, requestRfidStatus, step) => {
-    expect(chargeCardGate({ rfids, requestRfidStatus })).toBe(step);
+    expect(chargeCardGate({ rfids, requestRfidStatus, rfidsListed: true })).toBe(step);
   });
 
-  it('does nothing before the person was read', () => {
+  it('does nothing before the person was read, and says so when the person came without a card list', () => {
     expect(chargeCardGate(null)).toBe('nothing');
+    expect(chargeCardGate({ rfids: [], requestRfidStatus: 'activated', rfidsListed: false })).toBe('unreadable');
   });
 
   it.each<[string | null, boolean]>([

@@ -28,12 +28,14 @@ export function activeDigitalCard(cards: readonly RfidCard[]): RfidCard | null {
   return digital.findLast((card) => card.rfid_number === number) ?? digital[0] ?? null;
 }
 
-/** Where the side menu's charge-card row leads. */
-export type GateStep = 'nothing' | 'form' | 'screen';
+/** Where the side menu's charge-card row leads; `unreadable` when the person's cards are not known. */
+export type GateStep = 'nothing' | 'form' | 'screen' | 'unreadable';
 
 /** The charge-card gate: the request form for a person who has no usable card, else the card screen. */
-export function chargeCardGate(person: Pick<Person, 'rfids' | 'requestRfidStatus'> | null): GateStep {
+export function chargeCardGate(person: Pick<Person, 'rfids' | 'rfidsListed' | 'requestRfidStatus'> | null): GateStep {
   if (!person) return 'nothing';
+  // No list is not an empty list: the request form would offer a first card to someone who may hold some.
+  if (!person.rfidsListed) return 'unreadable';
   const { rfids, requestRfidStatus } = person;
   if (rfids.length === 0 && requestRfidStatus !== 'requested') return 'form';
   if (rfids.length === 0 || requestRfidStatus !== 'activated') return 'screen';

@@ -133,6 +133,24 @@ describe('side menu rows', () => {
     );
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
+
+  it('says the profile could not be fetched when the person came without a card list, and opens nothing', async () => {
+    const user = userEvent.setup();
+    await signInAs('driver');
+    const { rfids: _cards, ...withoutList } = await personOf('driver');
+    await answerPersonWith(withoutList);
+    renderMenu();
+    await waitFor(async () => expect(await personReads()).toBe(1));
+    await waitFor(async () => {
+      await user.click(screen.getByRole('menuitem', { name: 'Charge Card' }));
+      expect(alertController.current()).toMatchObject({
+        title: 'Error',
+        message: 'Could not fetch your profile. Try again.',
+      });
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading', { name: 'Request Charge Card' })).toBeNull();
+  });
 });
 
 describe('the payment-fix prompt', () => {
@@ -237,6 +255,34 @@ describe('invite friends', () => {
           'Install KAVRO App \n\n iOS: https://apps.apple.com/app/kavro/id1600000000 \n\n Android: https://play.google.com/store/apps/details?id=com.kavro.kavrocommercial',
       },
     ]);
+  });
+
+  it.each([
+    ['en', 'Invitation copied. Paste it wherever you want to share it.'],
+    ['es', 'Invitación copiada. Pégala donde quieras compartirla.'],
+  ])('says in %s that the invitation was copied where there is no share sheet', async (language, text) => {
+    const user = userEvent.setup();
+    shareController.capture(true, 'copied');
+    await signInAs('driver');
+    changeLanguage(language);
+    renderMenu();
+    await user.click(screen.getAllByRole('menuitem').at(-2) as HTMLElement);
+    await waitFor(() => expect(alertController.current()?.message).toBe(text));
+  });
+
+  it('shows the invitation to copy by hand, in the driver’s words, when the clipboard refuses it', async () => {
+    const user = userEvent.setup();
+    shareController.failWith("Failed to execute 'writeText' on 'Clipboard': Write permission denied.", 'copy');
+    await signInAs('driver');
+    changeLanguage('fr');
+    renderMenu();
+    await user.click(screen.getByRole('menuitem', { name: 'Inviter des amis' }));
+    await alertTitled('Copie impossible');
+    const message = alertController.current()?.message ?? '';
+    expect(message.startsWith("L'invitation n'a pas pu être copiée. Copiez-la d'ici :\n\nInstall KAVRO App")).toBe(
+      true,
+    );
+    expect(message).not.toContain('writeText');
   });
 
   it('says when the share sheet cannot be opened', async () => {

@@ -19,7 +19,7 @@ import { chargeCardGate, type FormResult, formStep } from '../chargeCards/rules'
 import { ChangeLangauge } from './ChangeLangauge';
 import { logOut } from './logout';
 import { InvalidCodePopup, QrValidationPopup } from './QrPopups';
-import { inviteMessage, menuRows, needsPaymentFix, paymentPrompt, rowStep } from './rules';
+import { inviteMessage, inviteNotice, menuRows, needsPaymentFix, paymentPrompt, rowStep } from './rules';
 
 /** What the menu uses of the drawer's navigation. */
 export interface MenuNavigation {
@@ -134,11 +134,14 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
 
   const inviteFriends = () => {
     const { iosStoreUrl, androidStoreAppID } = baseService.configData;
-    share
-      .open({ message: inviteMessage(BrandConfig.brandName, iosStoreUrl, androidStoreAppID) })
-      .catch((error: unknown) => {
-        showAlert(freeText('Sharing failed'), error instanceof Error ? error.message : String(error));
-      });
+    const message = inviteMessage(BrandConfig.brandName, iosStoreUrl, androidStoreAppID);
+    const say = (notice: ReturnType<typeof inviteNotice>) => {
+      if (notice) showAlert(notice.title, notice.message);
+    };
+    share.open({ message }).then(
+      (outcome) => say(inviteNotice({ outcome }, message)),
+      (failure: unknown) => say(inviteNotice({ failure }, message)),
+    );
   };
 
   const confirmLogOut = () =>
@@ -165,6 +168,7 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
     const step = chargeCardGate(person);
     if (step === 'form') setFormShown(true);
     else if (step === 'screen') navigation.navigate('RequestChargeCard');
+    else if (step === 'unreadable') showAlert(freeText('Error'), freeText('Could not fetch your profile. Try again.'));
   };
 
   const onRowPress = (row: MenuItem) => {

@@ -1,4 +1,6 @@
 import { MENU_ITEMS, type MenuItem } from '../../../config/constants';
+import { freeText, t } from '../../../i18n';
+import { ShareFailure, type ShareOutcome } from '../../../platform/share';
 import type { Person } from '../../../services';
 
 /** The side menu's rows; QR validation only in the KAVRO build. */
@@ -45,4 +47,20 @@ export function chosenLanguage(current: string | undefined, options: readonly { 
 /** The invitation that the share sheet carries. */
 export function inviteMessage(brandName: string, iosStoreUrl: string, androidStoreAppID: string): string {
   return `Install ${brandName} App \n\n iOS: ${iosStoreUrl} \n\n Android: https://play.google.com/store/apps/details?id=${androidStoreAppID}`;
+}
+
+/**
+ * What the menu says after the invitation was handed on, or could not be: nothing after the share
+ * sheet, that it was copied, or the invitation itself to copy by hand when the clipboard refused it.
+ */
+export function inviteNotice(
+  result: { readonly outcome: ShareOutcome } | { readonly failure: unknown },
+  message: string,
+): { readonly title: string; readonly message: string } | null {
+  if ('outcome' in result) return result.outcome === 'copied' ? { title: '', message: t('SIDE.invite_copied') } : null;
+  const { failure } = result;
+  if (failure instanceof ShareFailure && failure.kind === 'copy') {
+    return { title: t('SIDE.invite_copy_failed_title'), message: `${t('SIDE.invite_copy_failed')}\n\n${message}` };
+  }
+  return { title: freeText('Sharing failed'), message: failure instanceof Error ? failure.message : String(failure) };
 }

@@ -130,7 +130,8 @@ describe('QR validation scanner', () => {
     permissionsController.setAnswer('CAMERA', 'denied');
     renderScanner('QrScanner');
     expect(await screen.findByText('Waiting for camera permission...')).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
+    // A refusal is not a dead end: the sub-header's Back is the only button.
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Back']);
     expect(permissionsController.requests()).toEqual([['CAMERA']]);
     act(() => permissionsController.setAnswer('CAMERA', 'granted'));
     act(() => qrScannerController.simulateCamera(false));
@@ -139,9 +140,14 @@ describe('QR validation scanner', () => {
     expect(permissionsController.requests()).toHaveLength(1);
   });
 
-  it('says when the device has no camera', async () => {
+  it('says when the device has no camera, under a sub-header whose Back leaves', async () => {
     qrScannerController.simulateCamera(false);
-    renderScanner('QrScanner');
+    renderScanner();
+    await screen.findByText('Home {}');
+    await act(async () => nav.navigate('QrScanner'));
     expect(await screen.findByText('No camera device found. Please check permissions.')).toBeTruthy();
+    expect(screen.getByText('QR Validation')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+    expect(await screen.findByText('Home {}')).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ import { permissions } from '../../../platform/permissions';
 import { QrCamera, type ScannedCode, useCameraDevice } from '../../../platform/qr/scanner';
 import { searchChargerId } from '../../../services';
 import { useQrCode } from '../../../session/QrCodeProvider';
-import { AppText } from '../../../ui';
+import { AppText, type ScreenNavigation, SubHeader } from '../../../ui';
 import { goBackOrHome, useAccountNavigation } from '../navigation';
 import { classifyQrCode } from './qrCode';
 
@@ -37,10 +37,15 @@ function useCameraPermission(): Permission {
   return permission;
 }
 
-function Notice({ text }: { text: string }) {
+/** What the screen says in place of the camera, under the sub-header whose Back leaves it. */
+function Notice({ text, title, onBack }: { text: string; title: string; onBack: () => void }) {
+  const navigation: ScreenNavigation = { goBack: onBack, setParams: () => undefined, dispatch: () => undefined };
   return (
-    <View style={styles.notice}>
-      <AppText style={styles.noticeText}>{text}</AppText>
+    <View style={styles.screen} testID="qr-scanner-notice">
+      <SubHeader title={title} navigation={navigation} />
+      <View style={styles.notice}>
+        <AppText style={styles.noticeText}>{text}</AppText>
+      </View>
     </View>
   );
 }
@@ -106,9 +111,18 @@ export function QRCodeScanner() {
     [handleChargerIdSearch, handleGoBack, setFalseShowQrCodePopup],
   );
 
-  if (permission !== 'granted') return <Notice text={freeText('Waiting for camera permission...')} />;
+  const title = t('SIDE.qr_validation');
+  if (permission !== 'granted') {
+    return <Notice text={freeText('Waiting for camera permission...')} title={title} onBack={handleGoBack} />;
+  }
   if (device === 'none' || cameraFailed) {
-    return <Notice text={freeText('No camera device found. Please check permissions.')} />;
+    return (
+      <Notice
+        text={freeText('No camera device found. Please check permissions.')}
+        title={title}
+        onBack={handleGoBack}
+      />
+    );
   }
   return (
     <View style={styles.screen} testID="qr-scanner">

@@ -4,6 +4,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { changeLanguage } from '../../../i18n';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { AlertHost, alertController } from '../../../platform/alert';
 import { linkingController } from '../../../platform/linking';
@@ -87,9 +88,33 @@ describe('settings screen', () => {
     await user.click(await screen.findByText('Delete Account'));
     expect(alertController.current()?.message).toMatch(/^Once your account is deleted/);
     expect(alertController.current()?.cancelable).toBe(false);
-    await act(async () => alertController.press('Ok'));
+    await act(async () => alertController.press('Delete Account'));
     await waitFor(async () => expect(await ProtectedStore.getItem('jwtToken')).toBeNull());
     expect(await driverRow()).toBeUndefined();
+  });
+
+  it.each([
+    ['en', 'Delete your account?', 'Delete Account', 'Cancel'],
+    ['fr', 'Supprimer votre compte ?', 'Supprimer le compte', 'Annuler'],
+    ['es', '¿Eliminar tu cuenta?', 'Eliminar cuenta', 'Cancelar'],
+  ])('asks in %s under a title, with a destructive button named for the deletion', async (language, title, yes, no) => {
+    changeLanguage(language);
+    try {
+      const user = userEvent.setup();
+      await renderSettings();
+      await user.click(await screen.findByText(yes));
+      expect(alertController.current()).toMatchObject({
+        title,
+        buttons: [
+          { text: no, style: 'cancel' },
+          { text: yes, style: 'destructive' },
+        ],
+      });
+      await act(async () => alertController.press(no));
+      expect(await ProtectedStore.getItem('jwtToken')).toBe(tokens.driver);
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   it.each([
@@ -100,7 +125,7 @@ describe('settings screen', () => {
     const user = userEvent.setup();
     await renderSettings();
     await user.click(await screen.findByText('Delete Account'));
-    await act(async () => alertController.press('Ok'));
+    await act(async () => alertController.press('Delete Account'));
     await waitFor(() => expect(alertController.current()?.message).toBe('Your account could not be deleted'));
     expect(await ProtectedStore.getItem('jwtToken')).toBe(tokens.driver);
   });
@@ -188,6 +213,16 @@ describe('notification preferences', () => {
     await waitFor(async () => expect(await KeyValueStore.getItem('drOptIn')).toBe('false'));
     act(() => nav.navigate('Home'));
     await waitFor(async () => expect((await logged(PREFERENCES))[0]?.query).toBe('preferences='));
+  });
+
+  it('stores nothing of a programme answer the driver never gave', async () => {
+    // The stand-in sends the field's second spelling as false for a person who never answered.
+    await renderSettings('Notification');
+    await waitFor(async () => expect(await logged(PEOPLE)).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByRole('switch').map(checked)).toEqual([true, false, true]));
+    // The store is written, if at all, just after the switches are set.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await KeyValueStore.getItem('drOptIn')).toBeNull();
   });
 
   it('leaves the stored preferences alone when the read failed, and says it failed', async () => {
