@@ -1,9 +1,8 @@
-import { type Plugin, transformWithOxc } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildVariablesOnPort, envFilePath, readEnvFile } from './scripts/envFile.ts';
 import { freePort } from './scripts/freePort.ts';
 import { TEST_TIME_ZONE } from './scripts/testTimeZone.ts';
-import { buildDefines, extensions, reactNativeAlias } from './vite.config.ts';
+import { buildDefines, extensions, jsxInJsLibraries, reactNativeAlias } from './vite.config.ts';
 
 // Every worker inherits the device zone of the tests.
 process.env.TZ = TEST_TIME_ZONE;
@@ -13,16 +12,9 @@ const buildVariables = readEnvFile(envFilePath());
 const UNIT_PORT = await freePort();
 // Libraries that ship untranspiled JSX or need the react-native alias applied inside them.
 const inlineDeps = [/react-native/, /@react-navigation/, /@react-native-async-storage/];
-// Libraries whose plain `.js` files hold JSX, which the test transform does not expect there.
-const JSX_IN_JS = /node_modules\/react-native-qrcode-svg\/.*\.js$/;
-const jsxInJs: Plugin = {
-  name: 'jsx-in-js',
-  enforce: 'pre',
-  transform: (code, id) => (JSX_IN_JS.test(id) ? transformWithOxc(code, id, { lang: 'jsx' }) : null),
-};
 
 export default defineConfig({
-  plugins: [jsxInJs],
+  plugins: [jsxInJsLibraries],
   define: { __DEV__: buildDefines(buildVariables, 'test').__DEV__, global: 'globalThis' },
   resolve: { alias: reactNativeAlias, extensions, mainFields: ['module', 'main'] },
   test: {

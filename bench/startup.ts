@@ -12,7 +12,7 @@ import { freePort } from '../scripts/freePort';
 import en from '../src/i18n/en.json';
 import { RESTORE_DELAY_MS } from '../src/session/restoreDelay';
 import { BLANK_TEXT } from './blank/text';
-import { kb, median, ms, ratio, table } from './figures';
+import { kb, median, ms, QUICK, ratio, requireFigures, table } from './figures';
 
 // What a driver sees of a start: the loader, then Welcome, and the JavaScript it
 // took, each beside the same figure for two blank react-native-web pages built by
@@ -21,7 +21,7 @@ import { kb, median, ms, ratio, table } from './figures';
 
 const { values: args } = parseArgs({
   options: {
-    runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
+    runs: { type: 'string', default: process.env.BENCH_RUNS ?? (QUICK ? '1' : '7') },
     text: { type: 'string' },
   },
 });
@@ -265,6 +265,14 @@ async function main(): Promise<void> {
         ms,
       ),
     ];
+
+    for (const subject of subjects) {
+      requireFigures({
+        [`${subject.name}: first contentful paint`]: mid(subject, (figures) => figures.firstContentfulPaint),
+        [`${subject.name}: first screen`]: mid(subject, (figures) => figures.firstScreen),
+      });
+    }
+    if (app) requireFigures({ 'app: loader drawn': mid(app, (figures) => figures.loaderDrawn) });
 
     const sizes = subjects.map((subject) => bundleFigures(subject.appDir, initialScripts(subject)));
     const sizeRows = (

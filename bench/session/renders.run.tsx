@@ -38,8 +38,10 @@ async function opened(record: Record<string, unknown>) {
   return { harness, view };
 }
 
-const TICKS = 60;
-const MESSAGES = 60;
+// A quick run only shows that the benchmark still runs and prints its figures.
+const QUICK = process.env.BENCH_QUICK === '1';
+const TICKS = QUICK ? 5 : 60;
+const MESSAGES = QUICK ? 5 : 60;
 
 it('counts the renders of the session screen', async () => {
   const charging = await opened(
