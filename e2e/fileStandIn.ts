@@ -11,7 +11,8 @@ const TEXT_FILES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanife
 
 /** Every loopback address of `text` on a port of `moves` moved to that port's new one. */
 function movedAddresses(text: string, moves: ReadonlyMap<number, number>): string {
-  return text.replace(/(\/\/(?:127\.0\.0\.1|localhost)):(\d{1,5})(?!\d)/g, (found, host: string, port: string) => {
+  // With a scheme or without (an identity provider's domain is a bare host and port).
+  return text.replace(/(?<![\w.-])(127\.0\.0\.1|localhost):(\d{1,5})(?!\d)/g, (found, host: string, port: string) => {
     const to = moves.get(Number(port));
     return to === undefined ? found : `${host}:${to}`;
   });
