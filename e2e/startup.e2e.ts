@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createStandIn, listen } from '../devserver/server';
 import { buildVariablesOnPort } from '../scripts/envFile';
 import en from '../src/i18n/en.json';
@@ -20,6 +20,23 @@ describe('start-up', () => {
   it('shows the first screen without a page error', async () => {
     const { page, pageErrors } = await openApp(browser);
     await page.getByRole('heading', { name: en.WELCOME.welcome }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('draws its spinner from the page itself, before any script, and the app replaces it', async () => {
+    // Without scripts the page shows what it shows at its first paint.
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const bare = await context.newPage();
+    await bare.goto(inject('baseUrl'));
+    const spinner = bare.getByRole('progressbar');
+    expect(await spinner.count()).toBe(1);
+    const box = await spinner.boundingBox();
+    expect(box).toMatchObject({ width: 25, height: 25 });
+    await context.close();
+
+    const { page, pageErrors } = await openApp(browser);
+    await page.getByRole('heading', { name: en.WELCOME.welcome }).waitFor();
+    expect(await page.locator('.page-loader').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 
