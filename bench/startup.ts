@@ -254,6 +254,16 @@ async function main(): Promise<void> {
         subjects.map((subject) => mid(subject, (figures) => figures.loaderDrawn)),
         ms,
       ),
+      // The blank pages draw no loader: their first paint is the floor the loader is held to.
+      comparedRow(
+        'loader drawn (blank pages: first paint)',
+        subjects.map((subject, at) =>
+          at === 0
+            ? mid(subject, (figures) => figures.loaderDrawn)
+            : mid(subject, (figures) => figures.firstContentfulPaint),
+        ),
+        ms,
+      ),
       comparedRow(
         'first screen drawn',
         subjects.map((subject) => mid(subject, (figures) => figures.firstScreen)),
