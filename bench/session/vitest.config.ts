@@ -15,7 +15,8 @@ export default defineConfig({
   test: {
     include: ['bench/session/renders.run.tsx'],
     environment: 'happy-dom',
-    setupFiles: ['src/testSetup.ts'],
+    // The redraw counter stands where React looks for its developer tools, so it loads before React.
+    setupFiles: ['bench/session/renderedParts.ts', 'src/testSetup.ts'],
     env: buildVariablesOnPort(port),
     server: { deps: { inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/] } },
   },
