@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createStandIn, listen } from '../devserver/server';
 import { buildVariablesOnPort } from '../scripts/envFile';
+import { freePort } from '../scripts/freePort';
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import fr from '../src/i18n/fr.json';
@@ -51,7 +52,7 @@ describe('start-up', () => {
   });
 
   it('stops with the missing variable named and draws nothing when a build lacks one', async () => {
-    const vars = buildVariablesOnPort(4791);
+    const vars = buildVariablesOnPort(await freePort());
     delete vars.STATIC_MAP_ID;
     const appDir = buildApp('missing-variable', vars);
     const standIn = await createStandIn({ env: vars, appDir });
