@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, transformWithOxc } from 'vite';
 import { chunkReport } from './scripts/chunkReport.ts';
 import { envFilePath, readEnvFile } from './scripts/envFile.ts';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
@@ -41,6 +41,16 @@ function pagePolicy(vars: Record<string, string>): Plugin {
     },
   };
 }
+
+// Libraries whose plain `.js` files hold JSX, which a test or benchmark transform does not expect there.
+const JSX_IN_JS = /node_modules\/react-native-qrcode-svg\/.*\.js$/;
+
+/** Reads those libraries' `.js` files as JSX: for the test and benchmark runs, which skip the app build's setting. */
+export const jsxInJsLibraries: Plugin = {
+  name: 'jsx-in-js',
+  enforce: 'pre',
+  transform: (code, id) => (JSX_IN_JS.test(id) ? transformWithOxc(code, id, { lang: 'jsx' }) : null),
+};
 
 // Some React Native libraries ship JSX inside plain `.js` files.
 const jsAsJsx = { moduleTypes: { '.js': 'jsx' as const } };

@@ -1,34 +1,23 @@
-import { type Plugin, transformWithOxc } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildVariablesOnPort, envFilePath, readEnvFile } from './scripts/envFile.ts';
 import { freePort } from './scripts/freePort.ts';
 import { TEST_TIME_ZONE } from './scripts/testTimeZone.ts';
-import { buildDefines, extensions, reactNativeAlias } from './vite.config.ts';
+import { buildDefines, extensions, jsxInJsLibraries, reactNativeAlias } from './vite.config.ts';
 
 // Every worker inherits the device zone of the tests.
 process.env.TZ = TEST_TIME_ZONE;
 const buildVariables = readEnvFile(envFilePath());
-// Each project's stand-in takes a port the system hands out (see src/testStandIn.ts).
-const CONTRACT_PORT = await freePort();
-const COMPONENT_STANDIN_PORT = await freePort();
 // Unit tests start no stand-in: their requests go to a port nothing listens on, never to a running `npm start`.
+// Files that do start one pick their own ports first (src/testPorts.ts).
 const UNIT_PORT = await freePort();
-const COMPONENT_PAYMENT_PORT = await freePort();
 // Libraries that ship untranspiled JSX or need the react-native alias applied inside them.
 const inlineDeps = [/react-native/, /@react-navigation/, /@react-native-async-storage/];
-// Libraries whose plain `.js` files hold JSX, which the test transform does not expect there.
-const JSX_IN_JS = /node_modules\/react-native-qrcode-svg\/.*\.js$/;
-const jsxInJs: Plugin = {
-  name: 'jsx-in-js',
-  enforce: 'pre',
-  transform: (code, id) => (JSX_IN_JS.test(id) ? transformWithOxc(code, id, { lang: 'jsx' }) : null),
-};
 
 // Resolved as Metro resolves them for Android: a module's `.native` file before its plain one.
 const nativeExtensions = ['.native.tsx', '.native.ts', '.native.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig({
-  plugins: [jsxInJs],
+  plugins: [jsxInJsLibraries],
   define: { __DEV__: buildDefines(buildVariables, 'test').__DEV__, global: 'globalThis' },
   resolve: { alias: reactNativeAlias, extensions, mainFields: ['module', 'main'] },
   test: {
@@ -52,31 +41,26 @@ export default defineConfig({
           name: 'contract',
           include: ['src/**/*.contract.test.ts'],
           environment: 'node',
-          env: buildVariablesOnPort(CONTRACT_PORT),
+          setupFiles: ['src/testPorts.ts'],
           server: { deps: { inline: inlineDeps } },
         },
       },
       {
-        // Components that reach the backend, against a real stand-in; one file at a time shares the port.
+        // Components that reach the backend, each file against a real stand-in of its own.
         extends: true,
         test: {
           name: 'components',
           include: ['src/**/*.standin.test.tsx'],
           // Each waits on real requests to a stand-in, and waits up to 5 s for what a loaded machine draws late.
           testTimeout: 15_000,
-          // A loaded machine can reorder a stand-in's answers against a test's presses; one more run
-          // tells such a delay from a fault, which fails both times.
-          retry: 1,
           environment: 'happy-dom',
-          setupFiles: ['src/testSetup.ts'],
-          env: buildVariablesOnPort(COMPONENT_STANDIN_PORT, COMPONENT_PAYMENT_PORT),
+          setupFiles: ['src/testPorts.ts', 'src/testSetup.ts'],
           server: { deps: { inline: inlineDeps } },
-          fileParallelism: false,
         },
       },
       {
         // The Android implementations against their libraries' own test mocks, or small fakes of them.
-        plugins: [jsxInJs],
+        plugins: [jsxInJsLibraries],
         define: { __DEV__: 'false', global: 'globalThis' },
         resolve: { alias: reactNativeAlias, extensions: nativeExtensions, mainFields: ['module', 'main'] },
         test: {

@@ -28,3 +28,17 @@ export function table(
       .join('   ');
   return [title, ...all.map((row) => `  ${line(row)}`.trimEnd())].join('\n');
 }
+
+/**
+ * Set by `npm test`: one run on a small data set, to show that a benchmark still completes and
+ * prints its figures. It judges no timing.
+ */
+export const QUICK = process.env.BENCH_QUICK === '1';
+
+/** Throws, naming them, when any of `figures` could not be measured. */
+export function requireFigures(figures: Readonly<Record<string, number>>): void {
+  const missing = Object.entries(figures)
+    .filter(([, value]) => !Number.isFinite(value))
+    .map(([name]) => name);
+  if (missing.length > 0) throw new Error(`No figure for ${missing.join(', ')}`);
+}

@@ -5,12 +5,13 @@ import { ensureChromium, QUIET_FLAGS } from '../scripts/chromium';
 import { buildVariablesOnPort } from '../scripts/envFile';
 import { freePort } from '../scripts/freePort';
 import { TEST_TIME_ZONE } from '../scripts/testTimeZone';
+import { QUICK, requireFigures } from './figures';
 
 // The payment tab's history scrolled through a thousand past sessions: the JS heap after
 // the first hundred and after the thousand (a virtualised list keeps it flat), and the
 // history requests sent (one a page).
 
-const PAST_SESSIONS = 1000;
+const PAST_SESSIONS = QUICK ? 100 : 1000;
 const PHONE = { width: 390, height: 844 };
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10' };
 const SCROLL_STEP = 6000;
@@ -91,12 +92,13 @@ async function main(): Promise<void> {
     const seconds = (Date.now() - started) / 1000;
     const requests = await pagesAsked();
     const rowsDrawn = await page.getByRole('button', { name: /^.* Transaction Id #/ }).count();
+    requireFigures({ 'heap after 100 sessions': after100, [`heap after ${total} sessions`]: after1000 });
 
     console.log('');
     console.log(`Payment history, headless Chromium, ${total} past sessions (${lastPage} pages of 10)`);
     console.log(`  JS heap after 100 sessions    ${mb(after100)}`);
     console.log(`  JS heap after ${total} sessions   ${mb(after1000)}`);
-    console.log(`  heap ratio (1000 / 100)       ${(after1000 / after100).toFixed(2)}`);
+    console.log(`  heap ratio (${total} / 100)       ${(after1000 / after100).toFixed(2)}`);
     console.log(`  history requests sent         ${requests} (${lastPage} pages)`);
     console.log(`  history rows drawn at the end ${rowsDrawn}`);
     console.log(`  scrolled in                   ${seconds.toFixed(1)} s`);

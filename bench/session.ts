@@ -10,6 +10,8 @@ interface PerStep {
   readonly screenRenders: number;
   readonly commits: number;
   readonly renderMs: number;
+  /** The components redrawn per step, by name. */
+  readonly parts: Readonly<Record<string, number>>;
 }
 interface Figures {
   readonly ticks: number;
@@ -34,6 +36,20 @@ try {
   console.log(row('charging clock tick', figures.clockTick, figures.ticks));
   console.log(row('reservation countdown tick', figures.countdownTick, figures.ticks));
   console.log(row('live message', figures.liveMessage, figures.messages));
+  // What a step redraws, part by part: a tick should redraw the clocks alone, a live message
+  // only the parts that show a value it changed.
+  const redrawn = (per: PerStep) =>
+    Object.entries(per.parts)
+      .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+      .map(([name, count]) => `${name} ${Number(count.toFixed(2))}`)
+      .join(', ') || 'nothing';
+  console.log('Redrawn per step, by component (count per step)');
+  console.log(`  charging clock tick          ${redrawn(figures.clockTick)}`);
+  console.log(`  reservation countdown tick   ${redrawn(figures.countdownTick)}`);
+  console.log(`  live message                 ${redrawn(figures.liveMessage)}`);
+  if (Object.keys(figures.clockTick.parts).length === 0 || Object.keys(figures.liveMessage.parts).length === 0) {
+    throw new Error('The redraws of a step were not counted');
+  }
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

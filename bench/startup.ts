@@ -12,7 +12,7 @@ import { freePort } from '../scripts/freePort';
 import en from '../src/i18n/en.json';
 import { RESTORE_DELAY_MS } from '../src/session/restoreDelay';
 import { BLANK_TEXT } from './blank/text';
-import { kb, median, ms, ratio, table } from './figures';
+import { kb, median, ms, QUICK, ratio, requireFigures, table } from './figures';
 
 // What a driver sees of a start: the loader, then Welcome, and the JavaScript it
 // took, each beside the same figure for two blank react-native-web pages built by
@@ -21,7 +21,7 @@ import { kb, median, ms, ratio, table } from './figures';
 
 const { values: args } = parseArgs({
   options: {
-    runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
+    runs: { type: 'string', default: process.env.BENCH_RUNS ?? (QUICK ? '1' : '7') },
     text: { type: 'string' },
   },
 });
@@ -254,6 +254,16 @@ async function main(): Promise<void> {
         subjects.map((subject) => mid(subject, (figures) => figures.loaderDrawn)),
         ms,
       ),
+      // The blank pages draw no loader: their first paint is the floor the loader is held to.
+      comparedRow(
+        'loader drawn (blank pages: first paint)',
+        subjects.map((subject, at) =>
+          at === 0
+            ? mid(subject, (figures) => figures.loaderDrawn)
+            : mid(subject, (figures) => figures.firstContentfulPaint),
+        ),
+        ms,
+      ),
       comparedRow(
         'first screen drawn',
         subjects.map((subject) => mid(subject, (figures) => figures.firstScreen)),
@@ -265,6 +275,14 @@ async function main(): Promise<void> {
         ms,
       ),
     ];
+
+    for (const subject of subjects) {
+      requireFigures({
+        [`${subject.name}: first contentful paint`]: mid(subject, (figures) => figures.firstContentfulPaint),
+        [`${subject.name}: first screen`]: mid(subject, (figures) => figures.firstScreen),
+      });
+    }
+    if (app) requireFigures({ 'app: loader drawn': mid(app, (figures) => figures.loaderDrawn) });
 
     const sizes = subjects.map((subject) => bundleFigures(subject.appDir, initialScripts(subject)));
     const sizeRows = (

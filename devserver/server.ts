@@ -259,8 +259,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     await server.register(fastifyStatic, {
       root,
       wildcard: false,
-      setHeaders: (reply, file) => {
-        if (file.endsWith('.html')) reply.headers(APP_PAGE_HEADERS);
+      setHeaders: (response, file) => {
+        if (!file.endsWith('.html')) return;
+        for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) response.setHeader(name, value);
       },
     });
     // The app routes in the page; any other GET of a page gets the app.

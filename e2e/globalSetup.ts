@@ -1,5 +1,4 @@
 import type { TestProject } from 'vitest/node';
-import { createStandIn, listen, listenPayments } from '../devserver/server';
 import { ensureChromium } from '../scripts/chromium';
 import { buildVariablesOnPort } from '../scripts/envFile';
 import { freePort } from '../scripts/freePort';
@@ -11,24 +10,23 @@ declare module 'vitest' {
     /** The payment service, on an origin of its own. */
     paymentUrl: string;
     chromiumPath: string;
-    /** The built app the stand-in serves. */
+    /** The built app; each file's stand-in serves a copy of it (e2e/fileStandIn.ts). */
     appDir: string;
+    /** The ports the build names, which each file's copy moves to its own. */
+    buildPorts: { port: number; paymentPort: number };
   }
 }
 
 export default async function setup(project: TestProject) {
   const chromiumPath = ensureChromium();
-  // The build names its stand-in's address, so the port is chosen before it.
+  // The build names its stand-in's address; these ports only mark it, each file moves them to its own.
   const port = await freePort();
   const paymentPort = await freePort();
-  const env = buildVariablesOnPort(port, paymentPort);
-  const appDir = buildApp('app', { ...env, TEST_HOOKS: 'true' });
-  const standIn = await createStandIn({ env, appDir });
-  project.provide('paymentUrl', await listenPayments(standIn, paymentPort));
-  project.provide('baseUrl', await listen(standIn, port));
+  const appDir = buildApp('app', { ...buildVariablesOnPort(port, paymentPort), TEST_HOOKS: 'true' });
+  project.provide('buildPorts', { port, paymentPort });
   project.provide('chromiumPath', chromiumPath);
   project.provide('appDir', appDir);
-  return async () => {
-    await standIn.server.close();
-  };
+  // Set by each file's own stand-in before its tests run.
+  project.provide('baseUrl', '');
+  project.provide('paymentUrl', '');
 }

@@ -134,11 +134,14 @@ describe('map tab in the browser', () => {
 
     const box = await page.getByRole('region', { name: 'Google Map' }).boundingBox();
     if (!box) throw new Error('The map has no box');
+    const beforeDrag = (await searches()).length;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 - 100, { steps: 8 });
     await page.mouse.up();
     await settled(page);
+    // A drag of many frames is one move: the map reports its region once, at the end.
+    expect((await searches()).length - beforeDrag).toBe(1);
     const last = (await searches()).at(-1);
     expect(last?.get('network_provider_kvr')).toBe('false');
     expect((await labels(page)).filter((label) => label?.startsWith('MTL-'))).toEqual([]);

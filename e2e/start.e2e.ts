@@ -20,7 +20,7 @@ describe('npm start on ports of its own', () => {
     expect([app, payments]).toEqual([`http://127.0.0.1:${port}/`, `http://127.0.0.1:${paymentPort}`]);
 
     const page = await (await fetch(app, { headers: { accept: 'text/html' } })).text();
-    expect(page).toContain('<div id="root"></div>');
+    expect(page).toContain('<div id="root">');
     const policy = page.match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1] ?? '';
     expect(policy).toContain(`http://127.0.0.1:${port}`);
     expect(policy).toContain(`http://127.0.0.1:${paymentPort}`);

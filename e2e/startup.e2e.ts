@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createStandIn, listen } from '../devserver/server';
 import { buildVariablesOnPort } from '../scripts/envFile';
+import { freePort } from '../scripts/freePort';
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import fr from '../src/i18n/fr.json';
@@ -20,6 +21,23 @@ describe('start-up', () => {
   it('shows the first screen without a page error', async () => {
     const { page, pageErrors } = await openApp(browser);
     await page.getByRole('heading', { name: en.WELCOME.welcome }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('draws its spinner from the page itself, before any script, and the app replaces it', async () => {
+    // Without scripts the page shows what it shows at its first paint.
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const bare = await context.newPage();
+    await bare.goto(inject('baseUrl'));
+    const spinner = bare.getByRole('progressbar');
+    expect(await spinner.count()).toBe(1);
+    const box = await spinner.boundingBox();
+    expect(box).toMatchObject({ width: 25, height: 25 });
+    await context.close();
+
+    const { page, pageErrors } = await openApp(browser);
+    await page.getByRole('heading', { name: en.WELCOME.welcome }).waitFor();
+    expect(await page.locator('.page-loader').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 
@@ -49,7 +67,7 @@ describe('start-up', () => {
       'The payment base address must use https (only loopback addresses may use http)',
     ],
   ])('stops with what is wrong named and draws nothing when %s', async (_case, name, change, message) => {
-    const vars = buildVariablesOnPort(4791);
+    const vars = buildVariablesOnPort(await freePort());
     change(vars);
     const appDir = buildApp(name, vars);
     const standIn = await createStandIn({ env: vars, appDir });

@@ -33,6 +33,43 @@ function callControl(url: string, init: ControlInit): Promise<Response> {
   });
 }
 
+// Every request the code under test sent, until its reply's body is in.
+const inFlight = new Set<Promise<unknown>>();
+
+function trackRequests(): () => void {
+  const original = globalThis.fetch;
+  globalThis.fetch = async (input, init) => {
+    let finish: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => {
+      finish = resolve;
+    }).finally(() => inFlight.delete(done));
+    inFlight.add(done);
+    try {
+      const response = await original.call(globalThis, input, init);
+      // The platform's request reads every reply's body as text; the request ends when that read does.
+      const read = response.text.bind(response);
+      response.text = () => read().finally(finish);
+      return response;
+    } catch (error) {
+      finish();
+      throw error;
+    }
+  };
+  return () => {
+    globalThis.fetch = original;
+  };
+}
+
+/**
+ * Resolves once every request sent so far, and any sent while waiting, has its whole reply;
+ * wrap it in `act` so that what the replies set is drawn. Waits on the stand-in, not on a clock.
+ */
+export async function requestsAnswered(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+  // What the code under test does with the text runs after the read it waited on.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The JSON request of a control call with a body. */
 export const jsonControl = (method: string, body: unknown): ControlInit => ({
   method,
@@ -41,19 +78,24 @@ export const jsonControl = (method: string, body: unknown): ControlInit => ({
 });
 
 /**
- * Starts the real stand-in on the port this test project's build variables
+ * Starts the real stand-in on the ports this test file's build variables
  * name, resets it before each test, and returns the address of its control interface.
  */
 export function withStandIn(): { control(path: string, init?: ControlInit): Promise<Response> } {
   const port = Number(new URL(process.env.NEW_BASE_URL ?? '').port);
   const paymentPort = portOfAddress(process.env.PAYMENT_HOST, DEV_PAYMENT_PORT);
   let standIn: StandIn;
+  let untrack: () => void = () => undefined;
   beforeAll(async () => {
+    untrack = trackRequests();
     standIn = await createStandIn({ env: buildVariablesOnPort(port, paymentPort) });
     await listen(standIn, port);
     await listenPayments(standIn, paymentPort);
   });
-  afterAll(() => standIn?.server.close());
+  afterAll(async () => {
+    untrack();
+    await standIn?.server.close();
+  });
   const control = (path: string, init: ControlInit = {}) =>
     callControl(`http://127.0.0.1:${port}${CONTROL_PREFIX}${path}`, init);
   beforeEach(async () => {

@@ -12,17 +12,21 @@ import {
   T0,
   TRANSACTION_ID,
 } from '../../src/screens/session/session.testing';
+import { takeRendered } from './renderedParts';
 
 const counts = renderCounts;
 
 /** What `steps` repeats of `step` cost, per step. */
 async function measure(steps: number, step: (index: number) => Promise<unknown>) {
   const start = { ...counts };
+  takeRendered();
   for (let index = 0; index < steps; index += 1) await step(index);
+  const parts = Object.fromEntries([...takeRendered()].map(([name, count]) => [name, count / steps]));
   return {
     screenRenders: (counts.screen - start.screen) / steps,
     commits: (counts.commits - start.commits) / steps,
     renderMs: (counts.renderMs - start.renderMs) / steps,
+    parts,
   };
 }
 
@@ -38,8 +42,10 @@ async function opened(record: Record<string, unknown>) {
   return { harness, view };
 }
 
-const TICKS = 60;
-const MESSAGES = 60;
+// A quick run only shows that the benchmark still runs and prints its figures.
+const QUICK = process.env.BENCH_QUICK === '1';
+const TICKS = QUICK ? 5 : 60;
+const MESSAGES = QUICK ? 5 : 60;
 
 it('counts the renders of the session screen', async () => {
   const charging = await opened(

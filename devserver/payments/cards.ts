@@ -1,14 +1,35 @@
-import {
-  type CardBrand,
-  cardBrand,
-  cardDigits,
-  cvcComplete,
-  expiryInFuture,
-  luhnValid,
-  MAX_DIGITS,
-  MIN_DIGITS,
-  type YearMonth,
-} from '../../src/platform/payments/card';
+import type { CardBrand } from '../../src/platform/payments/card';
+
+// The payment service's own card rules, kept apart from the app's form: a form that lets a
+// wrong card through must meet the refusal a real service gives, not the same rule again.
+
+/** Number lengths the service accepts, by the brand the leading digits name. */
+const SERVICE_BRANDS: readonly { brand: CardBrand; prefix: RegExp; lengths: readonly number[]; cvc: number }[] = [
+  { brand: 'amex', prefix: /^3[47]/, lengths: [15], cvc: 4 },
+  { brand: 'diners', prefix: /^3(?:0[0-5]|09|6|8|9)/, lengths: [14, 16, 19], cvc: 3 },
+  { brand: 'jcb', prefix: /^35(?:2[89]|[3-8])/, lengths: [16, 17, 18, 19], cvc: 3 },
+  { brand: 'visa', prefix: /^4/, lengths: [13, 16, 19], cvc: 3 },
+  { brand: 'mastercard', prefix: /^(?:5[1-5]|222[1-9]|22[3-9]|2[3-6]|27[01]|2720)/, lengths: [16], cvc: 3 },
+  { brand: 'discover', prefix: /^(?:6011|64[4-9]|65)/, lengths: [16, 17, 18, 19], cvc: 3 },
+  { brand: 'unionpay', prefix: /^62/, lengths: [16, 17, 18, 19], cvc: 3 },
+];
+
+/** The mod-10 sum of the number, right to left, every second digit doubled. */
+function checkDigitHolds(digits: string): boolean {
+  let sum = 0;
+  [...digits].reverse().forEach((character, position) => {
+    const doubled = Number(character) * (position % 2 === 1 ? 2 : 1);
+    sum += doubled > 9 ? doubled - 9 : doubled;
+  });
+  return sum % 10 === 0;
+}
+
+/** The service's year: two digits name this century's. */
+const fullYear = (year: number) => (year < 100 ? 2000 + year : year);
+
+/** A card is good through the last day of its expiry month. */
+const expired = (year: number, month: number, today: { year: number; month: number }) =>
+  fullYear(year) < today.year || (fullYear(year) === today.year && month < today.month);
 
 /** A refusal as the payment service words it; the app maps some of these messages to its own texts. */
 export interface CardError {
@@ -70,21 +91,29 @@ export interface CheckedCard {
 }
 
 /** What the service makes of a card on `today`: the card it saves, or the refusal. */
-export function checkCard(card: SubmittedCard, today: YearMonth): { card: CheckedCard } | { error: CardError } {
-  const digits = cardDigits(card.number);
-  if (!/^\d+$/.test(digits) || digits.length < MIN_DIGITS || digits.length > MAX_DIGITS || !luhnValid(digits)) {
+export function checkCard(
+  card: SubmittedCard,
+  today: { readonly year: number; readonly month: number },
+): { card: CheckedCard } | { error: CardError } {
+  const digits = card.number.replace(/ /g, '');
+  const brand = SERVICE_BRANDS.find((known) => known.prefix.test(digits));
+  const lengthFits = brand ? brand.lengths.includes(digits.length) : digits.length >= 13 && digits.length <= 19;
+  if (!/^\d+$/.test(digits) || !lengthFits || !checkDigitHolds(digits)) {
     return { error: { code: 'incorrect_number', message: 'Your card number is incorrect.' } };
   }
   if (!Number.isInteger(card.exp_month) || card.exp_month < 1 || card.exp_month > 12) {
     return { error: { code: 'invalid_expiry_month', message: "Your card's expiration month is invalid." } };
   }
-  if (!Number.isInteger(card.exp_year) || !expiryInFuture({ year: card.exp_year, month: card.exp_month }, today)) {
+  if (!Number.isInteger(card.exp_year) || card.exp_year < 0) {
+    return { error: { code: 'invalid_expiry_year', message: "Your card's expiration year is invalid." } };
+  }
+  if (expired(card.exp_year, card.exp_month, today)) {
     return { error: { code: 'expired_card', message: 'Your card has expired.' } };
   }
-  if (!cvcComplete(card.cvc)) {
+  if (!new RegExp(`^\\d{${brand?.cvc ?? 3}}$`).test(card.cvc)) {
     return { error: { code: 'invalid_cvc', message: "Your card's security code is invalid." } };
   }
   const outcome = TEST_CARDS[digits]?.outcome ?? refused('card_declined', 'Your card was declined.');
   if (!outcome.accepted) return { error: outcome.error };
-  return { card: { brand: cardBrand(digits), last_4: digits.slice(-4) } };
+  return { card: { brand: brand?.brand ?? 'unknown', last_4: digits.slice(-4) } };
 }

@@ -7,6 +7,7 @@ import {
   createBleManager,
   type EnableAnswer,
   type RadioSetup,
+  VENDOR_GATT,
 } from '../../platform/ble';
 import { permissionsController } from '../../platform/permissions';
 import type { BLEPopupContent } from './contents';
@@ -162,6 +163,25 @@ describe('handshake outcomes', () => {
     await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS * 2);
     expect(steps()).toEqual(['detected', end.step]);
     expect(events).toEqual(Array(eventCount).fill(''));
+  });
+
+  it('listens for the answer before it writes, so a charger that answers as the card arrives is heard', async () => {
+    bleController.reset();
+    bleController.addCharger({
+      serviceUUID: VENDOR_GATT.service,
+      writeUUID: VENDOR_GATT.write,
+      notifyUUID: VENDOR_GATT.notify,
+      id: CHARGER_ID,
+      name: 'JT A1',
+      script: [{ afterMs: 0, bytes: [0x01] }],
+      writeDelayMs: 300,
+      answersOnArrival: true,
+    });
+    const { exchange, last } = setUp();
+    await exchange.startChargingSequence('JT A1', JT);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(last()).toMatchObject({ step: 'start', title: 'Charger Confirmed!' });
+    expect(events).toEqual(['']);
   });
 
   it('writes and closes at once, with the optimistic end, for a profile without a status characteristic', async () => {

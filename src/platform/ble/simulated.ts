@@ -45,6 +45,11 @@ export interface SimulatedCharger {
   readonly advertiseAfterMs?: number;
   /** Time a write takes to be confirmed; Infinity: never. */
   readonly writeDelayMs?: number;
+  /**
+   * Answers as the write arrives, before its confirmation reaches the central (which then takes
+   * `writeDelayMs`), as a quick charger can: only a central already listening hears the answer.
+   */
+  readonly answersOnArrival?: boolean;
   /** The step at which the charger lets the central down. */
   readonly fail?: ChargerFailure;
 }
@@ -297,11 +302,12 @@ function connectedDevice(connection: Connection): ConnectedDevice {
       const history = radio.written.get(charger.id) ?? [];
       history.push([...bytes]);
       radio.written.set(charger.id, history);
+      if (charger.answersOnArrival) play(connection, answerTo(charger, bytes));
       const writeDelay = charger.writeDelayMs ?? 0;
       if (writeDelay === Number.POSITIVE_INFINITY) return new Promise<never>(() => {});
       if (writeDelay > 0) await new Promise((resolve) => setTimeout(resolve, writeDelay));
       if (!live()) throw disconnected(charger.id);
-      play(connection, answerTo(charger, bytes));
+      if (!charger.answersOnArrival) play(connection, answerTo(charger, bytes));
       return { serviceUUID: charger.serviceUUID, uuid: charger.writeUUID, value: base64Value };
     },
   };

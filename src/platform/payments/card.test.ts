@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type CardFields,
   cardBrand,
+  cardFieldErrors,
   cardReport,
   countryCodeOf,
   EMPTY_CARD,
@@ -139,5 +140,22 @@ describe('the country field', () => {
     ['nothing', '', FRENCH, ''],
   ])('takes %s', (_case, text, choices, code) => {
     expect(countryCodeOf(text, choices)).toBe(code);
+  });
+});
+
+describe('fields the form marks as wrong', () => {
+  const NONE = { number: false, expiry: false, cvc: false };
+  it.each<[string, Partial<CardFields>, Partial<typeof NONE>]>([
+    ['a good card', {}, {}],
+    ['an expiry of this month', { expiry: '03/26' }, {}],
+    ['an expiry of last month', { expiry: '02/26' }, { expiry: true }],
+    ['an expiry of a later year', { expiry: '01/27' }, {}],
+    ['month 13', { expiry: '13/27' }, { expiry: true }],
+    ['an expiry half typed', { expiry: '02/2' }, {}],
+    ['a sixteen-digit number failing the check digit', { number: '4512 0100 0000 0003' }, { number: true }],
+    ['a number still being typed', { number: '4512 0100 0000 00' }, {}],
+    ['a security code with a letter', { cvc: '12a' }, { cvc: true }],
+  ])('%s', (_case, change, marked) => {
+    expect(cardFieldErrors({ ...GOOD, ...change }, TODAY)).toEqual({ ...NONE, ...marked });
   });
 });

@@ -438,6 +438,9 @@ export function Payment({ navigation }: { navigation: PaymentNavigation }) {
           data={history.items as TransactionRecord[]}
           keyExtractor={(item, at) => item.id ?? `row-${at}`}
           renderItem={({ item }) => <HistoryItem item={item} />}
+          // Five screens' worth of rows either side of the one shown: a long history keeps about as
+          // many rows drawn as a short one, and scrolling never meets a row not drawn yet.
+          windowSize={11}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           refreshing={false}

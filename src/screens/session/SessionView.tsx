@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/appConfig';
 import { BrandConfig, statusColor } from '../../config/brand';
@@ -57,7 +57,8 @@ function explain(t: (key: TextKey) => DisplayText, title: string, key: TextKey):
   showAlert(title, t(key), [{ text: t('BUTTON.ok') }], { cancelable: false });
 }
 
-function Row({
+// Each part below redraws only when what it shows changes: a live message redraws the rows it changed.
+const Row = memo(function Row({
   label,
   value,
   timer = false,
@@ -88,7 +89,7 @@ function Row({
       )}
     </View>
   );
-}
+});
 
 function Price({ price }: { price: PriceBlock }) {
   const { t } = useText();
@@ -171,12 +172,12 @@ function Moments(props: {
   );
 }
 
-function EnergyHero({ energy }: { energy: string | null }) {
+const EnergyHero = memo(function EnergyHero({ energy }: { energy: string | null }) {
   return <AppTextRegular style={styles.hero}>{`${energy ?? '0.0000'} kWh`}</AppTextRegular>;
-}
+});
 
 /** A count-up clock: it redraws on its own ticks, the screen around it does not. */
-function ClockRow({
+const ClockRow = memo(function ClockRow({
   clocks,
   name,
   label,
@@ -187,9 +188,9 @@ function ClockRow({
 }) {
   const time = useClock(clocks, name);
   return time === null ? null : <Row label={label} value={time} timer />;
-}
+});
 
-function CountdownLine({ clocks, label }: { clocks: ClockStore; label: string }) {
+const CountdownLine = memo(function CountdownLine({ clocks, label }: { clocks: ClockStore; label: string }) {
   const left = useClock(clocks, 'countdown');
   if (left === null) return null;
   return (
@@ -197,7 +198,7 @@ function CountdownLine({ clocks, label }: { clocks: ClockStore; label: string })
       {`${label} ${two(left.hours)}:${two(left.minutes)}:${two(left.seconds)}`}
     </AppTextRegular>
   );
-}
+});
 
 function LivePanel({ state, clocks }: { state: SessionState; clocks: ClockStore }) {
   const { t } = useText();

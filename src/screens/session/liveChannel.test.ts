@@ -135,6 +135,16 @@ describe('the live channel', () => {
     harness.controller.stop();
   });
 
+  it.each(['Charging', 'SuspendedEV'])('finishes on Finishing after %s, and says so', async (before) => {
+    const harness = sessionHarness({ record: checkedIn });
+    await harness.open();
+    await harness.deliver(liveSession({ currentChargingState: before, charging_flag: before }));
+    await harness.deliver(liveSession({ currentChargingState: 'Finishing', charging_flag: 'Finishing' }));
+    expect(harness.state().userStatus).toBe('finished');
+    expect(harness.announcements.at(-1)).toBe(ANNOUNCEMENTS.finishing);
+    harness.controller.stop();
+  });
+
   it('takes a message without a charger state only as the record and its live values', async () => {
     const harness = sessionHarness({ record: checkedIn });
     await harness.open();

@@ -118,6 +118,18 @@ describe('the energy refresh poll', () => {
     harness.controller.stop();
   });
 
+  it('runs once however often Charging comes: each start replaces the running poll', async () => {
+    const harness = sessionHarness({ record: chargingSince(60) });
+    await harness.open();
+    for (let message = 0; message < 3; message += 1) await harness.deliver(liveSession());
+    const before = harness.calls.transaction;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(harness.calls.transaction - before).toBe(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(harness.calls.transaction - before).toBe(2);
+    harness.controller.stop();
+  });
+
   it.each([
     [44, true],
     [45, false],

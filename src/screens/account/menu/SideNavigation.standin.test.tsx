@@ -10,7 +10,7 @@ import { shareController } from '../../../platform/share';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { AuthProvider } from '../../../session/AuthProvider';
 import { QrCodeProvider, useQrCode } from '../../../session/QrCodeProvider';
-import { jsonControl, withStandIn } from '../../../testStandIn';
+import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { type MenuNavigation, SideNavigation } from './SideNavigation';
 
 const { control } = withStandIn();
@@ -199,7 +199,7 @@ describe('the payment-fix prompt', () => {
     await answerPersonWith({ ...driver, paymentStatus: 'active' });
     renderMenu();
     await waitFor(async () => expect(await personReads()).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => requestsAnswered());
     expect(alertController.current()).toBeNull();
   });
 });

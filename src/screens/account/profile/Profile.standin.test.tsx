@@ -51,7 +51,8 @@ describe('profile', () => {
     expect(row('Phone Number')).toBe('(514) 555-0142');
     expect(screen.getByRole('button', { name: 'Edit Profile' })).toBeTruthy();
     await user.click(screen.getByRole('tab', { name: 'EV' }));
-    expect(row('Make')).toBe('Tesla');
+    // The vehicle comes in a reply of its own, which may land after the person's.
+    await waitFor(() => expect(row('Make')).toBe('Tesla'));
     expect(row('Year')).toBe('2022');
     expect(row('License Plate')).toBe('G12 MXT');
     expect(screen.getByRole('button', { name: 'Edit Car Details' })).toBeTruthy();

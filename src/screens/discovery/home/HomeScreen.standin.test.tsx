@@ -10,7 +10,7 @@ import { listController } from '../../../platform/list';
 import { locationController } from '../../../platform/location';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { toastController } from '../../../platform/toast';
-import { withStandIn } from '../../../testStandIn';
+import { requestsAnswered, withStandIn } from '../../../testStandIn';
 import { clearDevice, renderHome, storeSession } from './home.testing';
 
 const { control } = withStandIn();
@@ -246,7 +246,8 @@ describe('search by charger ID', () => {
     await fault({ method: 'GET', path: `${API}/user/listings/search_listings`, delayMs: 600, times: 1 });
     await userEvent.type(field(), 'sd a&');
     expect(await button('SD A&B 50%+1')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // The older, held-back reply has come in by now.
+    await act(() => requestsAnswered());
     expect(screen.queryByRole('button', { name: 'MTL-SDN-02' })).toBeNull();
     expect(screen.getByRole('button', { name: 'SD A&B 50%+1' })).toBeTruthy();
   });
@@ -368,7 +369,7 @@ describe('waitlist card', () => {
     await replyOnce('GET', 'user/people/waitlist', { code: 'unauthorized', message: 'Token has expired' }, 401);
     await signedInAs('driver');
     await waitFor(async () => expect(await requestsTo('user/people/waitlist')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => requestsAnswered());
     expect(screen.queryByText('signed out')).toBeNull();
 
     await replyOnce('GET', 'user/people/waitlist', { code: 'unauthorized', message: 'Unauthorized access' }, 401);

@@ -16,7 +16,7 @@ import { mapController } from '../../../platform/map';
 import { permissionsController } from '../../../platform/permissions';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { MapProvider, useMap } from '../../../session/MapProvider';
-import { jsonControl, withStandIn } from '../../../testStandIn';
+import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { MapScreen } from './MapScreen';
 
 const { control } = withStandIn();
@@ -192,6 +192,34 @@ describe('map tab', () => {
     act(() => mapController.press('profile-1001'));
     expect(await screen.findByText('MTL-ATW-04', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText('138 Avenue Atwater, Montréal')).toBeTruthy();
+  });
+
+  it('opens a bubble of one site at the street, and a bubble of several two levels closer', async () => {
+    // Bubbles as the backend words them: `count` is the sites a bubble stands for, `size` its chargers.
+    const bubbles = [
+      { latitude: '45.4797', longitude: '-73.5773', count: 1, size: 3 },
+      { latitude: '45.5012', longitude: '-73.5673', count: 4, size: 9 },
+    ];
+    await control(
+      '/faults',
+      jsonControl('POST', { method: 'GET', path: NEAREST, status: 200, body: { cluster: true, data: bubbles } }),
+    );
+    locationController.answerWith({ kind: 'position', ...ATWATER });
+    permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'granted');
+    renderMap();
+    const pressed = async (label: string) => {
+      await waitFor(() => expect(mapController.markers().some((marker) => marker.label === label)).toBe(true));
+      // The bubbles shown are those of the zoom level last asked for.
+      await act(() => requestsAnswered());
+      const held = Number((await searches()).at(-1)?.get('zoom_level'));
+      act(() =>
+        mapController.press(mapController.markers().find((marker) => marker.label === label)?.identifier ?? ''),
+      );
+      return { from: held, to: (mapController.lastAnimation()?.target as { zoom?: number } | undefined)?.zoom };
+    };
+    const group = await pressed('9 chargers here');
+    expect(group.to).toBe(group.from + 2);
+    expect((await pressed('3 chargers here')).to).toBe(16);
   });
 
   it('logs a camera that cannot be read and asks for nothing', async () => {

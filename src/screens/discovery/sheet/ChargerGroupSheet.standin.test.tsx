@@ -7,7 +7,7 @@ import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { accessibilityController } from '../../../platform/accessibility';
 import { sheetController } from '../../../platform/sheet';
 import { ProtectedStore } from '../../../platform/storage';
-import { withStandIn } from '../../../testStandIn';
+import { requestsAnswered, withStandIn } from '../../../testStandIn';
 import { ChargerGroupSheet } from './ChargerGroupSheet';
 import type { MarkerSelection } from './summary';
 
@@ -129,7 +129,8 @@ describe('charger-group sheet', () => {
     await tap('Atwater marker');
     await tap('Saint-Denis marker');
     await screen.findByText('SD A&B 50%+1');
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // The older, held-back reply has come in by now.
+    await act(() => requestsAnswered());
     expect(screen.queryByText('MTL-ATW-01')).toBeNull();
     expect(cardTitles()).toHaveLength(4);
   });

@@ -7,7 +7,7 @@ import { type DateTime, datetimeController, now } from '../../../platform/dateti
 import { datePickerController } from '../../../platform/datetimepicker';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { getTimeAvailableArray } from '../../../services';
-import { jsonControl, withStandIn } from '../../../testStandIn';
+import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { finishFade } from '../../../ui/fade.testing';
 import { createListingLoader } from '../listingLoader';
 import { type BookingParams, startButtonConnector } from '../model';
@@ -69,6 +69,8 @@ async function pickDate(field: 'Booking From' | 'Booking To', day: DateTime) {
   await waitFor(() => expect(datePickerController.current()).not.toBeNull());
   act(() => datePickerController.pick(day.toISODate() ?? ''));
   await screen.findByRole('button', { name: `${field}: ${day.toISODate()}` });
+  // The pick reloads the time lists; a list that lands while a select is open would replace its options.
+  await act(() => requestsAnswered());
 }
 
 /** Opens a select field, marks `option` (once the field offers it) and confirms it with OK. */
@@ -100,7 +102,8 @@ describe('booking dialog', () => {
     await choose('05:00 PM', '04:00 PM');
     await screen.findByText('$4.60');
     await waitFor(async () => expect(await logged('/total_price')).toHaveLength(3), { timeout: 3000 });
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    // The held-back reply has come in by now, and changed nothing.
+    await act(() => requestsAnswered());
     expect(screen.getByText('$4.60')).toBeTruthy();
     expect(screen.queryByText('$6.90')).toBeNull();
 
