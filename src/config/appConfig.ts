@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import { type BuildVariableReader, readBuildVariable } from '../platform/buildenv';
 import { BrandImages } from '../whitelable_data/assets/images';
+import { type BuildVariableReader, readBuildVariable } from './buildenv';
 import { DEFAULT_PAYMENT_HOST, DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, secondIssuerOf } from './buildSettings';
 import { readRequiredVariables } from './buildVariables';
 import { secureAddress } from './urls';

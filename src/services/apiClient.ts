@@ -1,9 +1,9 @@
 import { AppConfig, type AppConfigRecord } from '../config/appConfig';
-import { API_URL_TYPE, type ApiUrlType, AUTH_TOKEN_TYPE, type AuthTokenType } from '../config/constants';
 import { type HttpMethod, type HttpOutcome, type HttpTransport, sendHttp } from '../platform/http';
 import { log } from '../platform/log';
 import { ProtectedStore, type StringStore } from '../platform/storage';
 import { checkedAddress } from './address';
+import { API_URL_TYPE, type ApiUrlType, AUTH_TOKEN_TYPE, type AuthTokenType } from './kinds';
 import { buildQuery, type QueryPair } from './query';
 import { PROBLEM_TEXT } from './reply';
 

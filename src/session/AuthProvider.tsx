@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useReducer } from 'react';
-import { API_ERROR } from '../config/constants';
 import { log } from '../platform/log';
 import { type AuthCallbackReply, callbackData, getJwtToken, problemText, VERIFY_EMAIL_MESSAGE } from '../services';
+import { API_ERROR } from '../services/kinds';
 import { digitalCardNumber, KeyValueStore, ProtectedStore, storeOf } from './deviceKeys';
 import { RESTORE_DELAY_MS } from './restoreDelay';
 import { showSignInRefusal } from './signInAlert';

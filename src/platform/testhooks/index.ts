@@ -1,4 +1,4 @@
-import { readBuildVariable } from '../buildenv';
+import { readBuildVariable } from '../../config/buildenv';
 
 /**
  * Builds made for the browser tests (TEST_HOOKS=true) hand the tests the

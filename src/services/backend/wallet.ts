@@ -1,4 +1,4 @@
-import { API_URL_TYPE } from '../../config/constants';
+import { API_URL_TYPE } from '../kinds';
 import {
   type AlternatePaymentRequest,
   type AutoReloadRequest,

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
-import type { MenuItem } from '../../../config/constants';
 import { baseService } from '../../../config/store';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
@@ -18,6 +17,7 @@ import { RfidCreateModal } from '../chargeCards/RfidCreateModal';
 import { chargeCardGate, type FormResult, formStep } from '../chargeCards/rules';
 import { ChangeLangauge } from './ChangeLangauge';
 import { logOut } from './logout';
+import type { MenuItem } from './menuItems';
 import { InvalidCodePopup, QrValidationPopup } from './QrPopups';
 import { inviteMessage, menuRows, needsPaymentFix, paymentPrompt, rowStep } from './rules';
 

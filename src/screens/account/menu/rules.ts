@@ -1,5 +1,5 @@
-import { MENU_ITEMS, type MenuItem } from '../../../config/constants';
 import type { Person } from '../../../services';
+import { MENU_ITEMS, type MenuItem } from './menuItems';
 
 /** The side menu's rows; QR validation only in the KAVRO build. */
 export function menuRows(isGuest: boolean, brandName: string): MenuItem[] {

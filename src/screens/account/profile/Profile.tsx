@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
-import { PHONE_PLACEHOLDER, PROFILE_STATUS } from '../../../config/constants';
+import { PHONE_PLACEHOLDER } from '../../../config/constants';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { getCarDetailsData, getPersonData, type RequestProblem } from '../../../services';
 import { Images, InformationContainer, Loader, Toast } from '../../../ui';
@@ -9,6 +9,7 @@ import { heightPercent } from '../../../ui/screen';
 import { ProblemLine } from '../ProblemLine';
 import { EditProfile } from './EditProfile';
 import { InfoRow } from './InfoRow';
+import { PROFILE_STATUS } from './profileTabs';
 import {
   EMPTY_PROFILE,
   EMPTY_VEHICLE,

@@ -1,8 +1,8 @@
 import type { AppConfigRecord } from '../../config/appConfig';
 import { type HttpTransport, sendHttp } from '../../platform/http';
 import { log } from '../../platform/log';
-import { checkedAddress } from '../../services/address';
-import { buildQuery, encodeComponent } from '../../services/query';
+import { checkedAddress } from '../address';
+import { buildQuery, encodeComponent } from '../query';
 
 /** A suggestion of the places service. */
 export interface Prediction {
