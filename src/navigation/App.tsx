@@ -13,7 +13,7 @@ import { BLESearchingPopup } from '../screens/tapToCharge/BLESearchingPopup';
 import { useTapToCharge } from '../screens/tapToCharge/useTapToCharge';
 import { searchChargerId } from '../services';
 import { AuthProvider } from '../session/AuthProvider';
-import { storeOf } from '../session/deviceKeys';
+import { readStored, storeOf } from '../session/deviceKeys';
 import { MapProvider } from '../session/MapProvider';
 import { NetworkListener } from '../session/NetworkListener';
 import { QrCodeProvider } from '../session/QrCodeProvider';
@@ -38,7 +38,7 @@ export function App() {
     navigate,
     searchChargerId,
     flags: KeyValueStore,
-    readCardNumber: () => storeOf('rfidString').getItem('rfidString'),
+    readCardNumber: () => readStored('rfidString'),
     t,
   });
   const deepLinkDeps = useRef({

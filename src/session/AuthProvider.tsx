@@ -2,11 +2,18 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { log } from '../platform/log';
 import { type AuthCallbackReply, callbackData, getJwtToken, problemText, VERIFY_EMAIL_MESSAGE } from '../services';
 import { API_ERROR } from '../services/kinds';
-import { digitalCardNumber, KeyValueStore, ProtectedStore, storeOf } from './deviceKeys';
+import {
+  type DeviceKey,
+  digitalCardNumber,
+  readStored,
+  removeStored,
+  type StoredUser,
+  writeStored,
+} from './deviceKeys';
 import { RESTORE_DELAY_MS } from './restoreDelay';
 import { showSignInRefusal } from './signInAlert';
 
-export type SessionUser = Readonly<Record<string, unknown>>;
+export type SessionUser = StoredUser;
 
 export interface AuthState {
   readonly user: SessionUser | null;
@@ -69,27 +76,43 @@ export { RESTORE_DELAY_MS };
 const AuthContext = createContext<AuthSession | null>(null);
 
 /** Keys a sign-in writes, in the order it writes them. */
-const SIGN_IN_KEYS = ['is_guest', 'accessToken', 'refreshToken', 'idToken', 'person_id', 'rfidString', 'jwtToken'];
+const SIGN_IN_KEYS: readonly DeviceKey[] = [
+  'is_guest',
+  'accessToken',
+  'refreshToken',
+  'idToken',
+  'person_id',
+  'rfidString',
+  'jwtToken',
+];
 
 /** Keys a sign-out removes, in order. */
-const SIGN_OUT_KEYS = ['user', 'accessToken', 'refreshToken', 'jwtToken', 'idToken', 'is_guest', 'rfidString'];
+const SIGN_OUT_KEYS: readonly DeviceKey[] = [
+  'user',
+  'accessToken',
+  'refreshToken',
+  'jwtToken',
+  'idToken',
+  'is_guest',
+  'rfidString',
+];
 
-async function removeQuietly(key: string): Promise<void> {
+async function removeQuietly(key: DeviceKey): Promise<void> {
   try {
-    await storeOf(key).removeItem(key);
+    await removeStored(key);
   } catch (error) {
     log.error(`Removing ${key} failed`, error);
   }
 }
 
 /** Writes `values` (undefined = not written); on a failure removes what it wrote, then fails. */
-async function writeSession(values: Readonly<Record<string, string | undefined>>): Promise<void> {
-  const written: string[] = [];
+async function writeSession(values: Readonly<Partial<Record<DeviceKey, string>>>): Promise<void> {
+  const written: DeviceKey[] = [];
   try {
     for (const key of SIGN_IN_KEYS) {
       const value = values[key];
       if (value === undefined) continue;
-      await storeOf(key).setItem(key, value);
+      await writeStored(key, value);
       written.push(key);
     }
   } catch (error) {
@@ -107,10 +130,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let live = true;
     const timer = setTimeout(async () => {
       try {
-        const storedUser = await KeyValueStore.getItem('user');
-        const accessToken = await ProtectedStore.getItem('accessToken');
-        const refreshToken = await ProtectedStore.getItem('refreshToken');
-        const user = storedUser ? (JSON.parse(storedUser) as SessionUser) : null;
+        const user = await readStored('user');
+        const accessToken = await readStored('accessToken');
+        const refreshToken = await readStored('refreshToken');
+        if (user === 'unreadable') throw new Error('The stored user is not a person record');
         if (live && accessToken) dispatch({ type: 'LOGIN', user, accessToken, refreshToken: refreshToken || null });
       } catch (error) {
         log.error('Restoring the session failed', error);

@@ -1,15 +1,117 @@
 import { ItemStore, KeyValueStore, ProtectedStore, type StringStore } from '../platform/storage';
 
-/**
- * The session's secrets. They live only in the protected store, whatever
- * store the rest of the app keeps its flags in.
- */
-export const SECRET_KEYS = ['accessToken', 'refreshToken', 'idToken', 'jwtToken', 'rfidString'] as const;
-export type SecretKey = (typeof SECRET_KEYS)[number];
+type StoreName = 'protected' | 'main' | 'items';
 
-/** The store that holds `key`: secrets in the protected store, the rest in the main store. */
-export function storeOf(key: string): StringStore {
-  return (SECRET_KEYS as readonly string[]).includes(key) ? ProtectedStore : KeyValueStore;
+const STORES: Readonly<Record<StoreName, StringStore>> = {
+  protected: ProtectedStore,
+  main: KeyValueStore,
+  items: ItemStore,
+};
+
+/** The person as the device keeps them under `user`. */
+export type StoredUser = Readonly<Record<string, unknown>>;
+
+/** `null` when nothing is stored; `'unreadable'` when what is stored is not a person record. */
+export function readStoredUser(text: string | null): StoredUser | null | 'unreadable' {
+  if (text === null || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null) return null;
+    return typeof value === 'object' && !Array.isArray(value) ? (value as StoredUser) : 'unreadable';
+  } catch {
+    return 'unreadable';
+  }
+}
+
+const asText = (text: string | null): string | null => text;
+const asFlag = (text: string | null): boolean => text === 'true';
+
+interface KeySpec<T> {
+  readonly store: StoreName;
+  readonly read: (text: string | null) => T;
+}
+
+const secret: KeySpec<string | null> = { store: 'protected', read: asText };
+const text: KeySpec<string | null> = { store: 'main', read: asText };
+const item: KeySpec<string | null> = { store: 'items', read: asText };
+
+/** What each key's reader gives. */
+interface StoredValues {
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
+  readonly idToken: string | null;
+  readonly jwtToken: string | null;
+  readonly rfidString: string | null;
+  readonly user: StoredUser | null | 'unreadable';
+  readonly is_guest: boolean;
+  readonly person_id: string | null;
+  readonly userLang: string | null;
+  readonly drOptIn: string | null;
+  readonly hasLocationPermission: string | null;
+  readonly refreshFavPage: string | null;
+  readonly isRatePopup: string | null;
+  readonly wallet_check: string | null;
+  readonly ocpi_id: string | null;
+  readonly active_ocpi_operator: string | null;
+  readonly active_ocpi_title: string | null;
+  readonly active_ocpi_listing_id: string | null;
+  readonly autoStartFromNFCDeeplink: string | null;
+  readonly selectedLocation: string | null;
+  readonly power_kw: string | null;
+}
+
+export type DeviceKey = keyof StoredValues;
+export type StoredValue<K extends DeviceKey> = StoredValues[K];
+
+/**
+ * Every key the app keeps on the device, with its store and the reader of its
+ * text. Secrets live only in the protected store, whatever store the rest of
+ * the app keeps its flags in.
+ */
+export const DEVICE_KEYS: { readonly [K in DeviceKey]: KeySpec<StoredValues[K]> } = {
+  accessToken: secret,
+  refreshToken: secret,
+  idToken: secret,
+  jwtToken: secret,
+  rfidString: secret,
+  user: { store: 'main', read: readStoredUser },
+  is_guest: { store: 'main', read: asFlag },
+  person_id: text,
+  userLang: text,
+  drOptIn: text,
+  hasLocationPermission: text,
+  refreshFavPage: text,
+  isRatePopup: text,
+  wallet_check: text,
+  ocpi_id: text,
+  active_ocpi_operator: text,
+  active_ocpi_title: text,
+  active_ocpi_listing_id: text,
+  autoStartFromNFCDeeplink: text,
+  selectedLocation: item,
+  power_kw: item,
+};
+
+export const SECRET_KEYS = (Object.keys(DEVICE_KEYS) as DeviceKey[]).filter(
+  (key) => DEVICE_KEYS[key].store === 'protected',
+);
+
+/** The store that holds `key`. */
+export function storeOf(key: DeviceKey): StringStore {
+  return STORES[DEVICE_KEYS[key].store];
+}
+
+/** The value under `key`, read by its reader from its store. */
+export async function readStored<K extends DeviceKey>(key: K): Promise<StoredValue<K>> {
+  return DEVICE_KEYS[key].read(await storeOf(key).getItem(key));
+}
+
+export function writeStored(key: DeviceKey, value: string): Promise<void> {
+  return storeOf(key).setItem(key, value);
+}
+
+export function removeStored(key: DeviceKey): Promise<void> {
+  return storeOf(key).removeItem(key);
 }
 
 export { ItemStore, KeyValueStore, ProtectedStore };

@@ -8,7 +8,6 @@ import { showAlert } from '../../platform/alert';
 import { nowMillis } from '../../platform/datetime';
 import { linking } from '../../platform/linking';
 import { getMessaging } from '../../platform/push';
-import { KeyValueStore } from '../../platform/storage';
 import { ToastHost } from '../../platform/toast';
 import {
   type Id,
@@ -19,6 +18,7 @@ import {
   type WalletChangeResult,
 } from '../../services';
 import { useAuth } from '../../session/AuthProvider';
+import { removeStored, writeStored } from '../../session/deviceKeys';
 import { FailureNotice, Loader } from '../../ui';
 import WalletNewModal from '../payments/WalletNewModal';
 import { bookedSessionParams } from './booking/confirmation';
@@ -144,8 +144,8 @@ export function Listing() {
     if (outcome.kind === 'openSession') openSession(outcome.params);
     else if (outcome.kind === 'alert') okAlert(outcome.title, outcome.message);
     else if (outcome.kind === 'openPartnerSession') {
-      await KeyValueStore.removeItem('ocpi_id');
-      for (const [key, value] of outcome.stored) void KeyValueStore.setItem(key, value);
+      await removeStored('ocpi_id');
+      for (const [key, value] of outcome.stored) void writeStored(key, value);
       openSession(outcome.params);
     }
   };

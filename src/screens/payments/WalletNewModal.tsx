@@ -7,9 +7,10 @@ import { showAlert } from '../../platform/alert';
 import { deviceLocaleTag } from '../../platform/locale';
 import { log } from '../../platform/log';
 import { CardForm, type CardFormReport, PaymentProvider, useConfirmSetupIntent } from '../../platform/payments';
-import { KeyValueStore } from '../../platform/storage';
 import { showToast, ToastHost } from '../../platform/toast';
 import type { Person, WalletChangeResult } from '../../services';
+import { writeStored } from '../../session/deviceKeys';
+import { useGuestFlag } from '../../session/useGuestFlag';
 import { AppText, Button, commonStyles, Dropdown, Loader, Popup } from '../../ui';
 import {
   type Account,
@@ -58,7 +59,7 @@ export default function WalletNewModal({ visible, onClose, personData, navParams
   const [flags, setFlags] = useState<OpeningFlags>({ addressPart: true, update: false });
   const [region, setRegion] = useState<string>('');
   const [account, setAccount] = useState<Account | null>(null);
-  const [guest, setGuest] = useState(false);
+  const guest = useGuestFlag() === true;
   const [subdivision, setSubdivision] = useState('');
   const [cardComplete, setCardComplete] = useState(false);
   const [card, setCard] = useState<CardDetails | null>(null);
@@ -69,11 +70,6 @@ export default function WalletNewModal({ visible, onClose, personData, navParams
 
   useEffect(() => {
     mounted.current = true;
-    KeyValueStore.getItem('is_guest')
-      .then((value) => {
-        if (mounted.current) setGuest(value === 'true');
-      })
-      .catch((error: unknown) => log.error('Reading the guest flag failed', error));
     const localeRegion = regionOfLocale(deviceLocaleTag());
     setRegion(localeRegion);
     setAccount(accountOfRegion(localeRegion));
@@ -150,7 +146,7 @@ export default function WalletNewModal({ visible, onClose, personData, navParams
                 visibilityTime: SUCCESS_TOAST_MS,
               });
               onClose(result);
-              KeyValueStore.setItem('wallet_check', 'true').catch((error: unknown) =>
+              writeStored('wallet_check', 'true').catch((error: unknown) =>
                 log.error('Writing the card-saved flag failed', error),
               );
             }}

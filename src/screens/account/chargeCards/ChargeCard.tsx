@@ -14,7 +14,7 @@ import {
   type RfidCard,
   reportChargeCard,
 } from '../../../services';
-import { digitalCardNumber, storeOf } from '../../../session/deviceKeys';
+import { digitalCardNumber, writeStored } from '../../../session/deviceKeys';
 import { AppText, Button, Images } from '../../../ui';
 import { CardEntry } from '../cardEntry';
 import { useAccountNavigation } from '../navigation';
@@ -30,7 +30,7 @@ async function keepDigitalCardNumber(cards: readonly RfidCard[]): Promise<void> 
   const number = digitalCardNumber(cards);
   if (number === undefined) return;
   try {
-    await storeOf('rfidString').setItem('rfidString', number);
+    await writeStored('rfidString', number);
   } catch (error) {
     log.error('Keeping the digital card number failed', error);
   }

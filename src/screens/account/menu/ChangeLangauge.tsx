@@ -5,7 +5,7 @@ import { GET_LANGAUGE } from '../../../config/constants';
 import { changeLanguage } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { log } from '../../../platform/log';
-import { KeyValueStore } from '../../../platform/storage';
+import { writeStored } from '../../../session/deviceKeys';
 import { AppText, Images, Popup, RadioGroup } from '../../../ui';
 import { chosenLanguage } from './rules';
 
@@ -18,9 +18,7 @@ export function ChangeLangauge() {
   const apply = () => {
     if (chosen) {
       changeLanguage(chosen);
-      KeyValueStore.setItem('userLang', chosen).catch((error: unknown) =>
-        log.error('Keeping the chosen language failed', error),
-      );
+      writeStored('userLang', chosen).catch((error: unknown) => log.error('Keeping the chosen language failed', error));
     }
     setListShown(false);
   };

@@ -6,7 +6,6 @@ import { BrandConfig } from '../../../config/brand';
 import type { TextKey } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { log } from '../../../platform/log';
-import { KeyValueStore } from '../../../platform/storage';
 import {
   getPersonData,
   type NotificationPreference,
@@ -14,6 +13,7 @@ import {
   type RequestProblem,
   updatePreferences,
 } from '../../../services';
+import { readStored, writeStored } from '../../../session/deviceKeys';
 import { AppText, SubHeader, ToggleButton } from '../../../ui';
 import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
 import { useAccountNavigation } from '../navigation';
@@ -48,8 +48,8 @@ export function NotificationsScreen() {
     let live = true;
     void (async () => {
       try {
-        if ((await KeyValueStore.getItem('is_guest')) === 'true' && live) setGuest(true);
-        if (!(await KeyValueStore.getItem('person_id'))) return;
+        if ((await readStored('is_guest')) && live) setGuest(true);
+        if (!(await readStored('person_id'))) return;
         const reply = await getPersonData();
         if (!live) return;
         if (!reply.ok) {
@@ -60,7 +60,7 @@ export function NotificationsScreen() {
         if (person.json) return;
         setGuest(person.guest);
         setSwitches(switchesOf(person.preferences));
-        if (person.drOptIn !== null) await KeyValueStore.setItem('drOptIn', String(person.drOptIn));
+        if (person.drOptIn !== null) await writeStored('drOptIn', String(person.drOptIn));
       } catch (error) {
         log.error('Reading the notification preferences failed', error);
       }

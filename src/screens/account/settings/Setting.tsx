@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
 import type { TextKey } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
-import { KeyValueStore } from '../../../platform/storage';
 import { deleteUser } from '../../../services';
 import { useAuth } from '../../../session/AuthProvider';
+import { useGuestFlag } from '../../../session/useGuestFlag';
 import { Images, SettingsItem, SubHeader } from '../../../ui';
 import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
 import { useAccountNavigation } from '../navigation';
@@ -24,19 +24,8 @@ export function Setting() {
   const { t } = useText();
   const navigation = useAccountNavigation();
   const { signOut } = useAuth();
-  const [isGuest, setGuest] = useState<boolean | null>(null);
+  const isGuest = useGuestFlag();
   const [programmeShown, setProgrammeShown] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    KeyValueStore.getItem('is_guest').then(
-      (value) => live && setGuest(value === 'true'),
-      () => live && setGuest(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const deleteAccount = () =>
     showAlert(

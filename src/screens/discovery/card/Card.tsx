@@ -5,8 +5,8 @@ import { useText } from '../../../i18n/TextLookupProvider';
 import type { ListingRouteParams, TransactionRouteParams } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
-import { KeyValueStore } from '../../../platform/storage';
 import type { ListingRecord } from '../../../services';
+import { readStored } from '../../../session/deviceKeys';
 import { AppText, AppTextRegular, Loader, useAndroidAccessibility } from '../../../ui';
 import type { IconComponent } from '../../../ui/icons/drawing';
 import { uploadBookingData } from '../requests';
@@ -125,7 +125,7 @@ export function Card({ data, navigation, is_guest, showChargingButton = false, o
     if (starting.current) return;
     starting.current = true;
     try {
-      const personId = await KeyValueStore.getItem('person_id').catch(() => null);
+      const personId = await readStored('person_id').catch(() => null);
       const plan = quickStart(data, personId, new Date().getTimezoneOffset());
       if (plan.kind === 'nothing') return;
       if (plan.kind === 'fail') {

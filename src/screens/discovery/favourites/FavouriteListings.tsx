@@ -5,9 +5,9 @@ import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
-import { KeyValueStore } from '../../../platform/storage';
 import type { ListingRecord } from '../../../services';
 import { getFavouriteTitles } from '../../../services';
+import { readStored, removeStored } from '../../../session/deviceKeys';
 import { AppText, FailureNotice } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { SignUpScreen } from '../../onboarding';
@@ -88,15 +88,15 @@ export function FavouriteListings() {
       void (async () => {
         try {
           if (step === 'fetchGuestStatus') {
-            const isGuest = (await KeyValueStore.getItem('is_guest')) === 'true';
+            const isGuest = await readStored('is_guest');
             setGuest(isGuest);
             if (!isGuest) await fetchData();
             return;
           }
-          const changed = await KeyValueStore.getItem('refreshFavPage');
+          const changed = await readStored('refreshFavPage');
           if (changed) {
             void fetchData();
-            await KeyValueStore.removeItem('refreshFavPage');
+            await removeStored('refreshFavPage');
           }
         } catch (error) {
           log.error(FAILURE, error);

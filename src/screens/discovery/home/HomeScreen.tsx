@@ -13,7 +13,7 @@ import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
 import { showToast, ToastHost } from '../../../platform/toast';
 import type { TransactionRecord } from '../../../services';
-import { KeyValueStore } from '../../../session/deviceKeys';
+import { readStored } from '../../../session/deviceKeys';
 import { ChargerStatus, type ScreenNavigation, ScreenWrapper } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { backgroundOf } from '../../onboarding/background';
@@ -61,9 +61,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const focused = useIsFocused();
 
   const activeTransaction = useCallback(async () => {
-    const ocpiId = await KeyValueStore.getItem('ocpi_id');
-    const listingId = await KeyValueStore.getItem('active_ocpi_listing_id');
-    const title = await KeyValueStore.getItem('active_ocpi_title');
+    const ocpiId = await readStored('ocpi_id');
+    const listingId = await readStored('active_ocpi_listing_id');
+    const title = await readStored('active_ocpi_title');
     const plan = partnerRowPlan({ ocpiId, listingId, title });
     if (plan.kind === 'partnerStep' && ocpiId !== null) {
       partnerStep(ocpiId, alive, setPartnerTitle).catch((error: unknown) =>
@@ -84,8 +84,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     useCallback(() => {
       void activeTransaction().catch((error: unknown) => log.error('Loading the active sessions failed', error));
       loadWaitlistPlace().catch((error: unknown) => log.error('Loading the waitlist place failed', error));
-      void KeyValueStore.getItem('is_guest').then(
-        (stored) => alive.current && setGuest(stored === 'true'),
+      void readStored('is_guest').then(
+        (stored) => alive.current && setGuest(stored),
         (error: unknown) => log.error('Reading the guest flag failed', error),
       );
     }, [activeTransaction, loadWaitlistPlace]),
@@ -127,8 +127,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   };
 
   const goOcpiTransaction = async () => {
-    const operator = await KeyValueStore.getItem('active_ocpi_operator');
-    const listingId = await KeyValueStore.getItem('active_ocpi_listing_id');
+    const operator = await readStored('active_ocpi_operator');
+    const listingId = await readStored('active_ocpi_listing_id');
     navigation.navigate('Transaction', {
       fromBooking: true,
       fromPage: 'home',
@@ -265,7 +265,7 @@ async function partnerStep(
   alive: { readonly current: boolean },
   setTitle: (title: string) => void,
 ): Promise<void> {
-  const title = await KeyValueStore.getItem('active_ocpi_title');
+  const title = await readStored('active_ocpi_title');
   if (title !== null && alive.current) setTitle(title);
   await loadPartnerSession(ocpiId);
 }

@@ -1,5 +1,5 @@
 import type { Person } from '../../../services';
-import { digitalCardNumber, KeyValueStore, storeOf } from '../../../session/deviceKeys';
+import { digitalCardNumber, writeStored } from '../../../session/deviceKeys';
 
 /** The person as stored under `user`: the digital card's number stays out, since it is a secret. */
 export function storedUserText(person: Person): string {
@@ -16,6 +16,6 @@ export function storedUserText(person: Person): string {
  */
 export async function storePerson(person: Person): Promise<void> {
   const card = digitalCardNumber(person.rfids);
-  if (card !== undefined) await storeOf('rfidString').setItem('rfidString', card);
-  await KeyValueStore.setItem('user', storedUserText(person));
+  if (card !== undefined) await writeStored('rfidString', card);
+  await writeStored('user', storedUserText(person));
 }

@@ -5,7 +5,7 @@ import { SettingsModule } from '../../../platform/linking';
 import { type GeoError, Geolocation, type GeoPosition } from '../../../platform/location';
 import { log } from '../../../platform/log';
 import type { Id, ListingRecord } from '../../../services';
-import { KeyValueStore } from '../../../session/deviceKeys';
+import { readStored, writeStored } from '../../../session/deviceKeys';
 import { locationAlert, type NearestSiteCard, nearestSiteCard } from './nearestSite';
 import { loadListings, loadNearestSite } from './requests';
 
@@ -81,7 +81,7 @@ export function useNearestStation(alive: { readonly current: boolean }) {
       setLocationState('0');
       return;
     }
-    await KeyValueStore.setItem('hasLocationPermission', 'true').catch((error: unknown) =>
+    await writeStored('hasLocationPermission', 'true').catch((error: unknown) =>
       log.error('Keeping the location flag failed', error),
     );
     void getNearestChargerData(coords.latitude, coords.longitude);
@@ -90,7 +90,7 @@ export function useNearestStation(alive: { readonly current: boolean }) {
 
   /** A position is asked for at once only on a device that gave one before. */
   const startLocation = useCallback(async () => {
-    const known = await KeyValueStore.getItem('hasLocationPermission');
+    const known = await readStored('hasLocationPermission');
     if (!alive.current) return;
     if (known !== null) await getUserCurrentLocation();
     else setLocationState('0');
