@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { BrandImages } from '../whitelable_data/assets/images';
+import { BrandImages } from '../whitelabel_data/assets/images';
 import { type BuildVariableReader, readBuildVariable } from './buildenv';
 import { DEFAULT_PAYMENT_HOST, DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, secondIssuerOf } from './buildSettings';
 import { readRequiredVariables } from './buildVariables';

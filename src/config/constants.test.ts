@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GET_LANGAUGE, MAKER_LIST } from './constants';
+import { GET_LANGUAGE, MAKER_LIST } from './constants';
 
 describe('language options', () => {
   it.each([
@@ -7,12 +7,12 @@ describe('language options', () => {
     ['es', { label: 'Español', value: 'es' }],
     ['de', undefined],
     ['', undefined],
-  ])('GET_LANGAUGE(%j)', (code, option) => {
-    expect(GET_LANGAUGE(code)).toEqual(option);
+  ])('GET_LANGUAGE(%j)', (code, option) => {
+    expect(GET_LANGUAGE(code)).toEqual(option);
   });
 
   it('lists English, French and Spanish in that order', () => {
-    expect(GET_LANGAUGE().map((option) => option.value)).toEqual(['en', 'fr', 'es']);
+    expect(GET_LANGUAGE().map((option) => option.value)).toEqual(['en', 'fr', 'es']);
   });
 });
 

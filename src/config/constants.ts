@@ -19,9 +19,9 @@ const LANGUAGES: readonly LanguageOption[] = [
 ];
 
 /** All language options, or the one whose value is `code` (undefined when none is). */
-export function GET_LANGAUGE(): readonly LanguageOption[];
-export function GET_LANGAUGE(code: string): LanguageOption | undefined;
-export function GET_LANGAUGE(code?: string): readonly LanguageOption[] | LanguageOption | undefined {
+export function GET_LANGUAGE(): readonly LanguageOption[];
+export function GET_LANGUAGE(code: string): LanguageOption | undefined;
+export function GET_LANGUAGE(code?: string): readonly LanguageOption[] | LanguageOption | undefined {
   if (code === undefined) return LANGUAGES;
   return LANGUAGES.find((option) => option.value === code);
 }

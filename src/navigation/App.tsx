@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AuthProvider } from '../appState/AuthProvider';
+import { readStored, storeOf } from '../appState/deviceKeys';
+import { MapProvider } from '../appState/MapProvider';
+import { NetworkListener } from '../appState/NetworkListener';
+import { QrCodeProvider } from '../appState/QrCodeProvider';
 import { initI18n, t } from '../i18n';
 import { TextLookupProvider } from '../i18n/TextLookupProvider';
 import { AlertHost } from '../platform/alert';
@@ -12,16 +17,11 @@ import { KeyValueStore } from '../platform/storage';
 import { BLESearchingPopup } from '../screens/tapToCharge/BLESearchingPopup';
 import { useTapToCharge } from '../screens/tapToCharge/useTapToCharge';
 import { searchChargerId } from '../services';
-import { AuthProvider } from '../session/AuthProvider';
-import { readStored, storeOf } from '../session/deviceKeys';
-import { MapProvider } from '../session/MapProvider';
-import { NetworkListener } from '../session/NetworkListener';
-import { QrCodeProvider } from '../session/QrCodeProvider';
 import { FontProvider } from '../ui/text/AppText';
 import { AppNavigation } from './AppNavigation';
 import { handleDeepLink, LAUNCH_LINK_DELAY_MS } from './deepLinks';
 import { navigate } from './navigationRef';
-import { SessionTestHooks, TestHosts } from './testHosts';
+import { SignInTestHooks, TestHosts } from './testHosts';
 
 // Loading the root starts the language choice, takes the messaging instance,
 // creates the one Bluetooth LE manager of the process and silences plain output.
@@ -81,7 +81,7 @@ export function App() {
     <View style={styles.root}>
       <SafeAreaProvider>
         <AuthProvider>
-          <SessionTestHooks />
+          <SignInTestHooks />
           <MapProvider>
             <QrCodeProvider>
               <TextLookupProvider>

@@ -1,21 +1,21 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { useAuth } from '../appState/AuthProvider';
 import { exposeTestHooks, testHooksEnabled } from '../platform/testhooks';
 import type { MarkerSelection } from '../screens/discovery/sheet/summary';
 import type { ListingDialogRequest as AccessDialogRequest } from '../screens/listing/dialogs/ListingDialogsTestHost';
 import type { ListingDialogRequest } from '../screens/listing/ListingDialogsTestHost';
-import { useAuth } from '../session/AuthProvider';
 
-// The map opens the group sheet; until a test build's map can, the browser tests open it themselves.
+// The browser tests open the group sheet straight from a marker selection of their own, without the map's tiles.
 const ChargerGroupTestHost = testHooksEnabled()
   ? lazy(() => import('../screens/discovery/sheet/ChargerGroupTestHost'))
   : null;
 
-// Until the listing screen is built, the browser tests open its rate dialogs and booking themselves.
+// The browser tests open a listing's rate dialogs and booking straight from a fixture listing.
 const ListingDialogsTestHost = testHooksEnabled()
   ? lazy(() => import('../screens/listing/ListingDialogsTestHost'))
   : null;
 
-// The listing screen hosts its dialogs; until a test build's listing can, the browser tests open them here.
+// The browser tests open the listing's access, promo and vehicle dialogs straight from fixture data.
 const AccessDialogsTestHost = testHooksEnabled()
   ? lazy(() => import('../screens/listing/dialogs/ListingDialogsTestHost'))
   : null;
@@ -71,8 +71,8 @@ function ListingDialogsTestHooks() {
   );
 }
 
-/** Hands the browser tests the session operations (test builds only). */
-export function SessionTestHooks() {
+/** Hands the browser tests the sign-in operations (test builds only). */
+export function SignInTestHooks() {
   const { signIn, guestSignIn, signOut } = useAuth();
   useEffect(() => exposeTestHooks({ session: { signIn, guestSignIn, signOut } }), [signIn, guestSignIn, signOut]);
   return null;

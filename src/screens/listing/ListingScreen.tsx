@@ -1,6 +1,8 @@
 import { type NavigationProp, type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useAuth } from '../../appState/AuthProvider';
+import { removeStored, writeStored } from '../../appState/deviceKeys';
 import { BrandConfig } from '../../config/brand';
 import { t } from '../../i18n';
 import type { RootParams, TransactionRouteParams } from '../../navigation/routes';
@@ -17,8 +19,6 @@ import {
   uploadBookingData,
   type WalletChangeResult,
 } from '../../services';
-import { useAuth } from '../../session/AuthProvider';
-import { removeStored, writeStored } from '../../session/deviceKeys';
 import { FailureNotice, Loader } from '../../ui';
 import WalletNewModal from '../payments/WalletNewModal';
 import { bookedSessionParams } from './booking/confirmation';

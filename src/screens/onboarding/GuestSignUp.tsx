@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useAuth } from '../../appState/AuthProvider';
 import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { registerGuest } from '../../services';
-import { useAuth } from '../../session/AuthProvider';
 import { AppText, Button, commonStyles, Input, Popup } from '../../ui';
 
 export interface GuestSignUpProps {

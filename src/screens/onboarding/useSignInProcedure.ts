@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAuth } from '../../appState/AuthProvider';
 import type { AuthCallbackReply } from '../../services';
-import { useAuth } from '../../session/AuthProvider';
 import { authorizeAtCommunityProvider } from './communityProvider';
 
 export interface VerificationPrompt {

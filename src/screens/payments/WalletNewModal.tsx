@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { writeStored } from '../../appState/deviceKeys';
+import { useGuestFlag } from '../../appState/useGuestFlag';
 import { AppConfig } from '../../config/appConfig';
 import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
@@ -9,8 +11,6 @@ import { log } from '../../platform/log';
 import { CardForm, type CardFormReport, PaymentProvider, useConfirmSetupIntent } from '../../platform/payments';
 import { showToast, ToastHost } from '../../platform/toast';
 import type { Person, WalletChangeResult } from '../../services';
-import { writeStored } from '../../session/deviceKeys';
-import { useGuestFlag } from '../../session/useGuestFlag';
 import { AppText, Button, commonStyles, Dropdown, Loader, Popup } from '../../ui';
 import {
   type Account,

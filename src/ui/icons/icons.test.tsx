@@ -19,7 +19,7 @@ describe('icon table', () => {
   });
 
   it.each([
-    ['DrodownArrow', 'DropDownBlack'],
+    ['DropdownArrow', 'DropDownBlack'],
     ['ForwardBlack', 'ForwardBlackIcon'],
     ['CloseIcon', 'MenuClose'],
   ] as const)('draws %s and %s as the same picture at the same size', (first, second) => {

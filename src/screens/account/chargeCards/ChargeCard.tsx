@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { digitalCardNumber, writeStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
@@ -14,7 +15,6 @@ import {
   type RfidCard,
   reportChargeCard,
 } from '../../../services';
-import { digitalCardNumber, writeStored } from '../../../session/deviceKeys';
 import { AppText, Button, Images } from '../../../ui';
 import { CardEntry } from '../cardEntry';
 import { useAccountNavigation } from '../navigation';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { readStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { log } from '../../../platform/log';
 import { WebView } from '../../../platform/webview';
-import { readStored } from '../../../session/deviceKeys';
 import { AppText, Loader } from '../../../ui';
 import { secureOrigin } from './pages';
 

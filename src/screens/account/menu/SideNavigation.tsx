@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAuth } from '../../../appState/AuthProvider';
+import { useQrCode } from '../../../appState/QrCodeProvider';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { baseService } from '../../../config/store';
@@ -8,14 +10,12 @@ import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
 import { share } from '../../../platform/share';
 import { getPersonData, type Person } from '../../../services';
-import { useAuth } from '../../../session/AuthProvider';
-import { useQrCode } from '../../../session/QrCodeProvider';
 import { AppText, type ImageKey, Images } from '../../../ui';
 import { CardEntry } from '../cardEntry';
 import { useHeldChargeCardRequest } from '../chargeCards/heldRequest';
 import { RfidCreateModal } from '../chargeCards/RfidCreateModal';
 import { chargeCardGate, type FormResult, formStep } from '../chargeCards/rules';
-import { ChangeLangauge } from './ChangeLangauge';
+import { ChangeLanguage } from './ChangeLanguage';
 import { logOut } from './logout';
 import type { MenuItem } from './menuItems';
 import { InvalidCodePopup, QrValidationPopup } from './QrPopups';
@@ -184,7 +184,7 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
             <MenuRow key={row.navigation} row={row} onPress={() => onRowPress(row)} />
           ))}
         </ScrollView>
-        <ChangeLangauge />
+        <ChangeLanguage />
       </View>
       {formShown ? <RfidCreateModal visible onClose={onFormClosed} /> : null}
       {person && needsPaymentFix(person) ? (

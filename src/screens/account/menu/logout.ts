@@ -1,8 +1,8 @@
+import { readStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { refresh, revoke } from '../../../platform/auth';
 import { log } from '../../../platform/log';
 import { community_settings } from '../../../services';
-import { readStored } from '../../../session/deviceKeys';
 
 const readQuietly = async (key: 'idToken' | 'refreshToken'): Promise<string | null> => {
   try {

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { readStored, writeStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import type { TextKey } from '../../../i18n';
@@ -13,7 +14,6 @@ import {
   type RequestProblem,
   updatePreferences,
 } from '../../../services';
-import { readStored, writeStored } from '../../../session/deviceKeys';
 import { AppText, SubHeader, ToggleButton } from '../../../ui';
 import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
 import { useAccountNavigation } from '../navigation';

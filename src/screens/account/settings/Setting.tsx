@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAuth } from '../../../appState/AuthProvider';
+import { useGuestFlag } from '../../../appState/useGuestFlag';
 import { BrandConfig } from '../../../config/brand';
 import type { TextKey } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
 import { deleteUser } from '../../../services';
-import { useAuth } from '../../../session/AuthProvider';
-import { useGuestFlag } from '../../../session/useGuestFlag';
 import { Images, SettingsItem, SubHeader } from '../../../ui';
 import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
 import { useAccountNavigation } from '../navigation';

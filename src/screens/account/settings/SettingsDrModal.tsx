@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { readStored, removeStored, writeStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
@@ -7,7 +8,6 @@ import { linking } from '../../../platform/linking';
 import { log } from '../../../platform/log';
 import { showToast, ToastHost } from '../../../platform/toast';
 import { demandResponseQuery, toggleUserDemand } from '../../../services';
-import { readStored, removeStored, writeStored } from '../../../session/deviceKeys';
 import { AppText, Popup, ToggleButton } from '../../../ui';
 import { DR_UPDATED } from './rules';
 

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { readStored } from '../../../appState/deviceKeys';
 import { BrandConfig, statusColor } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { ListingRouteParams, TransactionRouteParams } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
 import type { ListingRecord } from '../../../services';
-import { readStored } from '../../../session/deviceKeys';
 import { AppText, AppTextRegular, Loader, useAndroidAccessibility } from '../../../ui';
 import type { IconComponent } from '../../../ui/icons/drawing';
 import { uploadBookingData } from '../requests';

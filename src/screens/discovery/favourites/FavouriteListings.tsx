@@ -1,13 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { readStored, removeStored } from '../../../appState/deviceKeys';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
 import type { ListingRecord } from '../../../services';
 import { getFavouriteTitles } from '../../../services';
-import { readStored, removeStored } from '../../../session/deviceKeys';
 import { AppText, FailureNotice } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { SignUpScreen } from '../../onboarding';

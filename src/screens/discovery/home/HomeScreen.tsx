@@ -4,6 +4,7 @@ import { type CompositeScreenProps, useFocusEffect, useIsFocused } from '@react-
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { readStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { t as lookup } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
@@ -13,7 +14,6 @@ import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
 import { showToast, ToastHost } from '../../../platform/toast';
 import type { TransactionRecord } from '../../../services';
-import { readStored } from '../../../session/deviceKeys';
 import { ChargerStatus, type ScreenNavigation, ScreenWrapper } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { backgroundOf } from '../../onboarding/background';

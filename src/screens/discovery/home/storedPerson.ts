@@ -1,5 +1,5 @@
+import { digitalCardNumber, writeStored } from '../../../appState/deviceKeys';
 import type { Person } from '../../../services';
-import { digitalCardNumber, writeStored } from '../../../session/deviceKeys';
 
 /** The person as stored under `user`: the digital card's number stays out, since it is a secret. */
 export function storedUserText(person: Person): string {

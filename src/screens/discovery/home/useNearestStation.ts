@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
+import { readStored, writeStored } from '../../../appState/deviceKeys';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
 import { SettingsModule } from '../../../platform/linking';
 import { type GeoError, Geolocation, type GeoPosition } from '../../../platform/location';
 import { log } from '../../../platform/log';
 import type { Id, ListingRecord } from '../../../services';
-import { readStored, writeStored } from '../../../session/deviceKeys';
 import { locationAlert, type NearestSiteCard, nearestSiteCard } from './nearestSite';
 import { loadListings, loadNearestSite } from './requests';
 

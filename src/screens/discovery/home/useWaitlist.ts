@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAuth } from '../../../appState/AuthProvider';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
 import { showToast } from '../../../platform/toast';
 import type { ActionReply, Id } from '../../../services';
 import type { Reply } from '../../../services/reply';
-import { useAuth } from '../../../session/AuthProvider';
 import { createCountdown } from './countdown';
 import { leaveWaitlist, loadWaitlist, passTurn } from './requests';
 import { passTurnMessageKey, type WaitlistCardEntry, waitlistActionOutcome, waitlistLoadOutcome } from './waitlist';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useMap } from '../../../appState/MapProvider';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { SafeAreaView } from '../../../platform/safearea';
-import { useMap } from '../../../session/MapProvider';
 import {
   AppText,
   AppTextRegular,

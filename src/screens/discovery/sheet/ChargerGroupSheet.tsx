@@ -57,18 +57,18 @@ function Tally({
   count,
   total,
   caption,
-  colour,
+  color,
   ink,
 }: {
   count: number;
   total: number;
   caption: string;
-  colour: string;
+  color: string;
   ink: string;
 }) {
   return (
     <View style={styles.tally}>
-      <View style={[styles.tag, { backgroundColor: colour }]}>
+      <View style={[styles.tag, { backgroundColor: color }]}>
         <AppTextRegular style={[styles.tagText, { color: ink }]}>{`${count}/${total}`}</AppTextRegular>
       </View>
       <AppText style={styles.caption}>{caption}</AppText>
@@ -154,13 +154,13 @@ export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: Ch
         </AppText>
         {priceLine ? <AppText style={styles.priceLine}>{priceLine}</AppText> : null}
         <View style={styles.tallies}>
-          <Tally count={summary.available} total={total} caption={t('STATUS.available')} colour="#30D7BA" ink={DARK} />
-          <Tally count={summary.inUse} total={total} caption={t('STATUS.in_use')} colour="#70DCF3" ink={DARK} />
+          <Tally count={summary.available} total={total} caption={t('STATUS.available')} color="#30D7BA" ink={DARK} />
+          <Tally count={summary.inUse} total={total} caption={t('STATUS.in_use')} color="#70DCF3" ink={DARK} />
           <Tally
             count={summary.offline}
             total={total}
             caption={t('STATUS.unavailable')}
-            colour="#D9534F"
+            color="#D9534F"
             ink="#FFFFFF"
           />
         </View>

@@ -31,7 +31,7 @@ interface Values {
   readonly model: string;
   readonly year: string;
   readonly color: string;
-  readonly plate: string;
+  readonly licensePlate: string;
 }
 
 const valuesOf = (car: VehicleRecord | null): Values => ({
@@ -39,7 +39,7 @@ const valuesOf = (car: VehicleRecord | null): Values => ({
   model: car?.model ?? '',
   year: car === null ? '' : String(car.year),
   color: car?.color ?? '',
-  plate: car?.licensePlate ?? '',
+  licensePlate: car?.licensePlate ?? '',
 });
 
 /**
@@ -127,7 +127,7 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
       model: values.model,
       year: values.year,
       colour: values.color,
-      license_plate_number: values.plate,
+      license_plate_number: values.licensePlate,
     };
     const reply = existing
       ? await updateCarDetails({ car_detail: data })
@@ -185,8 +185,8 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
       />
       <Input
         variant="secondary"
-        value={values.plate}
-        onChangeText={set('plate')}
+        value={values.licensePlate}
+        onChangeText={set('licensePlate')}
         placeholder={t('CAR_MODAL.plate')}
         accessibilityLabel={t('CAR_MODAL.plate')}
         containerStyle={styles.field}

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { readStored, removeStored, writeStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
@@ -15,7 +16,6 @@ import {
   sendOcpiStart,
   uploadBookingData,
 } from '../../../services';
-import { readStored, removeStored, writeStored } from '../../../session/deviceKeys';
 import { AppText, AppTextRegular, Button, commonStyles } from '../../../ui';
 import { connectorIcon } from '../../discovery/card/logos';
 import { deviceOffsetMinutes } from '../model/startTree';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { alertController } from '../platform/alert';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../platform/storage';
 import { withStandIn } from '../testStandIn';
-import { AuthProvider, type AuthSession, RESTORE_DELAY_MS, useAuth } from './AuthProvider';
+import { type Auth, AuthProvider, RESTORE_DELAY_MS, useAuth } from './AuthProvider';
 
 const { control } = withStandIn();
 
@@ -30,7 +30,7 @@ async function stored() {
   return values;
 }
 
-let session: AuthSession;
+let session: Auth;
 function Probe() {
   session = useAuth();
   const state = session.isLoading ? 'loading' : session.isAuthenticated ? 'signed in' : 'signed out';
