@@ -7,10 +7,7 @@ export { Header, type HeaderProps } from './chrome/Header';
 export type {
   BottomTabBarProps,
   HeaderNavigationProps,
-  NavigationActionLike,
-  RouteLike,
   ScreenNavigation,
-  TabBarNavigation,
   TabBarState,
 } from './chrome/navigationTypes';
 export { ScreenWrapper, type ScreenWrapperProps } from './chrome/ScreenWrapper';

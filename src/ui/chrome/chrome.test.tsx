@@ -175,7 +175,7 @@ describe('bottom tab bar', () => {
 
   it('marks the current tab with the primary background and its active drawing, the others inactive', () => {
     const state: TabBarState = { index: 2, routes };
-    render(<BottomTabBar state={state} navigation={{ navigate: vi.fn() }} descriptors={{}} />);
+    render(<BottomTabBar state={state} navigation={{ navigate: vi.fn() }} />);
     const tabs = screen.getAllByRole('button');
     expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(routes.map((route) => route.name));
     expect(tabs.map((tab) => getComputedStyle(tab).backgroundColor)).toEqual([

@@ -15,7 +15,6 @@ import {
   updatePreferences,
 } from '../../../services';
 import { AppText, SubHeader, ToggleButton } from '../../../ui';
-import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
 import { useAccountNavigation } from '../navigation';
 import { ProblemLine } from '../ProblemLine';
 import { namesToSave, type PreferenceSwitches, switchesOf } from './rules';
@@ -86,7 +85,7 @@ export function NotificationsScreen() {
   const sections = [...(isGuest ? [] : [EMAIL]), ...(AppConfig.brand === 'wendlo' ? [] : [PUSH])];
   return (
     <View style={styles.screen} testID="notifications">
-      <SubHeader title={t('SETTINGS.noti')} navigation={navigation as unknown as ScreenNavigation} />
+      <SubHeader title={t('SETTINGS.noti')} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <ProblemLine problem={problem} />
         {sections.map((section) => (

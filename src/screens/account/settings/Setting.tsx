@@ -8,7 +8,6 @@ import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
 import { deleteUser } from '../../../services';
 import { Images, SettingsItem, SubHeader } from '../../../ui';
-import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
 import { useAccountNavigation } from '../navigation';
 import { type SettingsRow, settingsRows } from './rules';
 import { SettingsDrModal } from './SettingsDrModal';
@@ -53,7 +52,7 @@ export function Setting() {
   const rows = settingsRows(isGuest, BrandConfig.brandName);
   return (
     <View style={styles.screen} testID="settings">
-      <SubHeader title={t('SETTINGS.title')} navigation={navigation as unknown as ScreenNavigation} />
+      <SubHeader title={t('SETTINGS.title')} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.panel}>
           {rows.map((row, index) => (

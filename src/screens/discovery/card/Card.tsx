@@ -1,3 +1,4 @@
+import type { NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { readStored } from '../../../appState/deviceKeys';
@@ -28,10 +29,8 @@ import {
 } from './rules';
 
 /** What the card needs of its caller's navigation handle; every screen's navigation object has it. */
-export interface CardNavigation {
-  // Any screen's `navigate` fits here, whatever routes its navigator is typed with.
-  readonly navigate: (...args: never) => void;
-}
+/** Any screen's navigation: the listing and the session screen are routes of the root. */
+export type CardNavigation = Pick<NavigationProp<ReactNavigation.RootParamList>, 'navigate'>;
 
 export interface CardProps {
   readonly data: ListingRecord;
@@ -43,8 +42,6 @@ export interface CardProps {
   /** Called just before the card navigates anywhere. */
   readonly onNavigate?: () => void;
 }
-
-type Navigate = (name: string, params: object) => void;
 
 const PICTURES: Readonly<Record<string, IconComponent>> = {
   blank: PictureBlank,
@@ -100,7 +97,7 @@ export function Card({ data, navigation, is_guest, showChargingButton = false, o
   const anyService = useAndroidAccessibility();
   const [busy, setBusy] = useState(false);
   const starting = useRef(false);
-  const navigate = navigation.navigate as unknown as Navigate;
+  const { navigate } = navigation;
 
   const home = isHomeListing(data);
   const status = statusText(data);

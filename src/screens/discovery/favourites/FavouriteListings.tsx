@@ -12,7 +12,7 @@ import { AppText, FailureNotice } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { SignUpScreen } from '../../onboarding';
 import { NoFavourites } from '../card/art';
-import { Card, type CardNavigation } from '../card/Card';
+import { Card } from '../card/Card';
 import { checkFavouriteTOD, focusStep } from './rules';
 
 const FAILURE = 'Failed to fetch guest status:';
@@ -51,7 +51,7 @@ function EmptyView({ text }: { text: string }) {
 /** The signed-in person's favourite chargers; a guest is asked to sign up instead. */
 export function FavouriteListings() {
   const { t } = useText();
-  const navigation = useNavigation() as unknown as CardNavigation;
+  const navigation = useNavigation();
   const [favourites, setFavourites] = useState<readonly ListingRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);

@@ -14,7 +14,7 @@ import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
 import { showToast, ToastHost } from '../../../platform/toast';
 import type { TransactionRecord } from '../../../services';
-import { ChargerStatus, type ScreenNavigation, ScreenWrapper } from '../../../ui';
+import { ChargerStatus, ScreenWrapper } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { backgroundOf } from '../../onboarding/background';
 import { checkMinimumVersion } from '../../onboarding/minimumVersion';
@@ -206,7 +206,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           {...backgroundOf(AppConfig.homepage_background, AppConfig.homepage_pageBackgroundType)}
           showDrawer
           // The header only opens the drawer; the tab has no parameters it could set.
-          navigation={navigation as unknown as ScreenNavigation}
+          navigation={navigation}
         >
           <View style={styles.content}>
             <View style={styles.sessions}>
