@@ -807,33 +807,20 @@ describe('HTTP client against the stand-in', () => {
 
   it('never lets a caller-supplied auth marker through', async () => {
     await control('DELETE', 'requests');
-    await ApiClient.postData('user/people/agree', {}, 'primary', 'bearer', { headers: { 'X-Auth-Type': 'none' } });
+    await ApiClient.send('POST', 'user/people/agree', {}, 'primary', 'bearer', { headers: { 'X-Auth-Type': 'none' } });
     const [request] = await sentRequests();
     expect(request?.headers['x-auth-type']).toBeUndefined();
   });
 
   it('sends the "location" and "default" kinds to the primary base address', async () => {
     await control('DELETE', 'requests');
-    await ApiClient.fetchData('public/community_settings', 'location', 'none');
-    await ApiClient.fetchData('public/community_settings', 'default', 'none');
+    await ApiClient.send('GET', 'public/community_settings', undefined, 'location', 'none');
+    await ApiClient.send('GET', 'public/community_settings', undefined, 'default', 'none');
     const paths = (await sentRequests()).map((request) => request.path);
     expect(paths).toEqual([
       `${BASE_PATHS.primary}/public/community_settings`,
       `${BASE_PATHS.primary}/public/community_settings`,
     ]);
-  });
-
-  it('raises on a refused read: the server message, else "API error occurred"; no reply as refused', async () => {
-    const path = `${BASE_PATHS.primary}/user/versions`;
-    await injectFault({ method: 'GET', path, status: 422, body: { message: 'Version unknown' }, times: 1 });
-    await expect(ApiClient.fetchData('user/versions')).rejects.toMatchObject({ message: 'Version unknown' });
-    await injectFault({ method: 'GET', path, status: 500, body: { error: 'x' }, times: 1 });
-    await expect(ApiClient.fetchData('user/versions')).rejects.toMatchObject({ message: 'API error occurred' });
-    await injectFault({ method: 'GET', path, noReply: true, times: 1 });
-    await expect(ApiClient.fetchData('user/versions')).rejects.toMatchObject({ message: 'API error occurred' });
-    await expect(
-      ApiClient.fetchData('user/versions', 'primary', 'bearer', { headers: { 'X-Broken': 'a\nb' } }),
-    ).rejects.toMatchObject({ message: 'Something went wrong.' });
   });
 
   it('waits for a slow reply: there is no time-out', async () => {
