@@ -5,7 +5,6 @@ import { ProtectedStore, type StringStore } from '../platform/storage';
 import { checkedAddress } from './address';
 import { API_URL_TYPE, type ApiUrlType, AUTH_TOKEN_TYPE, type AuthTokenType } from './kinds';
 import { buildQuery, type QueryPair } from './query';
-import { PROBLEM_TEXT } from './reply';
 
 export type JsonValue = string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
