@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { digitalCardNumber, writeStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
@@ -16,6 +16,7 @@ import {
   reportChargeCard,
 } from '../../../services';
 import { AppText, Button, Images } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { CardEntry } from '../cardEntry';
 import { useAccountNavigation } from '../navigation';
 import { ProblemLine } from '../ProblemLine';
@@ -82,18 +83,12 @@ export function ChargeCard() {
   const [formShown, setFormShown] = useState(false);
   const [readyShown, setReadyShown] = useState(false);
   const held = useHeldChargeCardRequest();
-  const asked = useRef(0);
-  useEffect(
-    () => () => {
-      asked.current++;
-    },
-    [],
-  );
+  const asked = useLatestRequest();
 
   const getPersonalData = useCallback(async () => {
-    const ticket = ++asked.current;
+    const ticket = asked.begin();
     const reply = await getPersonData();
-    if (ticket !== asked.current) return;
+    if (!asked.isLatest(ticket)) return;
     setLoaded(true);
     if (!reply.ok) {
       setProblem(reply.problem);
@@ -108,7 +103,7 @@ export function ChargeCard() {
       await keepDigitalCardNumber(read.rfids);
     }
     if (leavesForTabs(read)) navigation.navigate('MainDrawer', { screen: 'Tabs' });
-  }, [navigation]);
+  }, [navigation, asked.isLatest, asked.begin]);
 
   useFocusEffect(
     useCallback(() => {

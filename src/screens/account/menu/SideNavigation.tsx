@@ -11,6 +11,7 @@ import { log } from '../../../platform/log';
 import { share } from '../../../platform/share';
 import { getPersonData, type Person } from '../../../services';
 import { AppText, type ImageKey, Images } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { CardEntry } from '../cardEntry';
 import { useHeldChargeCardRequest } from '../chargeCards/heldRequest';
 import { RfidCreateModal } from '../chargeCards/RfidCreateModal';
@@ -60,18 +61,12 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
   // The payment fix and the charge-card request each have their own card entry and flag.
   const [paymentFixShown, setPaymentFixShown] = useState(false);
   const chargeCardRequest = useHeldChargeCardRequest(() => navigation.navigate('RequestChargeCard'));
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLatestRequest();
 
   const getPersonalData = useCallback(async () => {
     setPaymentFixShown(false);
     const reply = await getPersonData();
-    if (!live.current) return;
+    if (!live.isMounted()) return;
     if (!reply.ok) {
       // The rows and any earlier copy stay as they were.
       log.error('Reading the person for the side menu failed', reply.problem.kind);
@@ -90,7 +85,7 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
         ? ([t('PAY_BLOCKED.title'), t('PAY_BLOCKED.info')] as const)
         : ([t('GENERAL.please_enter_payment_details'), t('GENERAL.due_to_upgrades_payment_processor')] as const);
     showAlert(title, text, [{ text: t('BUTTON.ok'), onPress: () => setPaymentFixShown(true) }], { cancelable: false });
-  }, [t]);
+  }, [t, live.isMounted]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the person is read once, when the menu is created
   useEffect(() => {

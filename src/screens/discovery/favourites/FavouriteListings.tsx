@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readStored, removeStored } from '../../../appState/deviceKeys';
 import { BrandConfig } from '../../../config/brand';
@@ -10,6 +10,7 @@ import type { ListingRecord } from '../../../services';
 import { getFavouriteTitles } from '../../../services';
 import { AppText, FailureNotice } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { SignUpScreen } from '../../onboarding';
 import { NoFavourites } from '../card/art';
 import { Card } from '../card/Card';
@@ -58,18 +59,12 @@ export function FavouriteListings() {
   const [guest, setGuest] = useState(false);
   const focusCount = useRef(0);
   // Only the newest load's answer is shown; the screen's own end drops them all.
-  const asked = useRef(0);
-  useEffect(
-    () => () => {
-      asked.current++;
-    },
-    [],
-  );
+  const asked = useLatestRequest();
 
   const fetchData = useCallback(async () => {
-    const ticket = ++asked.current;
+    const ticket = asked.begin();
     const reply = await getFavouriteTitles();
-    if (ticket !== asked.current) return;
+    if (!asked.isLatest(ticket)) return;
     setLoading(false);
     if (!reply.ok) {
       // What is shown stays: a failed request is not an empty list.
@@ -79,7 +74,7 @@ export function FavouriteListings() {
     }
     setFailed(false);
     setFavourites(reply.value.map(checkFavouriteTOD));
-  }, []);
+  }, [asked.isLatest, asked.begin]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
@@ -9,6 +9,7 @@ import { BottomSheet } from '../../../platform/sheet';
 import { getAllListingData, getListingData, isRefusal, type ListingRecord } from '../../../services';
 import type { Reply } from '../../../services/reply';
 import { AppText, AppTextRegular, Button, commonStyles, Loader, useScreenReader } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { Card, type CardNavigation } from '../card/Card';
 import { ChargerLogo } from './ChargerLogo';
 import {
@@ -85,38 +86,33 @@ export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: Ch
   const [listings, setListings] = useState<readonly SheetListing[]>([]);
   const [summary, setSummary] = useState<GroupSummary>(EMPTY_SUMMARY);
   // Only the newest selection's answer fills the sheet.
-  const asked = useRef(0);
+  const asked = useLatestRequest();
 
-  const load = useCallback(async (selection: MarkerSelection) => {
-    const ticket = ++asked.current;
-    setListings([]);
-    setSummary(EMPTY_SUMMARY);
-    setPhase('loading');
-    const reply = await loadGroup(selection);
-    if (ticket !== asked.current) return;
-    if (!reply) {
-      setPhase('failed');
-      return;
-    }
-    const group = groupOf(reply);
-    setListings(group.listings);
-    setSummary(group.summary);
-    setPhase('shown');
-  }, []);
+  const load = useCallback(
+    async (selection: MarkerSelection) => {
+      const ticket = asked.begin();
+      setListings([]);
+      setSummary(EMPTY_SUMMARY);
+      setPhase('loading');
+      const reply = await loadGroup(selection);
+      if (!asked.isLatest(ticket)) return;
+      if (!reply) {
+        setPhase('failed');
+        return;
+      }
+      const group = groupOf(reply);
+      setListings(group.listings);
+      setSummary(group.summary);
+      setPhase('shown');
+    },
+    [asked],
+  );
 
   useEffect(() => {
     if (!details) return;
     setOpen(true);
     void load(details);
   }, [details, load]);
-
-  // An unmounted sheet applies no answer.
-  useEffect(
-    () => () => {
-      asked.current++;
-    },
-    [],
-  );
 
   const close = () => {
     setOpen(false);

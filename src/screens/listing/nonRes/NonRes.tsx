@@ -17,6 +17,7 @@ import {
   uploadBookingData,
 } from '../../../services';
 import { AppText, AppTextRegular, Button, commonStyles } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { connectorIcon } from '../../discovery/card/logos';
 import { deviceOffsetMinutes } from '../model/startTree';
 import { PreAuthOCPIConfirm } from '../StartPopups';
@@ -36,16 +37,10 @@ export function NonRes({ route, navigation }: NonResProps) {
   const [loading, setLoading] = useState(false);
   const [notice, setNotice] = useState(false);
   const starting = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useLatestRequest();
   useEffect(() => {
     if (connectors.length > 1) setSeveral(true);
   }, [connectors.length]);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const home = networkBrand === AppConfig.operator;
   const partner = !!networkBrand && !home && id !== undefined && id !== '';
@@ -62,7 +57,7 @@ export function NonRes({ route, navigation }: NonResProps) {
       await start();
     } finally {
       starting.current = false;
-      if (mounted.current) setLoading(false);
+      if (mounted.isMounted()) setLoading(false);
     }
   };
 
