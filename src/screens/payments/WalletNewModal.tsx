@@ -12,6 +12,7 @@ import { CardForm, type CardFormReport, PaymentProvider, useConfirmSetupIntent }
 import { showToast, ToastHost } from '../../platform/toast';
 import type { Person, WalletChangeResult } from '../../services';
 import { AppText, Button, commonStyles, Dropdown, Loader, Popup } from '../../ui';
+import { useLatestRequest } from '../../ui/useLatestRequest';
 import {
   type Account,
   accountOfRegion,
@@ -65,16 +66,14 @@ export default function WalletNewModal({ visible, onClose, personData, navParams
   const [card, setCard] = useState<CardDetails | null>(null);
   const [busy, setBusy] = useState(false);
   const [opening, setOpening] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useLatestRequest();
   const sendTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    mounted.current = true;
     const localeRegion = regionOfLocale(deviceLocaleTag());
     setRegion(localeRegion);
     setAccount(accountOfRegion(localeRegion));
     return () => {
-      mounted.current = false;
       clearTimeout(sendTimer.current);
     };
   }, []);
@@ -131,9 +130,9 @@ export default function WalletNewModal({ visible, onClose, personData, navParams
             onSubdivision={setSubdivision}
             onAccount={setAccount}
             onBusy={(next) => {
-              if (mounted.current) setBusy(next);
+              if (mounted.isMounted()) setBusy(next);
             }}
-            isMounted={() => mounted.current}
+            isMounted={mounted.isMounted}
             scheduleSend={(send) => {
               clearTimeout(sendTimer.current);
               sendTimer.current = setTimeout(send, SEND_DELAY_MS);

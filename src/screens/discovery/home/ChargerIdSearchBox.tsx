@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { AppText, Button, InformationContainer, Input } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { suggestionPanel, suggestionQuery, suggestionsOf } from './chargerSearch';
 import { fixedText } from './fixedTexts';
 import { type Suggestion, suggestChargers } from './requests';
@@ -25,16 +26,11 @@ export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdS
   const [suggestions, setSuggestions] = useState<readonly Suggestion[]>([]);
   const [shown, setShown] = useState(false);
   // Only the reply to the newest change is applied: a slow "ab" never overwrites "abc".
-  const newest = useRef(0);
-  useEffect(() => {
-    return () => {
-      newest.current = Number.NaN;
-    };
-  }, []);
+  const newest = useLatestRequest();
 
   const handleInputChange = (typed: string) => {
     setText(typed);
-    const asked = ++newest.current;
+    const asked = newest.begin();
     const query = suggestionQuery(typed);
     if (query === null) {
       setSuggestions([]);
@@ -42,14 +38,14 @@ export function ChargerIdSearchBox({ isTransparent, busy, onSearch }: ChargerIdS
       return;
     }
     void suggestChargers(query).then((reply) => {
-      if (asked !== newest.current) return;
+      if (!newest.isLatest(asked)) return;
       setSuggestions(suggestionsOf(reply));
       setShown(true);
     });
   };
 
   const choose = (title: string) => {
-    newest.current++;
+    newest.dropPending();
     setText(title);
     setShown(false);
   };

@@ -16,6 +16,7 @@ import { showToast, ToastHost } from '../../../platform/toast';
 import type { TransactionRecord } from '../../../services';
 import { ChargerStatus, ScreenWrapper } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
+import { type LatestRequest, useLatestRequest } from '../../../ui/useLatestRequest';
 import { backgroundOf } from '../../onboarding/background';
 import { checkMinimumVersion } from '../../onboarding/minimumVersion';
 import { ChargerIdSearchBox } from './ChargerIdSearchBox';
@@ -44,13 +45,7 @@ const isTransparent = AppConfig.homepage_pageBackgroundType === 'image';
 /** The signed-in person's first tab: their sessions and waitlist place, and two ways to find a charger. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
   const { t } = useText();
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useLatestRequest();
   const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
   const [partnerTitle, setPartnerTitle] = useState('');
   const [isGuest, setGuest] = useState(false);
@@ -71,13 +66,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       );
     } else if (plan.kind === 'title') setPartnerTitle(plan.title);
     const reply = await loadActiveTransactions();
-    if (!alive.current) return;
+    if (!alive.isMounted()) return;
     setTransactions(reply.ok ? reply.value : []);
     // Without this the empty list would read as "no session running".
     if (!reply.ok) {
       showToast({ type: 'error', text1: lookup('CHARGE.unable_header'), text2: lookup('CHARGE.unable_info') });
     }
-  }, []);
+  }, [alive.isMounted, alive]);
 
   const { load: loadWaitlistPlace } = waitlist;
   useFocusEffect(
@@ -85,10 +80,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       void activeTransaction().catch((error: unknown) => log.error('Loading the active sessions failed', error));
       loadWaitlistPlace().catch((error: unknown) => log.error('Loading the waitlist place failed', error));
       void readStored('is_guest').then(
-        (stored) => alive.current && setGuest(stored),
+        (stored) => alive.isMounted() && setGuest(stored),
         (error: unknown) => log.error('Reading the guest flag failed', error),
       );
-    }, [activeTransaction, loadWaitlistPlace]),
+    }, [activeTransaction, loadWaitlistPlace, alive.isMounted]),
   );
 
   // The creation steps run once, whatever the language does to the handlers later.
@@ -100,9 +95,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     const locationStart = setTimeout(() => {
       steps.startLocation().catch((error: unknown) => log.error('Locating the device failed', error));
     }, 0);
-    void checkMinimumVersion(() => alive.current).catch((error: unknown) =>
-      log.error('The version check failed', error),
-    );
+    void checkMinimumVersion(alive.isMounted).catch((error: unknown) => log.error('The version check failed', error));
     void checkAgreement(alive, setAgreementShown).catch((error: unknown) =>
       log.error('Keeping the person failed', error),
     );
@@ -115,7 +108,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       clearTimeout(locationStart);
       subscription.remove();
     };
-  }, []);
+  }, [alive]);
 
   const refresh = async () => {
     try {
@@ -262,23 +255,23 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
  */
 async function partnerStep(
   ocpiId: string,
-  alive: { readonly current: boolean },
+  alive: Pick<LatestRequest, 'isMounted'>,
   setTitle: (title: string) => void,
 ): Promise<void> {
   const title = await readStored('active_ocpi_title');
-  if (title !== null && alive.current) setTitle(title);
+  if (title !== null && alive.isMounted()) setTitle(title);
   await loadPartnerSession(ocpiId);
 }
 
 /** Keeps the person for the rest of the app, and asks for the agreement when the person record says none was given. */
 async function checkAgreement(
-  alive: { readonly current: boolean },
+  alive: Pick<LatestRequest, 'isMounted'>,
   showPrompt: (shown: boolean) => void,
 ): Promise<void> {
   const reply = await loadPerson();
   if (!reply.ok || reply.value.id === null) return;
   await storePerson(reply.value);
-  if (reply.value.agreementPending && alive.current) showPrompt(true);
+  if (reply.value.agreementPending && alive.isMounted()) showPrompt(true);
 }
 
 const styles = StyleSheet.create({
