@@ -868,6 +868,18 @@ describe('catalogue behaviour against the stand-in', () => {
     expect((await wallet())?.amount).toBe((own?.amount ?? 0) + 1000);
   });
 
+  it('answers a wallet change refused in a 2xx body as a refusal that keeps its record', async () => {
+    const refusal = { success: false, status: 'Error', msg: 'Your card was declined.' };
+    const path = `${BASE_PATHS.primary}/user/wallets/update_amount`;
+    await injectFault({ method: 'PUT', path, status: 200, body: refusal, times: 1 });
+    const reply = await api.updateCardData({ wallet: { amount: 1000, wallet_id: '1' } });
+    expect(reply).toMatchObject({
+      ok: false,
+      problem: { kind: 'errorReply', status: 200, message: 'Your card was declined.' },
+      value: { success: false, msg: 'Your card was declined.' },
+    });
+  });
+
   it('sends a title with space, "&", "%" and "+" as one value that arrives unchanged', async () => {
     const title = 'SD A&B 50%+1';
     await control('DELETE', 'requests');
