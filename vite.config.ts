@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, transformWithOxc } from 'vite';
 import { chunkReport } from './scripts/chunkReport.ts';
 import { envFilePath, readEnvFile } from './scripts/envFile.ts';
+import { ALL_BUILD_VARIABLES } from './src/config/buildenv/names.ts';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
-import { ALL_BUILD_VARIABLES } from './src/platform/buildenv/names.ts';
 
 const reactNativeShim = fileURLToPath(new URL('./src/platform/reactNative.web.js', import.meta.url));
 

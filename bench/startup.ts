@@ -9,8 +9,8 @@ import { ensureChromium, QUIET_FLAGS } from '../scripts/chromium';
 import { type ChunkRecord, packageOf, readChunkReport } from '../scripts/chunkReport';
 import { buildVariablesOnPort } from '../scripts/envFile';
 import { freePort } from '../scripts/freePort';
+import { RESTORE_DELAY_MS } from '../src/appState/restoreDelay';
 import en from '../src/i18n/en.json';
-import { RESTORE_DELAY_MS } from '../src/session/restoreDelay';
 import { BLANK_TEXT } from './blank/text';
 import { kb, median, ms, QUICK, ratio, requireFigures, table } from './figures';
 

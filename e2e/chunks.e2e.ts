@@ -11,7 +11,11 @@ import { resetStandIn } from './standin';
 const SCREEN_TABLE = 'src/navigation/screens.ts';
 /** What only a signed-in screen may bring: never part of the start. */
 const SCREEN_ONLY_PACKAGES = ['maplibre-gl', 'world-atlas', 'topojson-client'];
-const SCREEN_ONLY_FOLDERS = [/^src\/screens\/(?!onboarding\/)/, /^src\/platform\/map\//, /^src\/platform\/payments\//];
+const SCREEN_ONLY_FOLDERS = [
+  /^src\/screens\/(?!onboarding\/|tapToCharge\/)/,
+  /^src\/platform\/map\//,
+  /^src\/platform\/payments\//,
+];
 
 const report = readChunkReport(inject('appDir'));
 const startup = startupChunks(report, APP_START_MODULES);

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { ALL_BUILD_VARIABLES } from '../src/platform/buildenv/names.ts';
+import { ALL_BUILD_VARIABLES } from '../src/config/buildenv/names.ts';
 import { envFilePath, readEnvFile } from './envFile.ts';
 
 /** The value each known build variable takes in a build, undefined when the env file leaves it unset. */

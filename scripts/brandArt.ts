@@ -1,12 +1,12 @@
 // Draws the brand's pictures (backgrounds, slides, logos, arrows) into
-// src/whitelable_data/assets/images. Run by hand after changing a drawing:
+// src/whitelabel_data/assets/images. Run by hand after changing a drawing:
 //   npx tsx scripts/brandArt.ts
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium';
 
-const OUT = 'src/whitelable_data/assets/images';
+const OUT = 'src/whitelabel_data/assets/images';
 const PRIMARY = '#30D7BA';
 const SECONDARY = '#242E2C';
 

@@ -46,8 +46,8 @@ const LANGUAGES = [
 function useReportingNavigation(report: (what: string) => void): ScreenNavigation {
   return {
     goBack: () => report('went back'),
-    setParams: (params) => report(`reload ${String(params.reload)}`),
-    dispatch: (action) => report(action.type),
+    setParams: (params) => report(`reload ${String(params && 'reload' in params ? params.reload : undefined)}`),
+    dispatch: (action) => report(typeof action === 'function' ? 'action' : action.type),
   };
 }
 

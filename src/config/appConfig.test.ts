@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_ENV_FILE, readEnvFile } from '../../scripts/envFile';
-import { type BuildVariableName, REQUIRED_BUILD_VARIABLES } from '../platform/buildenv';
 import { buildAppConfig } from './appConfig';
 import { statusColor } from './brand';
+import { type BuildVariableName, REQUIRED_BUILD_VARIABLES } from './buildenv';
 import { appUrl } from './store';
 
 const vars: Partial<Record<BuildVariableName, string>> = {

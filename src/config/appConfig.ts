@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import { type BuildVariableReader, readBuildVariable } from '../platform/buildenv';
-import { BrandImages } from '../whitelable_data/assets/images';
+import { BrandImages } from '../whitelabel_data/assets/images';
+import { type BuildVariableReader, readBuildVariable } from './buildenv';
 import { DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, paymentHostOf, secondIssuerOf } from './buildSettings';
 import { MISSING_VARIABLE_MESSAGE, readRequiredVariables } from './buildVariables';
 import { checkedAddress, SOCKET_SCHEMES, secureAddress } from './urls';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type BuildVariableName, REQUIRED_BUILD_VARIABLES } from '../platform/buildenv';
+import { type BuildVariableName, REQUIRED_BUILD_VARIABLES } from './buildenv';
 import { readRequiredVariables } from './buildVariables';
 
 const complete = Object.fromEntries(REQUIRED_BUILD_VARIABLES.map((name) => [name, `value-of-${name}`]));

@@ -1,4 +1,4 @@
-import { type BuildVariableReader, REQUIRED_BUILD_VARIABLES, type RequiredBuildVariable } from '../platform/buildenv';
+import { type BuildVariableReader, REQUIRED_BUILD_VARIABLES, type RequiredBuildVariable } from './buildenv';
 
 export type RequiredVariables = Readonly<Record<RequiredBuildVariable, string>>;
 

@@ -1,5 +1,5 @@
 // Loaded by the build configuration as well, hence the file extensions.
-import type { BuildVariableName } from '../platform/buildenv/names.ts';
+import type { BuildVariableName } from './buildenv/names.ts';
 import { DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, paymentHostOf } from './buildSettings.ts';
 import { secureAddress } from './urls.ts';
 

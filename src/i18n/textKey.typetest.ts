@@ -1,7 +1,7 @@
 // Checked by `tsc --noEmit`, never run: every line under a @ts-expect-error
 // must stay a type error, or the check fails as an unused directive.
-import { ACCESS_TAG_KEYS } from '../config/constants';
-import type { TapToChargeDeps } from '../navigation/tapToCharge/flow';
+import { ACCESS_TAG_KEYS } from '../screens/listing/dialogs/accessTagKeys';
+import type { TapToChargeDeps } from '../screens/tapToCharge/flow';
 import { type StatusKey, statusKey, type WeekdayName, weekdayName } from './builtKeys';
 import { type DisplayText, freeText, isTextKey, type KeyNameIn, type TextKey, t } from './index';
 import type { TextLookup } from './TextLookupProvider';

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AuthProvider, RESTORE_DELAY_MS, useAuth } from '../appState/AuthProvider';
+import { QrCodeProvider } from '../appState/QrCodeProvider';
 import { pushController } from '../platform/push';
 import { KeyValueStore, ProtectedStore } from '../platform/storage';
-import { AuthProvider, RESTORE_DELAY_MS, useAuth } from '../session/AuthProvider';
-import { QrCodeProvider } from '../session/QrCodeProvider';
 import { AppNavigation } from './AppNavigation';
 import { navigate, navigationRef } from './navigationRef';
 

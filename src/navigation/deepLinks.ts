@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
+import { chargerIdOf, startLinkParameters } from '../screens/tapToCharge/startLink';
 import type { ChargerSearchReply, Reply } from '../services';
 import type { RootParams } from './routes';
-import { chargerIdOf, startLinkParameters } from './tapToCharge/startLink';
 
 export interface DeepLinkDeps {
   navigate<Name extends keyof RootParams>(name: Name, params?: RootParams[Name]): void;

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ListingRecord } from '../services';
 
 /** How the screens that open the session screen describe the session. */
 export interface TransactionRouteParams {
@@ -23,7 +24,8 @@ export interface ListingRouteParams {
   readonly reload?: number;
   readonly open?: boolean;
   readonly key?: number | string;
-  readonly listingData?: unknown;
+  /** The record the opener already holds. */
+  readonly listingData?: ListingRecord;
 }
 
 export interface NonResRouteParams {
@@ -77,3 +79,10 @@ export type AuthStackParams = {
 
 /** Every route a screen or `navigate` can name, with its parameters. */
 export type RootParams = NonAuthStackParams & AuthStackParams;
+
+declare global {
+  namespace ReactNavigation {
+    // The one declaration of the app's routes: `useNavigation()` and the library's prop types read it.
+    interface RootParamList extends RootParams {}
+  }
+}

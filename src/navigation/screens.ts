@@ -13,7 +13,7 @@ export type SignedInScreenName = Exclude<
  * Every screen of the signed-in side, fetched the first time it is shown, so a
  * start carries none of them. A screen is registered by pointing its route here
  * at its module, one line:
- *   Map: () => import('../screens/discovery/MapScreen').then((module) => module.MapScreen),
+ *   Map: () => import('../screens/discovery/map/MapScreen').then((module) => module.MapScreen),
  * Import a screen nowhere else: one static import pulls it, with whatever it
  * brings (the map engine, the card form), into the start-up bundle.
  */

@@ -4,7 +4,7 @@ import es from '../i18n/es.json';
 import fr from '../i18n/fr.json';
 import type { HttpRequest, HttpTransport } from '../platform/http';
 import { memoryStore } from '../platform/storage/serial';
-import { type ApiClientConfig, createApiClient, formEncode, RequestFailure } from './apiClient';
+import { type ApiClientConfig, createApiClient, formEncode } from './apiClient';
 import { createBackendApi } from './backendApi';
 import { PROBLEM_TEXT, problemText, problemTextKey, type RequestProblem } from './reply';
 
@@ -135,14 +135,12 @@ describe('requests that got no reply', () => {
     async () => ({ kind, message: stackWords });
 
   it.each([
-    ['noReply', 'No reply from the server', 'Network Error:'],
-    ['notSent', 'The request could not be sent', 'Unexpected Error:'],
-  ] as const)('%s carries a fixed text and logs it without the stack’s words', async (kind, text, logged) => {
+    ['noReply', 'Network Error:'],
+    ['notSent', 'Unexpected Error:'],
+  ] as const)('%s is told by its kind alone and logged without the stack’s words', async (kind, logged) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const client = createApiClient({ config, tokenStore: memoryStore(), transport: failing(kind) });
-    const failure = await client.postData('auth', {});
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect((failure as RequestFailure).message).toBe(text);
+    expect(await client.send('POST', 'auth', {})).toEqual({ kind });
     expect(await createBackendApi(client).getJwtToken('secret')).toEqual({
       ok: false,
       problem: { kind: 'noReply' },
@@ -155,12 +153,18 @@ describe('requests that got no reply', () => {
 });
 
 describe('requests whose address cannot be built', () => {
-  it.each(['..', '.'])('resolves a listing id of %j to a failure without sending anything', async (id) => {
-    const { sent, transport } = recordingTransport();
-    const api = createBackendApi(createApiClient({ config, tokenStore: memoryStore(), transport }));
-    await expect(api.getListingData(id)).resolves.toEqual({ ok: false, problem: { kind: 'noReply' }, value: null });
-    expect(sent).toEqual([]);
-  });
+  it.each(['..', '.'])(
+    'resolves a listing id of %j to a failure without sending anything, and logs why',
+    async (id) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { sent, transport } = recordingTransport();
+      const api = createBackendApi(createApiClient({ config, tokenStore: memoryStore(), transport }));
+      await expect(api.getListingData(id)).resolves.toEqual({ ok: false, problem: { kind: 'noReply' }, value: null });
+      expect(sent).toEqual([]);
+      expect(errors.mock.calls).toEqual([['The request could not be made:', 'getListingData', 'RangeError']]);
+      errors.mockRestore();
+    },
+  );
 });
 
 describe('problem texts', () => {

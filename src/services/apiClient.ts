@@ -1,11 +1,10 @@
 import { AppConfig, type AppConfigRecord } from '../config/appConfig';
-import { API_URL_TYPE, type ApiUrlType, AUTH_TOKEN_TYPE, type AuthTokenType } from '../config/constants';
 import { checkedAddress } from '../config/urls';
 import { type HttpMethod, type HttpOutcome, type HttpTransport, sendHttp } from '../platform/http';
 import { log } from '../platform/log';
 import { ProtectedStore, type StringStore } from '../platform/storage';
+import { API_URL_TYPE, type ApiUrlType, AUTH_TOKEN_TYPE, type AuthTokenType } from './kinds';
 import { buildQuery, type QueryPair } from './query';
-import { PROBLEM_TEXT } from './reply';
 
 export type JsonValue = string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
@@ -15,29 +14,6 @@ export type RequestBody =
 
 /** A reply body: the parsed JSON, the text itself when it is not JSON, "" when it is empty. */
 export type ReplyBody = JsonValue;
-
-/**
- * What a write returns when no reply came (or nothing could be sent): a
- * `message` and none of the reply fields, so callers judging by fields see a failure.
- * The message is a fixed text of its kind: the network stack's own words may
- * name hosts and addresses, and are no text for a driver.
- */
-export class RequestFailure {
-  readonly message: string;
-  constructor(message: string) {
-    this.message = message;
-  }
-}
-
-/** What a read raises: `unauthorized` when the server's body carried the code "unauthorized". */
-export class ApiError extends Error {
-  readonly unauthorized: boolean;
-  constructor(message: string, unauthorized = false) {
-    super(message);
-    this.name = 'ApiError';
-    this.unauthorized = unauthorized;
-  }
-}
 
 /** "default" and "location" have no address of their own and go to the primary one. */
 export type BaseKind = ApiUrlType | 'default';
@@ -50,16 +26,7 @@ export interface RequestOptions {
 /** The outcome of one request, for the few requests that are judged by the status itself. */
 export type CallOutcome =
   | { readonly kind: 'reply'; readonly ok: boolean; readonly status: number; readonly body: ReplyBody }
-  | { readonly kind: 'noReply' | 'notSent'; readonly failure: RequestFailure };
-
-/** A call with a body whose failures come back as values. */
-export type WriteCall = (
-  path: string,
-  body: RequestBody,
-  kind?: BaseKind,
-  auth?: AuthTokenType,
-  options?: RequestOptions,
-) => Promise<ReplyBody | RequestFailure>;
+  | { readonly kind: 'noReply' | 'notSent' };
 
 export interface ApiClient {
   send(
@@ -70,16 +37,6 @@ export interface ApiClient {
     auth?: AuthTokenType,
     options?: RequestOptions,
   ): Promise<CallOutcome>;
-  /** GET; raises an `ApiError` on any failure. */
-  fetchData(path: string, kind?: BaseKind, auth?: AuthTokenType, options?: RequestOptions): Promise<ReplyBody>;
-  /** POST as JSON; an error reply gives its body, no reply a `RequestFailure`. */
-  postData: WriteCall;
-  /** PUT, form-encoded; failures as `postData`. */
-  putData: WriteCall;
-  /** PATCH, form-encoded; failures as `postData`. */
-  patchData: WriteCall;
-  /** DELETE without a body; null on any failure. */
-  deleteData(path: string, kind?: BaseKind, auth?: AuthTokenType, options?: RequestOptions): Promise<ReplyBody | null>;
   setAuthToken(token: string): Promise<void>;
   clearAuthToken(): Promise<void>;
 }
@@ -95,11 +52,6 @@ export interface ApiClientSetup {
   readonly tokenStore: StringStore;
   readonly transport?: HttpTransport;
 }
-
-const FAILURE_TEXT = {
-  noReply: PROBLEM_TEXT.noReply,
-  notSent: 'The request could not be sent',
-} as const;
 
 const TOKEN_KEY = 'jwtToken';
 const JSON_TYPE = 'application/json';
@@ -247,36 +199,11 @@ export function createApiClient(setup: ApiClientSetup): ApiClient {
       return { kind: 'reply', ok, status: outcome.status, body: parseBody(outcome.body) };
     }
     log.error(outcome.kind === 'noReply' ? 'Network Error:' : 'Unexpected Error:', method, loggedPath(address));
-    return { kind: outcome.kind, failure: new RequestFailure(FAILURE_TEXT[outcome.kind]) };
+    return { kind: outcome.kind };
   }
-
-  const write =
-    (method: HttpMethod): WriteCall =>
-    async (path, body, kind, auth, options) => {
-      const outcome = await send(method, path, body, kind, auth, options);
-      return outcome.kind === 'reply' ? outcome.body : outcome.failure;
-    };
 
   return {
     send,
-    async fetchData(path, kind, auth, options) {
-      const outcome = await send('GET', path, undefined, kind, auth, options);
-      if (outcome.kind === 'reply') {
-        if (outcome.ok) return outcome.body;
-        const body = asObject(outcome.body);
-        const message = typeof body?.message === 'string' ? body.message : 'API error occurred';
-        throw new ApiError(message, body?.code === 'unauthorized');
-      }
-      // No reply reads like a refused request; a request that could not be built is our own fault.
-      throw new ApiError(outcome.kind === 'noReply' ? 'API error occurred' : 'Something went wrong.');
-    },
-    postData: write('POST'),
-    putData: write('PUT'),
-    patchData: write('PATCH'),
-    async deleteData(path, kind, auth, options) {
-      const outcome = await send('DELETE', path, undefined, kind, auth, options);
-      return outcome.kind === 'reply' && outcome.ok ? outcome.body : null;
-    },
     setAuthToken: (token) => tokenStore.setItem(TOKEN_KEY, token),
     clearAuthToken: () => tokenStore.removeItem(TOKEN_KEY),
   };

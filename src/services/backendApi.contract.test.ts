@@ -807,33 +807,20 @@ describe('HTTP client against the stand-in', () => {
 
   it('never lets a caller-supplied auth marker through', async () => {
     await control('DELETE', 'requests');
-    await ApiClient.postData('user/people/agree', {}, 'primary', 'bearer', { headers: { 'X-Auth-Type': 'none' } });
+    await ApiClient.send('POST', 'user/people/agree', {}, 'primary', 'bearer', { headers: { 'X-Auth-Type': 'none' } });
     const [request] = await sentRequests();
     expect(request?.headers['x-auth-type']).toBeUndefined();
   });
 
   it('sends the "location" and "default" kinds to the primary base address', async () => {
     await control('DELETE', 'requests');
-    await ApiClient.fetchData('public/community_settings', 'location', 'none');
-    await ApiClient.fetchData('public/community_settings', 'default', 'none');
+    await ApiClient.send('GET', 'public/community_settings', undefined, 'location', 'none');
+    await ApiClient.send('GET', 'public/community_settings', undefined, 'default', 'none');
     const paths = (await sentRequests()).map((request) => request.path);
     expect(paths).toEqual([
       `${BASE_PATHS.primary}/public/community_settings`,
       `${BASE_PATHS.primary}/public/community_settings`,
     ]);
-  });
-
-  it('raises on a refused read: the server message, else "API error occurred"; no reply as refused', async () => {
-    const path = `${BASE_PATHS.primary}/user/versions`;
-    await injectFault({ method: 'GET', path, status: 422, body: { message: 'Version unknown' }, times: 1 });
-    await expect(ApiClient.fetchData('user/versions')).rejects.toMatchObject({ message: 'Version unknown' });
-    await injectFault({ method: 'GET', path, status: 500, body: { error: 'x' }, times: 1 });
-    await expect(ApiClient.fetchData('user/versions')).rejects.toMatchObject({ message: 'API error occurred' });
-    await injectFault({ method: 'GET', path, noReply: true, times: 1 });
-    await expect(ApiClient.fetchData('user/versions')).rejects.toMatchObject({ message: 'API error occurred' });
-    await expect(
-      ApiClient.fetchData('user/versions', 'primary', 'bearer', { headers: { 'X-Broken': 'a\nb' } }),
-    ).rejects.toMatchObject({ message: 'Something went wrong.' });
   });
 
   it('waits for a slow reply: there is no time-out', async () => {
@@ -879,6 +866,18 @@ describe('catalogue behaviour against the stand-in', () => {
     const topUp = await api.updateCardData({ wallet: { amount: 1000, wallet_id: own?.id ?? '' } });
     expect(topUp.ok && walletChangeSucceeded(topUp.value)).toBe(true);
     expect((await wallet())?.amount).toBe((own?.amount ?? 0) + 1000);
+  });
+
+  it('answers a wallet change refused in a 2xx body as a refusal that keeps its record', async () => {
+    const refusal = { success: false, status: 'Error', msg: 'Your card was declined.' };
+    const path = `${BASE_PATHS.primary}/user/wallets/update_amount`;
+    await injectFault({ method: 'PUT', path, status: 200, body: refusal, times: 1 });
+    const reply = await api.updateCardData({ wallet: { amount: 1000, wallet_id: '1' } });
+    expect(reply).toMatchObject({
+      ok: false,
+      problem: { kind: 'errorReply', status: 200, message: 'Your card was declined.' },
+      value: { success: false, msg: 'Your card was declined.' },
+    });
   });
 
   it('sends a title with space, "&", "%" and "+" as one value that arrives unchanged', async () => {

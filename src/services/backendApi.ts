@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { ApiClient } from './apiClient';
 import { accountRequests } from './backend/account';
 import { bookingRequests } from './backend/booking';
@@ -28,15 +29,21 @@ type Requests = Record<string, (...args: never[]) => Promise<Reply<unknown>>>;
 /**
  * A request whose address cannot be built (the path builder refuses a `.` or
  * `..` segment) is one that could not be sent: a failure value, not an exception.
+ * The log names the request and the kind of what was thrown, never its message,
+ * which may carry the address and its query.
  */
 function neverThrowing<R extends Requests>(requests: R): R {
   const guarded: Record<string, unknown> = {};
   for (const [name, request] of Object.entries(requests)) {
+    const noReply = (thrown: unknown) => {
+      log.error('The request could not be made:', name, thrown instanceof Error ? thrown.name : typeof thrown);
+      return failed<never>({ kind: 'noReply' });
+    };
     guarded[name] = (...args: never[]) => {
       try {
-        return request(...args).catch(() => failed({ kind: 'noReply' }));
-      } catch {
-        return Promise.resolve(failed({ kind: 'noReply' }));
+        return request(...args).catch(noReply);
+      } catch (thrown) {
+        return Promise.resolve(noReply(thrown));
       }
     };
   }

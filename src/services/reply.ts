@@ -81,3 +81,26 @@ export function valueOr<T, F>(reply: Reply<T>, fallback: F): T | F {
 /** The value of a reply whose record nobody reads. */
 export const ACKNOWLEDGED = 'acknowledged';
 export type Acknowledged = typeof ACKNOWLEDGED;
+
+/** The fields in which a reply, of any status, may say why it was refused. */
+export type RefusalField = 'error' | 'message' | 'msg';
+
+type Refusing = { readonly [F in RefusalField]?: string | null };
+
+/**
+ * Why `reply` was refused, in the backend's words: the first of `fields` its
+ * record holds, else the same field of an error reply's body (`msg` travels
+ * there as `message`); null when none says anything.
+ */
+export function refusalOf(reply: Reply<Refusing | null>, ...fields: readonly RefusalField[]): string | null {
+  for (const field of fields) {
+    const text = reply.value?.[field];
+    if (text !== undefined && text !== null) return text;
+  }
+  if (reply.ok || reply.problem.kind !== 'errorReply') return null;
+  for (const field of fields) {
+    const text = field === 'error' ? reply.problem.error : reply.problem.message;
+    if (text !== null) return text;
+  }
+  return null;
+}

@@ -67,7 +67,7 @@ export function Dropdown<V = string>({
         <AppText accessible={false} numberOfLines={1} ellipsizeMode="tail" style={styleText}>
           {fieldText}
         </AppText>
-        {showArrow ? <Images.DrodownArrow width={arrow} height={arrow} /> : null}
+        {showArrow ? <Images.DropdownArrow width={arrow} height={arrow} /> : null}
       </Pressable>
       <Popup
         visible={open}

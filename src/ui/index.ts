@@ -1,3 +1,4 @@
+export type { PlaceAddress, PlacesClient, Prediction } from '../services/places/placesClient';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { ChargerStatus, type ChargerStatusProps } from './ChargerStatus';
 export { Collapsible, type CollapsibleProps } from './Collapsible';
@@ -6,10 +7,7 @@ export { Header, type HeaderProps } from './chrome/Header';
 export type {
   BottomTabBarProps,
   HeaderNavigationProps,
-  NavigationActionLike,
-  RouteLike,
   ScreenNavigation,
-  TabBarNavigation,
   TabBarState,
 } from './chrome/navigationTypes';
 export { ScreenWrapper, type ScreenWrapperProps } from './chrome/ScreenWrapper';
@@ -26,7 +24,6 @@ export { Popup, type PopupProps } from './Popup';
 export { DISCOUNT_GREEN, STRUCK_GRAY } from './palette';
 export { type Coordinates, GooglePlacesInput, type GooglePlacesInputProps } from './places/GooglePlacesInput';
 export { PlacesClientProvider, usePlacesClient } from './places/PlacesClientContext';
-export type { PlaceAddress, PlacesClient, Prediction } from './places/placesClient';
 export { type Option, RadioGroup, type RadioGroupProps } from './RadioGroup';
 export { SettingsItem, type SettingsItemProps } from './SettingsItem';
 export { Switch, type SwitchProps } from './Switch';

@@ -4,7 +4,7 @@ import { type IdentityProviders, registerIdentityProviders } from '../../../devs
 import { buildVariablesOnPort } from '../../../scripts/envFile';
 import { freePort } from '../../../scripts/freePort';
 import { type AppConfigRecord, buildAppConfig } from '../../config/appConfig';
-import type { BuildVariableName } from '../buildenv';
+import type { BuildVariableName } from '../../config/buildenv';
 import { AuthError } from './errors';
 
 /** The backend's driver, as the identity providers know her. */

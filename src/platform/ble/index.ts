@@ -1,5 +1,5 @@
+import { type BuildVariableReader, readBuildVariable } from '../../config/buildenv';
 import { isLoopbackHost } from '../../config/urls';
-import { type BuildVariableReader, readBuildVariable } from '../buildenv';
 import { followRadioSetup } from './devChannel';
 import { createSimulatedManager } from './simulated';
 import type { BleManager } from './types';

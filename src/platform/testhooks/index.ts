@@ -1,4 +1,10 @@
-import { readBuildVariable } from '../buildenv';
+import { readBuildVariable } from '../../config/buildenv';
+
+declare global {
+  interface Window {
+    __kavro?: { readonly controllers?: Readonly<Record<string, unknown>>; readonly [name: string]: unknown };
+  }
+}
 
 /**
  * Builds made for the browser tests (TEST_HOOKS=true) hand the tests the
@@ -7,8 +13,7 @@ import { readBuildVariable } from '../buildenv';
  */
 export function exposeTestHooks(hooks: Readonly<Record<string, unknown>>): void {
   if (!testHooksEnabled()) return;
-  const target = window as unknown as { __kavro?: Record<string, unknown> };
-  target.__kavro = { ...target.__kavro, ...hooks };
+  window.__kavro = { ...window.__kavro, ...hooks };
 }
 
 /**
@@ -18,8 +23,7 @@ export function exposeTestHooks(hooks: Readonly<Record<string, unknown>>): void 
  */
 export function exposeTestControllers(controllers: Readonly<Record<string, unknown>>): void {
   if (!testHooksEnabled()) return;
-  const target = window as unknown as { __kavro?: { controllers?: Record<string, unknown> } };
-  target.__kavro = { ...target.__kavro, controllers: { ...target.__kavro?.controllers, ...controllers } };
+  window.__kavro = { ...window.__kavro, controllers: { ...window.__kavro?.controllers, ...controllers } };
 }
 
 /** Whether this build hands the browser tests their hooks. */

@@ -1,6 +1,8 @@
 import { type NavigationProp, type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useAuth } from '../../appState/AuthProvider';
+import { removeStored, writeStored } from '../../appState/deviceKeys';
 import { BrandConfig } from '../../config/brand';
 import { t } from '../../i18n';
 import type { RootParams, TransactionRouteParams } from '../../navigation/routes';
@@ -8,7 +10,6 @@ import { showAlert } from '../../platform/alert';
 import { nowMillis } from '../../platform/datetime';
 import { linking } from '../../platform/linking';
 import { getMessaging } from '../../platform/push';
-import { KeyValueStore } from '../../platform/storage';
 import { ToastHost } from '../../platform/toast';
 import {
   type Id,
@@ -18,7 +19,6 @@ import {
   uploadBookingData,
   type WalletChangeResult,
 } from '../../services';
-import { useAuth } from '../../session/AuthProvider';
 import { FailureNotice, Loader } from '../../ui';
 import WalletNewModal from '../payments/WalletNewModal';
 import { bookedSessionParams } from './booking/confirmation';
@@ -150,8 +150,8 @@ export function Listing() {
     if (outcome.kind === 'openSession') openSession(outcome.params);
     else if (outcome.kind === 'alert') okAlert(outcome.title, outcome.message);
     else if (outcome.kind === 'openPartnerSession') {
-      await KeyValueStore.removeItem('ocpi_id');
-      for (const [key, value] of outcome.stored) void KeyValueStore.setItem(key, value);
+      await removeStored('ocpi_id');
+      for (const [key, value] of outcome.stored) void writeStored(key, value);
       openSession(outcome.params);
     }
   };

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUTO_START_KEY, autoStartFlagText } from '../../appState/autoStartFlag';
 import { alertController, showAlert } from '../../platform/alert';
 import { datetimeController, nowMillis } from '../../platform/datetime';
 import { memoryStore } from '../../platform/storage/serial';
 import { showToast, toastController } from '../../platform/toast';
 import { type ActionReply, failed, type ListingRecord, type Person, type Reply, replied } from '../../services';
-import { AUTO_START_KEY, autoStartFlagText } from '../../session/autoStartFlag';
 import { ACCESS_SETTLE_MS, createListingLoader, type ListingLoaderDeps } from './listingLoader';
 import { LISTING_CONFIG, type StartDecision } from './model';
 import { homeListing, PEOPLE } from './model/listing.testing';

@@ -1,3 +1,4 @@
+import { AUTO_START_KEY, AUTO_START_WINDOW_MS, droppedByLoadOf } from '../../appState/autoStartFlag';
 import { freeText, t } from '../../i18n';
 import { type AlertButton, type AlertOptions, showAlert } from '../../platform/alert';
 import { nowMillis } from '../../platform/datetime';
@@ -14,7 +15,6 @@ import {
   type Reply,
   removeFavouriteCharger,
 } from '../../services';
-import { AUTO_START_KEY, AUTO_START_WINDOW_MS, droppedByLoadOf } from '../../session/autoStartFlag';
 import {
   checkData,
   goBookingModal,

@@ -1,6 +1,7 @@
 import { type DisplayText, freeText, isTextKey, type TextKey, t } from '../../i18n';
 import type { TransactionRouteParams } from '../../navigation/routes';
 import type { Id, ListingRecord, PartnerStartReply, Reply, StartReply, TransactionRecord } from '../../services';
+import { refusalOf } from '../../services';
 
 /** What the screen does once a start request answered. */
 export type StartOutcome =
@@ -42,7 +43,7 @@ export function instantStartOutcome(reply: Reply<StartReply>): StartOutcome {
   if (reply.ok && body?.transaction && body.transaction.id !== null) {
     return { kind: 'openSession', params: instantStartParams(body.transaction) };
   }
-  const reason = body?.error ?? (!reply.ok && reply.problem.kind === 'errorReply' ? reply.problem.error : null) ?? null;
+  const reason = refusalOf(reply, 'error');
   const title = t('LISTING.alert_wrong_header');
   return alertOf(title, reason ? serverText(reason) : t('LISTING.alert_wrong_info'));
 }
@@ -87,6 +88,6 @@ export function partnerStartOutcome(
     return alertOf('', known ? t(known) : freeText(status));
   }
   if (reply.ok) return { kind: 'nothing' };
-  const message = reply.problem.kind === 'errorReply' ? (reply.value?.msg ?? reply.problem.message) : null;
+  const message = refusalOf(reply, 'msg');
   return alertOf('', message ? freeText(message) : t('NON_RES.server_error'));
 }

@@ -14,6 +14,7 @@ import {
   type WaitlistEntry,
   type WaitlistPlace,
 } from '../../services';
+import { useLatestRequest } from '../../ui/useLatestRequest';
 import { actionToast, countdownText, entryForSite, GRACE_OVER, graceEnd, passTurnMessageKey } from './waitlist';
 
 const TOAST_MS = 2000;
@@ -71,7 +72,7 @@ export function useWaitlist({
   const [loaded, setLoaded] = useState(false);
   const [graceCountdown, setGraceCountdown] = useState('');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const lookup = useRef(0);
+  const lookup = useLatestRequest();
   const site = useRef(tenantId);
   site.current = tenantId;
 
@@ -93,9 +94,9 @@ export function useWaitlist({
   );
 
   const getCurrentWaitlistData = useCallback(async () => {
-    const asked = ++lookup.current;
+    const asked = lookup.begin();
     const reply = await deps.getCurrentWaitlist();
-    if (asked !== lookup.current) return;
+    if (!lookup.isLatest(asked)) return;
     const place = entryForSite(reply, site.current);
     setEntry(place);
     setLoaded(true);
@@ -110,7 +111,7 @@ export function useWaitlist({
       stopCountdown();
       setGraceCountdown('');
     }
-  }, [deps, startCountdown, stopCountdown]);
+  }, [deps, startCountdown, stopCountdown, lookup.isLatest, lookup.begin]);
 
   useEffect(() => {
     setLoaded(false);

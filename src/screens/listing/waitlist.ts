@@ -3,6 +3,7 @@ import {
   type ActionReply,
   type Id,
   type Reply,
+  refusalOf,
   utcMillis,
   type WaitlistEntry,
   type WaitlistPlace,
@@ -57,7 +58,6 @@ export interface ActionToast {
 /** What a Join, Pass Turn or Leave answer tells the driver. */
 export function actionToast(reply: Reply<ActionReply>): ActionToast {
   if (reply.ok && reply.value.success) return { type: 'success', text: reply.value.message, refreshes: true };
-  const message =
-    reply.value?.message ?? (!reply.ok && reply.problem.kind === 'errorReply' ? reply.problem.message : null);
+  const message = refusalOf(reply, 'message');
   return { type: 'error', text: message, refreshes: false };
 }

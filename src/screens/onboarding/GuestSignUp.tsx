@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useAuth } from '../../appState/AuthProvider';
 import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { registerGuest } from '../../services';
-import { useAuth } from '../../session/AuthProvider';
 import { AppText, Button, commonStyles, Input, Popup } from '../../ui';
+import { useLatestRequest } from '../../ui/useLatestRequest';
 
 export interface GuestSignUpProps {
   readonly visible: boolean;
@@ -20,14 +21,8 @@ export function GuestSignUp({ visible, onClose }: GuestSignUpProps) {
   const [shown, setShown] = useState(visible);
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useLatestRequest();
   useEffect(() => setShown(visible), [visible]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const close = () => {
     setShown(false);
@@ -50,7 +45,7 @@ export function GuestSignUp({ visible, onClose }: GuestSignUpProps) {
     } catch (error) {
       log.error('Guest entry failed', error);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted.isMounted()) setBusy(false);
     }
   };
 

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { RESTORE_DELAY_MS } from '../../appState/AuthProvider';
 import { authController, type ScriptedAuthorization } from '../../platform/auth';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
-import { RESTORE_DELAY_MS } from '../../session/AuthProvider';
 import { withStandIn } from '../../testStandIn';
 import { clearDevice, deferred, renderOnboarding, TOKENS } from './onboarding.testing';
 

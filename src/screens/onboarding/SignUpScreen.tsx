@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { useAuth } from '../../appState/AuthProvider';
 import { useText } from '../../i18n/TextLookupProvider';
-import { useAuth } from '../../session/AuthProvider';
 import { Button } from '../../ui';
 import { authorizeAtCommunityProvider } from './communityProvider';
 

@@ -2,7 +2,6 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/appConfig';
 import { BrandConfig } from '../../config/brand';
-import { GET_STARTED_JOURNEY, type TutorialSlide } from '../../config/constants';
 import { useText } from '../../i18n/TextLookupProvider';
 import { SlidePager, type SlidePagerHandle } from '../../platform/pager';
 import { ToastHost } from '../../platform/toast';
@@ -12,6 +11,7 @@ import { heightPercent } from '../../ui/screen';
 import { backgroundOf } from './background';
 import { GuestSignUp } from './GuestSignUp';
 import { SignInPrompt } from './SignInPrompt';
+import { GET_STARTED_JOURNEY, type TutorialSlide } from './slides';
 import { useSignInProcedure } from './useSignInProcedure';
 
 const PAGE_NUMBERS = ['1', '2', '3', '4'];

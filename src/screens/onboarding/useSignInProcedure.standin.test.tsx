@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { AuthProvider } from '../../appState/AuthProvider';
 import { authController, type ScriptedAuthorization } from '../../platform/auth';
-import { AuthProvider } from '../../session/AuthProvider';
 import { withStandIn } from '../../testStandIn';
 import { clearDevice, deferred } from './onboarding.testing';
 import { useSignInProcedure } from './useSignInProcedure';

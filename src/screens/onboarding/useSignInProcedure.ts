@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useAuth } from '../../appState/AuthProvider';
 import type { AuthCallbackReply } from '../../services';
-import { useAuth } from '../../session/AuthProvider';
+import { useLatestRequest } from '../../ui/useLatestRequest';
 import { authorizeAtCommunityProvider } from './communityProvider';
 
 export interface VerificationPrompt {
@@ -29,19 +30,11 @@ export function useSignInProcedure(): SignInProcedure {
   const { signIn } = useAuth();
   const [busy, setBusy] = useState(false);
   const [prompt, setPrompt] = useState<VerificationPrompt>(NO_PROMPT);
-  const mounted = useRef(false);
-  const newestRun = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runs = useLatestRequest();
 
   const run = useCallback(async () => {
-    const runId = ++newestRun.current;
-    const current = () => mounted.current && newestRun.current === runId;
+    const runId = runs.begin();
+    const current = () => runs.isLatest(runId);
     setBusy(true);
     try {
       const tokens = await authorizeAtCommunityProvider();
@@ -52,7 +45,7 @@ export function useSignInProcedure(): SignInProcedure {
     } finally {
       if (current()) setBusy(false);
     }
-  }, [signIn]);
+  }, [signIn, runs.isLatest, runs.begin]);
 
   const setPromptVisible = useCallback((visible: boolean) => setPrompt((shown) => ({ ...shown, visible })), []);
 

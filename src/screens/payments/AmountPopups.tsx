@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
@@ -6,6 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import type { Person, WalletChangeResult, WalletDetails } from '../../services';
 import { AppText, Button, commonStyles, Input, Loader, Popup } from '../../ui';
+import { useLatestRequest } from '../../ui/useLatestRequest';
 import { type AmountKind, autoReloadSeed, changeOutcome, checkAmount, FIRST_AMOUNT, filterAmount } from './amounts';
 import { updateAutoReloadAmount, updateCardData } from './requests';
 
@@ -22,13 +23,7 @@ function AmountPopup({ kind, visible, onClose, walletData, personData }: AmountP
   const [shown, setShown] = useState(visible);
   const [amount, setAmount] = useState(FIRST_AMOUNT[kind]);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useLatestRequest();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the field is reseeded at an opening only
   useEffect(() => {
@@ -52,10 +47,10 @@ function AmountPopup({ kind, visible, onClose, walletData, personData }: AmountP
       kind === 'topUp'
         ? await updateCardData({ wallet: { amount: checked.cents, wallet_id: walletId } })
         : await updateAutoReloadAmount({ wallet: { set_refill: checked.cents, wallet_id: walletId } });
-    if (mounted.current) setBusy(false);
+    if (mounted.isMounted()) setBusy(false);
     const outcome = changeOutcome(reply);
     if (outcome.kind === 'done') {
-      if (mounted.current) setShown(false);
+      if (mounted.isMounted()) setShown(false);
       onClose(outcome.result);
       return;
     }
@@ -91,7 +86,7 @@ function AmountPopup({ kind, visible, onClose, walletData, personData }: AmountP
         disableClick={busy}
         onPress={() => {
           submit().catch((error: unknown) => {
-            if (mounted.current) setBusy(false);
+            if (mounted.isMounted()) setBusy(false);
             log.error('Changing the wallet failed', error);
           });
         }}

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthProvider } from '../../appState/AuthProvider';
 import { AlertHost, alertController } from '../../platform/alert';
 import { listController, SETTLE_MS } from '../../platform/list';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
-import { AuthProvider } from '../../session/AuthProvider';
 import { withStandIn } from '../../testStandIn';
 import { Payment } from './Payment';
 

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { writeStored } from '../../appState/deviceKeys';
+import { useGuestFlag } from '../../appState/useGuestFlag';
 import { AppConfig } from '../../config/appConfig';
 import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
@@ -7,10 +9,10 @@ import { showAlert } from '../../platform/alert';
 import { deviceLocaleTag } from '../../platform/locale';
 import { log } from '../../platform/log';
 import { CardForm, type CardFormReport, PaymentProvider, useConfirmSetupIntent } from '../../platform/payments';
-import { KeyValueStore } from '../../platform/storage';
 import { showToast, ToastHost } from '../../platform/toast';
 import type { Person, WalletChangeResult } from '../../services';
 import { AppText, Button, commonStyles, Dropdown, Loader, Popup } from '../../ui';
+import { useLatestRequest } from '../../ui/useLatestRequest';
 import {
   type Account,
   accountOfRegion,
@@ -59,27 +61,20 @@ export default function WalletNewModal({ visible, onClose, personData, navParams
   const [flags, setFlags] = useState<OpeningFlags>({ addressPart: true, update: false });
   const [region, setRegion] = useState<string>('');
   const [account, setAccount] = useState<Account | null>(null);
-  const [guest, setGuest] = useState(false);
+  const guest = useGuestFlag() === true;
   const [subdivision, setSubdivision] = useState('');
   const [cardComplete, setCardComplete] = useState(false);
   const [card, setCard] = useState<CardDetails | null>(null);
   const [busy, setBusy] = useState(false);
   const [opening, setOpening] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useLatestRequest();
   const sendTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    mounted.current = true;
-    KeyValueStore.getItem('is_guest')
-      .then((value) => {
-        if (mounted.current) setGuest(value === 'true');
-      })
-      .catch((error: unknown) => log.error('Reading the guest flag failed', error));
     const localeRegion = regionOfLocale(deviceLocaleTag());
     setRegion(localeRegion);
     setAccount(accountOfRegion(localeRegion));
     return () => {
-      mounted.current = false;
       clearTimeout(sendTimer.current);
     };
   }, []);
@@ -136,9 +131,9 @@ export default function WalletNewModal({ visible, onClose, personData, navParams
             onSubdivision={setSubdivision}
             onAccount={setAccount}
             onBusy={(next) => {
-              if (mounted.current) setBusy(next);
+              if (mounted.isMounted()) setBusy(next);
             }}
-            isMounted={() => mounted.current}
+            isMounted={mounted.isMounted}
             scheduleSend={(send) => {
               clearTimeout(sendTimer.current);
               sendTimer.current = setTimeout(send, SEND_DELAY_MS);
@@ -151,7 +146,7 @@ export default function WalletNewModal({ visible, onClose, personData, navParams
                 visibilityTime: SUCCESS_TOAST_MS,
               });
               onClose(result);
-              KeyValueStore.setItem('wallet_check', 'true').catch((error: unknown) =>
+              writeStored('wallet_check', 'true').catch((error: unknown) =>
                 log.error('Writing the card-saved flag failed', error),
               );
             }}

@@ -8,6 +8,7 @@ import type {
   WalletChangeResult,
   WalletDetails,
 } from '../../services';
+import { walletChangeRefused, walletChangeSucceeded } from '../../services';
 import type { Reply } from '../../services/reply';
 import { freeText } from './texts';
 
@@ -227,7 +228,7 @@ export function processNext(reply: Reply<WalletChangeResult>): StoredStep {
     const message = t(noReply ? 'ERRORS.no_connection' : 'ERRORS.something_went_wrong');
     return { kind: 'alert', alert: { title: t('GENERAL.error'), message, okButton: true } };
   }
-  if (result.success === false || result.status === 'Error') {
+  if (walletChangeRefused(result)) {
     const msg = result.msg ?? '';
     const shown =
       msg.includes('to_zip') || msg === 'Address validation failed'
@@ -235,6 +236,6 @@ export function processNext(reply: Reply<WalletChangeResult>): StoredStep {
         : getErrorMessage(msg);
     return { kind: 'alert', alert: { title: t('WALLET_MODAL.alert_invalid'), message: shown, okButton: true } };
   }
-  if (result.error === null && result.status === 'Success') return { kind: 'stored', result };
+  if (walletChangeSucceeded(result)) return { kind: 'stored', result };
   return { kind: 'none' };
 }

@@ -1,3 +1,4 @@
+import { backendToken } from '../../appState/deviceKeys';
 import { AppConfig } from '../../config/appConfig';
 import { type DisplayText, t as lookUp, type TextKey } from '../../i18n';
 import type { TransactionRouteParams } from '../../navigation/routes';
@@ -15,7 +16,6 @@ import { type InAppReview, inAppReview } from '../../platform/review';
 import { ItemStore, KeyValueStore, type StringStore } from '../../platform/storage';
 import { showToast, type ToastOptions } from '../../platform/toast';
 import { BackendApi, problemText, readTransaction, type TransactionRecord } from '../../services';
-import { backendToken } from '../../session/deviceKeys';
 import { type ChargerState, isOwnMessage, received } from './liveHandler';
 import { createReviewCheck } from './reviewCheck';
 import {

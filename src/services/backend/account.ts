@@ -1,4 +1,4 @@
-import { API_URL_TYPE, AUTH_TOKEN_TYPE } from '../../config/constants';
+import { API_URL_TYPE, AUTH_TOKEN_TYPE } from '../kinds';
 import { path, type QueryValue, withQuery } from '../query';
 import {
   type CarDetailRequest,

@@ -1,5 +1,5 @@
-import type { AuthTokenType } from '../../config/constants';
 import type { ApiClient, BaseKind, CallOutcome, ReplyBody, RequestBody } from '../apiClient';
+import type { AuthTokenType } from '../kinds';
 import { asRecord, readError, readText } from '../records/read';
 import { ACKNOWLEDGED, type Acknowledged, failed, type Reply, type RequestProblem, replied } from '../reply';
 

@@ -1,4 +1,4 @@
-import { AUTH_TOKEN_TYPE } from '../../config/constants';
+import { AUTH_TOKEN_TYPE } from '../kinds';
 import { path, type QueryValue, wellFormed, withQuery } from '../query';
 import { readActionReply, readChargerSearchReply, readListingSuggestionsReply } from '../records/booking';
 import { readListing, readListingsReply, readMapCluster, readNearestSiteReply } from '../records/listing';

@@ -1,4 +1,4 @@
-import { API_URL_TYPE } from '../../config/constants';
+import { API_URL_TYPE } from '../kinds';
 import {
   type AlternatePaymentRequest,
   type AutoReloadRequest,
@@ -8,8 +8,18 @@ import {
   readWalletReply,
   type SetupIntentRequest,
   type TopUpRequest,
+  type WalletChangeResult,
+  walletChangeRefused,
 } from '../records/wallet';
+import { failed, type Reply } from '../reply';
 import type { Calls } from './calls';
+
+async function walletChange(pending: Promise<Reply<WalletChangeResult>>): Promise<Reply<WalletChangeResult>> {
+  const reply = await pending;
+  if (!reply.ok || !walletChangeRefused(reply.value)) return reply;
+  const result = reply.value;
+  return failed({ kind: 'errorReply', status: 200, error: result.error, message: result.msg }, result);
+}
 
 /** Wallet and payment requests. */
 export function walletRequests({ read, post, put }: Calls) {
@@ -20,13 +30,15 @@ export function walletRequests({ read, post, put }: Calls) {
     /** On the content base, with the guest's token. */
     create_setup_intent_guest: (request: SetupIntentRequest) =>
       post(readSetupIntent, '/wallets/create_setup_intent', JSON.stringify(request), API_URL_TYPE.content),
-    saveCardData: (request: CardRegistration) => post(readWalletChange, 'user/wallets', request),
-    updateCardInfo: (request: CardRegistration) => put(readWalletChange, 'user/wallets/update_card', request),
+    saveCardData: (request: CardRegistration) => walletChange(post(readWalletChange, 'user/wallets', request)),
+    updateCardInfo: (request: CardRegistration) =>
+      walletChange(put(readWalletChange, 'user/wallets/update_card', request)),
     alt_payment: (request: AlternatePaymentRequest) =>
-      post(readWalletChange, 'user/wallets/add_alternate_payment', request),
+      walletChange(post(readWalletChange, 'user/wallets/add_alternate_payment', request)),
     /** A top-up; the amount in whole cents. */
-    updateCardData: (request: TopUpRequest) => put(readWalletChange, 'user/wallets/update_amount', request),
+    updateCardData: (request: TopUpRequest) =>
+      walletChange(put(readWalletChange, 'user/wallets/update_amount', request)),
     updateAutoReloadAmount: (request: AutoReloadRequest) =>
-      post(readWalletChange, 'user/wallets/update_auto_reload', request),
+      walletChange(post(readWalletChange, 'user/wallets/update_auto_reload', request)),
   };
 }

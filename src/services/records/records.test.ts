@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { RequestFailure } from '../apiClient';
 import {
   accountDeleted,
   chargeCardReportTaken,
@@ -394,7 +393,7 @@ describe('person and account readers', () => {
     expect(chargeCardRequestTaken({ success: 'success' })).toBe(true);
     expect(chargeCardRequestTaken({ success: true })).toBe(false);
     expect(chargeCardReportTaken('')).toBe(true);
-    expect([{}, { success: true }, null, new RequestFailure('fetch failed')].map(chargeCardReportTaken)).toEqual([
+    expect([{}, { success: true }, null, { message: 'fetch failed' }].map(chargeCardReportTaken)).toEqual([
       false,
       false,
       false,
@@ -428,7 +427,7 @@ describe('wallet readers', () => {
     ['refused through success', { success: false, status: 'Success' }, false],
     ['refused through status', { status: 'Error', msg: 'Your card was declined.' }, false],
     ['refused with an error list', { status: 'Success', error: ['card expired'] }, false],
-    ['a request that got no reply', new RequestFailure('fetch failed'), false],
+    ['a request that got no reply', { message: 'fetch failed' }, false],
   ])('reads a wallet change that is %s', (_case, reply, succeeded) => {
     expect(walletChangeSucceeded(readWalletChange(reply))).toBe(succeeded);
   });
@@ -445,6 +444,6 @@ describe('wallet readers', () => {
       message: 'WAITLIST.full',
       error: null,
     });
-    expect(readActionReply(new RequestFailure('fetch failed'))?.message).toBe('fetch failed');
+    expect(readActionReply({ message: 'fetch failed' })?.message).toBe('fetch failed');
   });
 });

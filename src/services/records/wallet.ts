@@ -85,9 +85,21 @@ export function readWalletChange(value: unknown): WalletChangeResult | null {
   }));
 }
 
-/** Done: `status` "Success", no `error`, and not refused through `success`. */
+/**
+ * Refused, whatever the status the reply came with: the backend refuses a wallet
+ * change with a 2xx body as often as with an error status. The wallet-change
+ * requests answer such a reply as a refusal that keeps its record.
+ */
+export function walletChangeRefused(result: WalletChangeResult): boolean {
+  return result.success === false || result.status === 'Error';
+}
+
+/**
+ * Done, as the record itself confirms: `status` "Success", no `error`, and not
+ * refused. A reply that is neither refused nor confirmed leaves the card entry as it was.
+ */
 export function walletChangeSucceeded(result: WalletChangeResult | null): boolean {
-  return result?.status === 'Success' && result.error === null && result.success !== false;
+  return result !== null && !walletChangeRefused(result) && result.status === 'Success' && result.error === null;
 }
 
 /** The postal code was refused (the card entry then asks for it again). */

@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppConfig } from '../../config/appConfig';
@@ -11,7 +12,7 @@ import { Images } from '../icons';
 import { type Coordinates, GooglePlacesInput } from '../places/GooglePlacesInput';
 import { heightPercent } from '../screen';
 import { useAndroidAccessibility } from '../useAndroidAccessibility';
-import { type HeaderNavigationProps, OPEN_DRAWER } from './navigationTypes';
+import type { HeaderNavigationProps } from './navigationTypes';
 
 // The menu button's own padding already reaches 20 beyond its icon.
 const NO_REACH = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -80,7 +81,7 @@ export function Header({
   const openMenu = () => {
     if (!navigation) return;
     if (navigation.openDrawer) navigation.openDrawer();
-    else navigation.dispatch(OPEN_DRAWER);
+    else navigation.dispatch(DrawerActions.openDrawer());
   };
   const Menu = isTransparent ? Images.DrawerIcon : Images.DrawerBlackIcon;
   return (

@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accessibilityController } from '../../platform/accessibility';
+import { createPlacesClient } from '../../services/places/placesClient';
+import { type PlacesStandIn, startPlacesStandIn } from '../../services/places/standIn.testing';
 import { Images } from '../icons';
 import { PlacesClientProvider } from '../places/PlacesClientContext';
-import { createPlacesClient } from '../places/placesClient';
-import { type PlacesStandIn, startPlacesStandIn } from '../places/standIn.testing';
 import { BottomTabBar } from './BottomTabBar';
 import { Header } from './Header';
 import type { ScreenNavigation, TabBarState } from './navigationTypes';
@@ -175,7 +175,7 @@ describe('bottom tab bar', () => {
 
   it('marks the current tab with the primary background and its active drawing, the others inactive', () => {
     const state: TabBarState = { index: 2, routes };
-    render(<BottomTabBar state={state} navigation={{ navigate: vi.fn() }} descriptors={{}} />);
+    render(<BottomTabBar state={state} navigation={{ navigate: vi.fn() }} />);
     const tabs = screen.getAllByRole('button');
     expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(routes.map((route) => route.name));
     expect(tabs.map((tab) => getComputedStyle(tab).backgroundColor)).toEqual([

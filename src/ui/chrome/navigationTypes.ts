@@ -1,50 +1,25 @@
-// The shapes that the navigation library hands a custom header or tab bar,
-// as far as the chrome reads them; the navigation objects satisfy them as they are.
+import type { BottomTabBarProps as LibraryTabBarProps } from '@react-navigation/bottom-tabs';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { NavigationProp, ParamListBase, Route } from '@react-navigation/native';
 
-/** An action handed to the navigator, as the navigation library writes them ({ type: 'OPEN_DRAWER' }). */
-export interface NavigationActionLike {
-  readonly type: string;
-  readonly payload?: object;
-}
+// The parts of the navigation library's own objects that the chrome reads: any
+// screen's or header's navigation fits, whatever routes its navigator holds.
 
-export interface RouteLike {
-  readonly key: string;
-  readonly name: string;
-  readonly params?: object;
-}
-
-/** The navigation object of a screen. */
-export interface ScreenNavigation {
-  goBack(): void;
-  setParams(params: Readonly<Record<string, unknown>>): void;
-  dispatch(action: NavigationActionLike): void;
-  /** Present where the screen lies inside the drawer navigator itself. */
-  openDrawer?(): void;
-}
+/** The navigation of a screen or header: back, its parameters, actions, and the drawer where the screen lies inside it. */
+export type ScreenNavigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'setParams' | 'dispatch'> &
+  Partial<Pick<DrawerNavigationProp<ParamListBase>, 'openDrawer'>>;
 
 /** What a custom header receives (extra properties are ignored). */
 export interface HeaderNavigationProps {
   readonly navigation?: ScreenNavigation;
-  readonly route?: RouteLike;
+  readonly route?: Route<string>;
 }
 
-/** The tab navigator's state as its tab bar receives it. */
-export interface TabBarState {
-  readonly index: number;
-  readonly routes: readonly RouteLike[];
-}
+/** The tab navigator's state as its tab bar reads it. */
+export type TabBarState = Pick<LibraryTabBarProps['state'], 'index' | 'routes'>;
 
-export interface TabBarNavigation {
-  navigate(name: string): void;
-}
-
-/** What the bottom tab navigator hands its tab bar; `descriptors` and the rest are ignored. */
+/** What the bottom tab navigator hands its tab bar, as far as the bar reads it. */
 export interface BottomTabBarProps {
   readonly state: TabBarState;
-  readonly navigation: TabBarNavigation;
-  readonly descriptors?: unknown;
-  readonly insets?: unknown;
+  readonly navigation: Pick<LibraryTabBarProps['navigation'], 'navigate'>;
 }
-
-/** The drawer action that bubbles up to the nearest drawer navigator. */
-export const OPEN_DRAWER: NavigationActionLike = { type: 'OPEN_DRAWER' };

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BrandConfig } from '../../config/brand';
-import { MENU_ITEMS } from '../../config/constants';
+import { MENU_ITEMS } from '../../screens/account/menu/menuItems';
 import { Images, iconMap } from './index';
 
 const box = (element: Element) => [getComputedStyle(element).width, getComputedStyle(element).height];
@@ -21,7 +21,7 @@ describe('icon table', () => {
   });
 
   it.each([
-    ['DrodownArrow', 'DropDownBlack'],
+    ['DropdownArrow', 'DropDownBlack'],
     ['ForwardBlack', 'ForwardBlackIcon'],
     ['CloseIcon', 'MenuClose'],
   ] as const)('draws %s and %s as the same picture at the same size', (first, second) => {
@@ -85,7 +85,7 @@ describe('the side menu’s drawings', () => {
   const keys = [
     ...new Set([...MENU_ITEMS(false), ...MENU_ITEMS(true)].map((row) => row.icon)),
     'MenuClose',
-    'LangaugeIcon',
+    'LanguageIcon',
   ];
   it.each(keys)('draws %s whole on the menu’s background', (key) => {
     const Icon = Images[key as keyof typeof Images];

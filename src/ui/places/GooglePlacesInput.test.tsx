@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accessibilityController } from '../../platform/accessibility';
 import { type HttpRequest, type HttpTransport, sendHttp } from '../../platform/http';
+import { createPlacesClient, type PlacesSettings } from '../../services/places/placesClient';
+import { TEST_PLACES_KEY as KEY, type PlacesStandIn, startPlacesStandIn } from '../../services/places/standIn.testing';
 import { GooglePlacesInput, type GooglePlacesInputProps } from './GooglePlacesInput';
 import { PlacesClientProvider } from './PlacesClientContext';
-import { createPlacesClient, type PlacesSettings } from './placesClient';
-import { TEST_PLACES_KEY as KEY, type PlacesStandIn, startPlacesStandIn } from './standIn.testing';
 
 let standIn: PlacesStandIn;
 let settings: PlacesSettings;

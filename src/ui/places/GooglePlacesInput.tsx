@@ -12,6 +12,7 @@ import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
 import { log } from '../../platform/log';
 import { useSafeAreaInsets } from '../../platform/safearea';
+import { extractAddress, type PlaceAddress, type Prediction } from '../../services/places/placesClient';
 import { IconButton, TOUCH_REACH } from '../IconButton';
 import { Input } from '../Input';
 import { Images } from '../icons';
@@ -19,7 +20,6 @@ import { heightPercent } from '../screen';
 import { AppText } from '../text/AppText';
 import { useScreenReader } from '../useAndroidAccessibility';
 import { usePlacesClient } from './PlacesClientContext';
-import { extractAddress, type PlaceAddress, type Prediction } from './placesClient';
 
 export interface Coordinates {
   readonly latitude: number;

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { AppConfig } from '../../config/appConfig';
-import { createPlacesClient, type PlacesClient, placesSettingsOf } from './placesClient';
+import { createPlacesClient, type PlacesClient, placesSettingsOf } from '../../services/places/placesClient';
 
 const PlacesClientContext = createContext<PlacesClient | null>(null);
 let configured: PlacesClient | undefined;

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { currentSignIn, digitalCardNumber, storeForSignIn } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
@@ -14,8 +15,8 @@ import {
   type RfidCard,
   reportChargeCard,
 } from '../../../services';
-import { currentSession, digitalCardNumber, storeForSession } from '../../../session/deviceKeys';
 import { AppText, Button, Images } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { CardEntry } from '../cardEntry';
 import { useAccountNavigation } from '../navigation';
 import { ProblemLine } from '../ProblemLine';
@@ -26,11 +27,11 @@ import { NFCReadyModal } from './NFCReadyModal';
 import { RfidCreateModal } from './RfidCreateModal';
 import { activeDigitalCard, type FormResult, formStep, leavesForTabs, sortCards } from './rules';
 
-async function keepDigitalCardNumber(cards: readonly RfidCard[], session: number): Promise<void> {
+async function keepDigitalCardNumber(cards: readonly RfidCard[], signIn: number): Promise<void> {
   const number = digitalCardNumber(cards);
   if (number === undefined) return;
   try {
-    await storeForSession(session, 'rfidString', number);
+    await storeForSignIn(signIn, 'rfidString', number);
   } catch (error) {
     log.error('Keeping the digital card number failed', error);
   }
@@ -82,19 +83,13 @@ export function ChargeCard() {
   const [formShown, setFormShown] = useState(false);
   const [readyShown, setReadyShown] = useState(false);
   const held = useHeldChargeCardRequest();
-  const asked = useRef(0);
-  useEffect(
-    () => () => {
-      asked.current++;
-    },
-    [],
-  );
+  const asked = useLatestRequest();
 
   const getPersonalData = useCallback(async () => {
-    const ticket = ++asked.current;
-    const session = currentSession();
+    const ticket = asked.begin();
+    const signIn = currentSignIn();
     const reply = await getPersonData();
-    if (ticket !== asked.current) return;
+    if (!asked.isLatest(ticket)) return;
     setLoaded(true);
     if (!reply.ok) {
       setProblem(reply.problem);
@@ -106,10 +101,10 @@ export function ChargeCard() {
     setRequested(read.requestRfidStatus === 'requested');
     if (read.rfids.length > 0) {
       setCards({ digital: activeDigitalCard(read.rfids), physical: sortCards(read.rfids).physical });
-      await keepDigitalCardNumber(read.rfids, session);
+      await keepDigitalCardNumber(read.rfids, signIn);
     }
     if (leavesForTabs(read)) navigation.navigate('MainDrawer', { screen: 'Tabs' });
-  }, [navigation]);
+  }, [navigation, asked.isLatest, asked.begin]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { digitalCardNumber } from '../../../appState/deviceKeys';
 import type { RfidCard } from '../../../services';
-import { digitalCardNumber } from '../../../session/deviceKeys';
 import { activeDigitalCard, chargeCardGate, EMPTY_FIELDS, leavesForTabs, sortCards, submitStep } from './rules';
 
 const card = (id: string, rfid_type: string | null, rfid_number: string | null, card_reported = false): RfidCard => ({

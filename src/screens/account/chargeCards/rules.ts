@@ -1,5 +1,5 @@
+import { digitalCardNumber } from '../../../appState/deviceKeys';
 import type { ChargeCardRequest, Person, RfidCard } from '../../../services';
-import { digitalCardNumber } from '../../../session/deviceKeys';
 
 export interface SortedCards {
   readonly digital: readonly RfidCard[];

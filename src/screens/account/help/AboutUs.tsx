@@ -4,7 +4,6 @@ import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { appInfo } from '../../../platform/appinfo';
 import { Images, SettingsItem, SubHeader } from '../../../ui';
-import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
 import { useAccountNavigation } from '../navigation';
 
 const CHEVRON = <Images.ForwardBlack width={16} height={16} />;
@@ -17,7 +16,7 @@ export function AboutUs() {
   useEffect(() => setVersion(appInfo.getVersion()), []);
   return (
     <View style={styles.screen} testID="about">
-      <SubHeader title={freeText('About')} navigation={navigation as unknown as ScreenNavigation} />
+      <SubHeader title={freeText('About')} navigation={navigation} />
       <View style={styles.content}>
         <View style={styles.panel}>
           <SettingsItem

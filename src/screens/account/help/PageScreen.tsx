@@ -5,7 +5,6 @@ import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { WebView } from '../../../platform/webview';
 import { Loader, SubHeader } from '../../../ui';
-import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
 import { useAccountNavigation } from '../navigation';
 import { pageOrigins } from './pages';
 
@@ -19,7 +18,7 @@ export function PageScreen({ title, address }: { title: string; address: string 
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.screen} testID="page-screen">
-      <SubHeader title={title} navigation={navigation as unknown as ScreenNavigation} />
+      <SubHeader title={title} navigation={navigation} />
       <View style={styles.page}>
         <WebView
           source={{ uri: address }}

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { readStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { log } from '../../../platform/log';
 import { WebView } from '../../../platform/webview';
-import { storeOf } from '../../../session/deviceKeys';
 import { AppText, Loader } from '../../../ui';
 import { secureOrigin } from './pages';
 
@@ -22,12 +22,10 @@ export function SupportChat({ chatAddress = AppConfig.chatbot_url }: { chatAddre
 
   useEffect(() => {
     let live = true;
-    storeOf('jwtToken')
-      .getItem('jwtToken')
-      .then(
-        (stored) => live && setToken(stored || null),
-        (error: unknown) => log.error('Reading the backend token failed', error),
-      );
+    readStored('jwtToken').then(
+      (stored) => live && setToken(stored || null),
+      (error: unknown) => log.error('Reading the backend token failed', error),
+    );
     return () => {
       live = false;
     };

@@ -2,14 +2,14 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { AuthProvider } from '../../../appState/AuthProvider';
+import { QrCodeProvider, useQrCode } from '../../../appState/QrCodeProvider';
 import { changeLanguage } from '../../../i18n';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { AlertHost, alertController } from '../../../platform/alert';
 import { authController } from '../../../platform/auth';
 import { shareController } from '../../../platform/share';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
-import { AuthProvider } from '../../../session/AuthProvider';
-import { QrCodeProvider, useQrCode } from '../../../session/QrCodeProvider';
 import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { type MenuNavigation, SideNavigation } from './SideNavigation';
 

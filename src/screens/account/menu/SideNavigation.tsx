@@ -1,23 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAuth } from '../../../appState/AuthProvider';
+import { useQrCode } from '../../../appState/QrCodeProvider';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
-import type { MenuItem } from '../../../config/constants';
 import { baseService } from '../../../config/store';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
 import { share } from '../../../platform/share';
 import { getPersonData, type Person } from '../../../services';
-import { useAuth } from '../../../session/AuthProvider';
-import { useQrCode } from '../../../session/QrCodeProvider';
 import { AppText, type ImageKey, Images } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { CardEntry } from '../cardEntry';
 import { useHeldChargeCardRequest } from '../chargeCards/heldRequest';
 import { RfidCreateModal } from '../chargeCards/RfidCreateModal';
 import { chargeCardGate, type FormResult, formStep } from '../chargeCards/rules';
-import { ChangeLangauge } from './ChangeLangauge';
+import { ChangeLanguage } from './ChangeLanguage';
 import { logOut } from './logout';
+import type { MenuItem } from './menuItems';
 import { InvalidCodePopup, QrValidationPopup } from './QrPopups';
 import { inviteMessage, inviteNotice, menuRows, needsPaymentFix, paymentPrompt, rowStep } from './rules';
 
@@ -60,13 +61,7 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
   // The payment fix and the charge-card request each have their own card entry and flag.
   const [paymentFixShown, setPaymentFixShown] = useState(false);
   const chargeCardRequest = useHeldChargeCardRequest(() => navigation.navigate('RequestChargeCard'));
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLatestRequest();
 
   // Dismissing the payment fix leads to the home tab, where the person's running sessions are,
   // to be followed and stopped: the prompt must not hold them in a loop away from them.
@@ -80,7 +75,7 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
     async (prompt: boolean) => {
       setPaymentFixShown(false);
       const reply = await getPersonData();
-      if (!live.current) return;
+      if (!live.isMounted()) return;
       if (!reply.ok) {
         // The rows and any earlier copy stay as they were.
         log.error('Reading the person for the side menu failed', reply.problem.kind);
@@ -112,7 +107,7 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
         { cancelable: false },
       );
     },
-    [t, toHomeTab],
+    [t, toHomeTab, live.isMounted],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the person is read once, when the menu is created
@@ -211,7 +206,7 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
             <MenuRow key={row.navigation} row={row} onPress={() => onRowPress(row)} />
           ))}
         </ScrollView>
-        <ChangeLangauge />
+        <ChangeLanguage />
       </View>
       {formShown ? <RfidCreateModal visible onClose={onFormClosed} /> : null}
       {person && needsPaymentFix(person) ? (

@@ -1,12 +1,12 @@
+import { readStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { refresh, revoke } from '../../../platform/auth';
 import { log } from '../../../platform/log';
 import { community_settings } from '../../../services';
-import { storeOf } from '../../../session/deviceKeys';
 
-const readQuietly = async (key: string): Promise<string | null> => {
+const readQuietly = async (key: 'idToken' | 'refreshToken'): Promise<string | null> => {
   try {
-    return await storeOf(key).getItem(key);
+    return await readStored(key);
   } catch (error) {
     log.error(`Reading ${key} failed`, error);
     return null;

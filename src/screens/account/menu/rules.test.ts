@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GET_LANGAUGE } from '../../../config/constants';
+import { GET_LANGUAGE } from '../../../config/constants';
 import { chosenLanguage, menuRows, paymentPrompt, rowStep } from './rules';
 
 describe('side menu rules', () => {
@@ -49,6 +49,6 @@ describe('side menu rules', () => {
     ['', 'en'],
     ['de', undefined],
   ])('marks %s as %s in the language list', (current, chosen) => {
-    expect(chosenLanguage(current, GET_LANGAUGE())).toBe(chosen);
+    expect(chosenLanguage(current, GET_LANGUAGE())).toBe(chosen);
   });
 });

@@ -1,7 +1,7 @@
-import { MENU_ITEMS, type MenuItem } from '../../../config/constants';
 import { freeText, t } from '../../../i18n';
 import { ShareFailure, type ShareOutcome } from '../../../platform/share';
 import type { Person } from '../../../services';
+import { MENU_ITEMS, type MenuItem } from './menuItems';
 
 /** The side menu's rows; QR validation only in the KAVRO build. */
 export function menuRows(isGuest: boolean, brandName: string): MenuItem[] {

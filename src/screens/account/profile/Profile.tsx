@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
-import { PHONE_PLACEHOLDER, PROFILE_STATUS } from '../../../config/constants';
+import { PHONE_PLACEHOLDER } from '../../../config/constants';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { getCarDetailsData, getPersonData, type RequestProblem } from '../../../services';
 import { Images, InformationContainer, Loader, Toast } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { ProblemLine } from '../ProblemLine';
 import { EditProfile } from './EditProfile';
 import { InfoRow } from './InfoRow';
+import { PROFILE_STATUS } from './profileTabs';
 import {
   EMPTY_PROFILE,
   EMPTY_VEHICLE,
@@ -35,17 +37,11 @@ export function Profile() {
   const [bannerShown, setBannerShown] = useState(false);
   const [profileEditorOpen, setProfileEditorOpen] = useState(false);
   const [vehicleEditorOpen, setVehicleEditorOpen] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLatestRequest();
 
   const getPersonalData = useCallback(async () => {
     const reply = await getPersonData();
-    if (!live.current) return;
+    if (!live.isMounted()) return;
     setLoading(false);
     if (reply.ok) {
       setProfile(profileOf(reply.value));
@@ -53,13 +49,13 @@ export function Profile() {
     } else {
       setProblem(reply.problem);
     }
-  }, []);
+  }, [live.isMounted]);
 
   /** Reads the vehicle; resolves with whether the editor may be opened on what it holds now. */
   const getCarDetails = useCallback(async (): Promise<boolean> => {
     setVehicleState('reading');
     const read = vehicleReadOf(await getCarDetailsData());
-    if (!live.current) return false;
+    if (!live.isMounted()) return false;
     if (read.kind === 'failed') {
       setVehicleState('failed');
       return false;
@@ -67,7 +63,7 @@ export function Profile() {
     if (read.kind === 'vehicle') setVehicle(read.vehicle);
     setVehicleState('read');
     return true;
-  }, []);
+  }, [live.isMounted]);
 
   useEffect(() => {
     void getPersonalData();

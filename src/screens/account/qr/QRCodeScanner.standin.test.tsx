@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QrCodeProvider, useQrCode } from '../../../appState/QrCodeProvider';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { permissionsController } from '../../../platform/permissions';
 import { EVIL_SITE, qrPixels } from '../../../platform/qr/codes.testing';
 import { qrScannerController } from '../../../platform/qr/scanner';
 import { ProtectedStore } from '../../../platform/storage';
-import { QrCodeProvider, useQrCode } from '../../../session/QrCodeProvider';
 import { withStandIn } from '../../../testStandIn';
 import { QRCodeScanner } from './QRCodeScanner';
 

@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useQrCode } from '../../../appState/QrCodeProvider';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { permissions } from '../../../platform/permissions';
 import { QrCamera, type ScannedCode, useCameraDevice } from '../../../platform/qr/scanner';
 import { searchChargerId } from '../../../services';
-import { useQrCode } from '../../../session/QrCodeProvider';
 import { AppText, type ScreenNavigation, SubHeader } from '../../../ui';
 import { goBackOrHome, useAccountNavigation } from '../navigation';
 import { classifyQrCode } from './qrCode';

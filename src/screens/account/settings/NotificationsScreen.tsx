@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { readStored, writeStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import type { TextKey } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { log } from '../../../platform/log';
-import { KeyValueStore } from '../../../platform/storage';
 import {
   getPersonData,
   type NotificationPreference,
@@ -15,7 +15,6 @@ import {
   updatePreferences,
 } from '../../../services';
 import { AppText, SubHeader, ToggleButton } from '../../../ui';
-import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
 import { useAccountNavigation } from '../navigation';
 import { ProblemLine } from '../ProblemLine';
 import { namesToSave, type PreferenceSwitches, switchesOf } from './rules';
@@ -48,8 +47,8 @@ export function NotificationsScreen() {
     let live = true;
     void (async () => {
       try {
-        if ((await KeyValueStore.getItem('is_guest')) === 'true' && live) setGuest(true);
-        if (!(await KeyValueStore.getItem('person_id'))) return;
+        if ((await readStored('is_guest')) && live) setGuest(true);
+        if (!(await readStored('person_id'))) return;
         const reply = await getPersonData();
         if (!live) return;
         if (!reply.ok) {
@@ -60,7 +59,7 @@ export function NotificationsScreen() {
         if (person.json) return;
         setGuest(person.guest);
         setSwitches(switchesOf(person.preferences));
-        if (person.drOptIn !== null) await KeyValueStore.setItem('drOptIn', String(person.drOptIn));
+        if (person.drOptIn !== null) await writeStored('drOptIn', String(person.drOptIn));
       } catch (error) {
         log.error('Reading the notification preferences failed', error);
       }
@@ -86,7 +85,7 @@ export function NotificationsScreen() {
   const sections = [...(isGuest ? [] : [EMAIL]), ...(AppConfig.brand === 'wendlo' ? [] : [PUSH])];
   return (
     <View style={styles.screen} testID="notifications">
-      <SubHeader title={t('SETTINGS.noti')} navigation={navigation as unknown as ScreenNavigation} />
+      <SubHeader title={t('SETTINGS.noti')} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <ProblemLine problem={problem} />
         {sections.map((section) => (

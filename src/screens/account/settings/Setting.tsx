@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAuth } from '../../../appState/AuthProvider';
+import { useGuestFlag } from '../../../appState/useGuestFlag';
 import { BrandConfig } from '../../../config/brand';
 import type { TextKey } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
-import { KeyValueStore } from '../../../platform/storage';
 import { deleteUser } from '../../../services';
-import { useAuth } from '../../../session/AuthProvider';
 import { Images, SettingsItem, SubHeader } from '../../../ui';
-import type { ScreenNavigation } from '../../../ui/chrome/navigationTypes';
 import { useAccountNavigation } from '../navigation';
 import { type SettingsRow, settingsRows } from './rules';
 import { SettingsDrModal } from './SettingsDrModal';
@@ -24,19 +23,8 @@ export function Setting() {
   const { t } = useText();
   const navigation = useAccountNavigation();
   const { signOut } = useAuth();
-  const [isGuest, setGuest] = useState<boolean | null>(null);
+  const isGuest = useGuestFlag();
   const [programmeShown, setProgrammeShown] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    KeyValueStore.getItem('is_guest').then(
-      (value) => live && setGuest(value === 'true'),
-      () => live && setGuest(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const deleteAccount = () =>
     showAlert(
@@ -66,7 +54,7 @@ export function Setting() {
   const rows = settingsRows(isGuest, BrandConfig.brandName);
   return (
     <View style={styles.screen} testID="settings">
-      <SubHeader title={t('SETTINGS.title')} navigation={navigation as unknown as ScreenNavigation} />
+      <SubHeader title={t('SETTINGS.title')} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.panel}>
           {rows.map((row, index) => (

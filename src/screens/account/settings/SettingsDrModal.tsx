@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { readStored, removeStored, writeStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { linking } from '../../../platform/linking';
 import { log } from '../../../platform/log';
-import { KeyValueStore } from '../../../platform/storage';
 import { showToast, ToastHost } from '../../../platform/toast';
 import { demandResponseQuery, toggleUserDemand } from '../../../services';
 import { AppText, Popup, ToggleButton } from '../../../ui';
@@ -18,8 +18,8 @@ export interface SettingsDrModalProps {
 
 async function storeChoice(value: string | null): Promise<void> {
   try {
-    if (value === null) await KeyValueStore.removeItem('drOptIn');
-    else await KeyValueStore.setItem('drOptIn', value);
+    if (value === null) await removeStored('drOptIn');
+    else await writeStored('drOptIn', value);
   } catch (error) {
     log.error('Keeping the programme choice failed', error);
   }
@@ -40,7 +40,7 @@ export function SettingsDrModal({ visible, onClose }: SettingsDrModalProps) {
     let live = true;
     void (async () => {
       try {
-        const [id, choice] = await Promise.all([KeyValueStore.getItem('person_id'), KeyValueStore.getItem('drOptIn')]);
+        const [id, choice] = await Promise.all([readStored('person_id'), readStored('drOptIn')]);
         if (!live) return;
         personId.current = id;
         stored.current = choice;

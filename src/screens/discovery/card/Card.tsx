@@ -1,11 +1,12 @@
+import type { NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { readStored } from '../../../appState/deviceKeys';
 import { BrandConfig, statusColor } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { ListingRouteParams, TransactionRouteParams } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
-import { KeyValueStore } from '../../../platform/storage';
 import type { ListingRecord } from '../../../services';
 import { AppText, AppTextRegular, Loader, useAndroidAccessibility } from '../../../ui';
 import type { IconComponent } from '../../../ui/icons/drawing';
@@ -28,10 +29,8 @@ import {
 } from './rules';
 
 /** What the card needs of its caller's navigation handle; every screen's navigation object has it. */
-export interface CardNavigation {
-  // Any screen's `navigate` fits here, whatever routes its navigator is typed with.
-  readonly navigate: (...args: never) => void;
-}
+/** Any screen's navigation: the listing and the session screen are routes of the root. */
+export type CardNavigation = Pick<NavigationProp<ReactNavigation.RootParamList>, 'navigate'>;
 
 export interface CardProps {
   readonly data: ListingRecord;
@@ -43,8 +42,6 @@ export interface CardProps {
   /** Called just before the card navigates anywhere. */
   readonly onNavigate?: () => void;
 }
-
-type Navigate = (name: string, params: object) => void;
 
 const PICTURES: Readonly<Record<string, IconComponent>> = {
   blank: PictureBlank,
@@ -100,7 +97,7 @@ export function Card({ data, navigation, is_guest, showChargingButton = false, o
   const anyService = useAndroidAccessibility();
   const [busy, setBusy] = useState(false);
   const starting = useRef(false);
-  const navigate = navigation.navigate as unknown as Navigate;
+  const { navigate } = navigation;
 
   const home = isHomeListing(data);
   const status = statusText(data);
@@ -125,7 +122,7 @@ export function Card({ data, navigation, is_guest, showChargingButton = false, o
     if (starting.current) return;
     starting.current = true;
     try {
-      const personId = await KeyValueStore.getItem('person_id').catch(() => null);
+      const personId = await readStored('person_id').catch(() => null);
       const plan = quickStart(data, personId, new Date().getTimezoneOffset());
       if (plan.kind === 'nothing') return;
       if (plan.kind === 'fail') {

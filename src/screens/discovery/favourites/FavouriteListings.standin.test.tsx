@@ -4,10 +4,10 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AuthProvider } from '../../../appState/AuthProvider';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { listController } from '../../../platform/list';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
-import { AuthProvider } from '../../../session/AuthProvider';
 import { withStandIn } from '../../../testStandIn';
 import { FavouriteListings } from './FavouriteListings';
 

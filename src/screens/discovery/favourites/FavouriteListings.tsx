@@ -1,18 +1,19 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { readStored, removeStored } from '../../../appState/deviceKeys';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
-import { KeyValueStore } from '../../../platform/storage';
 import type { ListingRecord } from '../../../services';
 import { getFavouriteTitles } from '../../../services';
 import { AppText, FailureNotice } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { SignUpScreen } from '../../onboarding';
 import { NoFavourites } from '../card/art';
-import { Card, type CardNavigation } from '../card/Card';
+import { Card } from '../card/Card';
 import { checkFavouriteTOD, focusStep } from './rules';
 
 const FAILURE = 'Failed to fetch guest status:';
@@ -51,25 +52,19 @@ function EmptyView({ text }: { text: string }) {
 /** The signed-in person's favourite chargers; a guest is asked to sign up instead. */
 export function FavouriteListings() {
   const { t } = useText();
-  const navigation = useNavigation() as unknown as CardNavigation;
+  const navigation = useNavigation();
   const [favourites, setFavourites] = useState<readonly ListingRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [guest, setGuest] = useState(false);
   const focusCount = useRef(0);
   // Only the newest load's answer is shown; the screen's own end drops them all.
-  const asked = useRef(0);
-  useEffect(
-    () => () => {
-      asked.current++;
-    },
-    [],
-  );
+  const asked = useLatestRequest();
 
   const fetchData = useCallback(async () => {
-    const ticket = ++asked.current;
+    const ticket = asked.begin();
     const reply = await getFavouriteTitles();
-    if (ticket !== asked.current) return;
+    if (!asked.isLatest(ticket)) return;
     setLoading(false);
     if (!reply.ok) {
       // What is shown stays: a failed request is not an empty list.
@@ -79,7 +74,7 @@ export function FavouriteListings() {
     }
     setFailed(false);
     setFavourites(reply.value.map(checkFavouriteTOD));
-  }, []);
+  }, [asked.isLatest, asked.begin]);
 
   useFocusEffect(
     useCallback(() => {
@@ -88,15 +83,15 @@ export function FavouriteListings() {
       void (async () => {
         try {
           if (step === 'fetchGuestStatus') {
-            const isGuest = (await KeyValueStore.getItem('is_guest')) === 'true';
+            const isGuest = await readStored('is_guest');
             setGuest(isGuest);
             if (!isGuest) await fetchData();
             return;
           }
-          const changed = await KeyValueStore.getItem('refreshFavPage');
+          const changed = await readStored('refreshFavPage');
           if (changed) {
             void fetchData();
-            await KeyValueStore.removeItem('refreshFavPage');
+            await removeStored('refreshFavPage');
           }
         } catch (error) {
           log.error(FAILURE, error);

@@ -4,6 +4,7 @@ import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { AppText, Button, InformationContainer, Input } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { suggestionPanel, suggestionPanelMaxHeight, suggestionQuery, suggestionsOf } from './chargerSearch';
 import { fixedText } from './fixedTexts';
 import { type Suggestion, suggestChargers } from './requests';
@@ -27,12 +28,7 @@ export function ChargerIdSearchBox({ isTransparent, busy, areaBottom, onSearch }
   const [suggestions, setSuggestions] = useState<readonly Suggestion[]>([]);
   const [shown, setShown] = useState(false);
   // Only the reply to the newest change is applied: a slow "ab" never overwrites "abc".
-  const newest = useRef(0);
-  useEffect(() => {
-    return () => {
-      newest.current = Number.NaN;
-    };
-  }, []);
+  const newest = useLatestRequest();
   const fieldArea = useRef<View>(null);
   const [panelTop, setPanelTop] = useState(0);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
@@ -51,7 +47,7 @@ export function ChargerIdSearchBox({ isTransparent, busy, areaBottom, onSearch }
 
   const handleInputChange = (typed: string) => {
     setText(typed);
-    const asked = ++newest.current;
+    const asked = newest.begin();
     const query = suggestionQuery(typed);
     if (query === null) {
       setSuggestions([]);
@@ -59,7 +55,7 @@ export function ChargerIdSearchBox({ isTransparent, busy, areaBottom, onSearch }
       return;
     }
     void suggestChargers(query).then((reply) => {
-      if (asked !== newest.current) return;
+      if (!newest.isLatest(asked)) return;
       measurePanelTop();
       setSuggestions(suggestionsOf(reply));
       setShown(true);
@@ -67,7 +63,7 @@ export function ChargerIdSearchBox({ isTransparent, busy, areaBottom, onSearch }
   };
 
   const choose = (title: string) => {
-    newest.current++;
+    newest.dropPending();
     setText(title);
     setShown(false);
   };

@@ -4,6 +4,7 @@ import { type CompositeScreenProps, useFocusEffect, useIsFocused } from '@react-
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { currentSignIn, readStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { t as lookup } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
@@ -13,9 +14,9 @@ import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
 import { showToast, ToastHost } from '../../../platform/toast';
 import type { TransactionRecord } from '../../../services';
-import { currentSession, KeyValueStore } from '../../../session/deviceKeys';
-import { ChargerStatus, FailureNotice, type ScreenNavigation, ScreenWrapper } from '../../../ui';
+import { ChargerStatus, FailureNotice, ScreenWrapper } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
+import { type LatestRequest, useLatestRequest } from '../../../ui/useLatestRequest';
 import { backgroundOf } from '../../onboarding/background';
 import { checkMinimumVersion } from '../../onboarding/minimumVersion';
 import { ChargerIdSearchBox } from './ChargerIdSearchBox';
@@ -56,13 +57,7 @@ const isTransparent = AppConfig.homepage_pageBackgroundType === 'image';
 /** The signed-in person's first tab: their sessions and waitlist place, and two ways to find a charger. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
   const { t } = useText();
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useLatestRequest();
   const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
   // A failed read says so where the sessions stand, with its Retry: an empty list would read as none running.
   const [sessionsFailed, setSessionsFailed] = useState(false);
@@ -79,9 +74,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const measured = (values: Partial<ListRoom>) => setListRoom((room) => ({ ...room, ...values }));
 
   const activeTransaction = useCallback(async () => {
-    const ocpiId = await KeyValueStore.getItem('ocpi_id');
-    const listingId = await KeyValueStore.getItem('active_ocpi_listing_id');
-    const title = await KeyValueStore.getItem('active_ocpi_title');
+    const ocpiId = await readStored('ocpi_id');
+    const listingId = await readStored('active_ocpi_listing_id');
+    const title = await readStored('active_ocpi_title');
     const plan = partnerRowPlan({ ocpiId, listingId, title });
     if (plan.kind === 'partnerStep' && ocpiId !== null) {
       partnerStep(ocpiId, alive, setPartnerTitle).catch((error: unknown) =>
@@ -89,25 +84,25 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       );
     } else if (plan.kind === 'title') setPartnerTitle(plan.title);
     const reply = await loadActiveTransactions();
-    if (!alive.current) return;
+    if (!alive.isMounted()) return;
     setSessionsFailed(!reply.ok);
     // The sessions shown before stay: a running one must not vanish because one read failed.
     if (reply.ok) setTransactions(reply.value);
     if (!reply.ok) {
       showToast({ type: 'error', text1: lookup('CHARGE.unable_header'), text2: lookup('CHARGE.unable_info') });
     }
-  }, []);
+  }, [alive.isMounted, alive]);
 
   const { load: loadWaitlistPlace } = waitlist;
   useFocusEffect(
     useCallback(() => {
       void activeTransaction().catch((error: unknown) => log.error('Loading the active sessions failed', error));
       loadWaitlistPlace().catch((error: unknown) => log.error('Loading the waitlist place failed', error));
-      void KeyValueStore.getItem('is_guest').then(
-        (stored) => alive.current && setGuest(stored === 'true'),
+      void readStored('is_guest').then(
+        (stored) => alive.isMounted() && setGuest(stored),
         (error: unknown) => log.error('Reading the guest flag failed', error),
       );
-    }, [activeTransaction, loadWaitlistPlace]),
+    }, [activeTransaction, loadWaitlistPlace, alive.isMounted]),
   );
 
   // The creation steps run once, whatever the language does to the handlers later.
@@ -119,9 +114,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     const locationStart = setTimeout(() => {
       steps.startLocation().catch((error: unknown) => log.error('Locating the device failed', error));
     }, 0);
-    void checkMinimumVersion(() => alive.current).catch((error: unknown) =>
-      log.error('The version check failed', error),
-    );
+    void checkMinimumVersion(alive.isMounted).catch((error: unknown) => log.error('The version check failed', error));
     void checkAgreement(alive, setAgreementShown).catch((error: unknown) =>
       log.error('Keeping the person failed', error),
     );
@@ -134,7 +127,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       clearTimeout(locationStart);
       subscription.remove();
     };
-  }, []);
+  }, [alive]);
 
   const refresh = async () => {
     try {
@@ -146,8 +139,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   };
 
   const goOcpiTransaction = async () => {
-    const operator = await KeyValueStore.getItem('active_ocpi_operator');
-    const listingId = await KeyValueStore.getItem('active_ocpi_listing_id');
+    const operator = await readStored('active_ocpi_operator');
+    const listingId = await readStored('active_ocpi_listing_id');
     navigation.navigate('Transaction', {
       fromBooking: true,
       fromPage: 'home',
@@ -241,7 +234,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           {...backgroundOf(AppConfig.homepage_background, AppConfig.homepage_pageBackgroundType)}
           showDrawer
           // The header only opens the drawer; the tab has no parameters it could set.
-          navigation={navigation as unknown as ScreenNavigation}
+          navigation={navigation}
         >
           <View style={styles.content}>
             <View style={styles.sessions}>
@@ -306,24 +299,24 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
  */
 async function partnerStep(
   ocpiId: string,
-  alive: { readonly current: boolean },
+  alive: Pick<LatestRequest, 'isMounted'>,
   setTitle: (title: string) => void,
 ): Promise<void> {
-  const title = await KeyValueStore.getItem('active_ocpi_title');
-  if (title !== null && alive.current) setTitle(title);
+  const title = await readStored('active_ocpi_title');
+  if (title !== null && alive.isMounted()) setTitle(title);
   await loadPartnerSession(ocpiId);
 }
 
 /** Keeps the person for the rest of the app, and asks for the agreement when the person record says none was given. */
 async function checkAgreement(
-  alive: { readonly current: boolean },
+  alive: Pick<LatestRequest, 'isMounted'>,
   showPrompt: (shown: boolean) => void,
 ): Promise<void> {
-  const session = currentSession();
+  const signIn = currentSignIn();
   const reply = await loadPerson();
   if (!reply.ok || reply.value.id === null) return;
-  await storePerson(reply.value, session);
-  if (reply.value.agreementPending && alive.current) showPrompt(true);
+  await storePerson(reply.value, signIn);
+  if (reply.value.agreementPending && alive.isMounted()) showPrompt(true);
 }
 
 const styles = StyleSheet.create({

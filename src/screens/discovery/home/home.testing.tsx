@@ -4,9 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { AuthProvider, RESTORE_DELAY_MS, useAuth } from '../../../appState/AuthProvider';
 import { AlertHost } from '../../../platform/alert';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../../../platform/storage';
-import { AuthProvider, RESTORE_DELAY_MS, useAuth } from '../../../session/AuthProvider';
 import { HomeScreen } from './HomeScreen';
 
 export const DEVICE_KEYS = [

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { ListingRouteParams } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
+import type { LatestRequest } from '../../../ui/useLatestRequest';
 import { NO_ID, searchOutcome } from './chargerSearch';
 import { findCharger } from './requests';
 
 /** The search by charger ID of the Search button and the waitlist card's title. */
 export function useChargerSearch(
-  alive: { readonly current: boolean },
+  alive: Pick<LatestRequest, 'isMounted'>,
   openListing: (params: ListingRouteParams) => void,
 ) {
   const { t } = useText();
@@ -19,7 +20,7 @@ export function useChargerSearch(
     if (text !== '') {
       setBusy(true);
       const reply = await findCharger(text);
-      if (!alive.current) return;
+      if (!alive.isMounted()) return;
       setBusy(false);
       outcome = searchOutcome(reply);
     }

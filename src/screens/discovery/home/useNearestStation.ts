@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
+import { readStored, writeStored } from '../../../appState/deviceKeys';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
 import { SettingsModule } from '../../../platform/linking';
 import { type GeoError, Geolocation, type GeoPosition } from '../../../platform/location';
 import { log } from '../../../platform/log';
 import type { Id, ListingRecord } from '../../../services';
-import { KeyValueStore } from '../../../session/deviceKeys';
+import type { LatestRequest } from '../../../ui/useLatestRequest';
 import { locationAlert, type NearestSiteCard, nearestSiteCard } from './nearestSite';
 import { loadListings, loadNearestSite } from './requests';
 
@@ -23,7 +24,7 @@ const readPosition = () =>
  * The nearest station: the locate procedure with its alerts, the nearest site
  * and its tally, and the sheet of its chargers. `alive` is false once the tab is gone.
  */
-export function useNearestStation(alive: { readonly current: boolean }) {
+export function useNearestStation(alive: Pick<LatestRequest, 'isMounted'>) {
   const { t } = useText();
   const [locationState, setLocationState] = useState<LocationState>('-1');
   const [site, setSite] = useState<NearestSiteCard | null>(null);
@@ -33,7 +34,7 @@ export function useNearestStation(alive: { readonly current: boolean }) {
   const getNearestChargerData = useCallback(
     async (latitude: number, longitude: number) => {
       const reply = await loadNearestSite(latitude, longitude);
-      if (!alive.current || !reply.ok) return;
+      if (!alive.isMounted() || !reply.ok) return;
       // A reply without a site keeps the one shown; a site without chargers shows none.
       if (reply.value) setSite(nearestSiteCard(reply.value));
     },
@@ -49,7 +50,7 @@ export function useNearestStation(alive: { readonly current: boolean }) {
 
   const getUserCurrentLocation = useCallback(async (): Promise<void> => {
     const answer = await readPosition();
-    if (!alive.current) return;
+    if (!alive.isMounted()) return;
     if ('error' in answer) {
       const shown = locationAlert(answer.error.code);
       // Only the permission alert's buttons say again that there is no position.
@@ -81,17 +82,17 @@ export function useNearestStation(alive: { readonly current: boolean }) {
       setLocationState('0');
       return;
     }
-    await KeyValueStore.setItem('hasLocationPermission', 'true').catch((error: unknown) =>
+    await writeStored('hasLocationPermission', 'true').catch((error: unknown) =>
       log.error('Keeping the location flag failed', error),
     );
     void getNearestChargerData(coords.latitude, coords.longitude);
-    if (alive.current) setLocationState('1');
+    if (alive.isMounted()) setLocationState('1');
   }, [alive, t, getNearestChargerData, openDeviceSettings]);
 
   /** A position is asked for at once only on a device that gave one before. */
   const startLocation = useCallback(async () => {
-    const known = await KeyValueStore.getItem('hasLocationPermission');
-    if (!alive.current) return;
+    const known = await readStored('hasLocationPermission');
+    if (!alive.isMounted()) return;
     if (known !== null) await getUserCurrentLocation();
     else setLocationState('0');
   }, [alive, getUserCurrentLocation]);
@@ -102,7 +103,7 @@ export function useNearestStation(alive: { readonly current: boolean }) {
       if (ids.length === 0) return;
       const reply = await loadListings(ids);
       // An empty or failed reply leaves what the sheet showed last.
-      if (alive.current && reply.ok && reply.value.length > 0) setSheetListings(reply.value);
+      if (alive.isMounted() && reply.ok && reply.value.length > 0) setSheetListings(reply.value);
     },
     [alive],
   );

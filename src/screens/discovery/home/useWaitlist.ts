@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAuth } from '../../../appState/AuthProvider';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
 import { showToast } from '../../../platform/toast';
 import type { ActionReply, Id } from '../../../services';
 import type { Reply } from '../../../services/reply';
-import { useAuth } from '../../../session/AuthProvider';
+import type { LatestRequest } from '../../../ui/useLatestRequest';
 import { createCountdown } from './countdown';
 import { leaveWaitlist, loadWaitlist, passTurn } from './requests';
 import { passTurnMessageKey, type WaitlistCardEntry, waitlistActionOutcome, waitlistLoadOutcome } from './waitlist';
@@ -15,7 +16,7 @@ const NOTICE_MS = 2000;
  * The waitlist card's state: the entry of the last load, its grace countdown,
  * and Pass Turn, Leave and refresh. `alive` is false once the tab is gone.
  */
-export function useWaitlist(alive: { readonly current: boolean }) {
+export function useWaitlist(alive: Pick<LatestRequest, 'isMounted'>) {
   const { t } = useText();
   const { signOut } = useAuth();
   const [entry, setEntry] = useState<WaitlistCardEntry | null>(null);
@@ -23,7 +24,7 @@ export function useWaitlist(alive: { readonly current: boolean }) {
   const [busy, setBusy] = useState(false);
   const [countdown] = useState(() =>
     createCountdown((text) => {
-      if (alive.current) setCountdownText(text);
+      if (alive.isMounted()) setCountdownText(text);
     }),
   );
   useEffect(() => () => countdown.stop(), [countdown]);
@@ -32,7 +33,7 @@ export function useWaitlist(alive: { readonly current: boolean }) {
 
   const load = useCallback(async () => {
     const outcome = waitlistLoadOutcome(await loadWaitlist());
-    if (!alive.current) return;
+    if (!alive.isMounted()) return;
     setEntry(outcome.entry);
     if (outcome.countdown === 'start' && outcome.entry) countdown.start(outcome.entry.grace_period_expires_at);
     else if (outcome.countdown === 'stop') countdown.stop();
@@ -44,7 +45,7 @@ export function useWaitlist(alive: { readonly current: boolean }) {
     if (tenantId === null) return;
     setBusy(true);
     const outcome = waitlistActionOutcome(await request(tenantId));
-    if (!alive.current) return;
+    if (!alive.isMounted()) return;
     setBusy(false);
     if (outcome.ok) {
       if (outcome.message !== '') showToast({ type: 'success', text1: outcome.message, visibilityTime: NOTICE_MS });

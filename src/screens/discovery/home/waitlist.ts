@@ -1,5 +1,5 @@
 import type { ActionReply, Id, WaitlistEntry } from '../../../services';
-import { utcMillis } from '../../../services';
+import { refusalOf, utcMillis } from '../../../services';
 import type { Reply } from '../../../services/reply';
 
 /** The person's place in a site's waitlist, as the card shows it. */
@@ -80,10 +80,7 @@ export type WaitlistActionOutcome =
 
 /** Pass Turn and Leave succeed only on `success` true; anything else keeps the card as it was. */
 export function waitlistActionOutcome(reply: Reply<ActionReply>): WaitlistActionOutcome {
-  const message =
-    reply.value?.message ??
-    reply.value?.error ??
-    (!reply.ok && reply.problem.kind === 'errorReply' ? (reply.problem.message ?? reply.problem.error) : null);
+  const message = refusalOf(reply, 'message', 'error');
   if (reply.ok && reply.value.success === true) return { ok: true, message: message ?? '' };
   return { ok: false, message: message === '' ? null : message };
 }

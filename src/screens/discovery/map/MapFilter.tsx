@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useMap } from '../../../appState/MapProvider';
 import { BrandConfig } from '../../../config/brand';
-import { FILTER_LIST } from '../../../config/constants';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { SafeAreaView } from '../../../platform/safearea';
-import { useMap } from '../../../session/MapProvider';
 import {
   AppText,
   AppTextRegular,
@@ -17,6 +16,7 @@ import {
 import { heightPercent } from '../../../ui/screen';
 import { PlugCcs1, PlugChademo, PlugTesla, PlugType1 } from '../card/art';
 import { buildFilterString, filterChoices, filterSwitchLabel, toggleChoice } from './filter';
+import { FILTER_LIST } from './filterList';
 
 /** The pictures of the filter options, by the option's image name. */
 const OPTION_IMAGES: Readonly<Record<string, IconComponent>> = {

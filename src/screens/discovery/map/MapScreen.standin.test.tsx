@@ -4,6 +4,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MapProvider, useMap } from '../../../appState/MapProvider';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import type { TabParams } from '../../../navigation/routes';
 import { accessibilityController } from '../../../platform/accessibility';
@@ -15,7 +16,6 @@ import { log } from '../../../platform/log';
 import { mapController } from '../../../platform/map';
 import { permissionsController } from '../../../platform/permissions';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../../../platform/storage';
-import { MapProvider, useMap } from '../../../session/MapProvider';
 import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { MapScreen } from './MapScreen';
 

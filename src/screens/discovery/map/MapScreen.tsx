@@ -3,6 +3,7 @@ import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useMap } from '../../../appState/MapProvider';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { TabParams } from '../../../navigation/routes';
@@ -17,7 +18,6 @@ import { MapView, type MapViewHandle, Marker, type Region } from '../../../platf
 import { permissions } from '../../../platform/permissions';
 import { KeyValueStore } from '../../../platform/storage';
 import { getNearestChargerDataWithClustering, problemTextKey, type RequestProblem } from '../../../services';
-import { useMap } from '../../../session/MapProvider';
 import { FailureNotice, Images, Loader, useAndroidAccessibility } from '../../../ui';
 import { ChargerGroupSheet } from '../sheet/ChargerGroupSheet';
 import type { MarkerSelection } from '../sheet/summary';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FILTER_LIST } from '../../../config/constants';
 import type { MapBubble, MapCharger, MapCluster } from '../../../services';
 import { failed, type Reply, replied } from '../../../services/reply';
 import { buildFilterString, filterChoices, filterSwitchLabel, toggleChoice } from './filter';
+import { FILTER_LIST } from './filterList';
 import { centringRegion, planLocating } from './locating';
 import {
   answered,

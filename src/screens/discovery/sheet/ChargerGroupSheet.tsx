@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
@@ -9,6 +9,7 @@ import { BottomSheet } from '../../../platform/sheet';
 import { getAllListingData, getListingData, isRefusal, type ListingRecord } from '../../../services';
 import type { Reply } from '../../../services/reply';
 import { AppText, AppTextRegular, Button, commonStyles, Loader, useScreenReader } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { Card, type CardNavigation } from '../card/Card';
 import { ChargerLogo } from './ChargerLogo';
 import {
@@ -57,18 +58,18 @@ function Tally({
   count,
   total,
   caption,
-  colour,
+  color,
   ink,
 }: {
   count: number;
   total: number;
   caption: string;
-  colour: string;
+  color: string;
   ink: string;
 }) {
   return (
     <View style={styles.tally}>
-      <View style={[styles.tag, { backgroundColor: colour }]}>
+      <View style={[styles.tag, { backgroundColor: color }]}>
         <AppTextRegular style={[styles.tagText, { color: ink }]}>{`${count}/${total}`}</AppTextRegular>
       </View>
       <AppText style={styles.caption}>{caption}</AppText>
@@ -85,38 +86,33 @@ export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: Ch
   const [listings, setListings] = useState<readonly SheetListing[]>([]);
   const [summary, setSummary] = useState<GroupSummary>(EMPTY_SUMMARY);
   // Only the newest selection's answer fills the sheet.
-  const asked = useRef(0);
+  const asked = useLatestRequest();
 
-  const load = useCallback(async (selection: MarkerSelection) => {
-    const ticket = ++asked.current;
-    setListings([]);
-    setSummary(EMPTY_SUMMARY);
-    setPhase('loading');
-    const reply = await loadGroup(selection);
-    if (ticket !== asked.current) return;
-    if (!reply) {
-      setPhase('failed');
-      return;
-    }
-    const group = groupOf(reply);
-    setListings(group.listings);
-    setSummary(group.summary);
-    setPhase('shown');
-  }, []);
+  const load = useCallback(
+    async (selection: MarkerSelection) => {
+      const ticket = asked.begin();
+      setListings([]);
+      setSummary(EMPTY_SUMMARY);
+      setPhase('loading');
+      const reply = await loadGroup(selection);
+      if (!asked.isLatest(ticket)) return;
+      if (!reply) {
+        setPhase('failed');
+        return;
+      }
+      const group = groupOf(reply);
+      setListings(group.listings);
+      setSummary(group.summary);
+      setPhase('shown');
+    },
+    [asked],
+  );
 
   useEffect(() => {
     if (!details) return;
     setOpen(true);
     void load(details);
   }, [details, load]);
-
-  // An unmounted sheet applies no answer.
-  useEffect(
-    () => () => {
-      asked.current++;
-    },
-    [],
-  );
 
   const close = () => {
     setOpen(false);
@@ -154,13 +150,13 @@ export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: Ch
         </AppText>
         {priceLine ? <AppText style={styles.priceLine}>{priceLine}</AppText> : null}
         <View style={styles.tallies}>
-          <Tally count={summary.available} total={total} caption={t('STATUS.available')} colour="#30D7BA" ink={DARK} />
-          <Tally count={summary.inUse} total={total} caption={t('STATUS.in_use')} colour="#70DCF3" ink={DARK} />
+          <Tally count={summary.available} total={total} caption={t('STATUS.available')} color="#30D7BA" ink={DARK} />
+          <Tally count={summary.inUse} total={total} caption={t('STATUS.in_use')} color="#70DCF3" ink={DARK} />
           <Tally
             count={summary.offline}
             total={total}
             caption={t('STATUS.unavailable')}
-            colour="#D9534F"
+            color="#D9534F"
             ink="#FFFFFF"
           />
         </View>

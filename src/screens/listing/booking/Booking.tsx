@@ -8,6 +8,7 @@ import { DatePicker } from '../../../platform/datetimepicker';
 import { getBookingData, getPrice, getTimeAvailableArray } from '../../../services';
 import { AppText, AppTextRegular, Button, commonStyles, Dropdown, Input, Loader, Popup } from '../../../ui';
 import { ALERT_RED } from '../../../ui/palette';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { type BookingParams, deviceOffsetMinutes } from '../model';
 import type { ReservationParams, ReservationReplyData, ReservationResult } from './params';
 import { ResModal } from './ResModal';
@@ -52,16 +53,11 @@ export function Booking({ visible, params, onClose }: BookingProps) {
   const [picker, setPicker] = useState<'start' | 'end' | null>(null);
   const [confirmation, setConfirmation] = useState<ReservationParams | null>(null);
   // Only the newest load sets the start times, the newest load after an end change the end times,
-  // and the newest price request the total.
-  const loads = useRef({ any: 0, end: 0, price: 0 });
-  // Replies that come after the dialog closed change nothing.
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  // and the newest price request the total. Replies that come after the dialog closed change nothing.
+  const startLoads = useLatestRequest();
+  const endLoads = useLatestRequest();
+  const prices = useLatestRequest();
+  const forms = useLatestRequest();
   const text = useRef({ t, freeText });
   text.current = { t, freeText };
 
@@ -72,28 +68,31 @@ export function Booking({ visible, params, onClose }: BookingProps) {
 
   const loadTimes = useCallback(
     async (mode: TimesMode, start: string, end: string) => {
-      const ticket = ++loads.current.any;
-      const endTicket = mode === 'start' ? -1 : ++loads.current.end;
+      const ticket = startLoads.begin();
+      const endTicket = mode === 'start' ? -1 : endLoads.begin();
       const reply = await getTimeAvailableArray(params.id, start, end);
-      if (!live.current || !reply.ok || !usableTimes(reply.value, { start, end })) return;
+      if (!reply.ok || !usableTimes(reply.value, { start, end })) return;
       const answer = reply.value;
       setTimes((current) => {
         let next = current;
-        if (ticket === loads.current.any) next = withStartTimes(next, answer, kind);
-        if (endTicket === loads.current.end) next = withEndTimes(next, answer, mode, { start, end });
+        if (startLoads.isLatest(ticket)) next = withStartTimes(next, answer, kind);
+        if (endLoads.isLatest(endTicket)) next = withEndTimes(next, answer, mode, { start, end });
         return next;
       });
     },
-    [params.id, kind],
+    [params.id, kind, endLoads.begin, startLoads.begin, endLoads.isLatest, startLoads.isLatest],
   );
 
   // The opener may hand a new close handler at each of its renders; the requests do not follow it.
   const closeHandler = useRef(onClose);
   closeHandler.current = onClose;
-  const close = useCallback((result: ReservationReplyData | false) => {
-    live.current = false;
-    closeHandler.current(result);
-  }, []);
+  const close = useCallback(
+    (result: ReservationReplyData | false) => {
+      for (const pending of [startLoads, endLoads, prices, forms]) pending.dropPending();
+      closeHandler.current(result);
+    },
+    [startLoads, forms, prices, endLoads],
+  );
 
   const refuse = useCallback(
     (message: string) => {
@@ -110,7 +109,6 @@ export function Booking({ visible, params, onClose }: BookingProps) {
   useEffect(() => {
     if (!visible) return;
     const moment = now();
-    live.current = true;
     setOpened(moment);
     setStartDate(moment);
     setEndDate(moment);
@@ -131,16 +129,27 @@ export function Booking({ visible, params, onClose }: BookingProps) {
     if (step.kind === 'free') setTotal('0.00');
     if (step.kind === 'clear') setTotal(null);
     if (step.kind !== 'ask') return;
-    const ticket = ++loads.current.price;
+    const ticket = prices.begin();
     void getPrice(params.id, step.query).then((reply) => {
-      if (!live.current || ticket !== loads.current.price) return;
+      if (!prices.isLatest(ticket)) return;
       const outcome = priceOutcome(reply, params.free, text.current.t);
       if (outcome.kind === 'refused') refuse(outcome.message);
       if (outcome.kind !== 'total') return;
       setTotal(outcome.total);
       setBookOff(outcome.bookOff);
     });
-  }, [times.chosenStart, times.chosenEnd, startDate, endDate, params.free, params.id, params.user_id, refuse]);
+  }, [
+    times.chosenStart,
+    times.chosenEnd,
+    startDate,
+    endDate,
+    params.free,
+    params.id,
+    params.user_id,
+    refuse,
+    prices.isLatest,
+    prices.begin,
+  ]);
 
   const pickDate = (which: 'start' | 'end', picked: Date) => {
     const moment = DateTime.fromJSDate(picked, { zone: deviceZone() });
@@ -177,8 +186,9 @@ export function Booking({ visible, params, onClose }: BookingProps) {
       showAlert(t(step.title), t(step.message), [{ text: t('BUTTON.ok') }], { cancelable: false });
       return;
     }
+    const ticket = forms.begin();
     const reply = await getBookingData(params.id, step.query);
-    if (!live.current) return;
+    if (!forms.isLatest(ticket)) return;
     setBusy(false);
     const outcome = formOutcome(reply, params, step.query, t);
     if (outcome.kind === 'refused') refuse(outcome.message);

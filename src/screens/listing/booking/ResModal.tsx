@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
 import { getWalletData, uploadBookingData, type WalletDetails } from '../../../services';
 import { AppText, AppTextRegular, Button, commonStyles, Images, Popup } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import type { TimeOfDayDialog } from '../model';
 import { TimeOfDayLoiteringModal, TimeOfDayModal } from '../timeOfDay/TimeOfDayModal';
 import { reservationOutcome, reservationSummary, timeOfDayDialogOf } from './confirmation';
@@ -34,32 +35,35 @@ export function ResModal({ visible, params, onClose }: ResModalProps) {
   const [wallet, setWallet] = useState<WalletDetails | null>(null);
   const [loading, setLoading] = useState(false);
   const [rates, setRates] = useState<TimeOfDayDialog | null>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  // An opening's answers apply only while it lasts: a close or a booking drops them.
+  const walletLoad = useLatestRequest();
+  const confirmation = useLatestRequest();
+  const endOpening = () => {
+    walletLoad.dropPending();
+    confirmation.dropPending();
+  };
 
   useEffect(() => {
     if (!visible) return;
-    live.current = true;
+    const ticket = walletLoad.begin();
     void getWalletData().then((reply) => {
-      if (live.current && reply.ok && !reply.value.error && reply.value.wallet) setWallet(reply.value.wallet);
+      if (walletLoad.isLatest(ticket) && reply.ok && !reply.value.error && reply.value.wallet) {
+        setWallet(reply.value.wallet);
+      }
     });
-  }, [visible]);
+  }, [visible, walletLoad]);
 
   const summary = reservationSummary(data, t);
 
   const confirmBooking = async () => {
     setLoading(true);
+    const ticket = confirmation.begin();
     const reply = await uploadBookingData(data.id, data.params);
-    if (!live.current) return;
+    if (!confirmation.isLatest(ticket)) return;
     setLoading(false);
     const outcome = reservationOutcome(reply, wallet, t);
     if (outcome.kind === 'booked') {
-      live.current = false;
+      endOpening();
       onClose(outcome.result);
       return;
     }
@@ -67,7 +71,7 @@ export function ResModal({ visible, params, onClose }: ResModalProps) {
   };
 
   const dismiss = () => {
-    live.current = false;
+    endOpening();
     onClose(false);
   };
 

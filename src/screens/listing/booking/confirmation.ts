@@ -1,6 +1,6 @@
 import type { TextKey } from '../../../i18n';
 import type { TransactionRouteParams } from '../../../navigation/routes';
-import { centToDollar, type Reply, type StartReply, type WalletDetails } from '../../../services';
+import { centToDollar, type Reply, refusalOf, type StartReply, type WalletDetails } from '../../../services';
 import { LISTING_CONFIG, showTimeOfDayDetails, type TimeOfDayDialog } from '../model';
 import type { ReservationData, ReservationReplyData, ReservationResult } from './params';
 
@@ -139,7 +139,7 @@ export function reservationOutcome(
   t: Lookup,
 ): ReservationOutcome {
   const value = reply.value;
-  const error = value?.error ?? (!reply.ok && 'error' in reply.problem ? reply.problem.error : null);
+  const error = refusalOf(reply, 'error');
   if (error) return { kind: 'alert', title: t('BOOKING_MODAL.error'), message: error };
   const transaction = reply.ok ? value?.transaction : null;
   if (transaction?.id) {

@@ -11,6 +11,7 @@ import {
   priceQuery,
   problemTextKey,
   type Reply,
+  refusalOf,
 } from '../../../services';
 import type { Option } from '../../../ui';
 import type { BookingParams } from '../model';
@@ -151,7 +152,7 @@ export function priceStep(input: PriceInput): PriceStep {
 
 /** How a price or form refusal reads: the backend's own text, or the general one when it gave none. */
 function refusalText(reply: Reply<{ readonly success: boolean | null; readonly error: string | null }>, t: Lookup) {
-  const error = reply.value?.error ?? (reply.ok ? null : 'error' in reply.problem ? reply.problem.error : null);
+  const error = refusalOf(reply, 'error');
   if (error) return { free: error };
   if (reply.ok && reply.value.success === false) return { free: '' };
   return reply.ok ? null : { free: t(problemTextKey(reply.problem)) };

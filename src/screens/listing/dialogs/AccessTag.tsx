@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
-import { ACCESS_TAG_KEYS, type AccessTag as AccessTagText } from '../../../config/constants';
+import type { AccessTag as AccessTagText } from '../../../config/constants';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { AppText, type IconComponent, Images } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
+import { ACCESS_TAG_KEYS } from './accessTagKeys';
 
 const ICONS: Readonly<Record<AccessTagText, IconComponent>> = {
   Unrestricted: Images.UnrestrictedIcon,

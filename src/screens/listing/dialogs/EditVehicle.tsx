@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { COLOR_LIST, MAKER_LIST } from '../../../config/constants';
 import { useText } from '../../../i18n/TextLookupProvider';
@@ -11,6 +11,7 @@ import {
   updateCarDetails,
 } from '../../../services';
 import { AppText, Button, commonStyles, Dropdown, Input, type Option, Popup } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { type VehicleRecord, vehicleOfReply } from './outcomes';
 
 export interface EditVehicleProps {
@@ -31,7 +32,7 @@ interface Values {
   readonly model: string;
   readonly year: string;
   readonly color: string;
-  readonly plate: string;
+  readonly licensePlate: string;
 }
 
 const valuesOf = (car: VehicleRecord | null): Values => ({
@@ -39,7 +40,7 @@ const valuesOf = (car: VehicleRecord | null): Values => ({
   model: car?.model ?? '',
   year: car === null ? '' : String(car.year),
   color: car?.color ?? '',
-  plate: car?.licensePlate ?? '',
+  licensePlate: car?.licensePlate ?? '',
 });
 
 /**
@@ -54,16 +55,9 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
   const [stored, setStored] = useState<boolean | null>(car === null ? null : car.make !== '');
   const [models, setModels] = useState<readonly Option[]>([]);
   const [loading, setLoading] = useState(false);
-  const modelRequest = useRef(0);
-  const mounted = useRef(true);
+  const latest = useLatestRequest();
 
   useEffect(() => setShown(visible), [visible]);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const { make, model, year, color, licensePlate } = car ?? {
     make: '',
@@ -84,13 +78,16 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
    * The stored vehicle, read when the caller could not: whether there is one, or null
    * while that is still not known. At opening its values fill the form.
    */
-  const readStored = useCallback(async (fill: boolean): Promise<boolean | null> => {
-    const vehicle = vehicleOfReply(await getCarDetailsData());
-    if (vehicle === null || !mounted.current) return null;
-    if (fill) setValues(valuesOf(vehicle));
-    setStored(vehicle.make !== '');
-    return vehicle.make !== '';
-  }, []);
+  const readStored = useCallback(
+    async (fill: boolean): Promise<boolean | null> => {
+      const vehicle = vehicleOfReply(await getCarDetailsData());
+      if (vehicle === null || !latest.isMounted()) return null;
+      if (fill) setValues(valuesOf(vehicle));
+      setStored(vehicle.make !== '');
+      return vehicle.make !== '';
+    },
+    [latest.isMounted],
+  );
 
   useEffect(() => {
     if (!known) void readStored(true);
@@ -99,10 +96,10 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
   const chooseMake = async (chosen: string) => {
     setValues((held) => ({ ...held, make: chosen, model: '' }));
     setModels([]);
-    const request = ++modelRequest.current;
+    const request = latest.begin();
     const reply = await getCarDetailsModelData(chosen);
     // Only the models of the make chosen last.
-    if (request !== modelRequest.current || !mounted.current) return;
+    if (!latest.isLatest(request)) return;
     setModels(reply.ok ? reply.value : []);
   };
 
@@ -127,12 +124,12 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
       model: values.model,
       year: values.year,
       colour: values.color,
-      license_plate_number: values.plate,
+      license_plate_number: values.licensePlate,
     };
     const reply = existing
       ? await updateCarDetails({ car_detail: data })
       : await createCarDetails({ car_detail: data });
-    if (!mounted.current) return;
+    if (!latest.isMounted()) return;
     setLoading(false);
     if (!reply.ok) {
       const message = reply.problem.kind === 'noReply' ? t('ERRORS.no_connection') : '';
@@ -185,8 +182,8 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
       />
       <Input
         variant="secondary"
-        value={values.plate}
-        onChangeText={set('plate')}
+        value={values.licensePlate}
+        onChangeText={set('licensePlate')}
         placeholder={t('CAR_MODAL.plate')}
         accessibilityLabel={t('CAR_MODAL.plate')}
         containerStyle={styles.field}

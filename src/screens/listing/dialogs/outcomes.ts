@@ -5,6 +5,7 @@ import {
   PROMO_ALREADY_APPLIED,
   type Reply,
   type RequestProblem,
+  refusalOf,
 } from '../../../services';
 
 /**
@@ -34,7 +35,7 @@ export function accessCodeOutcome(reply: Reply<ActionReply>): CodeOutcome {
 
 /** The promo-code reply: applied, or applied before, closes the dialog as applied. */
 export function promoCodeOutcome(reply: Reply<ActionReply>): CodeOutcome {
-  const error = reply.value?.error ?? (!reply.ok && reply.problem.kind === 'errorReply' ? reply.problem.error : null);
+  const error = refusalOf(reply, 'error');
   if (error === PROMO_ALREADY_APPLIED) return { kind: 'accepted' };
   if (reply.ok)
     return reply.value.success ? { kind: 'accepted' } : refused({ key: 'PROMO_CODE_MODAL.alert_invalid_info' });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { autoStartFlagText } from '../../../appState/autoStartFlag';
 import type { TextKey } from '../../../i18n';
 import { datetimeController } from '../../../platform/datetime';
 import type { ListingRecord, Person } from '../../../services';
-import { autoStartFlagText } from '../../../session/autoStartFlag';
 import { deriveListingState } from './derive';
 import {
   describeAction,

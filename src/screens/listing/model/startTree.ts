@@ -1,8 +1,8 @@
+import { autoStartRequested } from '../../../appState/autoStartFlag';
 import type { TextKey } from '../../../i18n';
 import type { NonResRouteParams } from '../../../navigation/routes';
 import { DateTime, deviceZone, nowMillis } from '../../../platform/datetime';
 import type { Id, InstantStartQuery, ListingConnector, ListingRecord } from '../../../services';
-import { autoStartRequested } from '../../../session/autoStartFlag';
 import { loiteringTimeLimitText } from './prices';
 import { LISTING_CONFIG, type ListingConfig, type ListingState } from './types';
 

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { readStored, removeStored, writeStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { AuthStackParams } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
-import { KeyValueStore } from '../../../platform/storage';
 import {
   type Id,
   instantStartQuery,
@@ -17,6 +17,7 @@ import {
   uploadBookingData,
 } from '../../../services';
 import { AppText, AppTextRegular, Button, commonStyles } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { connectorIcon } from '../../discovery/card/logos';
 import { deviceOffsetMinutes } from '../model/startTree';
 import { PreAuthOCPIConfirm } from '../StartPopups';
@@ -36,16 +37,10 @@ export function NonRes({ route, navigation }: NonResProps) {
   const [loading, setLoading] = useState(false);
   const [notice, setNotice] = useState(false);
   const starting = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useLatestRequest();
   useEffect(() => {
     if (connectors.length > 1) setSeveral(true);
   }, [connectors.length]);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const home = networkBrand === AppConfig.operator;
   const partner = !!networkBrand && !home && id !== undefined && id !== '';
@@ -62,7 +57,7 @@ export function NonRes({ route, navigation }: NonResProps) {
       await start();
     } finally {
       starting.current = false;
-      if (mounted.current) setLoading(false);
+      if (mounted.isMounted()) setLoading(false);
     }
   };
 
@@ -75,9 +70,9 @@ export function NonRes({ route, navigation }: NonResProps) {
       navigation.navigate('MainDrawer', { screen: 'Transaction', params: outcome.params });
     else {
       // The session screen must not follow, nor receipt, the partner session before this one.
-      await KeyValueStore.removeItem('ocpi_id');
+      await removeStored('ocpi_id');
       for (const [key, value] of outcome.stored) {
-        KeyValueStore.setItem(key, value).catch((error: unknown) => log.error(`Writing ${key} failed`, error));
+        writeStored(key, value).catch((error: unknown) => log.error(`Writing ${key} failed`, error));
       }
       navigation.navigate('MainDrawer', { screen: 'Transaction', params: { ...outcome.params, status: '' } });
     }
@@ -91,15 +86,12 @@ export function NonRes({ route, navigation }: NonResProps) {
 
   const instantStart = (connectorId: Id) =>
     exclusive(async () => {
-      const [personId, guest] = await Promise.all([
-        KeyValueStore.getItem('person_id'),
-        KeyValueStore.getItem('is_guest'),
-      ]);
+      const [personId, guest] = await Promise.all([readStored('person_id'), readStored('is_guest')]);
       const query = instantStartQuery({
         personId: personId ?? '',
         offset: deviceOffsetMinutes(),
         connectorId,
-        isGuest: guest === 'true',
+        isGuest: guest,
       });
       await follow(instantStartOutcome(await uploadBookingData(id, query)));
     });
@@ -107,7 +99,7 @@ export function NonRes({ route, navigation }: NonResProps) {
   const clickMultiPort = async (connector: ListingConnector) => {
     if (partner) {
       // A signed-in person agrees to the partner's card hold first; a guest agreed with the card.
-      if ((await KeyValueStore.getItem('is_guest')) === 'true') void ocpiSendStart_();
+      if (await readStored('is_guest')) void ocpiSendStart_();
       else setNotice(true);
     } else if (home && connector.id !== null) {
       void instantStart(connector.id);

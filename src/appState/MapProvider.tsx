@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ItemStore } from '../platform/storage';
+import { readStored, writeStored } from './deviceKeys';
 
 export interface LatLng {
   readonly latitude: number;
@@ -16,7 +16,6 @@ export interface MapSettings {
 }
 
 export const NO_LOCATION: LatLng = { latitude: 0, longitude: 0 };
-const STORAGE_KEY = 'selectedLocation';
 
 /** The stored place, when the text is a latitude/longitude record; anything else is ignored. */
 export function parseStoredLocation(text: string | null): LatLng | undefined {
@@ -43,12 +42,12 @@ export function MapProvider({ children }: { children: ReactNode }) {
 
   const remember = useCallback((location: LatLng) => {
     setLocation(location);
-    ItemStore.setItem(STORAGE_KEY, JSON.stringify(location)).catch(() => {});
+    writeStored('selectedLocation', JSON.stringify(location)).catch(() => {});
   }, []);
 
   useEffect(() => {
     let live = true;
-    ItemStore.getItem(STORAGE_KEY)
+    readStored('selectedLocation')
       .then((text) => {
         const stored = parseStoredLocation(text);
         if (live && stored && !chosen.current) remember(stored);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUTO_START_KEY, autoStartFlagText } from '../../appState/autoStartFlag';
 import { fillPlaceholder, t } from '../../i18n';
 import { bleController, type ChargerSetup, createBleManager } from '../../platform/ble';
 import { datetimeController } from '../../platform/datetime';
 import { netInfoController } from '../../platform/netinfo';
 import { memoryStore } from '../../platform/storage/serial';
 import { type ChargerSearchReply, failed, type Reply, readChargerSearchReply, replied } from '../../services';
-import { AUTO_START_KEY, autoStartFlagText } from '../../session/autoStartFlag';
 import { heardActiveTransactions } from './events.testing';
 import { ANSWER_TIMEOUT_MS, type BLEPopupContent, createTapToCharge, SCAN_TIMEOUT_MS } from './flow';
 

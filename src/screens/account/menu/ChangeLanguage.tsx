@@ -1,26 +1,24 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { writeStored } from '../../../appState/deviceKeys';
 import { BrandConfig } from '../../../config/brand';
-import { GET_LANGAUGE } from '../../../config/constants';
+import { GET_LANGUAGE } from '../../../config/constants';
 import { changeLanguage } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { log } from '../../../platform/log';
-import { KeyValueStore } from '../../../platform/storage';
 import { AppText, Images, Popup, RadioGroup } from '../../../ui';
 import { chosenLanguage } from './rules';
 
 /** The language picker at the menu's foot: the current language, and a list to switch it. */
-export function ChangeLangauge() {
+export function ChangeLanguage() {
   const { t, language } = useText();
-  const [chosen, setChosen] = useState(() => chosenLanguage(language, GET_LANGAUGE()));
+  const [chosen, setChosen] = useState(() => chosenLanguage(language, GET_LANGUAGE()));
   const [listShown, setListShown] = useState(false);
 
   const apply = () => {
     if (chosen) {
       changeLanguage(chosen);
-      KeyValueStore.setItem('userLang', chosen).catch((error: unknown) =>
-        log.error('Keeping the chosen language failed', error),
-      );
+      writeStored('userLang', chosen).catch((error: unknown) => log.error('Keeping the chosen language failed', error));
     }
     setListShown(false);
   };
@@ -37,7 +35,7 @@ export function ChangeLangauge() {
         <AppText accessible={false} style={styles.code}>
           {code}
         </AppText>
-        <Images.LangaugeIcon width={22} height={22} />
+        <Images.LanguageIcon width={22} height={22} />
       </Pressable>
       <Popup
         visible={listShown}
@@ -47,7 +45,7 @@ export function ChangeLangauge() {
         confirmText={t('BUTTON.ok')}
         accessibilityLabel={code}
       >
-        <RadioGroup options={GET_LANGAUGE()} selectedValue={chosen} onSelect={setChosen} />
+        <RadioGroup options={GET_LANGUAGE()} selectedValue={chosen} onSelect={setChosen} />
       </Popup>
     </>
   );

@@ -2,7 +2,7 @@ import type { AppConfigRecord } from '../../config/appConfig';
 import { checkedAddress } from '../../config/urls';
 import { type HttpTransport, sendHttp } from '../../platform/http';
 import { log } from '../../platform/log';
-import { buildQuery, encodeComponent } from '../../services/query';
+import { buildQuery, encodeComponent } from '../query';
 
 /** A suggestion of the places service. */
 export interface Prediction {

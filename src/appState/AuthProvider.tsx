@@ -1,15 +1,23 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useReducer } from 'react';
-import { API_ERROR } from '../config/constants';
 import { log } from '../platform/log';
 import { type AuthCallbackReply, callbackData, getJwtToken, problemText, VERIFY_EMAIL_MESSAGE } from '../services';
-import { digitalCardNumber, endSession, KeyValueStore, ProtectedStore, storeOf } from './deviceKeys';
+import { API_ERROR } from '../services/kinds';
+import {
+  type DeviceKey,
+  digitalCardNumber,
+  endSignIn,
+  readStored,
+  removeStored,
+  type StoredUser,
+  writeStored,
+} from './deviceKeys';
 import { RESTORE_DELAY_MS } from './restoreDelay';
 import { showSignInRefusal } from './signInAlert';
 
-export type SessionUser = Readonly<Record<string, unknown>>;
+export type SignedInUser = StoredUser;
 
 export interface AuthState {
-  readonly user: SessionUser | null;
+  readonly user: SignedInUser | null;
   readonly accessToken: string | null;
   readonly refreshToken: string | null;
   readonly isAuthenticated: boolean;
@@ -18,10 +26,10 @@ export interface AuthState {
 
 export interface GuestLoginData {
   readonly token?: string | null;
-  readonly user?: (SessionUser & { readonly id?: unknown }) | null;
+  readonly user?: (SignedInUser & { readonly id?: unknown }) | null;
 }
 
-export interface AuthSession extends AuthState {
+export interface Auth extends AuthState {
   signIn(
     idToken: string,
     accessToken: string,
@@ -33,7 +41,7 @@ export interface AuthSession extends AuthState {
 }
 
 type AuthAction =
-  | { type: 'LOGIN'; user: SessionUser | null; accessToken: string; refreshToken: string | null }
+  | { type: 'LOGIN'; user: SignedInUser | null; accessToken: string; refreshToken: string | null }
   | { type: 'LOGOUT' }
   | { type: 'LOADED' };
 
@@ -66,30 +74,46 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
 
 export { RESTORE_DELAY_MS };
 
-const AuthContext = createContext<AuthSession | null>(null);
+const AuthContext = createContext<Auth | null>(null);
 
 /** Keys a sign-in writes, in the order it writes them. */
-const SIGN_IN_KEYS = ['is_guest', 'accessToken', 'refreshToken', 'idToken', 'person_id', 'rfidString', 'jwtToken'];
+const SIGN_IN_KEYS: readonly DeviceKey[] = [
+  'is_guest',
+  'accessToken',
+  'refreshToken',
+  'idToken',
+  'person_id',
+  'rfidString',
+  'jwtToken',
+];
 
 /** Keys a sign-out removes, in order. */
-const SIGN_OUT_KEYS = ['user', 'accessToken', 'refreshToken', 'jwtToken', 'idToken', 'is_guest', 'rfidString'];
+const SIGN_OUT_KEYS: readonly DeviceKey[] = [
+  'user',
+  'accessToken',
+  'refreshToken',
+  'jwtToken',
+  'idToken',
+  'is_guest',
+  'rfidString',
+];
 
-async function removeQuietly(key: string): Promise<void> {
+async function removeQuietly(key: DeviceKey): Promise<void> {
   try {
-    await storeOf(key).removeItem(key);
+    await removeStored(key);
   } catch (error) {
     log.error(`Removing ${key} failed`, error);
   }
 }
 
 /** Writes `values` (undefined = not written); on a failure removes what it wrote, then fails. */
-async function writeSession(values: Readonly<Record<string, string | undefined>>): Promise<void> {
-  const written: string[] = [];
+async function writeSignIn(values: Readonly<Partial<Record<DeviceKey, string>>>): Promise<void> {
+  const written: DeviceKey[] = [];
   try {
     for (const key of SIGN_IN_KEYS) {
       const value = values[key];
       if (value === undefined) continue;
-      await storeOf(key).setItem(key, value);
+      await writeStored(key, value);
       written.push(key);
     }
   } catch (error) {
@@ -107,13 +131,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let live = true;
     const timer = setTimeout(async () => {
       try {
-        const storedUser = await KeyValueStore.getItem('user');
-        const accessToken = await ProtectedStore.getItem('accessToken');
-        const refreshToken = await ProtectedStore.getItem('refreshToken');
-        const user = storedUser ? (JSON.parse(storedUser) as SessionUser) : null;
+        const user = await readStored('user');
+        const accessToken = await readStored('accessToken');
+        const refreshToken = await readStored('refreshToken');
+        if (user === 'unreadable') throw new Error('The stored user is not a person record');
         if (live && accessToken) dispatch({ type: 'LOGIN', user, accessToken, refreshToken: refreshToken || null });
       } catch (error) {
-        log.error('Restoring the session failed', error);
+        log.error('Restoring the sign-in failed', error);
       } finally {
         if (live) dispatch({ type: 'LOADED' });
       }
@@ -124,7 +148,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const signIn = useCallback<AuthSession['signIn']>(async (idToken, accessToken, refreshToken, onVerifyEmail) => {
+  const signIn = useCallback<Auth['signIn']>(async (idToken, accessToken, refreshToken, onVerifyEmail) => {
     try {
       const exchange = await callbackData(accessToken);
       if (!exchange.ok) throw new Error(`The identity exchange failed: ${problemText(exchange.problem)}`);
@@ -140,12 +164,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       const personId = reply.person?.id;
       if (personId === null || personId === undefined) throw new Error('The identity exchange named no person');
-      // The backend token comes first: a session is stored only once it is complete,
+      // The backend token comes first: a sign-in is stored only once it is complete,
       // so a failed exchange never leaves one for the next start to restore.
       const token = await getJwtToken(idToken);
       if (!token.ok) throw new Error(`The token exchange failed: ${problemText(token.problem)}`);
       const jwtToken = token.value;
-      await writeSession({
+      await writeSignIn({
         is_guest: 'false',
         accessToken: nonEmpty(accessToken),
         refreshToken: nonEmpty(refreshToken),
@@ -161,11 +185,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const guestSignIn = useCallback<AuthSession['guestSignIn']>(async (data) => {
+  const guestSignIn = useCallback<Auth['guestSignIn']>(async (data) => {
     const token = data?.token;
     if (!token) return;
     try {
-      await writeSession({
+      await writeSignIn({
         is_guest: 'true',
         accessToken: token,
         refreshToken: token,
@@ -179,24 +203,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const signOut = useCallback<AuthSession['signOut']>(async () => {
+  const signOut = useCallback<Auth['signOut']>(async () => {
     // First, so that a person read still under way stores nothing once the keys are gone.
-    endSession();
-    // Every key is tried and the session ends even if one removal fails:
-    // a half-removed session must not keep the driver signed in.
+    endSignIn();
+    // Every key is tried and the sign-in ends even if one removal fails:
+    // a half-removed sign-in must not keep the driver signed in.
     for (const key of SIGN_OUT_KEYS) await removeQuietly(key);
     dispatch({ type: 'LOGOUT' });
   }, []);
 
-  const session = useMemo<AuthSession>(
-    () => ({ ...state, signIn, guestSignIn, signOut }),
-    [state, signIn, guestSignIn, signOut],
-  );
-  return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
+  const auth = useMemo<Auth>(() => ({ ...state, signIn, guestSignIn, signOut }), [state, signIn, guestSignIn, signOut]);
+  return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
 }
 
-export function useAuth(): AuthSession {
-  const session = useContext(AuthContext);
-  if (!session) throw new Error('useAuth must be used within an AuthProvider');
-  return session;
+export function useAuth(): Auth {
+  const auth = useContext(AuthContext);
+  if (!auth) throw new Error('useAuth must be used within an AuthProvider');
+  return auth;
 }

@@ -1,11 +1,11 @@
+import { AUTO_START_KEY, autoStartFlagText } from '../../appState/autoStartFlag';
+import type { ListingRouteParams, RootParams } from '../../navigation/routes';
 import { nowMillis } from '../../platform/datetime';
 import { isOwnLink } from '../../platform/linking';
 import { log } from '../../platform/log';
 import { netInfo } from '../../platform/netinfo';
 import type { StringStore } from '../../platform/storage';
 import type { ChargerSearchReply, ListingSummary, Reply } from '../../services';
-import { AUTO_START_KEY, autoStartFlagText } from '../../session/autoStartFlag';
-import type { ListingRouteParams, RootParams } from '../routes';
 import { type BLEPopupContent, type PopupCloseResult, popupContents } from './contents';
 import { createExchange, type ExchangeDeps, type SearchState } from './exchange';
 import { readStartLink } from './startLink';

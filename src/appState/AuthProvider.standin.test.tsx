@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { alertController } from '../platform/alert';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../platform/storage';
 import { withStandIn } from '../testStandIn';
-import { AuthProvider, type AuthSession, RESTORE_DELAY_MS, useAuth } from './AuthProvider';
-import { currentSession, storeForSession } from './deviceKeys';
+import { type Auth, AuthProvider, RESTORE_DELAY_MS, useAuth } from './AuthProvider';
+import { currentSignIn, storeForSignIn } from './deviceKeys';
 
 const { control } = withStandIn();
 
@@ -31,7 +31,7 @@ async function stored() {
   return values;
 }
 
-let session: AuthSession;
+let session: Auth;
 function Probe() {
   session = useAuth();
   const state = session.isLoading ? 'loading' : session.isAuthenticated ? 'signed in' : 'signed out';
@@ -122,20 +122,20 @@ describe('session store against the backend', () => {
     expect(after.person_id?.kv).toBe('1207');
   });
 
-  it('keeps nothing a person read brings back after the sign-out it outlived, and stores for the next session', async () => {
+  it('keeps nothing a person read brings back after the sign-out it outlived, and stores for the next sign-in', async () => {
     await clearDevice();
     await startStore();
     await act(() => session.signIn(DRIVER.idToken, DRIVER.accessToken, 'refresh-1'));
-    const readUnder = currentSession();
+    const readUnder = currentSignIn();
     await act(() => session.signOut());
-    await storeForSession(readUnder, 'user', '{"id":1207,"email":"camille.tremblay@example.com"}');
-    await storeForSession(readUnder, 'rfidString', '04A2B9C1D35E80');
+    await storeForSignIn(readUnder, 'user', '{"id":1207,"email":"camille.tremblay@example.com"}');
+    await storeForSignIn(readUnder, 'rfidString', '04A2B9C1D35E80');
     const after = await stored();
     expect(after.user).toEqual({ kv: null, secret: null, item: null });
     expect(after.rfidString).toEqual({ kv: null, secret: null, item: null });
 
     await act(() => session.signIn(DRIVER.idToken, DRIVER.accessToken, 'refresh-2'));
-    await storeForSession(currentSession(), 'user', '{"id":1207}');
+    await storeForSignIn(currentSignIn(), 'user', '{"id":1207}');
     expect(await KeyValueStore.getItem('user')).toBe('{"id":1207}');
   });
 

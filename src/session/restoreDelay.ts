@@ -1,2 +1,0 @@
-/** How long a start waits before it restores a stored session; the start-up benchmark takes it off. */
-export const RESTORE_DELAY_MS = 1000;
