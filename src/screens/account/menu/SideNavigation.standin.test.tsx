@@ -64,6 +64,8 @@ const alertTitled = (title: string) => waitFor(() => expect(alertController.curr
 beforeEach(async () => {
   navigation = { navigate: vi.fn<MenuNavigation['navigate']>(), closeDrawer: vi.fn<MenuNavigation['closeDrawer']>() };
   tokens = (await (await control('/tokens')).json()) as Record<string, string>;
+  // A read the last test left under way would land in this test's log.
+  await requestsAnswered();
   await control('/requests', { method: 'DELETE' });
   await KeyValueStore.removeItem('userLang');
   shareController.capture();
