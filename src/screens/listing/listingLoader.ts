@@ -13,6 +13,7 @@ import {
   type ListingRecord,
   type Person,
   type Reply,
+  refusalOf,
   removeFavouriteCharger,
 } from '../../services';
 import {
@@ -188,7 +189,7 @@ export function createListingLoader(
       ...derivation.state,
       networkBrand: reply.value.networkBrand,
       loadFailed: refused,
-      refusal: refused ? reply.value.error : null,
+      refusal: refused ? refusalOf(reply, 'error') : null,
     });
     if (reply.value.success !== false && reply.value.networkBrand === config.operator) {
       later(ACCESS_SETTLE_MS, () => set({ accessChecked: true }));
