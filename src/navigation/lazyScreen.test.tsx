@@ -6,7 +6,10 @@ import { changeLanguage } from '../i18n';
 import en from '../i18n/en.json';
 import es from '../i18n/es.json';
 import fr from '../i18n/fr.json';
+import { refetchChunk } from '../platform/chunks';
 import { lazyScreen, type ScreenLoader } from './lazyScreen';
+
+vi.mock('../platform/chunks', () => ({ refetchChunk: vi.fn(() => null) }));
 
 afterEach(() => changeLanguage('en'));
 
@@ -66,6 +69,22 @@ describe('screen loaded on demand', () => {
     await settle(1, 'resolve');
     expect(screen.getByRole('heading', { name: 'Charge' })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('asks for the chunk anew after a failure, by the chunk’s own means, and as at first where it has none', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/Charge.js');
+    const importChunk = vi.fn<() => Promise<{ Charge: typeof Charge }>>().mockRejectedValueOnce(failure);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(refetchChunk).mockReturnValueOnce(Promise.resolve({ Charge }));
+    const Lazy = lazyScreen('Charge', (chunk) => chunk(importChunk).then((module) => module.Charge));
+    render(<Lazy />);
+    await screen.findByRole('button', { name: en.BUTTON.retry });
+    await userEvent.click(screen.getByRole('button', { name: en.BUTTON.retry }));
+    expect(await screen.findByRole('heading', { name: 'Charge' })).toBeTruthy();
+    expect(refetchChunk).toHaveBeenCalledWith(failure, 1);
+    // The failed import is not asked again: the browser would answer it with the same failure.
+    expect(importChunk).toHaveBeenCalledTimes(1);
     error.mockRestore();
   });
 });

@@ -2,13 +2,17 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../config/brand';
 import { useText } from '../i18n/TextLookupProvider';
+import { refetchChunk } from '../platform/chunks';
 import { log } from '../platform/log';
 import { Button } from '../ui/Button';
 import { Loader } from '../ui/Loader';
 import { AppText } from '../ui/text/AppText';
 
-/** Fetches a screen's chunk and hands back the screen it holds. */
-export type ScreenLoader = () => Promise<ComponentType<never>>;
+/** Imports a chunk: `load` the first time, and again by the chunk's own means after a failure. */
+export type ChunkFetch = <Module>(load: () => Promise<Module>) => Promise<Module>;
+
+/** Fetches a screen's chunk through `chunk` and hands back the screen it holds. */
+export type ScreenLoader = (chunk: ChunkFetch) => Promise<ComponentType<never>>;
 
 type Screen = ComponentType<object>;
 
@@ -32,14 +36,24 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
 export function lazyScreen(name: string, load: ScreenLoader): Screen {
   let loaded: Screen | null = null;
   let pending: Promise<Screen> | null = null;
+  let failure: unknown = null;
+  let retries = 0;
+  // After a failure the same import would fail again without a request: the chunk is asked anew.
+  const chunk: ChunkFetch = (importChunk) => {
+    if (failure === null) return importChunk();
+    retries += 1;
+    return refetchChunk(failure, retries) ?? importChunk();
+  };
   // Every copy of the screen that is drawn while the chunk is on its way waits for the same fetch.
   const fetchScreen = (): Promise<Screen> => {
-    pending ??= load().then(
+    pending ??= load(chunk).then(
       (screen) => {
+        failure = null;
         loaded = screen as Screen;
         return loaded;
       },
       (error: unknown) => {
+        failure = error ?? new Error('The chunk could not be loaded');
         pending = null;
         throw error;
       },
