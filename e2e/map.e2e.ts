@@ -6,6 +6,7 @@ import { control, resetStandIn } from './standin';
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10' };
 const ATWATER = { latitude: 45.479706, longitude: -73.577301 };
+const SAINT_DENIS = { latitude: 45.516393, longitude: -73.569031 };
 const NEAREST = '/api/v1/public/nearest_charger';
 const PHONE = { width: 360, height: 640 };
 
@@ -38,6 +39,11 @@ async function openMap(options: { located?: boolean; context?: BrowserContextOpt
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   const elsewhere: string[] = [];
+  const tiles: string[] = [];
+  page.on('response', (response) => {
+    if (/\/tiles\/\d+\/\d+\/\d+\.pbf$/.test(new URL(response.url()).pathname) && response.ok())
+      tiles.push(response.url());
+  });
   page.on('request', (request) => {
     const { origin, protocol } = new URL(request.url());
     if (origin !== new URL(inject('baseUrl')).origin && protocol !== 'data:' && protocol !== 'blob:') {
@@ -54,7 +60,7 @@ async function openMap(options: { located?: boolean; context?: BrowserContextOpt
   await page.reload();
   await page.getByRole('button', { name: 'Map', exact: true }).click();
   await page.getByRole('region', { name: 'Google Map' }).waitFor();
-  return { page, pageErrors, context, elsewhere };
+  return { page, pageErrors, context, elsewhere, tiles };
 }
 
 const markers = (page: Page, prefix: 'cluster-' | 'profile-') => page.locator(`[data-identifier^="${prefix}"]`);
@@ -115,6 +121,25 @@ describe('map tab in the browser', () => {
     expect(pageErrors).toEqual([]);
     // The base map is bundled: no tile, font or style request leaves the app's own origin.
     expect(elsewhere).toEqual([]);
+  });
+
+  it('draws the streets and their names from the stand-in tiles at street zoom', async () => {
+    const { page, pageErrors, tiles } = await openMap();
+    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await panTo(page, SAINT_DENIS.latitude, SAINT_DENIS.longitude, 15);
+    type Feature = { layer: string; name?: string };
+    const drawn = async () => withHooks<Feature[]>(page, 'return app.controllers.map.renderedFeatures();');
+    let features: Feature[] = [];
+    for (let round = 0; round < 40; round++) {
+      features = await drawn();
+      if (features.some((feature) => feature.layer === 'road-labels' && feature.name === 'Rue Saint-Denis')) break;
+      await page.waitForTimeout(250);
+    }
+    expect(features.some((feature) => feature.layer === 'roads' && feature.name === 'Rue Saint-Denis')).toBe(true);
+    expect(features).toContainEqual({ layer: 'road-labels', name: 'Rue Saint-Denis' });
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((address) => new URL(address).origin === new URL(inject('baseUrl')).origin)).toBe(true);
+    expect(pageErrors).toEqual([]);
   });
 
   it('keeps a network switched off in the filter panel off, also after a pan', async () => {

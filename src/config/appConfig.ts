@@ -1,7 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 import { type BuildVariableReader, readBuildVariable } from '../platform/buildenv';
 import { BrandImages } from '../whitelable_data/assets/images';
-import { DEFAULT_PAYMENT_HOST, DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, secondIssuerOf } from './buildSettings';
+import {
+  DEFAULT_MAP_STYLE_URL,
+  DEFAULT_PAYMENT_HOST,
+  DEFAULT_PLACES_HOST,
+  DEFAULT_WEB_HOST,
+  secondIssuerOf,
+} from './buildSettings';
 import { readRequiredVariables } from './buildVariables';
 import { secureAddress } from './urls';
 
@@ -46,6 +52,8 @@ export interface AppConfigRecord {
   readonly usStripeKey: string;
   /** Where the web card form sends a card: the payment service, never the backend. */
   readonly paymentHost: string;
+  /** The style document the map draws under its markers; empty for the offline base map. */
+  readonly mapStyleUrl: string;
   readonly support_phone_number: string;
   readonly support_phone_number_call: string;
   readonly support_email: string;
@@ -130,6 +138,7 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
     stripeKey: env.STRIPE_KEY,
     usStripeKey: env.US_STRIPE_KEY,
     paymentHost: trimTrailingSlashes(read('PAYMENT_HOST') || DEFAULT_PAYMENT_HOST),
+    mapStyleUrl: read('MAP_STYLE_URL') || DEFAULT_MAP_STYLE_URL,
     support_phone_number: SUPPORT_PHONE_NUMBER,
     support_phone_number_call: SUPPORT_PHONE_NUMBER.replace(/\D/g, ''),
     support_email: SUPPORT_EMAIL,
