@@ -1,7 +1,7 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, withHooks } from './browser';
+import { launchBrowser, onRoute, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10' };
@@ -100,6 +100,16 @@ async function settled(page: Page) {
   }
 }
 
+/** Presses Tab until the focused element's name passes `wanted`; false when `presses` Tabs never reach one. */
+async function tabTo(page: Page, wanted: RegExp, presses = 120): Promise<boolean> {
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    if (wanted.test(name)) return true;
+  }
+  return false;
+}
+
 describe('map tab in the browser', () => {
   it('centres on the driver with bubbles, zooms in to single chargers and opens a marker', async () => {
     const { page, pageErrors, elsewhere } = await openMap();
@@ -110,10 +120,10 @@ describe('map tab in the browser', () => {
     expect(Math.round(centre.zoom)).toBeLessThanOrEqual(12);
 
     await wheelTo(page, 14.5);
-    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
     expect(await markers(page, 'cluster-').count()).toBe(0);
 
-    await page.locator('[aria-label="MTL-ATW-01"]').click();
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').click();
     for (const title of ['MTL-ATW-01', 'MTL-ATW-02', 'MTL-ATW-03', 'MTL-ATW-04']) {
       await page.getByText(title, { exact: true }).first().waitFor();
     }
@@ -142,16 +152,47 @@ describe('map tab in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('opens a listing from a map marker with the keyboard alone', async () => {
+    const { page, pageErrors } = await openMap();
+    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    // Bubbles are buttons named for the chargers they hold; Enter on the map's own frame zooms in with "+".
+    expect(await tabTo(page, /^\d+ chargers? here$/)).toBe(true);
+    expect(await tabTo(page, /^Google Map$/)).toBe(true);
+    for (let step = 0; step < 3; step++) {
+      await page.keyboard.press('+');
+      await page.waitForTimeout(400);
+    }
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
+    await settled(page);
+    expect(await tabTo(page, /^MTL-ATW-01, 4 chargers$/)).toBe(true);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Chargers list' });
+    await sheet.getByText('138 Avenue Atwater, Montréal').waitFor();
+    const card = sheet.getByRole('link').filter({ hasText: 'MTL-ATW-02' });
+    let onCard = false;
+    for (let press = 0; press < 40 && !onCard; press++) {
+      await page.keyboard.press('Tab');
+      onCard = await card.evaluate(
+        (element) => element === document.activeElement || element.contains(document.activeElement),
+      );
+    }
+    expect(onCard).toBe(true);
+    await page.keyboard.press('Enter');
+    await onRoute(page, 'Listing', { id: '1002' });
+    await page.getByTestId('listing-screen').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   it('keeps a network switched off in the filter panel off, also after a pan', async () => {
     const { page } = await openMap();
     await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
     await wheelTo(page, 14.5);
-    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
 
     await page.getByRole('button', { name: 'Map filters' }).click();
     await page.getByRole('switch', { name: /^Toggle button for Network Providers KAVRO\./ }).click();
     await page.getByRole('button', { name: 'Close filters screen' }).click();
-    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ state: 'detached', timeout: 10_000 });
     await settled(page);
     const shown = await labels(page);
     expect(shown.length).toBeGreaterThan(0);
@@ -179,11 +220,11 @@ describe('map tab in the browser', () => {
     await panTo(page, 47.61, -122.33, 14.2);
     await page.waitForTimeout(200);
     await panTo(page, ATWATER.latitude, ATWATER.longitude, 14.2);
-    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(3000);
     expect((await searches()).length - before).toBe(2);
     const shown = await labels(page);
-    expect(shown).toContain('MTL-ATW-01');
+    expect(shown).toContain('MTL-ATW-01, 4 chargers');
     expect(shown.filter((label) => label?.startsWith('SEA-'))).toEqual([]);
   });
 
@@ -212,7 +253,7 @@ describe('map tab in the browser', () => {
 
     const target = /^MTL-ATW-01,/;
     let reached = false;
-    for (let press = 0; press < 60 && !reached; press++) {
+    for (let press = 0; press < 200 && !reached; press++) {
       await page.keyboard.press('Tab');
       reached = await page.evaluate(
         (pattern) => new RegExp(pattern).test(document.activeElement?.getAttribute('aria-label') ?? ''),

@@ -258,7 +258,6 @@ export function Marker({ coordinate, identifier, onPress, anchor, accessibilityL
       ref={attach}
       type="button"
       data-identifier={identifier}
-      tabIndex={-1}
       aria-label={accessibilityLabel}
       style={pressableBox}
       onPointerDown={(event) => {

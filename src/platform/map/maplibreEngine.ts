@@ -65,6 +65,7 @@ const toLngLat = ({ latitude, longitude }: LatLng): LngLatLike => [longitude, la
 interface Placed {
   drawing: EngineMarkerDrawing;
   transform?: string;
+  outside?: boolean;
 }
 
 class MapLibreView implements MapEngine, ControlledView {
@@ -199,6 +200,7 @@ class MapLibreView implements MapEngine, ControlledView {
           next.coordinate.latitude !== marker.drawing.coordinate.latitude ||
           next.coordinate.longitude !== marker.drawing.coordinate.longitude ||
           next.element !== marker.drawing.element;
+        if (next.element !== marker.drawing.element) marker.outside = undefined;
         marker.drawing = next;
         if (moved) this.place(marker);
       },
@@ -209,20 +211,28 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 
   // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
-  private place(marker: Placed, centreLongitude = this.map.getCenter().lng): void {
+  // A marker off the view takes no focus and is not read out: a Tab onto it would scroll the map's frame.
+  private place(marker: Placed, centreLongitude = this.map.getCenter().lng, view = this.viewport()): void {
     const { latitude, longitude } = marker.drawing.coordinate;
     const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
     const point = this.map.project([nearest, latitude]);
     const transform = `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px)`;
+    const element = marker.drawing.element;
     if (marker.transform !== transform) {
       marker.transform = transform;
-      marker.drawing.element.style.transform = transform;
+      element.style.transform = transform;
+    }
+    const outside = point.x < 0 || point.y < 0 || point.x > view.width || point.y > view.height;
+    if (marker.outside !== outside) {
+      marker.outside = outside;
+      element.inert = outside;
     }
   }
 
   private placeAll = (): void => {
     const centre = this.map.getCenter().lng;
-    for (const marker of this.markers) this.place(marker, centre);
+    const view = this.viewport();
+    for (const marker of this.markers) this.place(marker, centre, view);
   };
 
   renderedFeatures(): RenderedFeature[] {

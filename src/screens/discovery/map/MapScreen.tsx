@@ -4,7 +4,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
-import { fillPlaceholder } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { TabParams } from '../../../navigation/routes';
 import { accessibility } from '../../../platform/accessibility';
@@ -26,6 +25,7 @@ import { ChargersList } from './ChargersList';
 import { ClusterBubble, CurrentLocationIndicator } from './drawings';
 import { centringRegion, POSITION_OPTIONS, type PositionOutcome, planLocating } from './locating';
 import { MapFilter } from './MapFilter';
+import { bubbleLabel, markerLabel } from './markerLabels';
 import { CustomMapStyle } from './mapStyle';
 import {
   ADDRESS_ZOOM,
@@ -418,7 +418,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
               identifier={`profile-${marker.id}`}
               coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
               tracksViewChanges={tracking}
-              accessibilityLabel={marker.title ?? t('ACCESSIBILITY.charger_marker')}
+              accessibilityLabel={markerLabel(t, marker)}
               onPress={() => showMarkerDetails(marker)}
             >
               {marker.access_type === 'public' ? <Images.MarkerImage /> : <Images.MarkerImagePrivate />}
@@ -442,7 +442,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
             coordinate={coordinate}
             anchor={CENTRE_ANCHOR}
             tracksViewChanges={tracking}
-            accessibilityLabel={fillPlaceholder(t('ACCESSIBILITY.charger_cluster'), 'count', bubble.size ?? '')}
+            accessibilityLabel={bubbleLabel(t, bubble.size)}
             onPress={() =>
               mapRef.current?.animateCamera(
                 { center: coordinate, zoom: bubble.count === 1 ? SINGLE_BUBBLE_ZOOM : heldZoom + 2 },
