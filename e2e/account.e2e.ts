@@ -94,7 +94,7 @@ describe('side menu and language', () => {
     expect(await stored(page, 'KeyValueStore', 'userLang')).toBe('es');
 
     await page.reload();
-    await page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+    await page.locator('[aria-label="Home"][aria-current="page"]').waitFor();
     await openMenu(page, 'Abrir opciones del menú');
     await menuItem(page, 'Perfil').click();
     await page.getByText('Mis datos', { exact: true }).waitFor();
@@ -308,7 +308,7 @@ describe('log out', () => {
     await provider.getByLabel('Email').fill(DRIVER_LOGIN.email);
     await provider.getByLabel('Password').fill(DRIVER_LOGIN.password);
     await provider.getByRole('button', { name: 'Sign in' }).click();
-    await page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+    await page.locator('[aria-label="Home"][aria-current="page"]').waitFor();
     expect(await stored(page, 'ProtectedStore', 'refreshToken')).toBeTruthy();
 
     await openMenu(page);

@@ -88,6 +88,6 @@ export async function signInDriver(browser: Browser, locale = 'en-US'): Promise<
     opened.page,
     `await app.session.signIn(${JSON.stringify(PROVIDER_DRIVER.idToken)}, ${JSON.stringify(PROVIDER_DRIVER.accessToken)}, 'refresh');`,
   );
-  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  await opened.page.locator('[aria-label="Home"][aria-current="page"]').waitFor();
   return opened;
 }

@@ -33,7 +33,7 @@ async function signedIn(person: Person, locale = 'en-US') {
     opened.page,
     `await app.session.signIn(${JSON.stringify(person.idToken)}, ${JSON.stringify(person.accessToken)}, 'refresh');`,
   );
-  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  await opened.page.locator('[aria-label="Home"][aria-current="page"]').waitFor();
   return opened;
 }
 

@@ -38,8 +38,8 @@ async function asDriver(method: 'POST' | 'DELETE', path: string) {
 }
 
 async function openFavourites(page: Page) {
-  await page.getByRole('button', { name: 'FavouriteListings' }).click();
-  await page.locator('[aria-label="FavouriteListings"][aria-current="page"]').waitFor();
+  await page.getByRole('button', { name: 'Favourites' }).click();
+  await page.locator('[aria-label="Favourites"][aria-current="page"]').waitFor();
 }
 
 /** Pulls the list down from its first card with the mouse, as a finger would. */

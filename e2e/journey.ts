@@ -75,7 +75,7 @@ export async function checkpoint(journey: Journey, name: string, scan: { include
   journey.seen.push(name);
 }
 
-export const homeTab = (page: Page) => page.locator('[aria-label="Charge"][aria-current="page"]');
+export const homeTab = (page: Page) => page.locator('[aria-label="Home"][aria-current="page"]');
 
 /** Welcome → the provider's page → the home tab. */
 export async function signInThroughProvider(journey: Journey, person = DRIVER_LOGIN) {
@@ -282,7 +282,7 @@ export async function historyShowsSession(journey: Journey) {
 /** The favourites tab holds the charger the heart added. */
 export async function favouritesShowCharger(journey: Journey) {
   const { page } = journey;
-  await button(page, 'FavouriteListings').click();
+  await button(page, 'Favourites').click();
   await page.getByTestId('favourite-listings').last().getByText(CHARGER.title).waitFor();
   await checkpoint(journey, 'favourites');
 }

@@ -50,7 +50,7 @@ async function signedInAs(personId: number, locale = 'en-US') {
      app.controllers.linking.captureOpenings();`,
   );
   await opened.page.reload();
-  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  await opened.page.locator('[aria-label="Home"][aria-current="page"]').waitFor();
   await withHooks(opened.page, 'app.controllers.linking.captureOpenings();');
   return opened;
 }

@@ -45,7 +45,7 @@ async function openWallet(who: keyof typeof PEOPLE, locale = 'en-US') {
   );
   await page.reload();
   // The tab bar's buttons are named by their routes.
-  await page.getByRole('button', { name: 'Payment', exact: true }).click();
+  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
   return { ...opened, consoleLines };
 }
 

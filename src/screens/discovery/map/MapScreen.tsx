@@ -25,8 +25,8 @@ import { ChargersList } from './ChargersList';
 import { ClusterBubble, CurrentLocationIndicator } from './drawings';
 import { centringRegion, POSITION_OPTIONS, type PositionOutcome, planLocating } from './locating';
 import { MapFilter } from './MapFilter';
-import { bubbleLabel, markerLabel } from './markerLabels';
 import { CustomMapStyle } from './mapStyle';
+import { bubbleLabel, markerLabel } from './markerLabels';
 import {
   ADDRESS_ZOOM,
   ADDRESS_ZOOM_ACCESSIBLE,
@@ -412,16 +412,19 @@ export function MapScreen({ navigation }: MapScreenProps) {
     () =>
       clusterMode
         ? null
-        : drawable(markers).map((marker) => (
+        : // Keyed by place in the answer: a new answer hands the drawn markers to its chargers rather
+          // than taking every marker down and drawing a new one.
+          drawable(markers).map((marker, at) => (
             <Marker
-              key={`profile-${marker.id}`}
+              // biome-ignore lint/suspicious/noArrayIndexKey: the place in the answer is the marker's identity here, on purpose
+              key={at}
               identifier={`profile-${marker.id}`}
               coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
               tracksViewChanges={tracking}
               accessibilityLabel={markerLabel(t, marker)}
               onPress={() => showMarkerDetails(marker)}
             >
-              {marker.access_type === 'public' ? <Images.MarkerImage /> : <Images.MarkerImagePrivate />}
+              {marker.access_type === 'public' ? PUBLIC_DRAWING : PRIVATE_DRAWING}
             </Marker>
           )),
     [clusterMode, markers, tracking, t, showMarkerDetails],
@@ -535,6 +538,9 @@ function configureLocation(): void {
 }
 
 const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
+// One drawing of each kind for every marker: a marker handed to another charger of its kind is not drawn again.
+const PUBLIC_DRAWING = <Images.MarkerImage />;
+const PRIVATE_DRAWING = <Images.MarkerImagePrivate />;
 
 const iconSize = () => windowSize().height * 0.035;
 
