@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../config/brand';
 import type { TextKey } from '../i18n';
 import { useText } from '../i18n/TextLookupProvider';
+import { InertWhen } from '../platform/accessibility/InertWhen';
 import { useSafeAreaInsets } from '../platform/safearea';
 import { Tutorial, Welcome } from '../screens/onboarding';
 import { useAuth } from '../session/AuthProvider';
@@ -39,17 +40,24 @@ function TransactionHeader(props: HeaderNavigationProps) {
   return <SubHeader {...props} title={title ?? ''} showRefresh />;
 }
 
+/** A tab that is not shown stays drawn under the shown one: it takes no focus and is not read out. */
+function ShownTabOnly({ children }: { readonly children: ReactNode }) {
+  return <InertWhen inert={!useIsFocused()}>{children}</InertWhen>;
+}
+
 /** The tabs' opaque header; the map's holds the address search, whose choice moves the map. */
 function TabHeader({ withSearch, ...props }: HeaderNavigationProps & { withSearch?: boolean }) {
   const { setSelectedLocation } = useMap();
   return (
-    <Header
-      {...props}
-      isTransparent={false}
-      showDrawer
-      showSearch={withSearch}
-      onLocationSelected={withSearch ? setSelectedLocation : undefined}
-    />
+    <ShownTabOnly>
+      <Header
+        {...props}
+        isTransparent={false}
+        showDrawer
+        showSearch={withSearch}
+        onLocationSelected={withSearch ? setSelectedLocation : undefined}
+      />
+    </ShownTabOnly>
   );
 }
 
@@ -73,7 +81,11 @@ function NonAuthStack() {
 
 function BottomTabNavigator() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <BottomTabBar {...props} />}>
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <ShownTabOnly>{children}</ShownTabOnly>}
+      tabBar={(props) => <BottomTabBar {...props} />}
+    >
       <Tabs.Screen name="Charge" component={Screens.Charge} />
       <Tabs.Screen
         name="FavouriteListings"

@@ -211,7 +211,7 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 
   // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
-  // A marker off the view takes no focus and is not read out: a Tab onto it would scroll the map's frame.
+  // A marker off the view is neither drawn, focused nor read out: a Tab onto it would scroll the map's frame.
   private place(marker: Placed, centreLongitude = this.map.getCenter().lng, view = this.viewport()): void {
     const { latitude, longitude } = marker.drawing.coordinate;
     const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
@@ -225,7 +225,7 @@ class MapLibreView implements MapEngine, ControlledView {
     const outside = point.x < 0 || point.y < 0 || point.x > view.width || point.y > view.height;
     if (marker.outside !== outside) {
       marker.outside = outside;
-      element.inert = outside;
+      element.style.visibility = outside ? 'hidden' : '';
     }
   }
 
