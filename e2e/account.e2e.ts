@@ -2,7 +2,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FOREIGN_WITH_DOMAIN, LISTING_LINK, qrPixels } from '../src/platform/qr/codes.testing';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, onRoute, openApp, signInDriver, withHooks } from './browser';
+import { currentTab, launchBrowser, onRoute, openApp, signInDriver, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER_LOGIN = { email: 'camille.tremblay@example.com', password: 'Borne-Recharge-1207' };
@@ -94,7 +94,7 @@ describe('side menu and language', () => {
     expect(await stored(page, 'KeyValueStore', 'userLang')).toBe('es');
 
     await page.reload();
-    await page.locator('[aria-label="Home"][aria-current="page"]').waitFor();
+    await currentTab(page, 'TABS.home').waitFor();
     await openMenu(page, 'Abrir opciones del menú');
     await menuItem(page, 'Perfil').click();
     await page.getByText('Mis datos', { exact: true }).waitFor();
@@ -308,7 +308,7 @@ describe('log out', () => {
     await provider.getByLabel('Email').fill(DRIVER_LOGIN.email);
     await provider.getByLabel('Password').fill(DRIVER_LOGIN.password);
     await provider.getByRole('button', { name: 'Sign in' }).click();
-    await page.locator('[aria-label="Home"][aria-current="page"]').waitFor();
+    await currentTab(page, 'TABS.home').waitFor();
     expect(await stored(page, 'ProtectedStore', 'refreshToken')).toBeTruthy();
 
     await openMenu(page);

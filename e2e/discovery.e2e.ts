@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, signInDriver, withHooks } from './browser';
+import { launchBrowser, signInDriver, tabButton, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const FAVOURITES = '/api/v1/user/listings/favourite';
@@ -38,8 +38,8 @@ async function asDriver(method: 'POST' | 'DELETE', path: string) {
 }
 
 async function openFavourites(page: Page) {
-  await page.getByRole('button', { name: 'Favourites' }).click();
-  await page.locator('[aria-label="Favourites"][aria-current="page"]').waitFor();
+  await tabButton(page, 'TABS.fav1').click();
+  await tabButton(page, 'TABS.fav1').and(page.locator('[aria-current="page"]')).waitFor();
 }
 
 /** Pulls the list down from its first card with the mouse, as a finger would. */

@@ -75,7 +75,19 @@ export async function checkpoint(journey: Journey, name: string, scan: { include
   journey.seen.push(name);
 }
 
-export const homeTab = (page: Page) => page.locator('[aria-label="Home"][aria-current="page"]');
+type TabKey = 'TABS.home' | 'TABS.fav1' | 'TABS.map' | 'TABS.wallet';
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The tab bar's button named by the catalogue text `key`, in whichever of the app's languages is on. */
+export function tabButton(page: Page, key: TabKey) {
+  const names = (['en', 'fr', 'es'] as const).map((language) => escaped(textOf(language, key)));
+  return page.getByRole('button', { name: new RegExp(`^(${names.join('|')})$`) });
+}
+
+/** That tab's button while its tab is the one shown. */
+export const currentTab = (page: Page, key: TabKey) => tabButton(page, key).and(page.locator('[aria-current="page"]'));
+
+export const homeTab = (page: Page) => currentTab(page, 'TABS.home');
 
 /** Welcome → the provider's page → the home tab. */
 export async function signInThroughProvider(journey: Journey, person = DRIVER_LOGIN) {
@@ -121,7 +133,7 @@ async function nearestMarker(journey: Journey, prefix: string): Promise<string |
 /** The map tab → zoomed out to its bubbles → the bubble by the driver → the charger's marker → its sheet. */
 export async function openChargerFromMap(journey: Journey) {
   const { page } = journey;
-  await button(page, 'Map').click();
+  await button(page, t(journey, 'TABS.map')).click();
   const map = mapRegion(journey);
   await map.waitFor();
   await chargerMarkers(page).first().waitFor({ timeout: 20_000 });
@@ -136,7 +148,7 @@ export async function openChargerFromMap(journey: Journey) {
   await checkpoint(journey, 'map');
   const bubble = await nearestMarker(journey, 'cluster-');
   await page.locator(`[data-identifier="${bubble}"]`).click();
-  const marker = chargerMarkers(page).and(page.locator(`[aria-label="${CHARGER.title}"]`));
+  const marker = chargerMarkers(page).and(page.locator(`[aria-label^="${CHARGER.title},"]`));
   await marker.waitFor({ timeout: 20_000 });
   await marker.click();
   const sheet = dialog(page, t(journey, 'ACCESSIBILITY.chargers_list'));
@@ -200,7 +212,7 @@ export async function backToMap(journey: Journey) {
 /** The payment tab: the new wallet's balance, topped up. */
 export async function topUp(journey: Journey) {
   const { page } = journey;
-  await button(page, 'Payment').click();
+  await button(page, t(journey, 'TABS.wallet')).click();
   const tab = page.getByTestId('payment-tab').last();
   await tab.getByText('Visa •••• 0002').waitFor();
   await tab.getByText('$20.00').waitFor();
@@ -216,9 +228,9 @@ export async function topUp(journey: Journey) {
 /** The map's marker again → the listing → Start: the session screen, following the charge live. */
 export async function startFromMap(journey: Journey) {
   const { page } = journey;
-  await button(page, 'Map').click();
+  await button(page, t(journey, 'TABS.map')).click();
   await chargerMarkers(page)
-    .and(page.locator(`[aria-label="${CHARGER.title}"]`))
+    .and(page.locator(`[aria-label^="${CHARGER.title},"]`))
     .click();
   await openListingFromSheet(journey);
   await button(listing(page), t(journey, 'LISTING.start')).click();
@@ -272,7 +284,7 @@ export async function historyShowsSession(journey: Journey) {
   ).trim();
   await button(page, t(journey, 'ACCESSIBILITY.back')).click();
   await homeTab(page).waitFor();
-  await button(page, 'Payment').click();
+  await button(page, t(journey, 'TABS.wallet')).click();
   const tab = page.getByTestId('payment-tab').last();
   await tab.getByText(receiptNumber, { exact: true }).waitFor();
   await tab.getByText(CHARGER.title).waitFor();
@@ -282,7 +294,7 @@ export async function historyShowsSession(journey: Journey) {
 /** The favourites tab holds the charger the heart added. */
 export async function favouritesShowCharger(journey: Journey) {
   const { page } = journey;
-  await button(page, 'Favourites').click();
+  await button(page, t(journey, 'TABS.fav1')).click();
   await page.getByTestId('favourite-listings').last().getByText(CHARGER.title).waitFor();
   await checkpoint(journey, 'favourites');
 }

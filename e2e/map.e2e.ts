@@ -180,7 +180,19 @@ describe('map tab in the browser', () => {
     await page.keyboard.press('Enter');
     await onRoute(page, 'Listing', { id: '1002' });
     await page.getByTestId('listing-screen').waitFor();
+    // The focus moves onto the listing, not back to the page itself.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="listing-screen"]') !== null))
+      .toBe(true);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('holds the app in a centred phone-width column in a desktop window, the map filling it', async () => {
+    const { page } = await openMap({ context: { viewport: { width: 1280, height: 800 } } });
+    const map = await page.getByRole('region', { name: 'Google Map' }).boundingBox();
+    const tabs = await page.getByRole('button', { name: 'Map', exact: true }).locator('xpath=..').boundingBox();
+    expect(map).toMatchObject({ x: 400, width: 480 });
+    expect(tabs).toMatchObject({ x: 400, width: 480 });
   });
 
   it('keeps a network switched off in the filter panel off, also after a pan', async () => {

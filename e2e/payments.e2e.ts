@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { deviceStorage, launchBrowser, openApp, withHooks } from './browser';
+import { deviceStorage, launchBrowser, openApp, tabButton, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const PEOPLE = {
@@ -44,8 +44,7 @@ async function openWallet(who: keyof typeof PEOPLE, locale = 'en-US') {
      await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(PEOPLE[who].jwtToken)});`,
   );
   await page.reload();
-  // The tab bar's buttons are named by their routes.
-  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await tabButton(page, 'TABS.wallet').click();
   return { ...opened, consoleLines };
 }
 

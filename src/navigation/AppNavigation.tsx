@@ -8,6 +8,7 @@ import { BrandConfig } from '../config/brand';
 import type { TextKey } from '../i18n';
 import { useText } from '../i18n/TextLookupProvider';
 import { InertWhen } from '../platform/accessibility/InertWhen';
+import { focusShownScreen } from '../platform/accessibility/screenFocus';
 import { useSafeAreaInsets } from '../platform/safearea';
 import { Tutorial, Welcome } from '../screens/onboarding';
 import { useAuth } from '../session/AuthProvider';
@@ -197,7 +198,7 @@ export function AppNavigation() {
   }
   return (
     <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer ref={navigationRef} linking={linking} onStateChange={focusShownScreen}>
         {/* A new key replaces the whole content, so nothing of the previous stack survives. */}
         {isAuthenticated ? <AuthStack key="signed-in" /> : <NonAuthStack key="signed-out" />}
       </NavigationContainer>
