@@ -82,7 +82,8 @@ describe('side menu and language', () => {
     await expectNoSeriousViolations(page, { include: '[data-testid="side-menu"]' });
     await button(page, 'EN').click();
     await scanDialogs(page);
-    await button(page, 'Español').click();
+    await page.getByRole('radio', { name: 'Español', exact: true }).click();
+    await page.getByRole('radio', { name: 'Español', checked: true }).waitFor();
     await button(page, 'Ok').click();
     await button(page, 'ES').waitFor();
     for (const row of ['Perfil', 'Tarjeta de carga', 'Validación de QR', 'Configuración', 'Soporte', 'Acerca de']) {
