@@ -180,10 +180,17 @@ describe('map tab in the browser', () => {
     await page.keyboard.press('Enter');
     await onRoute(page, 'Listing', { id: '1002' });
     await page.getByTestId('listing-screen').waitFor();
-    // The focus moves onto the listing, not back to the page itself.
+    // The focus moves onto the listing's heading or first control, not back to the page itself.
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="listing-screen"]') !== null))
-      .toBe(true);
+      .poll(() =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          return active && active !== document.body && active.checkVisibility()
+            ? active.getAttribute('role')
+            : 'the page';
+        }),
+      )
+      .toMatch(/^(heading|button|link)$/);
     expect(pageErrors).toEqual([]);
   });
 

@@ -56,6 +56,7 @@ async function typeCard(page: Page, number: string, country = 'CA', postal = 'K1
   await page.getByLabel('Postal/ZIP Code').fill(postal);
 }
 
+const ADD_FUNDS_ALERT = 'Amount entered must be more than $10 and less than $500';
 const backendLog = async () => (await control('/requests')) as LoggedRequest[];
 
 describe('a driver’s money in the browser', () => {
@@ -98,6 +99,15 @@ describe('a driver’s money in the browser', () => {
     }
 
     await page.getByRole('button', { name: 'Add Funds' }).click();
+    // An amount below the least one can add: its alert over the dialog passes the scan as well.
+    await page.getByRole('textbox', { name: 'Add Funds' }).fill('1');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const refused = page.getByRole('dialog', { name: ADD_FUNDS_ALERT });
+    await refused.waitFor();
+    await page.waitForTimeout(500);
+    await expectNoSeriousViolations(page);
+    await refused.getByRole('button', { name: 'Ok' }).click();
+    await refused.waitFor({ state: 'detached' });
     await page.getByRole('textbox', { name: 'Add Funds' }).fill('25');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Funds added successfully').waitFor();
@@ -114,6 +124,9 @@ describe('a driver’s money in the browser', () => {
     await typeCard(page, DECLINED_CARD, 'CA', 'H2X 3L1');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Your card was declined. Please check with your bank or try another card.').waitFor();
+    // The alert stands over the card form: both pass the scan.
+    await page.waitForTimeout(500);
+    await expectNoSeriousViolations(page);
     const cardRequests = (await backendLog()).filter(
       (request) => /user\/wallets(\/update_card)?$/.test(request.path) && request.method !== 'GET',
     );

@@ -1,13 +1,28 @@
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const CONTROLS =
   'button, a[href], input, select, textarea, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
-// A screen drawn from a chunk that is still loading has no heading yet: it is looked for over some frames.
-const FRAMES_TO_WAIT = 60;
+// The new screen may come from a chunk still loading, and the one it covers may take a frame to
+// step aside: the focus is watched over some frames, and put back when it falls to the page.
+const FRAMES_TO_WATCH = 60;
 
 const shown = (element: Element): element is HTMLElement =>
   element instanceof HTMLElement &&
   element.checkVisibility({ visibilityProperty: true }) &&
   element.closest('[inert], [aria-hidden="true"]') === null;
+
+// Drawn on top: a screen covered by the new one is shown, but not where the driver can see it.
+function onTop(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && element.contains(hit);
+}
+
+function firstOnTop(selector: string): HTMLElement | undefined {
+  for (const element of document.querySelectorAll(selector)) {
+    if (shown(element) && onTop(element)) return element;
+  }
+  return undefined;
+}
 
 /**
  * After a move to another screen, unless the focus is on something still shown (the tab button
@@ -16,18 +31,24 @@ const shown = (element: Element): element is HTMLElement =>
 export function focusShownScreen(): void {
   if (typeof document === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
   let frames = 0;
-  const attempt = () => {
+  // The first control, focused while the screen had no heading yet; its heading replaces it.
+  let stopGap: HTMLElement | undefined;
+  const watch = () => {
     const active = document.activeElement;
-    if (active && active !== document.body && shown(active)) return;
-    const heading = [...document.querySelectorAll(HEADINGS)].find(shown);
-    const target = heading ?? [...document.querySelectorAll(CONTROLS)].find(shown);
-    if (target) {
-      // A heading takes the focus without joining the Tab order.
-      if (target === heading && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-      target.focus({ preventScroll: true });
-      return;
+    const lost = !active || active === document.body || !shown(active);
+    if (lost || (stopGap !== undefined && active === stopGap)) {
+      const heading = firstOnTop(HEADINGS);
+      if (heading) {
+        // A heading takes the focus without joining the Tab order.
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+        stopGap = undefined;
+      } else if (lost) {
+        stopGap = firstOnTop(CONTROLS);
+        stopGap?.focus({ preventScroll: true });
+      }
     }
-    if (++frames < FRAMES_TO_WAIT) requestAnimationFrame(attempt);
+    if (++frames < FRAMES_TO_WATCH) requestAnimationFrame(watch);
   };
-  requestAnimationFrame(attempt);
+  requestAnimationFrame(watch);
 }
