@@ -130,7 +130,10 @@ async function nearestMarker(journey: Journey, prefix: string): Promise<string |
   }, middle);
 }
 
-/** The map tab → zoomed out to its bubbles → the bubble by the driver → the charger's marker → its sheet. */
+/**
+ * The map tab → zoomed out to its bubbles → the bubble by the driver → the streets around the
+ * charger's marker → its sheet.
+ */
 export async function openChargerFromMap(journey: Journey) {
   const { page } = journey;
   await button(page, t(journey, 'TABS.map')).click();
@@ -150,6 +153,8 @@ export async function openChargerFromMap(journey: Journey) {
   await page.locator(`[data-identifier="${bubble}"]`).click();
   const marker = chargerMarkers(page).and(page.locator(`[aria-label^="${CHARGER.title},"]`));
   await marker.waitFor({ timeout: 20_000 });
+  // Street zoom: the base map's streets and their names under the markers.
+  await checkpoint(journey, 'map-streets');
   await marker.click();
   const sheet = dialog(page, t(journey, 'ACCESSIBILITY.chargers_list'));
   await sheet.getByText(CHARGER.address).waitFor();
