@@ -40,6 +40,17 @@ function distanceToLine(latitude: number, longitude: number, line: number[][]): 
   return best;
 }
 
+/** Whether a point lies inside a ring of the fixture (ray casting). */
+function inside(latitude: number, longitude: number, ring: number[][]): boolean {
+  let within = false;
+  for (let at = 0, before = ring.length - 1; at < ring.length; before = at++) {
+    const [x1 = 0, y1 = 0] = ring[at] ?? [];
+    const [x2 = 0, y2 = 0] = ring[before] ?? [];
+    if (y1 > latitude !== y2 > latitude && longitude < ((x2 - x1) * (latitude - y1)) / (y2 - y1) + x1) within = !within;
+  }
+  return within;
+}
+
 const decoder = new TextDecoder();
 
 describe('stand-in vector tiles', () => {
@@ -54,6 +65,20 @@ describe('stand-in vector tiles', () => {
       if (geometry?.type !== 'LineString') throw new Error(`${street} is no line`);
       expect(distanceToLine(site.latitude, site.longitude, geometry.coordinates)).toBeLessThan(50);
     }
+  });
+
+  it('puts no fixture site in the water', () => {
+    const water = readFixture<GeoJSON.FeatureCollection>('streets').features.filter(
+      (feature) => feature.properties?.kind === 'water',
+    );
+    const wet = readFixture<SiteRow[]>('sites').filter((site) =>
+      water.some(
+        (feature) =>
+          feature.geometry.type === 'Polygon' &&
+          feature.geometry.coordinates.some((ring) => inside(site.latitude, site.longitude, ring)),
+      ),
+    );
+    expect(wet.map((site) => site.name)).toEqual([]);
   });
 
   it('serves a style without a glyph server whose tiles come from the address it was asked at', async () => {

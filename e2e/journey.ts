@@ -139,7 +139,8 @@ export async function openChargerFromMap(journey: Journey) {
   await button(page, t(journey, 'TABS.map')).click();
   const map = mapRegion(journey);
   await map.waitFor();
-  await chargerMarkers(page).first().waitFor({ timeout: 20_000 });
+  // Markers off the view are hidden: the first one drawn in it.
+  await chargerMarkers(page).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
   const box = await map.boundingBox();
   if (!box) throw new Error('The map has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -147,7 +148,7 @@ export async function openChargerFromMap(journey: Journey) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(1200);
   }
-  await clusters(page).first().waitFor();
+  await clusters(page).filter({ visible: true }).first().waitFor();
   await checkpoint(journey, 'map');
   const bubble = await nearestMarker(journey, 'cluster-');
   await page.locator(`[data-identifier="${bubble}"]`).click();
@@ -314,7 +315,7 @@ export async function switchLanguage(journey: Journey, next: Language) {
   await menu.getByRole('menuitem').first().waitFor();
   await checkpoint(journey, 'menu');
   await button(page, journey.language.toUpperCase()).click();
-  await button(page, LANGUAGE_NAMES[next]).click();
+  await page.getByRole('radio', { name: LANGUAGE_NAMES[next], exact: true }).click();
   await button(page, t(journey, 'BUTTON.ok')).click();
   journey.language = next;
   await button(page, next.toUpperCase()).waitFor();

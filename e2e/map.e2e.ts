@@ -113,7 +113,7 @@ async function tabTo(page: Page, wanted: RegExp, presses = 120): Promise<boolean
 describe('map tab in the browser', () => {
   it('centres on the driver with bubbles, zooms in to single chargers and opens a marker', async () => {
     const { page, pageErrors, elsewhere } = await openMap();
-    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     const centre = await camera(page);
     expect(centre.center.latitude).toBeCloseTo(ATWATER.latitude, 3);
     expect(centre.center.longitude).toBeCloseTo(ATWATER.longitude, 3);
@@ -135,7 +135,7 @@ describe('map tab in the browser', () => {
 
   it('draws the streets and their names from the stand-in tiles at street zoom', async () => {
     const { page, pageErrors, tiles } = await openMap();
-    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     await panTo(page, SAINT_DENIS.latitude, SAINT_DENIS.longitude, 15);
     type Feature = { layer: string; name?: string };
     const drawn = async () => withHooks<Feature[]>(page, 'return app.controllers.map.renderedFeatures();');
@@ -154,7 +154,7 @@ describe('map tab in the browser', () => {
 
   it('opens a listing from a map marker with the keyboard alone', async () => {
     const { page, pageErrors } = await openMap();
-    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     // Bubbles are buttons named for the chargers they hold; Enter on the map's own frame zooms in with "+".
     expect(await tabTo(page, /^\d+ chargers? here$/)).toBe(true);
     expect(await tabTo(page, /^Google Map$/)).toBe(true);
@@ -204,7 +204,7 @@ describe('map tab in the browser', () => {
 
   it('keeps a network switched off in the filter panel off, also after a pan', async () => {
     const { page } = await openMap();
-    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     await wheelTo(page, 14.5);
     await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
 
@@ -231,7 +231,7 @@ describe('map tab in the browser', () => {
 
   it('sends one request per settled pan, and never lets a slow old answer replace a newer one', async () => {
     const { page } = await openMap();
-    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     await settled(page);
 
     await control('/faults', { method: 'GET', path: NEAREST, delayMs: 2500, times: 1 });
