@@ -194,6 +194,25 @@ describe('map tab in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('lets Tab walk the map tab only, not the home tab drawn under it', async () => {
+    const { page } = await openMap();
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    const reached: string[] = [];
+    for (let press = 0; press < 40; press++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            document.activeElement?.getAttribute('placeholder') ??
+            '',
+        ),
+      );
+    }
+    expect(reached).toContain('Map filters');
+    expect(reached.filter((name) => ['Enter Charger ID', 'Search Charger'].includes(name))).toEqual([]);
+  });
+
   it('holds the app in a centred phone-width column in a desktop window, the map filling it', async () => {
     const { page } = await openMap({ context: { viewport: { width: 1280, height: 800 } } });
     const map = await page.getByRole('region', { name: 'Google Map' }).boundingBox();
