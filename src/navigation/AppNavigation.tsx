@@ -18,6 +18,7 @@ import { Header } from '../ui/chrome/Header';
 import type { HeaderNavigationProps } from '../ui/chrome/navigationTypes';
 import { SubHeader } from '../ui/chrome/SubHeader';
 import { Loader } from '../ui/Loader';
+import { focusedRouteKey } from './focusedRoute';
 import { lazyScreen, lazyScreens } from './lazyScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -184,6 +185,16 @@ function AuthStack() {
   );
 }
 
+let shownRoute: string | undefined;
+
+// Only a move to another screen moves the focus: a change of the same screen's state keeps it.
+function onScreenChange(state: Parameters<typeof focusedRouteKey>[0]): void {
+  const key = focusedRouteKey(state);
+  if (key === shownRoute) return;
+  shownRoute = key;
+  focusShownScreen();
+}
+
 /** The loader while the session restores, then the signed-out or signed-in stack. */
 export function AppNavigation() {
   const { isAuthenticated, isLoading } = useAuth();
@@ -198,7 +209,7 @@ export function AppNavigation() {
   }
   return (
     <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      <NavigationContainer ref={navigationRef} linking={linking} onStateChange={focusShownScreen}>
+      <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onScreenChange}>
         {/* A new key replaces the whole content, so nothing of the previous stack survives. */}
         {isAuthenticated ? <AuthStack key="signed-in" /> : <NonAuthStack key="signed-out" />}
       </NavigationContainer>
