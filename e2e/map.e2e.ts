@@ -125,7 +125,7 @@ describe('map tab in the browser', () => {
 
     await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').click();
     for (const title of ['MTL-ATW-01', 'MTL-ATW-02', 'MTL-ATW-03', 'MTL-ATW-04']) {
-      await page.getByText(title, { exact: true }).first().waitFor();
+      await page.getByRole('dialog', { name: 'Chargers list' }).getByText(title, { exact: true }).first().waitFor();
     }
     await page.getByText('138 Avenue Atwater, Montréal').waitFor();
     expect(pageErrors).toEqual([]);
