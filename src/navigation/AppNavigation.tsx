@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../config/brand';
 import type { TextKey } from '../i18n';
 import { useText } from '../i18n/TextLookupProvider';
-import { InertWhen } from '../platform/accessibility/InertWhen';
+import { HiddenWhen } from '../platform/accessibility/HiddenWhen';
 import { focusShownScreen } from '../platform/accessibility/screenFocus';
 import { useSafeAreaInsets } from '../platform/safearea';
 import { Tutorial, Welcome } from '../screens/onboarding';
@@ -44,7 +44,7 @@ function TransactionHeader(props: HeaderNavigationProps) {
 
 /** A tab that is not shown stays drawn under the shown one: it takes no focus and is not read out. */
 function ShownTabOnly({ children }: { readonly children: ReactNode }) {
-  return <InertWhen inert={!useIsFocused()}>{children}</InertWhen>;
+  return <HiddenWhen hidden={!useIsFocused()}>{children}</HiddenWhen>;
 }
 
 /** The tabs' opaque header; the map's holds the address search, whose choice moves the map. */
