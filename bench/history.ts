@@ -61,7 +61,7 @@ async function main(): Promise<void> {
       })(window.__kavro)`,
     );
     await page.reload();
-    await page.getByRole('button', { name: 'Payment', exact: true }).click();
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
     await page.getByText('Previous Transactions').waitFor({ timeout: 30_000 });
     await controlCall('/requests', 'DELETE');
 

@@ -15,8 +15,10 @@ import { kb, median, ms, ratio, table } from './figures';
 // reply to the painted markers beside the same map answering no markers, and the size of what
 // only the map tab loads.
 
+// BENCH_QUICK=1: one run over a small field, to prove the benchmark still completes; no timing is judged.
+const QUICK = process.env.BENCH_QUICK === '1';
 const { values: args } = parseArgs({ options: { runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' } } });
-const RUNS = Math.max(1, Number.parseInt(args.runs, 10) || 7);
+const RUNS = QUICK ? 1 : Math.max(1, Number.parseInt(args.runs, 10) || 7);
 const VIEWPORT = { width: 1280, height: 800 };
 const NEAREST = '/api/v1/public/nearest_charger';
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10' };
@@ -27,10 +29,10 @@ interface Field {
 }
 const HOME: Field = { latitude: 40.0, longitude: -90.0 };
 const FIELDS: readonly Field[] = [HOME, { latitude: 40.0, longitude: -89.4 }];
-const GRID = 25;
+const GRID = QUICK ? 8 : 25;
 const FIELD_SPAN = { latitude: 0.016, longitude: 0.036 };
 const ZOOM = 14.3;
-const MIN_ON_SCREEN = 500;
+const MIN_ON_SCREEN = Math.floor(GRID * GRID * 0.8);
 
 /** A field of single chargers, a grid of sites one charger each, added to the stand-in's community. */
 function seedFields(state: StandInState): void {
@@ -71,6 +73,18 @@ const PAGE_PROBES = `(() => {
 
 const hooks = <T>(page: Page, body: string) =>
   page.evaluate(`(async (app) => { ${body} })(window.__kavro)`) as Promise<T>;
+
+/**
+ * Waits until `expression` holds in the page. The page's policy forbids evaluating text as code
+ * inside it, so the condition is asked from here, as an expression of the debugging protocol.
+ */
+async function until(page: Page, expression: string, timeout = 30_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(`Still not true after ${timeout} ms: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 async function controlCall(address: string, path: string, method: string, body?: unknown): Promise<unknown> {
   const response = await fetch(new URL(`${CONTROL_PREFIX}${path}`, address), {
@@ -124,13 +138,9 @@ async function replyToPaint(page: Page, address: string, field: Field, expectMar
     page,
     `app.controllers.map.pan({ center: { latitude: ${field.latitude}, longitude: ${field.longitude} }, zoom: ${ZOOM} });`,
   );
-  await page.waitForFunction(`window.__replies.length > ${replies}`, null, { timeout: 30_000 });
+  await until(page, `window.__replies.length > ${replies}`);
   const replyAt = (await page.evaluate(`window.__replies[${replies}]`)) as number;
-  await page.waitForFunction(
-    `window.__kavro.controllers.map.draws().slice(${draws}).some((at) => at > ${replyAt})`,
-    null,
-    { timeout: 30_000 },
-  );
+  await until(page, `window.__kavro.controllers.map.draws().slice(${draws}).some((at) => at > ${replyAt})`);
   const paintedAt = (await hooks<number[]>(page, 'return app.controllers.map.draws();'))
     .slice(draws)
     .find((at) => at > replyAt);
@@ -188,7 +198,7 @@ async function main(): Promise<void> {
     });
     await page.getByRole('button', { name: 'Map', exact: true }).click();
     await page.getByRole('region', { name: 'Google Map' }).waitFor({ timeout: 60_000 });
-    await page.waitForFunction('window.__kavro.controllers.map.markers().length > 0', null, { timeout: 60_000 });
+    await until(page, 'window.__kavro.controllers.map.markers().length > 0', 60_000);
     await quiet(address);
     await hooks(page, 'app.controllers.map.recordDraws(true);');
 
@@ -224,10 +234,18 @@ async function main(): Promise<void> {
     const requestsText = (values: readonly number[]) =>
       values.every((value) => value === values[0]) ? String(values[0]) : values.join(', ');
     const drawRatio = ratio(median(full.draws), median(empty.draws));
+    // A figure that could not be measured fails the run rather than printing a dash.
+    for (const [name, values] of [
+      ['with markers', full.draws],
+      ['without markers', empty.draws],
+    ] as const) {
+      if (values.length === 0 || !values.every(Number.isFinite)) throw new Error(`No reply-to-paint time ${name}`);
+    }
     const rows: string[][] = [
       ['markers on screen', String(full.onScreen), String(empty.onScreen), ''],
       ['requests per settled pan', requestsText(full.requests), requestsText(empty.requests), ''],
       ['reply → new markers painted', ms(median(full.draws)), ms(median(empty.draws)), drawRatio],
+      ['  beyond the empty map (goal: one frame, 16.7 ms)', ms(median(full.draws) - median(empty.draws)), '', ''],
     ];
     const files = [...mapFiles].sort();
     const js = sizeOf(

@@ -28,6 +28,7 @@ import { createPaymentService, type PaymentService } from './payments/service';
 import { registerPlaces } from './places';
 import { createRadioChannel } from './radio';
 import { type StandInState, seedState } from './state';
+import { registerTiles } from './tiles';
 
 /** Where the stand-in's own control interface lives; no real service has this path. */
 export const CONTROL_PREFIX = '/__standin';
@@ -206,6 +207,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   for (const service of BACKEND_ROUTES) register(service);
 
   registerPlaces(server, options.env);
+  registerTiles(server);
   registerPages(server, options.env, () => state);
 
   // The identity providers tell the backend whom their tokens name, so its auth callback can resolve them.

@@ -2,7 +2,16 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FOREIGN_WITH_DOMAIN, LISTING_LINK, qrPixels } from '../src/platform/qr/codes.testing';
 import { expectNoSeriousViolations } from './axe';
-import { deviceStorage, launchBrowser, onRoute, openApp, PROVIDER_DRIVER, signInDriver, withHooks } from './browser';
+import {
+  currentTab,
+  deviceStorage,
+  launchBrowser,
+  onRoute,
+  openApp,
+  PROVIDER_DRIVER,
+  signInDriver,
+  withHooks,
+} from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER_LOGIN = { email: 'camille.tremblay@example.com', password: 'Borne-Recharge-1207' };
@@ -82,7 +91,8 @@ describe('side menu and language', () => {
     await expectNoSeriousViolations(page, { include: '[data-testid="side-menu"]' });
     await button(page, 'EN').click();
     await scanDialogs(page);
-    await button(page, 'Español').click();
+    await page.getByRole('radio', { name: 'Español', exact: true }).click();
+    await page.getByRole('radio', { name: 'Español', checked: true }).waitFor();
     await button(page, 'Ok').click();
     await button(page, 'ES').waitFor();
     for (const row of ['Perfil', 'Tarjeta de carga', 'Validación de QR', 'Configuración', 'Soporte', 'Acerca de']) {
@@ -94,7 +104,7 @@ describe('side menu and language', () => {
     expect(await stored(page, 'KeyValueStore', 'userLang')).toBe('es');
 
     await page.reload();
-    await page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+    await currentTab(page, 'TABS.home').waitFor();
     await openMenu(page, 'Abrir opciones del menú');
     await menuItem(page, 'Perfil').click();
     await page.getByText('Mis datos', { exact: true }).waitFor();
@@ -341,7 +351,7 @@ describe('log out', () => {
     await provider.getByLabel('Email').fill(DRIVER_LOGIN.email);
     await provider.getByLabel('Password').fill(DRIVER_LOGIN.password);
     await provider.getByRole('button', { name: 'Sign in' }).click();
-    await page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+    await currentTab(page, 'TABS.home').waitFor();
     expect(await stored(page, 'ProtectedStore', 'refreshToken')).toBeTruthy();
 
     await openMenu(page);

@@ -2,6 +2,9 @@ import { type Browser, chromium, type Locator, type Page } from 'playwright-core
 import { inject } from 'vitest';
 import { QUIET_FLAGS, SOFTWARE_GL_FLAGS } from '../scripts/chromium';
 import { TEST_TIME_ZONE } from '../scripts/testTimeZone';
+import { currentTab } from './journey';
+
+export { currentTab, tabButton } from './journey';
 
 export interface OpenedPage {
   readonly page: Page;
@@ -88,7 +91,7 @@ export async function signInDriver(browser: Browser, locale = 'en-US'): Promise<
     opened.page,
     `await app.session.signIn(${JSON.stringify(PROVIDER_DRIVER.idToken)}, ${JSON.stringify(PROVIDER_DRIVER.accessToken)}, 'refresh');`,
   );
-  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  await currentTab(opened.page, 'TABS.home').waitFor();
   return opened;
 }
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, onRoute, openApp, withHooks } from './browser';
+import { currentTab, launchBrowser, onRoute, openApp, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const PEOPLE = {
@@ -33,7 +33,7 @@ async function signedIn(person: Person, locale = 'en-US') {
     opened.page,
     `await app.session.signIn(${JSON.stringify(person.idToken)}, ${JSON.stringify(person.accessToken)}, 'refresh');`,
   );
-  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  await currentTab(opened.page, 'TABS.home').waitFor();
   return opened;
 }
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, pullDown, signInDriver, withHooks } from './browser';
+import { launchBrowser, pullDown, signInDriver, tabButton, withHooks } from './browser';
 import { expectCleanScreen } from './screenText';
 import { control, resetStandIn } from './standin';
 
@@ -39,8 +39,8 @@ async function asDriver(method: 'POST' | 'DELETE', path: string) {
 }
 
 async function openFavourites(page: Page) {
-  await page.getByRole('button', { name: 'FavouriteListings' }).click();
-  await page.locator('[aria-label="FavouriteListings"][aria-current="page"]').waitFor();
+  await tabButton(page, 'TABS.fav1').click();
+  await tabButton(page, 'TABS.fav1').and(page.locator('[aria-current="page"]')).waitFor();
 }
 
 /** Pulls the list down from its first card with the mouse, as a finger would. */

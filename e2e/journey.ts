@@ -76,7 +76,19 @@ export async function checkpoint(journey: Journey, name: string, scan: { include
   journey.seen.push(name);
 }
 
-export const homeTab = (page: Page) => page.locator('[aria-label="Charge"][aria-current="page"]');
+type TabKey = 'TABS.home' | 'TABS.fav1' | 'TABS.map' | 'TABS.wallet';
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The tab bar's button named by the catalogue text `key`, in whichever of the app's languages is on. */
+export function tabButton(page: Page, key: TabKey) {
+  const names = (['en', 'fr', 'es'] as const).map((language) => escaped(textOf(language, key)));
+  return page.getByRole('button', { name: new RegExp(`^(${names.join('|')})$`) });
+}
+
+/** That tab's button while its tab is the one shown. */
+export const currentTab = (page: Page, key: TabKey) => tabButton(page, key).and(page.locator('[aria-current="page"]'));
+
+export const homeTab = (page: Page) => currentTab(page, 'TABS.home');
 
 /** Welcome → the provider's page → the home tab. */
 export async function signInThroughProvider(journey: Journey, person = DRIVER_LOGIN) {
@@ -119,13 +131,17 @@ async function nearestMarker(journey: Journey, prefix: string): Promise<string |
   }, middle);
 }
 
-/** The map tab → zoomed out to its bubbles → the bubble by the driver → the charger's marker → its sheet. */
+/**
+ * The map tab → zoomed out to its bubbles → the bubble by the driver → the streets around the
+ * charger's marker → its sheet.
+ */
 export async function openChargerFromMap(journey: Journey) {
   const { page } = journey;
-  await button(page, 'Map').click();
+  await button(page, t(journey, 'TABS.map')).click();
   const map = mapRegion(journey);
   await map.waitFor();
-  await chargerMarkers(page).first().waitFor({ timeout: 20_000 });
+  // Markers off the view are hidden: the first one drawn in it.
+  await chargerMarkers(page).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
   const box = await map.boundingBox();
   if (!box) throw new Error('The map has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -133,12 +149,14 @@ export async function openChargerFromMap(journey: Journey) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(1200);
   }
-  await clusters(page).first().waitFor();
+  await clusters(page).filter({ visible: true }).first().waitFor();
   await checkpoint(journey, 'map');
   const bubble = await nearestMarker(journey, 'cluster-');
   await page.locator(`[data-identifier="${bubble}"]`).click();
-  const marker = chargerMarkers(page).and(page.locator(`[aria-label="${CHARGER.title}"]`));
+  const marker = chargerMarkers(page).and(page.locator(`[aria-label^="${CHARGER.title},"]`));
   await marker.waitFor({ timeout: 20_000 });
+  // Street zoom: the base map's streets and their names under the markers.
+  await checkpoint(journey, 'map-streets');
   await marker.click();
   const sheet = dialog(page, t(journey, 'ACCESSIBILITY.chargers_list'));
   await sheet.getByText(CHARGER.address).waitFor();
@@ -201,7 +219,7 @@ export async function backToMap(journey: Journey) {
 /** The payment tab: the new wallet's balance, topped up. */
 export async function topUp(journey: Journey) {
   const { page } = journey;
-  await button(page, 'Payment').click();
+  await button(page, t(journey, 'TABS.wallet')).click();
   const tab = page.getByTestId('payment-tab').last();
   await tab.getByText('Visa •••• 0002').waitFor();
   await tab.getByText('$20.00').waitFor();
@@ -217,9 +235,9 @@ export async function topUp(journey: Journey) {
 /** The map's marker again → the listing → Start: the session screen, following the charge live. */
 export async function startFromMap(journey: Journey) {
   const { page } = journey;
-  await button(page, 'Map').click();
+  await button(page, t(journey, 'TABS.map')).click();
   await chargerMarkers(page)
-    .and(page.locator(`[aria-label="${CHARGER.title}"]`))
+    .and(page.locator(`[aria-label^="${CHARGER.title},"]`))
     .click();
   await openListingFromSheet(journey);
   await button(listing(page), t(journey, 'LISTING.start')).click();
@@ -275,7 +293,7 @@ export async function historyShowsSession(journey: Journey) {
   await button(page, t(journey, 'ACCESSIBILITY.back')).click();
   await listing(page).getByRole('heading', { name: CHARGER.title }).waitFor();
   await backToMap(journey);
-  await button(page, 'Payment').click();
+  await button(page, t(journey, 'TABS.wallet')).click();
   const tab = page.getByTestId('payment-tab').last();
   // The tab keeps what it loaded before the charge: a pull asks it again.
   await pullDown(page, tab.getByText(t(journey, 'PAYMENT.balance'), { exact: true }).first());
@@ -287,7 +305,7 @@ export async function historyShowsSession(journey: Journey) {
 /** The favourites tab holds the charger the heart added. */
 export async function favouritesShowCharger(journey: Journey) {
   const { page } = journey;
-  await button(page, 'FavouriteListings').click();
+  await button(page, t(journey, 'TABS.fav1')).click();
   await page.getByTestId('favourite-listings').last().getByText(CHARGER.title).waitFor();
   await checkpoint(journey, 'favourites');
 }
@@ -302,7 +320,7 @@ export async function switchLanguage(journey: Journey, next: Language) {
   await menu.getByRole('menuitem').first().waitFor();
   await checkpoint(journey, 'menu');
   await button(page, journey.language.toUpperCase()).click();
-  await button(page, LANGUAGE_NAMES[next]).click();
+  await page.getByRole('radio', { name: LANGUAGE_NAMES[next], exact: true }).click();
   await button(page, t(journey, 'BUTTON.ok')).click();
   journey.language = next;
   await button(page, next.toUpperCase()).waitFor();

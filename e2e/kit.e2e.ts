@@ -49,7 +49,7 @@ describe('kit screen', () => {
 
     const header = page.getByRole('button', { name: 'Open Menu Options' }).locator('xpath=../..');
     const subHeader = page.getByRole('button', { name: 'Refresh page' }).locator('xpath=..');
-    const tabBar = page.getByRole('button', { name: 'FavouriteListings' }).locator('xpath=..');
+    const tabBar = page.getByRole('button', { name: 'Favourites' }).locator('xpath=..');
     for (const [name, part, icons] of [
       ['header', header, 2],
       ['sub-header', subHeader, 2],
@@ -109,8 +109,8 @@ describe('kit screen', () => {
     if (!box) throw new Error('The busy form is not drawn');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('paid').textContent()).resolves.toBe('presses: 0');
-    await page.getByRole('button', { name: 'Payment' }).click();
-    await expect(page.getByRole('button', { name: 'Payment' }).getAttribute('aria-current')).resolves.toBe('page');
+    await page.getByRole('button', { name: 'Wallet' }).click();
+    await expect(page.getByRole('button', { name: 'Wallet' }).getAttribute('aria-current')).resolves.toBe('page');
   });
 
   it('draws every icon of the table', async () => {

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFixture } from '../devserver/fixtures';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, onRoute, openApp, withHooks } from './browser';
+import { currentRoute, currentTab, launchBrowser, onRoute, openApp, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 interface SeededPerson {
@@ -54,7 +54,7 @@ async function signedInAs(personId: number, locale = 'en-US', at?: Date) {
   );
   if (at) await opened.page.clock.install({ time: at });
   await opened.page.reload();
-  await opened.page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  await currentTab(opened.page, 'TABS.home').waitFor();
   await withHooks(opened.page, 'app.controllers.linking.captureOpenings();');
   return opened;
 }

@@ -1,11 +1,12 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, withHooks } from './browser';
+import { launchBrowser, onRoute, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const DRIVER = { accessToken: 'idp-at-driver-3c9e51b7', jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10' };
 const ATWATER = { latitude: 45.479706, longitude: -73.577301 };
+const SAINT_DENIS = { latitude: 45.516393, longitude: -73.569031 };
 const NEAREST = '/api/v1/public/nearest_charger';
 const PHONE = { width: 360, height: 640 };
 
@@ -38,6 +39,11 @@ async function openMap(options: { located?: boolean; context?: BrowserContextOpt
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   const elsewhere: string[] = [];
+  const tiles: string[] = [];
+  page.on('response', (response) => {
+    if (/\/tiles\/\d+\/\d+\/\d+\.pbf$/.test(new URL(response.url()).pathname) && response.ok())
+      tiles.push(response.url());
+  });
   page.on('request', (request) => {
     const { origin, protocol } = new URL(request.url());
     if (origin !== new URL(inject('baseUrl')).origin && protocol !== 'data:' && protocol !== 'blob:') {
@@ -54,7 +60,7 @@ async function openMap(options: { located?: boolean; context?: BrowserContextOpt
   await page.reload();
   await page.getByRole('button', { name: 'Map', exact: true }).click();
   await page.getByRole('region', { name: 'Google Map' }).waitFor();
-  return { page, pageErrors, context, elsewhere };
+  return { page, pageErrors, context, elsewhere, tiles };
 }
 
 const markers = (page: Page, prefix: 'cluster-' | 'profile-') => page.locator(`[data-identifier^="${prefix}"]`);
@@ -94,22 +100,32 @@ async function settled(page: Page) {
   }
 }
 
+/** Presses Tab until the focused element's name passes `wanted`; false when `presses` Tabs never reach one. */
+async function tabTo(page: Page, wanted: RegExp, presses = 120): Promise<boolean> {
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    if (wanted.test(name)) return true;
+  }
+  return false;
+}
+
 describe('map tab in the browser', () => {
   it('centres on the driver with bubbles, zooms in to single chargers and opens a marker', async () => {
     const { page, pageErrors, elsewhere } = await openMap();
-    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     const centre = await camera(page);
     expect(centre.center.latitude).toBeCloseTo(ATWATER.latitude, 3);
     expect(centre.center.longitude).toBeCloseTo(ATWATER.longitude, 3);
     expect(Math.round(centre.zoom)).toBeLessThanOrEqual(12);
 
     await wheelTo(page, 14.5);
-    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
     expect(await markers(page, 'cluster-').count()).toBe(0);
 
-    await page.locator('[aria-label="MTL-ATW-01"]').click();
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').click();
     for (const title of ['MTL-ATW-01', 'MTL-ATW-02', 'MTL-ATW-03', 'MTL-ATW-04']) {
-      await page.getByText(title, { exact: true }).first().waitFor();
+      await page.getByRole('dialog', { name: 'Chargers list' }).getByText(title, { exact: true }).first().waitFor();
     }
     await page.getByText('138 Avenue Atwater, Montréal').waitFor();
     expect(pageErrors).toEqual([]);
@@ -117,16 +133,104 @@ describe('map tab in the browser', () => {
     expect(elsewhere).toEqual([]);
   });
 
+  it('draws the streets and their names from the stand-in tiles at street zoom', async () => {
+    const { page, pageErrors, tiles } = await openMap();
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await panTo(page, SAINT_DENIS.latitude, SAINT_DENIS.longitude, 15);
+    type Feature = { layer: string; name?: string };
+    const drawn = async () => withHooks<Feature[]>(page, 'return app.controllers.map.renderedFeatures();');
+    let features: Feature[] = [];
+    for (let round = 0; round < 40; round++) {
+      features = await drawn();
+      if (features.some((feature) => feature.layer === 'road-labels' && feature.name === 'Rue Saint-Denis')) break;
+      await page.waitForTimeout(250);
+    }
+    expect(features.some((feature) => feature.layer === 'roads' && feature.name === 'Rue Saint-Denis')).toBe(true);
+    expect(features).toContainEqual({ layer: 'road-labels', name: 'Rue Saint-Denis' });
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((address) => new URL(address).origin === new URL(inject('baseUrl')).origin)).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens a listing from a map marker with the keyboard alone', async () => {
+    const { page, pageErrors } = await openMap();
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    // Bubbles are buttons named for the chargers they hold; Enter on the map's own frame zooms in with "+".
+    expect(await tabTo(page, /^\d+ chargers? here$/)).toBe(true);
+    expect(await tabTo(page, /^Google Map$/)).toBe(true);
+    for (let step = 0; step < 3; step++) {
+      await page.keyboard.press('+');
+      await page.waitForTimeout(400);
+    }
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
+    await settled(page);
+    expect(await tabTo(page, /^MTL-ATW-01, 4 chargers$/)).toBe(true);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Chargers list' });
+    await sheet.getByText('138 Avenue Atwater, Montréal').waitFor();
+    const card = sheet.getByRole('link').filter({ hasText: 'MTL-ATW-02' });
+    let onCard = false;
+    for (let press = 0; press < 40 && !onCard; press++) {
+      await page.keyboard.press('Tab');
+      onCard = await card.evaluate(
+        (element) => element === document.activeElement || element.contains(document.activeElement),
+      );
+    }
+    expect(onCard).toBe(true);
+    await page.keyboard.press('Enter');
+    await onRoute(page, 'Listing', { id: '1002' });
+    await page.getByTestId('listing-screen').waitFor();
+    // The focus moves onto the listing's heading or first control, not back to the page itself.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          return active && active !== document.body && active.checkVisibility()
+            ? active.getAttribute('role')
+            : 'the page';
+        }),
+      )
+      .toMatch(/^(heading|button|link)$/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('lets Tab walk the map tab only, not the home tab drawn under it', async () => {
+    const { page } = await openMap();
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    const reached: string[] = [];
+    for (let press = 0; press < 40; press++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            document.activeElement?.getAttribute('placeholder') ??
+            '',
+        ),
+      );
+    }
+    expect(reached).toContain('Map filters');
+    expect(reached.filter((name) => ['Enter Charger ID', 'Search Charger'].includes(name))).toEqual([]);
+  });
+
+  it('holds the app in a centred phone-width column in a desktop window, the map filling it', async () => {
+    const { page } = await openMap({ context: { viewport: { width: 1280, height: 800 } } });
+    const map = await page.getByRole('region', { name: 'Google Map' }).boundingBox();
+    const tabs = await page.getByRole('button', { name: 'Map', exact: true }).locator('xpath=..').boundingBox();
+    expect(map).toMatchObject({ x: 400, width: 480 });
+    expect(tabs).toMatchObject({ x: 400, width: 480 });
+  });
+
   it('keeps a network switched off in the filter panel off, also after a pan', async () => {
     const { page } = await openMap();
-    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     await wheelTo(page, 14.5);
-    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
 
     await page.getByRole('button', { name: 'Map filters' }).click();
     await page.getByRole('switch', { name: /^Toggle button for Network Providers KAVRO\./ }).click();
     await page.getByRole('button', { name: 'Close filters screen' }).click();
-    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ state: 'detached', timeout: 10_000 });
     await settled(page);
     const shown = await labels(page);
     expect(shown.length).toBeGreaterThan(0);
@@ -149,7 +253,7 @@ describe('map tab in the browser', () => {
 
   it('sends one request per settled pan, and never lets a slow old answer replace a newer one', async () => {
     const { page } = await openMap();
-    await markers(page, 'cluster-').first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     await settled(page);
 
     await control('/faults', { method: 'GET', path: NEAREST, delayMs: 2500, times: 1 });
@@ -157,11 +261,11 @@ describe('map tab in the browser', () => {
     await panTo(page, 47.61, -122.33, 14.2);
     await page.waitForTimeout(200);
     await panTo(page, ATWATER.latitude, ATWATER.longitude, 14.2);
-    await page.locator('[aria-label="MTL-ATW-01"]').waitFor({ timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(3000);
     expect((await searches()).length - before).toBe(2);
     const shown = await labels(page);
-    expect(shown).toContain('MTL-ATW-01');
+    expect(shown).toContain('MTL-ATW-01, 4 chargers');
     expect(shown.filter((label) => label?.startsWith('SEA-'))).toEqual([]);
   });
 
@@ -190,7 +294,7 @@ describe('map tab in the browser', () => {
 
     const target = /^MTL-ATW-01,/;
     let reached = false;
-    for (let press = 0; press < 60 && !reached; press++) {
+    for (let press = 0; press < 200 && !reached; press++) {
       await page.keyboard.press('Tab');
       reached = await page.evaluate(
         (pattern) => new RegExp(pattern).test(document.activeElement?.getAttribute('aria-label') ?? ''),

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { currentTab, launchBrowser, openApp, tabButton } from './browser';
 import { control, resetStandIn } from './standin';
 
 const PEOPLE = {
@@ -50,7 +50,7 @@ async function signInAt(provider: Page, person: { email: string; password: strin
 }
 
 async function expectHomeTab(page: Page) {
-  await page.locator('[aria-label="Charge"][aria-current="page"]').waitFor();
+  await currentTab(page, 'TABS.home').waitFor();
 }
 
 async function expectBothButtons(page: Page) {
@@ -131,7 +131,7 @@ describe('signing in from the welcome screen', () => {
     await expectBothButtons(page);
     await page.waitForTimeout(500);
     expect(await issuedTokens()).toEqual([]);
-    expect(await page.locator('[aria-label="Charge"]').count()).toBe(0);
+    expect(await tabButton(page, 'TABS.home').count()).toBe(0);
     const requests = (await control('/requests')) as { path: string }[];
     expect(requests.some((request) => request.path.startsWith('/auth/callback'))).toBe(false);
   });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { deviceStorage, launchBrowser, openApp, signInDriver, withHooks } from './browser';
+import { deviceStorage, launchBrowser, openApp, signInDriver, tabButton, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 const PEOPLE = {
@@ -44,8 +44,7 @@ async function openWallet(who: keyof typeof PEOPLE, locale = 'en-US') {
      await app.stores.ProtectedStore.setItem('jwtToken', ${JSON.stringify(PEOPLE[who].jwtToken)});`,
   );
   await page.reload();
-  // The tab bar's buttons are named by their routes.
-  await page.getByRole('button', { name: 'Payment', exact: true }).click();
+  await tabButton(page, 'TABS.wallet').click();
   return { ...opened, consoleLines };
 }
 
@@ -57,6 +56,7 @@ async function typeCard(page: Page, number: string, country = 'CA', postal = 'K1
   await page.getByLabel('Postal/ZIP Code').fill(postal);
 }
 
+const ADD_FUNDS_ALERT = 'Amount entered must be more than $10 and less than $500';
 const backendLog = async () => (await control('/requests')) as LoggedRequest[];
 
 describe('a driver’s money in the browser', () => {
@@ -99,6 +99,15 @@ describe('a driver’s money in the browser', () => {
     }
 
     await page.getByRole('button', { name: 'Add Funds' }).click();
+    // An amount below the least one can add: its alert over the dialog passes the scan as well.
+    await page.getByRole('textbox', { name: 'Add Funds' }).fill('1');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const refused = page.getByRole('dialog', { name: ADD_FUNDS_ALERT });
+    await refused.waitFor();
+    await page.waitForTimeout(500);
+    await expectNoSeriousViolations(page);
+    await refused.getByRole('button', { name: 'Ok' }).click();
+    await refused.waitFor({ state: 'detached' });
     await page.getByRole('textbox', { name: 'Add Funds' }).fill('25');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Funds added successfully').waitFor();
@@ -115,6 +124,9 @@ describe('a driver’s money in the browser', () => {
     await typeCard(page, DECLINED_CARD, 'CA', 'H2X 3L1');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Your card was declined. Please check with your bank or try another card.').waitFor();
+    // The alert stands over the card form: both pass the scan.
+    await page.waitForTimeout(500);
+    await expectNoSeriousViolations(page);
     const cardRequests = (await backendLog()).filter(
       (request) => /user\/wallets(\/update_card)?$/.test(request.path) && request.method !== 'GET',
     );

@@ -1,7 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 import { BrandImages } from '../whitelabel_data/assets/images';
 import { type BuildVariableReader, readBuildVariable } from './buildenv';
-import { DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, paymentHostOf, secondIssuerOf } from './buildSettings';
+import {
+  DEFAULT_MAP_STYLE_URL,
+  DEFAULT_PLACES_HOST,
+  DEFAULT_WEB_HOST,
+  paymentHostOf,
+  secondIssuerOf,
+} from './buildSettings';
 import { MISSING_VARIABLE_MESSAGE, readRequiredVariables } from './buildVariables';
 import { checkedAddress, SOCKET_SCHEMES, secureAddress } from './urls';
 
@@ -46,6 +52,8 @@ export interface AppConfigRecord {
   readonly usStripeKey: string;
   /** Where the web card form sends a card: the payment service, never the backend. */
   readonly paymentHost: string;
+  /** The style document the map draws under its markers; empty for the offline base map. */
+  readonly mapStyleUrl: string;
   readonly support_phone_number: string;
   readonly support_phone_number_call: string;
   readonly support_email: string;
@@ -133,6 +141,7 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
     usStripeKey: env.US_STRIPE_KEY,
     // Card numbers and security codes go there: held to https like every other service.
     paymentHost: checkedAddress('payment', paymentHost),
+    mapStyleUrl: read('MAP_STYLE_URL') || DEFAULT_MAP_STYLE_URL,
     support_phone_number: SUPPORT_PHONE_NUMBER,
     support_phone_number_call: SUPPORT_PHONE_NUMBER.replace(/\D/g, ''),
     support_email: SUPPORT_EMAIL,

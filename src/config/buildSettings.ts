@@ -5,6 +5,8 @@ export const DEFAULT_PLACES_HOST = 'https://maps.googleapis.com';
 export const DEFAULT_WEB_HOST = 'https://www.kavro.com';
 // The web card form speaks only to the payment stand-in; a device build uses the provider's SDK.
 export const DEFAULT_PAYMENT_HOST = 'http://127.0.0.1:4781';
+// No style document: the map draws its offline base map, which needs no tile provider.
+export const DEFAULT_MAP_STYLE_URL = '';
 
 /**
  * The issuer the second identity provider writes into its id tokens. Its tokens are checked

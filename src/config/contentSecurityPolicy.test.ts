@@ -78,4 +78,24 @@ describe('content security policy', () => {
       ]),
     );
   });
+
+  it.each([
+    [
+      'a tile provider over https',
+      'https://tiles.example.net/styles/streets.json?key=abc',
+      'https://tiles.example.net',
+    ],
+    ['the stand-in on loopback', 'http://127.0.0.1:4780/tiles/style.json', 'http://127.0.0.1:4780'],
+  ])("admits the map style's host, %s, for its style, tiles and sprites", (_case, url, origin) => {
+    const policy = directivesOf(contentSecurityPolicy({ ...PRODUCTION, MAP_STYLE_URL: url }));
+    expect(policy['connect-src']).toContain(origin);
+    expect(policy['img-src']).toContain(origin);
+    expect(contentSecurityPolicy({ ...PRODUCTION, MAP_STYLE_URL: url })).not.toMatch(/key=abc|style\.json/);
+  });
+
+  it('admits no map host when the build draws the offline base map', () => {
+    const without = directivesOf(contentSecurityPolicy(PRODUCTION));
+    expect(without['connect-src']).not.toContain('https://tiles.example.net');
+    expect(contentSecurityPolicy({ ...PRODUCTION, MAP_STYLE_URL: '' })).toBe(contentSecurityPolicy(PRODUCTION));
+  });
 });

@@ -1,6 +1,6 @@
 // Loaded by the build configuration as well, hence the file extensions.
 import type { BuildVariableName } from './buildenv/names.ts';
-import { DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, paymentHostOf } from './buildSettings.ts';
+import { DEFAULT_MAP_STYLE_URL, DEFAULT_PLACES_HOST, DEFAULT_WEB_HOST, paymentHostOf } from './buildSettings.ts';
 import { secureAddress } from './urls.ts';
 
 export type BuildVariables = Readonly<Partial<Record<BuildVariableName, string>>>;
@@ -34,6 +34,8 @@ export function contentSecurityPolicy(vars: BuildVariables): string {
   // Pages the app shows in a web view: the brand's privacy and terms pages, the support chat.
   // The view fetches them itself, so that it can send the chat's header and keep their scripts out.
   const pages = [vars.WEB_HOST || DEFAULT_WEB_HOST, vars.CHATBOT_URL];
+  // The map's style document, and the tiles, sprites and glyphs it names on its own host.
+  const mapStyle = sources(vars.MAP_STYLE_URL || DEFAULT_MAP_STYLE_URL);
   const connect = sources(
     ...backend,
     ...providers,
@@ -41,6 +43,7 @@ export function contentSecurityPolicy(vars: BuildVariables): string {
     paymentHostOf(vars.PAYMENT_HOST, vars.NEW_BASE_URL),
     vars.WEBSOCKET_HOST,
     ...pages,
+    ...mapStyle,
   );
   const frames = sources(...pages);
   const directives: Record<string, readonly string[]> = {
@@ -48,7 +51,7 @@ export function contentSecurityPolicy(vars: BuildVariables): string {
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     // Listing pictures come from wherever the backend keeps them.
-    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...sources(...backend)],
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...sources(...backend, ...mapStyle)],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...connect],
     'frame-src': ["'self'", ...frames],

@@ -22,4 +22,20 @@ describe('text-lookup provider', () => {
     act(() => changeLanguage('es'));
     expect(screen.getByText('es: De acuerdo')).toBeTruthy();
   });
+
+  it.each([
+    ['fr', 'fr'],
+    ['es', 'es'],
+    ['en', 'en'],
+    // A device language without texts of its own is shown, and so spoken, in English.
+    ['de', 'en'],
+  ])('tells the page its language follows the chosen %s', (chosen, spoken) => {
+    render(
+      <TextLookupProvider>
+        <OkButtonLabel />
+      </TextLookupProvider>,
+    );
+    act(() => changeLanguage(chosen));
+    expect(document.documentElement.lang).toBe(spoken);
+  });
 });

@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
-import { type DisplayText, freeText, getLanguage, onLanguageChange, type TextKey, t } from './index';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { setDocumentLanguage } from '../platform/locale';
+import { type DisplayText, freeText, getLanguage, onLanguageChange, shownLanguage, type TextKey, t } from './index';
 
 export interface TextLookup {
   /** Active language code. */
@@ -15,6 +16,7 @@ const TextLookupContext = createContext<TextLookup>({ language: getLanguage(), t
 /** Hands the lookup to every screen and redraws them when the language switches. */
 export function TextLookupProvider({ children }: { children: ReactNode }) {
   const language = useSyncExternalStore(onLanguageChange, getLanguage, getLanguage);
+  useEffect(() => setDocumentLanguage(shownLanguage(language)), [language]);
   const value = useMemo<TextLookup>(
     () => ({ language, t: (key) => t(key), freeText: (text) => freeText(text) }),
     [language],

@@ -44,6 +44,11 @@ export function isTextKey(candidate: string): candidate is TextKey {
   return findText(en, candidate) !== undefined;
 }
 
+/** The language texts are shown in while `code` is active: itself when it has a catalogue, else English. */
+export function shownLanguage(code: string): string {
+  return Object.hasOwn(catalogues, code) ? code : FALLBACK_LANGUAGE;
+}
+
 /** The active language code; may be one without a catalogue ("de" from the device). */
 export function getLanguage(): string {
   return activeLanguage;

@@ -9,6 +9,7 @@ import { initI18n, t } from '../i18n';
 import { TextLookupProvider } from '../i18n/TextLookupProvider';
 import { AlertHost } from '../platform/alert';
 import { createBleManager } from '../platform/ble';
+import { APP_COLUMN_WIDTH } from '../platform/dimensions';
 import { linking } from '../platform/linking';
 import { log, silencePlainLogs } from '../platform/log';
 import { AndroidImportance, getMessaging, notifications } from '../platform/push';
@@ -102,5 +103,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, width: '100%', maxWidth: APP_COLUMN_WIDTH, alignSelf: 'center', backgroundColor: '#ffffff' },
 });

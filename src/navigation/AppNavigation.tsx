@@ -1,14 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../appState/AuthProvider';
 import { useMap } from '../appState/MapProvider';
 import { BrandConfig } from '../config/brand';
 import type { TextKey } from '../i18n';
 import { useText } from '../i18n/TextLookupProvider';
+import { HiddenWhen } from '../platform/accessibility/HiddenWhen';
+import { focusShownScreen } from '../platform/accessibility/screenFocus';
 import { useSafeAreaInsets } from '../platform/safearea';
 import { Tutorial, Welcome } from '../screens/onboarding';
 import { BottomTabBar } from '../ui/chrome/BottomTabBar';
@@ -16,6 +18,7 @@ import { Header } from '../ui/chrome/Header';
 import type { HeaderNavigationProps } from '../ui/chrome/navigationTypes';
 import { SubHeader } from '../ui/chrome/SubHeader';
 import { Loader } from '../ui/Loader';
+import { focusedRouteKey } from './focusedRoute';
 import { lazyScreen, lazyScreens } from './lazyScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -42,17 +45,24 @@ function TransactionHeader(props: HeaderNavigationProps) {
   return <SubHeader {...props} nav={props.navigation} title={title ?? ''} showRefresh />;
 }
 
+/** A tab that is not shown stays drawn under the shown one: it takes no focus and is not read out. */
+function ShownTabOnly({ children }: { readonly children: ReactNode }) {
+  return <HiddenWhen hidden={!useIsFocused()}>{children}</HiddenWhen>;
+}
+
 /** The tabs' opaque header; the map's holds the address search, whose choice moves the map. */
 function TabHeader({ withSearch, ...props }: HeaderNavigationProps & { withSearch?: boolean }) {
   const { setSelectedLocation } = useMap();
   return (
-    <Header
-      {...props}
-      isTransparent={false}
-      showDrawer
-      showSearch={withSearch}
-      onLocationSelected={withSearch ? setSelectedLocation : undefined}
-    />
+    <ShownTabOnly>
+      <Header
+        {...props}
+        isTransparent={false}
+        showDrawer
+        showSearch={withSearch}
+        onLocationSelected={withSearch ? setSelectedLocation : undefined}
+      />
+    </ShownTabOnly>
   );
 }
 
@@ -76,7 +86,11 @@ function NonAuthStack() {
 
 function BottomTabNavigator() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <BottomTabBar {...props} />}>
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <ShownTabOnly>{children}</ShownTabOnly>}
+      tabBar={(props) => <BottomTabBar {...props} />}
+    >
       <Tabs.Screen name="Charge" component={Screens.Charge} />
       <Tabs.Screen
         name="FavouriteListings"
@@ -176,6 +190,16 @@ function AuthStack() {
   );
 }
 
+let shownRoute: string | undefined;
+
+// Only a move to another screen moves the focus: a change of the same screen's state keeps it.
+function onScreenChange(state: Parameters<typeof focusedRouteKey>[0]): void {
+  const key = focusedRouteKey(state);
+  if (key === shownRoute) return;
+  shownRoute = key;
+  focusShownScreen();
+}
+
 /** The loader while the session restores, then the signed-out or signed-in stack. */
 export function AppNavigation() {
   const { isAuthenticated, isLoading } = useAuth();
@@ -190,7 +214,7 @@ export function AppNavigation() {
   }
   return (
     <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onScreenChange}>
         {/* A new key replaces the whole content, so nothing of the previous stack survives. */}
         {isAuthenticated ? <AuthStack key="signed-in" /> : <NonAuthStack key="signed-out" />}
       </NavigationContainer>

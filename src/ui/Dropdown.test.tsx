@@ -35,13 +35,14 @@ const field = (text: string) => screen.getByRole('button', { name: text });
 const popup = () => screen.findByTestId('popup-card');
 const marked = async () =>
   within(await popup())
-    .getAllByRole('button')
-    .filter((row) => within(row).queryByTestId('radio-chosen'))
+    .getAllByRole('radio')
+    .filter((row) => row.getAttribute('aria-checked') === 'true')
     .map((row) => row.getAttribute('aria-label'));
 
 async function pressInPopup(name: string) {
   const card = await popup();
-  await userEvent.click(within(card).getByRole('button', { name }));
+  // Options are radios, or plain buttons when the list draws no marks.
+  await userEvent.click(within(card).queryByRole('radio', { name }) ?? within(card).getByRole('button', { name }));
   if (name === 'Ok' || name === 'Cancel') await finishFade(card);
 }
 
@@ -151,9 +152,11 @@ describe('radio group', () => {
     const onSelect = vi.fn();
     render(<RadioGroup label="Language" options={QUANTITY} selectedValue="2" onSelect={onSelect} />);
     expect(screen.getByText('Language')).toBeTruthy();
-    const rows = screen.getAllByRole('button');
+    expect(screen.getByRole('radiogroup', { name: 'Language' })).toBeTruthy();
+    const rows = screen.getAllByRole('radio');
     expect(rows.map((row) => Boolean(within(row).queryByTestId('radio-chosen')))).toEqual([false, true, false]);
-    await userEvent.click(screen.getByRole('button', { name: 'Three cards' }));
+    expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
+    await userEvent.click(screen.getByRole('radio', { name: 'Three cards' }));
     expect(onSelect).toHaveBeenCalledWith('3');
     expect(within(rows[2] as HTMLElement).queryByTestId('radio-chosen')).toBeNull();
   });

@@ -23,7 +23,7 @@ export function RadioGroup<V = string>({ options, selectedValue, onSelect, label
   const ring = heightPercent(2);
   const dot = heightPercent(0.7);
   return (
-    <View>
+    <View accessibilityRole="radiogroup" accessibilityLabel={label || undefined}>
       {label !== '' ? <AppText style={[styles.heading, { fontSize: heightPercent(2) }]}>{label}</AppText> : null}
       {options.map((option, at) => {
         const chosen = option.value === selectedValue;
@@ -31,7 +31,8 @@ export function RadioGroup<V = string>({ options, selectedValue, onSelect, label
           <Pressable
             // biome-ignore lint/suspicious/noArrayIndexKey: values need not be texts, labels may repeat
             key={at}
-            accessibilityRole="button"
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
             accessibilityLabel={option.label}
             onPress={() => onSelect(option.value)}
             style={styles.row}

@@ -26,7 +26,7 @@ export function SettingsItem({
 }: SettingsItemProps) {
   const label = accessibilityLabel ?? (subtitle ? `${title} ${subtitle}` : title);
   return (
-    <Pressable accessible accessibilityLabel={label} onPress={onPress} style={styles.row}>
+    <Pressable accessible accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
       <View style={styles.texts}>
         <AppText accessible={false} style={[styles.title, titleStyle]}>
           {title}

@@ -23,7 +23,7 @@ describe('settings row', () => {
     [{ title: 'Call Support', subtitle: '1-888-555-0142', accessibilityLabel: 'Call an agent' }, 'Call an agent'],
   ])('is announced as one element: %o as "%s"', (props, label) => {
     render(<SettingsItem {...props} />);
-    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it('calls its action on a press, draws a rule unless last, and does nothing without an action', async () => {

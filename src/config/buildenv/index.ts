@@ -32,6 +32,7 @@ const values: Record<BuildVariableName, string | undefined> = {
   TEST_HOOKS: process.env.TEST_HOOKS,
   AUTH_ISSUER_COGNITO: process.env.AUTH_ISSUER_COGNITO,
   BLE_DEV_CHANNEL: process.env.BLE_DEV_CHANNEL,
+  MAP_STYLE_URL: process.env.MAP_STYLE_URL,
 };
 
 /** The value this build was made with, or undefined when it was not set. */

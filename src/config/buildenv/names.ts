@@ -32,6 +32,7 @@ export const OPTIONAL_BUILD_SETTINGS = [
   'TEST_HOOKS',
   'AUTH_ISSUER_COGNITO',
   'BLE_DEV_CHANNEL',
+  'MAP_STYLE_URL',
 ] as const;
 
 export type RequiredBuildVariable = (typeof REQUIRED_BUILD_VARIABLES)[number];

@@ -1,11 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Modal, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost, alertController, showAlert } from './index';
 
 afterEach(() => act(() => alertController.reset()));
 
 describe('alert dialogs', () => {
+  it('leaves a dialog it covers a dialog, so no modal mark is left on a box without a role', () => {
+    render(
+      <>
+        <Modal visible transparent aria-label="Add Payment Method">
+          <Text>Card number</Text>
+        </Modal>
+        <AlertHost />
+      </>,
+    );
+    act(() => showAlert('Error', 'Your card was declined.'));
+    expect(screen.getAllByRole('dialog').map((dialog) => dialog.getAttribute('aria-label'))).toEqual([
+      'Add Payment Method',
+      'Error',
+    ]);
+    const marked = [...document.querySelectorAll('[aria-modal]')];
+    expect(marked.filter((element) => element.getAttribute('role') !== 'dialog')).toEqual([]);
+  });
+
   it('shows title, message and buttons, and runs the pressed button once the dialog is gone', async () => {
     const openSettings = vi.fn(() => expect(alertController.current()).toBeNull());
     render(<AlertHost />);

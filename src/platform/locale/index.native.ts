@@ -16,3 +16,6 @@ export function deviceLanguage(): string | undefined {
 export function deviceLocaleTag(): string | undefined {
   return firstLocale() || undefined;
 }
+
+/** A phone's screen reader takes the language from each text's own locale: there is no page to tell. */
+export function setDocumentLanguage(_code: string): void {}

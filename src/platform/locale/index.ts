@@ -19,6 +19,11 @@ export function deviceLocaleTag(): string | undefined {
   return preferredLocales()[0] || undefined;
 }
 
+/** Tells the page which language its texts are in, so that a screen reader speaks them in it. */
+export function setDocumentLanguage(code: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
+}
+
 /** Test and development control: the locales the device reports (null restores the real ones). */
 export const localeController = {
   setPreferredLocales(locales: readonly string[] | null): void {

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+import { AppConfig } from '../../config/appConfig';
 import { log } from '../log';
 import { exposeTestControllers } from '../testhooks';
 import { mapController } from './controller';
@@ -23,8 +24,10 @@ import {
   type EngineMarkerDrawing,
   type MapEngine,
 } from './engine';
+import type { BaseMap } from './maplibreEngine';
 import { control } from './registry';
 import { createSimulatedEngine } from './simulated';
+import { readStyleDocument, usesPmtiles } from './styleDocument';
 import type { MapGestures, MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
 
 const DEFAULT_DURATION_MS = 500;
@@ -41,13 +44,36 @@ function canDrawWebGL(): boolean {
   }
 }
 
-// The engine and its base-map data are fetched with the first map shown.
-function loadEngine(): Promise<EngineFactory> {
-  if (!canDrawWebGL()) return Promise.resolve(createSimulatedEngine);
-  return Promise.all([import('./maplibreEngine'), import('./baseMapData')]).then(([engine, data]) => {
-    const baseMap = data.baseMapData();
-    return (options) => engine.createMapLibreEngine(options, baseMap);
-  });
+type EngineModule = typeof import('./maplibreEngine');
+
+// A style that cannot be read leaves the driver the offline map rather than none.
+async function loadBaseMap(engine: EngineModule, styleUrl: string): Promise<BaseMap> {
+  if (styleUrl) {
+    try {
+      const style = readStyleDocument(await fetchJson(styleUrl));
+      if (!style) throw new Error('The map style is no style document');
+      if (usesPmtiles(style)) await engine.addPmtilesProtocol();
+      return { kind: 'style', style };
+    } catch (error) {
+      log.error('The map style could not be loaded; the offline map is drawn:', error);
+    }
+  }
+  const data = await import('./baseMapData');
+  return { kind: 'offline', data: data.baseMapData() };
+}
+
+async function fetchJson(address: string): Promise<unknown> {
+  const response = await fetch(address, { credentials: 'omit' });
+  if (!response.ok) throw new Error(`The map style answered ${response.status}`);
+  return response.json();
+}
+
+// The engine and its base map are fetched with the first map shown.
+async function loadEngine(): Promise<EngineFactory> {
+  if (!canDrawWebGL()) return createSimulatedEngine;
+  const engine = await import('./maplibreEngine');
+  const base = await loadBaseMap(engine, AppConfig.mapStyleUrl);
+  return (options) => engine.createMapLibreEngine(options, base);
 }
 
 const EngineContext = createContext<MapEngine | null>(null);
@@ -232,7 +258,6 @@ export function Marker({ coordinate, identifier, onPress, anchor, accessibilityL
       ref={attach}
       type="button"
       data-identifier={identifier}
-      tabIndex={-1}
       aria-label={accessibilityLabel}
       style={pressableBox}
       onPointerDown={(event) => {

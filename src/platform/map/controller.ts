@@ -81,6 +81,10 @@ export const mapController = {
     if (!drawing) throw new Error(`No marker "${identifier}"`);
     view.pressMarker(drawing);
   },
+  /** The base map's features drawn in the view now, with their layer and name. */
+  renderedFeatures(): { readonly layer: string; readonly name: string | undefined }[] {
+    return current().renderedFeatures();
+  },
   /** Notes, from now on, when each change of the markers has been painted (page clock, ms). */
   recordDraws(on = true): void {
     control.settings.recordDraws = on;

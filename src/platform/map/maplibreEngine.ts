@@ -1,12 +1,19 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { type LngLatLike, Map as MapLibreMap, setWorkerCount, setWorkerUrl } from 'maplibre-gl';
+import {
+  addProtocol,
+  type LngLatLike,
+  Map as MapLibreMap,
+  type StyleSpecification,
+  setWorkerCount,
+  setWorkerUrl,
+} from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { BORDER_SOURCE, baseMapLayers, LAND_SOURCE } from './baseMap';
 import type { BaseMapData } from './baseMapData';
 import type { EngineMarker, EngineMarkerDrawing, EngineOptions, MapEngine } from './engine';
 import { regionOf, wrapLongitude, zoomForRegion } from './projection';
 import { type Animation, type ControlledView, registerView, takeFailure } from './registry';
-import type { BoundingBox, Camera, CameraTarget, LatLng, MapGestures, Region } from './types';
+import type { BoundingBox, Camera, CameraTarget, LatLng, MapGestures, MapStyleElement, Region } from './types';
 
 // The engine's own zoom counts 512-unit tiles; the screens count 256-unit ones.
 const ZOOM_OFFSET = 1;
@@ -20,11 +27,45 @@ setWorkerUrl(new URL(workerUrl, document.baseURI).href);
 // One worker cuts the base map into tiles; more would only load the script again.
 setWorkerCount(1);
 
+/** What the map draws under the markers: a deployment's style document, or the offline base map. */
+export type BaseMap =
+  | { readonly kind: 'style'; readonly style: StyleSpecification }
+  | { readonly kind: 'offline'; readonly data: BaseMapData };
+
+function styleOf(base: BaseMap, rules: readonly MapStyleElement[]): StyleSpecification {
+  if (base.kind === 'style') return base.style;
+  return {
+    version: 8,
+    sources: {
+      [LAND_SOURCE]: { type: 'geojson', data: base.data.land, tolerance: 0.5 },
+      [BORDER_SOURCE]: { type: 'geojson', data: base.data.borders, tolerance: 0.5 },
+    },
+    layers: baseMapLayers(rules),
+  };
+}
+
+let pmtilesAdded = false;
+
+/** Lets the engine read `pmtiles://` sources, fetching the archive reader only for a style that names one. */
+export async function addPmtilesProtocol(): Promise<void> {
+  if (pmtilesAdded) return;
+  const { Protocol } = await import('pmtiles');
+  addProtocol('pmtiles', new Protocol().tile);
+  pmtilesAdded = true;
+}
+
+/** A drawn feature, for the test control: its layer and the name it is labelled with. */
+export interface RenderedFeature {
+  readonly layer: string;
+  readonly name: string | undefined;
+}
+
 const toLngLat = ({ latitude, longitude }: LatLng): LngLatLike => [longitude, latitude];
 
 interface Placed {
   drawing: EngineMarkerDrawing;
   transform?: string;
+  outside?: boolean;
 }
 
 class MapLibreView implements MapEngine, ControlledView {
@@ -36,7 +77,7 @@ class MapLibreView implements MapEngine, ControlledView {
   private currentGestures: MapGestures;
   private readonly unregister: () => void;
 
-  constructor(options: EngineOptions, data: BaseMapData) {
+  constructor(options: EngineOptions, base: BaseMap) {
     const { container, initialRegion, style, accessibilityLabel } = options;
     const size = {
       width: container.clientWidth || FALLBACK_SIZE.width,
@@ -44,14 +85,7 @@ class MapLibreView implements MapEngine, ControlledView {
     };
     this.map = new MapLibreMap({
       container,
-      style: {
-        version: 8,
-        sources: {
-          [LAND_SOURCE]: { type: 'geojson', data: data.land, tolerance: 0.5 },
-          [BORDER_SOURCE]: { type: 'geojson', data: data.borders, tolerance: 0.5 },
-        },
-        layers: baseMapLayers(style),
-      },
+      style: styleOf(base, style),
       center: initialRegion ? toLngLat(initialRegion) : [0, 0],
       zoom: initialRegion ? zoomForRegion(initialRegion, size) - ZOOM_OFFSET : 0,
       minZoom: MIN_ZOOM - ZOOM_OFFSET,
@@ -166,6 +200,7 @@ class MapLibreView implements MapEngine, ControlledView {
           next.coordinate.latitude !== marker.drawing.coordinate.latitude ||
           next.coordinate.longitude !== marker.drawing.coordinate.longitude ||
           next.element !== marker.drawing.element;
+        if (next.element !== marker.drawing.element) marker.outside = undefined;
         marker.drawing = next;
         if (moved) this.place(marker);
       },
@@ -176,21 +211,36 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 
   // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
-  private place(marker: Placed, centreLongitude = this.map.getCenter().lng): void {
+  // A marker off the view is neither drawn, focused nor read out: a Tab onto it would scroll the map's frame.
+  private place(marker: Placed, centreLongitude = this.map.getCenter().lng, view = this.viewport()): void {
     const { latitude, longitude } = marker.drawing.coordinate;
     const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
     const point = this.map.project([nearest, latitude]);
     const transform = `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px)`;
+    const element = marker.drawing.element;
     if (marker.transform !== transform) {
       marker.transform = transform;
-      marker.drawing.element.style.transform = transform;
+      element.style.transform = transform;
+    }
+    const outside = point.x < 0 || point.y < 0 || point.x > view.width || point.y > view.height;
+    if (marker.outside !== outside) {
+      marker.outside = outside;
+      element.style.visibility = outside ? 'hidden' : '';
     }
   }
 
   private placeAll = (): void => {
     const centre = this.map.getCenter().lng;
-    for (const marker of this.markers) this.place(marker, centre);
+    const view = this.viewport();
+    for (const marker of this.markers) this.place(marker, centre, view);
   };
+
+  renderedFeatures(): RenderedFeature[] {
+    return this.map.queryRenderedFeatures().map((feature) => {
+      const name = feature.properties?.name;
+      return { layer: feature.layer.id, name: typeof name === 'string' ? name : undefined };
+    });
+  }
 
   markerDrawings(): EngineMarkerDrawing[] {
     return [...this.markers].map((marker) => marker.drawing);
@@ -215,6 +265,6 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 }
 
-export function createMapLibreEngine(options: EngineOptions, data: BaseMapData): MapEngine {
-  return new MapLibreView(options, data);
+export function createMapLibreEngine(options: EngineOptions, base: BaseMap): MapEngine {
+  return new MapLibreView(options, base);
 }

@@ -20,6 +20,8 @@ export interface ControlledView {
   /** A pan or zoom by the user that ends there; the view then reports the region. */
   userMove(center: LatLng | undefined, zoom: number | undefined): void;
   giveReady(): void;
+  /** What the engine has drawn of its base map: each feature's layer and name. */
+  renderedFeatures(): { readonly layer: string; readonly name: string | undefined }[];
 }
 
 export interface ControlSettings {

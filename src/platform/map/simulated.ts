@@ -109,6 +109,11 @@ class SimulatedView implements MapEngine, ControlledView {
     return [...this.markers.values()];
   }
 
+  // Nothing is drawn without WebGL.
+  renderedFeatures(): { layer: string; name: string | undefined }[] {
+    return [];
+  }
+
   pressMarker(drawing: EngineMarkerDrawing): void {
     drawing.onPress?.();
   }

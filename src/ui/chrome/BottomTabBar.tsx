@@ -5,10 +5,11 @@ import { commonStyles } from '../commonStyles';
 import { iconMap } from '../icons';
 import { heightPercent } from '../screen';
 import type { BottomTabBarProps } from './navigationTypes';
+import { tabTextKey } from './tabLabels';
 
 /** The icon-only tab bar of the four main tabs. */
 export function BottomTabBar({ state, navigation }: BottomTabBarProps) {
-  const { freeText } = useText();
+  const { t, freeText } = useText();
   const iconSize = heightPercent(3);
   return (
     <View style={[styles.bar, { height: heightPercent(9) }, commonStyles.bottomTabBarWrapper]}>
@@ -16,11 +17,12 @@ export function BottomTabBar({ state, navigation }: BottomTabBarProps) {
         const current = at === state.index;
         const icons = Object.hasOwn(iconMap, route.name) ? iconMap[route.name] : undefined;
         const Icon = current ? icons?.active : icons?.inactive;
+        const textKey = tabTextKey(route.name);
         return (
           <Pressable
             key={route.key}
             accessibilityRole="button"
-            accessibilityLabel={route.name}
+            accessibilityLabel={textKey ? t(textKey) : freeText(route.name)}
             accessibilityHint={freeText('tab')}
             aria-current={current ? 'page' : undefined}
             onPress={() => navigation.navigate(route.name)}

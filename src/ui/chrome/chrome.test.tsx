@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeLanguage } from '../../i18n';
 import { accessibilityController } from '../../platform/accessibility';
 import { createPlacesClient } from '../../services/places/placesClient';
 import { type PlacesStandIn, startPlacesStandIn } from '../../services/places/standIn.testing';
@@ -177,7 +178,7 @@ describe('bottom tab bar', () => {
     const state: TabBarState = { index: 2, routes };
     render(<BottomTabBar state={state} navigation={{ navigate: vi.fn() }} />);
     const tabs = screen.getAllByRole('button');
-    expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(routes.map((route) => route.name));
+    expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(['Home', 'Favourites', 'Map', 'Wallet']);
     expect(tabs.map((tab) => getComputedStyle(tab).backgroundColor)).toEqual([
       'rgba(0, 0, 0, 0.00)',
       'rgba(0, 0, 0, 0.00)',
@@ -195,6 +196,21 @@ describe('bottom tab bar', () => {
     expect(screen.queryByText(/Charge|Map/)).toBeNull();
   });
 
+  it("names the tabs in the driver's language", () => {
+    changeLanguage('fr');
+    try {
+      render(<BottomTabBar state={{ index: 0, routes }} navigation={{ navigate: vi.fn() }} />);
+      expect(screen.getAllByRole('button').map((tab) => tab.getAttribute('aria-label'))).toEqual([
+        'Accueil',
+        'Favoris',
+        'Carte',
+        'Portefeuille',
+      ]);
+    } finally {
+      changeLanguage('en');
+    }
+  });
+
   it('navigates by route name, also from a tab that has no icon', async () => {
     const navigate = vi.fn();
     render(
@@ -204,7 +220,7 @@ describe('bottom tab bar', () => {
     expect(within(extra).queryByRole('img', { hidden: true })).toBeNull();
     expect(extra.querySelector('svg')).toBeNull();
     await userEvent.click(extra);
-    await userEvent.click(screen.getByRole('button', { name: 'Payment' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Wallet' }));
     expect(navigate.mock.calls).toEqual([['Extra'], ['Payment']]);
   });
 });

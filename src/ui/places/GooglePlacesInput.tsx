@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
+import { columnOf } from '../../platform/dimensions';
 import { log } from '../../platform/log';
 import { useSafeAreaInsets } from '../../platform/safearea';
 import { extractAddress, type PlaceAddress, type Prediction } from '../../services/places/placesClient';
@@ -124,7 +125,7 @@ export function GooglePlacesInput(props: GooglePlacesInputProps) {
     latest.onPlaceSelected({ latitude: details.location.lat, longitude: details.location.lng });
   };
 
-  // The floating list spans the whole screen width, wherever the field stands.
+  // The floating list spans the app's whole width, wherever the field stands.
   const onLayout = (_event: LayoutChangeEvent) => {
     rootRef.current?.measureInWindow?.((x) => {
       if (Number.isFinite(x)) setScreenLeft(x);
@@ -132,15 +133,22 @@ export function GooglePlacesInput(props: GooglePlacesInputProps) {
   };
 
   const listHeight = screenSize.height - heightPercent(14);
+  const column = columnOf(screenSize.width);
   let listBox: ViewStyle;
   if (screenReader) {
     listBox = addressMode
       ? { ...styles.shadow, width: '100%', height: 300 }
-      : { width: screenSize.width * 0.9, height: listHeight, top: insets.top + 60 };
+      : { width: column.width * 0.9, height: listHeight, top: insets.top + 60 };
   } else {
     listBox = addressMode
       ? { ...styles.shadow, ...styles.floating, top: 50, left: 0, right: 0, height: 300 }
-      : { ...styles.floating, top: insets.top + 60, left: -screenLeft, width: screenSize.width, height: listHeight };
+      : {
+          ...styles.floating,
+          top: insets.top + 60,
+          left: column.left - screenLeft,
+          width: column.width,
+          height: listHeight,
+        };
   }
 
   const showList = predictions.length > 0 && !picked;

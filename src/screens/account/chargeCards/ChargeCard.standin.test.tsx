@@ -65,7 +65,9 @@ describe('charge-card screen', () => {
     expect(screen.getByRole('button', { name: 'Request Charge Card' })).toBeTruthy();
     expect(screen.queryByText('Report Lost or Stolen Card')).toBeNull();
 
-    fireEvent.click(screen.getByText('RF00451279'));
+    // Each tile is a button named for the card it shows.
+    expect(screen.getByRole('button', { name: 'DIGITAL Charge Card 04A2B9C1D35E80' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Charge Card RF00451279' }));
     fireEvent.click(await screen.findByText('Report Lost or Stolen Card'));
     await alertShown('Successful');
     expect(alertController.current()?.message).toBe('We received your request to report a Charge Card');
@@ -183,7 +185,7 @@ describe('charge-card screen', () => {
     await user.type(await screen.findByPlaceholderText('Street Address*'), '1200 Rue Sainte');
     await user.click(await screen.findByText(/1200 Rue Sainte-Catherine Ouest/, {}, { timeout: 3000 }));
     await user.click(screen.getByText('Quantity*'));
-    await user.click(await screen.findByRole('button', { name: '2' }));
+    await user.click(await screen.findByRole('radio', { name: '2' }));
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     await user.click(screen.getByRole('button', { name: 'Add Payment Method' }));
     expect(await screen.findByRole('dialog', { name: 'Add Payment Method' })).toBeTruthy();

@@ -38,9 +38,15 @@ async function keepDigitalCardNumber(cards: readonly RfidCard[], signIn: number)
 }
 
 function DigitalCard({ card, onPress }: { card: RfidCard; onPress: () => void }) {
-  const { freeText } = useText();
+  const { t, freeText } = useText();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.digital} testID="digital-card">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${freeText('DIGITAL')} ${t('CHARGE_CARD.title')} ${card.rfid_number ?? ''}`.trim()}
+      onPress={onPress}
+      style={styles.digital}
+      testID="digital-card"
+    >
       <Image
         source={AppConfig.header_logo}
         style={styles.digitalLogo}
@@ -144,7 +150,11 @@ export function ChargeCard() {
         {cards.physical.map((card, index) =>
           card.card_reported ? null : (
             <View key={card.id ?? index}>
-              <Pressable accessibilityRole="button" onPress={() => setSelected(index)}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${t('CHARGE_CARD.title')} ${card.rfid_number ?? ''}`.trim()}
+                onPress={() => setSelected(index)}
+              >
                 <ChargeCardItem
                   phoneNumber={AppConfig.support_phone_number}
                   email={AppConfig.support_email}

@@ -361,12 +361,11 @@ describe('language picker', () => {
     await signInAs('driver');
     renderMenu();
     await user.click(screen.getByRole('button', { name: 'EN' }));
-    await user.click(screen.getByRole('button', { name: 'Français' }));
+    await user.click(screen.getByRole('radio', { name: 'Français' }));
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByRole('menuitem', { name: 'Settings' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'EN' }));
-    const french = screen.getByRole('button', { name: 'Français' });
-    expect(within(french).queryByTestId('radio-chosen')).not.toBeNull();
+    expect(screen.getByRole('radio', { name: 'Français' }).getAttribute('aria-checked')).toBe('true');
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByRole('button', { name: 'FR' })).toBeTruthy();
     expect(screen.getByRole('menuitem', { name: 'Paramètres' })).toBeTruthy();
@@ -380,8 +379,8 @@ describe('language picker', () => {
     renderMenu();
     await user.click(screen.getByRole('button', { name: 'DE' }));
     const ok = await screen.findByRole('button', { name: 'Ok' });
-    expect(screen.getByRole('button', { name: 'Español' })).toBeTruthy();
-    expect(screen.queryByTestId('radio-chosen')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Español' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
     await user.click(ok);
     expect(await KeyValueStore.getItem('userLang')).toBeNull();
   });

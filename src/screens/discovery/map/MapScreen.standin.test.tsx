@@ -108,7 +108,7 @@ describe('map tab', () => {
     act(() => mapController.pan({ center: ATWATER, zoom: 15.2 }));
     await waitFor(() => expect(markerKinds()).toContain('CurrentLocationIndicator'));
     expect(markerKinds()).toContain('MarkerPublic');
-    const atwater = mapController.markers().find((marker) => marker.label === 'MTL-ATW-01');
+    const atwater = mapController.markers().find((marker) => marker.label === 'MTL-ATW-01, 4 chargers');
     expect(atwater).toMatchObject({ identifier: 'profile-1001', pressable: true });
   });
 
@@ -188,7 +188,9 @@ describe('map tab', () => {
     expect([zoom + 2, 16]).toContain(target?.zoom);
 
     act(() => mapController.pan({ center: ATWATER, zoom: 16 }));
-    await waitFor(() => expect(mapController.markers().some((marker) => marker.label === 'MTL-ATW-01')).toBe(true));
+    await waitFor(() =>
+      expect(mapController.markers().some((marker) => marker.label === 'MTL-ATW-01, 4 chargers')).toBe(true),
+    );
     act(() => mapController.press('profile-1001'));
     expect(await screen.findByText('MTL-ATW-04', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText('138 Avenue Atwater, Montréal')).toBeTruthy();

@@ -21,12 +21,12 @@ import { getNearestChargerDataWithClustering, problemTextKey, type RequestProble
 import { FailureNotice, Images, Loader, useAndroidAccessibility } from '../../../ui';
 import { ChargerGroupSheet } from '../sheet/ChargerGroupSheet';
 import type { MarkerSelection } from '../sheet/summary';
-import { bubbleLabel } from './bubbleLabel';
 import { ChargersList } from './ChargersList';
 import { ClusterBubble, CurrentLocationIndicator } from './drawings';
 import { centringRegion, POSITION_OPTIONS, type PositionOutcome, planLocating } from './locating';
 import { MapFilter } from './MapFilter';
 import { CustomMapStyle } from './mapStyle';
+import { bubbleLabel, markerLabel } from './markerLabels';
 import {
   ADDRESS_ZOOM,
   ADDRESS_ZOOM_ACCESSIBLE,
@@ -412,16 +412,19 @@ export function MapScreen({ navigation }: MapScreenProps) {
     () =>
       clusterMode
         ? null
-        : drawable(markers).map((marker) => (
+        : // Keyed by place in the answer: a new answer hands the drawn markers to its chargers rather
+          // than taking every marker down and drawing a new one.
+          drawable(markers).map((marker, at) => (
             <Marker
-              key={`profile-${marker.id}`}
+              // biome-ignore lint/suspicious/noArrayIndexKey: the place in the answer is the marker's identity here, on purpose
+              key={at}
               identifier={`profile-${marker.id}`}
               coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
               tracksViewChanges={tracking}
-              accessibilityLabel={marker.title ?? t('ACCESSIBILITY.charger_marker')}
+              accessibilityLabel={markerLabel(t, marker)}
               onPress={() => showMarkerDetails(marker)}
             >
-              {marker.access_type === 'public' ? <Images.MarkerImage /> : <Images.MarkerImagePrivate />}
+              {marker.access_type === 'public' ? PUBLIC_DRAWING : PRIVATE_DRAWING}
             </Marker>
           )),
     [clusterMode, markers, tracking, t, showMarkerDetails],
@@ -442,7 +445,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
             coordinate={coordinate}
             anchor={CENTRE_ANCHOR}
             tracksViewChanges={tracking}
-            accessibilityLabel={bubbleLabel(bubble.size, t)}
+            accessibilityLabel={bubbleLabel(t, bubble.size)}
             onPress={() =>
               mapRef.current?.animateCamera(
                 { center: coordinate, zoom: bubble.count === 1 ? SINGLE_BUBBLE_ZOOM : heldZoom + 2 },
@@ -535,6 +538,9 @@ function configureLocation(): void {
 }
 
 const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
+// One drawing of each kind for every marker: a marker handed to another charger of its kind is not drawn again.
+const PUBLIC_DRAWING = <Images.MarkerImage />;
+const PRIVATE_DRAWING = <Images.MarkerImagePrivate />;
 
 const iconSize = () => windowSize().height * 0.035;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { changeLanguage, t } from '../../../i18n';
-import { bubbleLabel } from './bubbleLabel';
+import { bubbleLabel } from './markerLabels';
 
 afterEach(() => changeLanguage('en'));
 
@@ -15,6 +15,6 @@ describe("a bubble's spoken label", () => {
     ['es', 3, '3 cargadores aquí'],
   ] as const)('%s, %d chargers: %s', (language, size, label) => {
     changeLanguage(language);
-    expect(bubbleLabel(size, t)).toBe(label);
+    expect(bubbleLabel(t, size)).toBe(label);
   });
 });

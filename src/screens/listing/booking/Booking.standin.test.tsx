@@ -76,7 +76,7 @@ async function pickDate(field: 'Booking From' | 'Booking To', day: DateTime) {
 /** Opens a select field, marks `option` (once the field offers it) and confirms it with OK. */
 async function choose(field: string, option: string) {
   const card = await opened(screen.getByRole('button', { name: field }));
-  await userEvent.click(await within(card).findByRole('button', { name: option }));
+  await userEvent.click(await within(card).findByRole('radio', { name: option }));
   await userEvent.click(within(card).getByRole('button', { name: 'Ok' }));
   await finishFade(card);
 }

@@ -140,7 +140,7 @@ describe('vehicle editor', () => {
     await user.click(await screen.findByRole('button', { name: field }));
     const cards = await screen.findAllByTestId('popup-card');
     const list = cards[cards.length - 1] as HTMLElement;
-    await user.click(await within(list).findByRole('button', { name: option }));
+    await user.click(await within(list).findByRole('radio', { name: option }));
     await user.click(within(list).getByRole('button', { name: 'Ok' }));
     await finishFade(list);
   }
