@@ -237,6 +237,7 @@ describe('home tab in the browser', () => {
     const sheet = page.getByTestId('nearest-station-sheet');
     const last = sheet.getByRole('link', { name: /MTL-SDN-04/ });
     await last.waitFor();
+    // The sheet slides up from script, no animation the page lists: measured sooner, its box is half-way.
     await page.waitForTimeout(400);
     await last.scrollIntoViewIfNeeded();
     const [drawn, row] = [await sheet.boundingBox(), await last.boundingBox()];

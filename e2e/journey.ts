@@ -52,6 +52,7 @@ export const dialog = (page: Page, name: string) => page.getByRole('dialog', { n
 /** Waits until nothing on the page moves: a half-faded popup has no colours of its own yet. */
 async function still(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  // A quiet moment too: a fade driven frame by frame from script is no animation the page lists.
   await page.waitForTimeout(300);
 }
 
@@ -147,7 +148,11 @@ export async function openChargerFromMap(journey: Journey) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let turn = 0; turn < 8 && (await clusters(page).count()) === 0; turn++) {
     await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(1200);
+    // The next turn only when this zoom drew no bubble.
+    await clusters(page)
+      .first()
+      .waitFor({ timeout: 1200 })
+      .catch(() => undefined);
   }
   await clusters(page).filter({ visible: true }).first().waitFor();
   await checkpoint(journey, 'map');

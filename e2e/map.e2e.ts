@@ -85,6 +85,7 @@ async function wheelTo(page: Page, zoom: number) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let turn = 0; turn < 20 && (await camera(page)).zoom < zoom; turn++) {
     await page.mouse.wheel(0, -240);
+    // The wheel's zoom eases in: a moment before the camera is read again.
     await page.waitForTimeout(250);
   }
 }
@@ -258,11 +259,19 @@ describe('map tab in the browser', () => {
 
     await control('/faults', { method: 'GET', path: NEAREST, delayMs: 2500, times: 1 });
     const before = (await searches()).length;
+    let answered = 0;
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname === NEAREST) answered += 1;
+    });
     await panTo(page, 47.61, -122.33, 14.2);
-    await page.waitForTimeout(200);
+    await expect.poll(async () => (await searches()).length - before).toBe(1);
     await panTo(page, ATWATER.latitude, ATWATER.longitude, 14.2);
     await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(3000);
+    // Until the slow first answer is in, and two frames more for the page to draw what it did with it.
+    await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
+    );
     expect((await searches()).length - before).toBe(2);
     const shown = await labels(page);
     expect(shown).toContain('MTL-ATW-01, 4 chargers');

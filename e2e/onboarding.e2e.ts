@@ -129,6 +129,7 @@ describe('signing in from the welcome screen', () => {
     await signInAt(provider, PEOPLE.driver);
     await provider.waitForEvent('close');
     await expectBothButtons(page);
+    // A window in which no token may be issued.
     await page.waitForTimeout(500);
     expect(await issuedTokens()).toEqual([]);
     expect(await tabButton(page, 'TABS.home').count()).toBe(0);
@@ -228,6 +229,7 @@ describe('minimum version', () => {
     await expectNoSeriousViolations(page);
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
+    // A window in which neither may close the alert.
     await page.waitForTimeout(300);
     expect(await alert.count()).toBe(1);
     const store = page.context().waitForEvent('page');

@@ -171,7 +171,11 @@ describe('a driver’s money in the browser', () => {
     for (let turn = 0; turn < 40 && !(await page.getByText('END OF PAGE').isVisible()); turn++) {
       await page.mouse.move(viewport.width / 2, viewport.height / 2);
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(400);
+      // The next scroll only when this one did not bring the end into view.
+      await page
+        .getByText('END OF PAGE')
+        .waitFor({ timeout: 400 })
+        .catch(() => undefined);
     }
     await page.getByText('END OF PAGE').waitFor();
     const pages = (await backendLog())

@@ -39,6 +39,7 @@ async function expectSubscriptions(id: number, count: number): Promise<void> {
     if (waited > 10_000) throw new Error(`The stand-in counts ${await subscriptions(id)} subscriptions, not ${count}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  // A window in which no further subscription may be made.
   await new Promise((resolve) => setTimeout(resolve, 1000));
   expect(await subscriptions(id)).toBe(count);
 }
@@ -131,8 +132,8 @@ describe('the session screen against the live channel', () => {
     // In the background a phone runs none of the page's timers while time goes on; back in the
     // foreground the clock jumps to the present and what was due fires once.
     await withHooks(page, `app.controllers.appState.set('background');`);
+    // The page's clock stands still while the background lasts; no real time need pass.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-    await new Promise((resolve) => setTimeout(resolve, 12_000));
     await page.clock.fastForward(12_000);
     await withHooks(page, `app.controllers.appState.set('active');`);
     const after = await shown();

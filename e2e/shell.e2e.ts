@@ -56,6 +56,7 @@ describe('navigation shell in the browser', () => {
     await signedIn.page.getByTestId('listing-screen').getByRole('heading', { name: 'SD A&B 50%+1' }).waitFor();
 
     const signedOut = await openApp(browser, LISTING_LINK);
+    // Past the restore wait: a link followed without a session would have opened the listing by then.
     await signedOut.page.waitForTimeout(2500);
     await welcome(signedOut.page).waitFor();
     expect([...signedIn.pageErrors, ...signedOut.pageErrors]).toEqual([]);
@@ -71,6 +72,7 @@ describe('navigation shell in the browser', () => {
     await withHooks(page, 'await app.session.signOut();');
     await welcome(page).waitFor();
     await page.goBack().catch(() => null);
+    // A window in which the signed-in screens must not come back.
     await page.waitForTimeout(500);
     expect(await page.getByTestId('profile').count()).toBe(0);
     expect(await homeTab(page).count()).toBe(0);
@@ -85,6 +87,7 @@ describe('navigation shell in the browser', () => {
       `await app.session.signIn(${JSON.stringify(DRIVER.idToken)}, ${JSON.stringify(DRIVER.accessToken)}, 'refresh');`,
     );
     await page.reload();
+    // Past the restore wait: a session kept by mistake would have left Welcome by then.
     await page.waitForTimeout(1500);
     await welcome(page).waitFor();
   });

@@ -191,6 +191,7 @@ describe('tap-to-charge in the browser', () => {
       await expectNoSeriousViolations(page, POPUP);
       await confirmation(page).getByRole('button', { name: 'Cancel', exact: true }).click();
       await confirmation(page).waitFor({ state: 'detached' });
+      // A window in which the cancelled start must neither be sent nor move the driver on.
       await page.waitForTimeout(500);
       expect(await currentRoute(page)).toMatchObject({ name: 'Listing', params: { id: '1015' } });
       expect(await starts()).toEqual([]);

@@ -5,7 +5,7 @@ import { AuthProvider } from '../../appState/AuthProvider';
 import { AlertHost, alertController } from '../../platform/alert';
 import { listController, SETTLE_MS } from '../../platform/list';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
-import { withStandIn } from '../../testStandIn';
+import { requestsAnswered, withStandIn } from '../../testStandIn';
 import { Payment } from './Payment';
 
 const { control } = withStandIn();
@@ -82,7 +82,8 @@ describe('payment tab against the stand-in', () => {
     await fault({ method: 'GET', path: HISTORY, delayMs: 800, times: 1 });
     await scrollToEnd();
     act(() => listController.pull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    // The late page's reply comes in after the refresh's.
+    await act(() => requestsAnswered());
     expect(await pagesAsked()).toEqual(['1', '2', '1']);
     // Had the late page been kept, the next one asked would be the third.
     await scrollToEnd();

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/appConfig';
 import { BrandConfig, statusColor } from '../../config/brand';
@@ -8,7 +8,7 @@ import { useText } from '../../i18n/TextLookupProvider';
 import { showAlert } from '../../platform/alert';
 import { QRCodeView } from '../../platform/qr';
 import { ToastHost } from '../../platform/toast';
-import { problemTextKey } from '../../services';
+import { problemTextKey, type RequestProblem } from '../../services';
 import {
   AppText,
   AppTextRegular,
@@ -22,10 +22,11 @@ import {
 import { FlashLogo } from '../payments/art';
 import { PRIMARY_ON_LIGHT } from '../payments/texts';
 import { FeedbackPopup } from './FeedbackPopup';
-import { dollarText, shortClock, shortClockOf } from './formats';
+import { shortClockOf } from './formats';
 import { type PartnerState, partnerName } from './partnerSession';
+import { type LiveFigures, liveFigures, type SessionNotices, sessionNotices } from './sessionParts';
 import { type PriceBlock, parkingCode, receiptRows, type SessionRow, walletBalance } from './sessionReceipt';
-import type { SessionState, StatusMessage } from './sessionState';
+import type { ButtonTitleKey, SessionState } from './sessionState';
 import type { ClockStore } from './sessionTimers';
 import { mainButton, waitText } from './statusMachine';
 import { useClock } from './useSessionMachine';
@@ -49,7 +50,6 @@ export interface SessionViewProps {
 export const SESSION_SCREEN_ID = 'session-screen';
 
 const two = (value: number) => String(Math.abs(value)).padStart(2, '0');
-const money = (text: string | null) => (text === null ? null : `$${text}`);
 const SMALL_ICON = 16;
 
 /** An explanation with one OK, closed only by it. */
@@ -107,7 +107,10 @@ function Price({ price }: { price: PriceBlock }) {
   );
 }
 
-function InfoMark({ label, onPress }: { label: string; onPress: () => void }) {
+/** An (i) that explains `explainKey`; its press handler lives as long as the language does. */
+const InfoMark = memo(function InfoMark({ label, explainKey }: { label: string; explainKey: TextKey }) {
+  const { t } = useText();
+  const onPress = useCallback(() => explain(t, '', explainKey), [t, explainKey]);
   return (
     <Images.Tod
       width={SMALL_ICON}
@@ -118,7 +121,7 @@ function InfoMark({ label, onPress }: { label: string; onPress: () => void }) {
       accessibilityLabel={label}
     />
   );
-}
+});
 
 function ReceiptLines({ rows }: { rows: readonly SessionRow[] }) {
   const { t } = useText();
@@ -137,10 +140,7 @@ function ReceiptLines({ rows }: { rows: readonly SessionRow[] }) {
             bold={row.bold}
             accessory={
               row.localTaxInfo ? (
-                <InfoMark
-                  label={t('LISTING.localtax_information')}
-                  onPress={() => explain(t, '', 'LISTING.localtax_information')}
-                />
+                <InfoMark label={t('LISTING.localtax_information')} explainKey="LISTING.localtax_information" />
               ) : undefined
             }
           />
@@ -200,49 +200,32 @@ const CountdownLine = memo(function CountdownLine({ clocks, label }: { clocks: C
   );
 });
 
-function LivePanel({ state, clocks }: { state: SessionState; clocks: ClockStore }) {
+const LivePanel = memo(function LivePanel({ clocks, ...figures }: LiveFigures & { clocks: ClockStore }) {
   const { t } = useText();
-  const record = state.shownTransaction;
-  const live = state.liveValues;
-  const charging = live?.estimated_charging_cost_cents ?? null;
-  const loitering = record?.has_loitering ? (live?.estimated_loitering_cost_cents ?? null) : null;
-  const flat = state.flatFeeText !== null && Number(state.flatFeeText) > 0 ? String(state.flatFeeText) : null;
-  const estimates =
-    AppConfig.brand === 'KAVRO' &&
-    (live?.estimated_charging_cost_cents != null || live?.estimated_loitering_cost_cents != null || flat !== null);
   return (
     <View style={styles.block}>
-      {/* The charger's state, not its translated label: the same in every language. */}
-      {state.statusLabel !== 'Finishing' ? (
+      {figures.chargingClock ? (
         <ClockRow clocks={clocks} name="chargingTime" label={`${t('TRANSACTION.total_charging')}:`} />
       ) : null}
       <ClockRow clocks={clocks} name="loiteringTime" label={`${t('TRANSACTION.total_loitering')}:`} />
-      <Row label={`${t('TRANSACTION.energy_consumed')}:`} value={`${state.energyText ?? '0.0000'} kWh`} />
-      {live?.power_kw !== null && live?.power_kw !== undefined ? (
-        <Row
-          label={`${t('TRANSACTION.charging_power')} (${shortClock(live.power_updated_at)}):`}
-          value={`${live.power_kw} kW`}
-        />
+      <Row label={`${t('TRANSACTION.energy_consumed')}:`} value={figures.energy} />
+      {figures.power !== null ? (
+        <Row label={`${t('TRANSACTION.charging_power')} (${figures.powerAt}):`} value={figures.power} />
       ) : null}
-      {estimates ? (
+      {figures.estimatesAt !== null ? (
         <View style={[styles.block, styles.separator, styles.closing]}>
           <View style={styles.labelCell}>
-            <AppText style={styles.label}>
-              {`${t('TRANSACTION.estimated_cost_at')} ${shortClock(live?.estimated_cost_updated_at ?? record?.start_at)}  `}
-            </AppText>
-            <InfoMark
-              label={t('LISTING.estimated_cost_info')}
-              onPress={() => explain(t, '', 'LISTING.estimated_cost_info')}
-            />
+            <AppText style={styles.label}>{`${t('TRANSACTION.estimated_cost_at')} ${figures.estimatesAt}  `}</AppText>
+            <InfoMark label={t('LISTING.estimated_cost_info')} explainKey="LISTING.estimated_cost_info" />
           </View>
-          <Row label={`${t('TRANSACTION.estimated_charging_cost')}:`} value={money(dollarText(charging))} />
-          <Row label={`${t('TRANSACTION.estimated_loitering_cost')}:`} value={money(dollarText(loitering))} />
-          {flat !== null ? <Row label={`${t('TRANSACTION.fixed_fee')}:`} value={money(flat)} /> : null}
+          <Row label={`${t('TRANSACTION.estimated_charging_cost')}:`} value={figures.chargingCost} />
+          <Row label={`${t('TRANSACTION.estimated_loitering_cost')}:`} value={figures.loiteringCost} />
+          {figures.flatFee !== null ? <Row label={`${t('TRANSACTION.fixed_fee')}:`} value={figures.flatFee} /> : null}
         </View>
       ) : null}
     </View>
   );
-}
+});
 
 function ReceiptCard({ state }: { state: SessionState }) {
   const { t } = useText();
@@ -274,90 +257,151 @@ function ReceiptCard({ state }: { state: SessionState }) {
   );
 }
 
-function CompactHeader({ state }: { state: SessionState }) {
-  const record = state.shownTransaction;
+const CompactHeader = memo(function CompactHeader({ title, statusLabel }: { title: string; statusLabel: string }) {
   return (
     <View style={styles.compact}>
       <AppTextRegular role="heading" style={[commonStyles.heading, styles.shrink]}>
-        {record?.listing?.title ?? ''}
+        {title}
       </AppTextRegular>
-      {state.statusLabel !== '' ? (
+      {statusLabel !== '' ? (
         <View style={styles.status}>
-          <View style={[styles.dot, { backgroundColor: statusColor(state.statusLabel) }]} />
-          <AppText style={styles.small}>{statusText(state.statusLabel)}</AppText>
+          <View style={[styles.dot, { backgroundColor: statusColor(statusLabel) }]} />
+          <AppText style={styles.small}>{statusText(statusLabel)}</AppText>
         </View>
       ) : null}
     </View>
   );
-}
+});
 
-function HomeView({
+const ProblemLine = memo(function ProblemLine({ problem }: { problem: RequestProblem }) {
+  const { t } = useText();
+  return (
+    <AppText accessibilityRole="alert" style={styles.line}>
+      {t(problemTextKey(problem))}
+    </AppText>
+  );
+});
+
+const Notices = memo(function Notices(notices: SessionNotices) {
+  const { t } = useText();
+  const { statusKey } = notices;
+  const statusLine =
+    statusKey === null
+      ? null
+      : notices.statusPhone
+        ? `${t(statusKey)} ${AppConfig.support_phone_number}.`
+        : `${t(statusKey)}.`;
+  return (
+    <>
+      {notices.demandResponse ? <AppText style={styles.line}>{`${t('TRANSACTION.demand')}:`}</AppText> : null}
+      {notices.unplug ? (
+        <AppText style={styles.line}>{freeText('Please unplug the connector to complete the transaction.')}</AppText>
+      ) : null}
+      {notices.stoppedDrawing ? <AppText style={styles.line}>{t('TRANSACTION.stopped_drawing')}</AppText> : null}
+      {notices.partnerNetwork !== null ? (
+        <AppText style={styles.line}>
+          {`${t('TRANSACTION.operated_1')} ${partnerName(notices.partnerNetwork)}, ${t('TRANSACTION.operated_2')}.`}
+        </AppText>
+      ) : null}
+      {statusLine !== null ? <AppText style={styles.line}>{statusLine}</AppText> : null}
+    </>
+  );
+});
+
+const Countdown = memo(function Countdown({
+  clocks,
+  directions,
+}: {
+  clocks: ClockStore;
+  directions: readonly string[];
+}) {
+  const { t } = useText();
+  return (
+    <View style={styles.block}>
+      <CountdownLine clocks={clocks} label={t('TRANSACTION.reservation_in')} />
+      {directions.map((direction, at) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole
+        <AppText key={at} style={styles.small}>{`${at + 1}.  ${direction}`}</AppText>
+      ))}
+    </View>
+  );
+});
+
+const ParkingCode = memo(function ParkingCode({ code, flashLogo }: { code: string; flashLogo: boolean }) {
+  const { t } = useText();
+  return (
+    <View style={styles.parking}>
+      <AppText style={styles.line}>{t('TRANSACTION.parkingQR')}</AppText>
+      <QRCodeView
+        value={code}
+        size={150}
+        accessibilityLabel={t('TRANSACTION.parkingQR')}
+        logo={flashLogo ? <FlashLogo width={15} height={15} /> : undefined}
+      />
+    </View>
+  );
+});
+
+const MainButton = memo(function MainButton({
+  title,
+  stop,
+  onMainPress,
+}: {
+  title: ButtonTitleKey;
+  stop: boolean;
+  onMainPress: (proceed: boolean) => void;
+}) {
+  const { t } = useText();
+  const onPress = useCallback(() => onMainPress(!stop), [onMainPress, stop]);
+  return <Button title={t(title)} onPress={onPress} style={styles.button} />;
+});
+
+const CancelButton = memo(function CancelButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+  const { t } = useText();
+  return (
+    <Button
+      title={t('BUTTON.cancel')}
+      variant="red"
+      textStyle={styles.white}
+      loading={loading}
+      onPress={onPress}
+      style={styles.button}
+    />
+  );
+});
+
+// Each part takes only the values it shows, so a live message redraws the parts it changed.
+// Drawn as part of the screen, not as a component of its own: the whole state passes through
+// one container only.
+function homeParts({
   state,
   clocks,
   onMainPress,
   onCancelPress,
-}: Pick<SessionViewProps, 'state' | 'clocks' | 'onMainPress' | 'onCancelPress'>) {
-  const { t } = useText();
+}: Pick<SessionViewProps, 'state' | 'clocks' | 'onMainPress' | 'onCancelPress'>): ReactNode {
   const record = state.shownTransaction;
-  const live = state.userStatus === 'chargingCar' || state.userStatus === 'suspendedEV';
   const button = mainButton(state);
   const parking = parkingCode(record);
-  const statusLine = (line: StatusMessage): string =>
-    line.phone ? `${t(line.key)} ${AppConfig.support_phone_number}.` : `${t(line.key)}.`;
-  const partnerNote =
-    AppConfig.brand === 'KAVRO' && record?.networkBrand && record.networkBrand !== AppConfig.operator
-      ? `${t('TRANSACTION.operated_1')} ${partnerName(record.networkBrand)}, ${t('TRANSACTION.operated_2')}.`
-      : null;
+  const figures = liveFigures(state, AppConfig.brand === 'KAVRO');
   return (
     <>
-      {state.loadProblem ? (
-        <AppText accessibilityRole="alert" style={styles.line}>
-          {t(problemTextKey(state.loadProblem))}
-        </AppText>
+      {state.loadProblem ? <ProblemLine problem={state.loadProblem} /> : null}
+      {record ? (
+        state.showReceipt === false ? (
+          <CompactHeader title={record.listing?.title ?? ''} statusLabel={state.statusLabel} />
+        ) : (
+          <ReceiptCard state={state} />
+        )
       ) : null}
-      {record ? state.showReceipt === false ? <CompactHeader state={state} /> : <ReceiptCard state={state} /> : null}
-      {live ? <LivePanel state={state} clocks={clocks} /> : null}
-      {state.demandResponseRunning && state.userStatus === 'chargingCar' ? (
-        <AppText style={styles.line}>{`${t('TRANSACTION.demand')}:`}</AppText>
-      ) : null}
-      {record?.showingFinishingMessage ? (
-        <AppText style={styles.line}>{freeText('Please unplug the connector to complete the transaction.')}</AppText>
-      ) : null}
-      {state.showStoppedDrawing ? <AppText style={styles.line}>{t('TRANSACTION.stopped_drawing')}</AppText> : null}
-      {partnerNote ? <AppText style={styles.line}>{partnerNote}</AppText> : null}
-      {state.statusMessage ? <AppText style={styles.line}>{statusLine(state.statusMessage)}</AppText> : null}
-      {state.showCountdown ? (
-        <View style={styles.block}>
-          <CountdownLine clocks={clocks} label={t('TRANSACTION.reservation_in')} />
-          {state.listingDirections.map((direction, at) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole
-            <AppText key={at} style={styles.small}>{`${at + 1}.  ${direction}`}</AppText>
-          ))}
-        </View>
-      ) : null}
-      {parking ? (
-        <View style={styles.parking}>
-          <AppText style={styles.line}>{t('TRANSACTION.parkingQR')}</AppText>
-          <QRCodeView
-            value={parking.code}
-            size={150}
-            accessibilityLabel={t('TRANSACTION.parkingQR')}
-            logo={parking.flashLogo ? <FlashLogo width={15} height={15} /> : undefined}
-          />
-        </View>
-      ) : null}
-      {button?.title ? (
-        <Button title={t(button.title)} onPress={() => onMainPress(!button.stop)} style={styles.button} />
-      ) : null}
+      {figures ? <LivePanel clocks={clocks} {...figures} /> : null}
+      <Notices
+        {...sessionNotices(state, { showsPartner: AppConfig.brand === 'KAVRO', operator: AppConfig.operator })}
+      />
+      {state.showCountdown ? <Countdown clocks={clocks} directions={state.listingDirections} /> : null}
+      {parking ? <ParkingCode code={parking.code} flashLogo={parking.flashLogo} /> : null}
+      {button?.title ? <MainButton title={button.title} stop={button.stop} onMainPress={onMainPress} /> : null}
       {state.unableToConnect && state.is_no_reservation && onCancelPress ? (
-        <Button
-          title={t('BUTTON.cancel')}
-          variant="red"
-          textStyle={styles.white}
-          loading={state.screenLoading}
-          onPress={onCancelPress}
-          style={styles.button}
-        />
+        <CancelButton loading={state.screenLoading} onPress={onCancelPress} />
       ) : null}
     </>
   );
@@ -406,7 +450,7 @@ function PartnerView({ partner }: { partner: NonNullable<SessionViewProps['partn
 }
 
 /** While the live channel is down: the figures shown are as old as the last update. */
-function LiveDownNotice({ lastUpdateMillis }: { lastUpdateMillis: number | null }) {
+const LiveDownNotice = memo(function LiveDownNotice({ lastUpdateMillis }: { lastUpdateMillis: number | null }) {
   const { t } = useText();
   const at = shortClockOf(lastUpdateMillis);
   return (
@@ -418,9 +462,9 @@ function LiveDownNotice({ lastUpdateMillis }: { lastUpdateMillis: number | null 
       </AppText>
     </View>
   );
-}
+});
 
-function Waiting({ text }: { text: TextKey | null }) {
+const Waiting = memo(function Waiting({ text }: { text: TextKey | null }) {
   const { t } = useText();
   return (
     <View style={styles.centre}>
@@ -428,7 +472,10 @@ function Waiting({ text }: { text: TextKey | null }) {
       {text ? <AppText style={styles.waitText}>{t(text)}</AppText> : null}
     </View>
   );
-}
+});
+
+// The same element every time, so the screen's redraws pass it by.
+const TOAST_HOST = <ToastHost />;
 
 /**
  * The session screen's drawing: the spinner, or the session card, live panel, notices,
@@ -445,18 +492,14 @@ export function SessionView({ state, clocks, onMainPress, onCancelPress, feedbac
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <InformationContainer>
-            {partner ? (
-              <PartnerView partner={partner} />
-            ) : (
-              <HomeView state={state} clocks={clocks} onMainPress={onMainPress} onCancelPress={onCancelPress} />
-            )}
+            {partner ? <PartnerView partner={partner} /> : homeParts({ state, clocks, onMainPress, onCancelPress })}
           </InformationContainer>
         </ScrollView>
       )}
       {feedback && state.feedbackVisible ? (
         <FeedbackPopup visible send={feedback.send} onClose={feedback.onClose} />
       ) : null}
-      <ToastHost />
+      {TOAST_HOST}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { t } from '../../i18n';
 import type { DrawerParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -50,16 +50,28 @@ export function TransactionScreen() {
     partner ? partner.getState : noState,
     partner ? partner.getState : noState,
   );
+  // Handlers made once for the screen: the parts that take them redraw only for what they show.
+  const onMainPress = useCallback(
+    (proceed: boolean) => actions.carryOut(controller.press(proceed)),
+    [actions, controller],
+  );
+  const onCancelPress = useCallback(() => actions.cancelDriveUp(), [actions]);
+  const feedback = useMemo(
+    () => ({
+      send: (text: string | null) => actions.sendFeedback(text),
+      onClose: (sent: boolean) => controller.closeFeedback(sent),
+    }),
+    [actions, controller],
+  );
+  const onGetReceipt = useCallback(() => void partner?.getReceipt(), [partner]);
   return (
     <SessionView
       state={state}
       clocks={clocks}
-      onMainPress={(proceed) => actions.carryOut(controller.press(proceed))}
-      onCancelPress={() => actions.cancelDriveUp()}
-      feedback={{ send: (text) => actions.sendFeedback(text), onClose: (sent) => controller.closeFeedback(sent) }}
-      partner={
-        partner && partnerState ? { state: partnerState, onGetReceipt: () => void partner.getReceipt() } : undefined
-      }
+      onMainPress={onMainPress}
+      onCancelPress={onCancelPress}
+      feedback={feedback}
+      partner={partner && partnerState ? { state: partnerState, onGetReceipt } : undefined}
     />
   );
 }

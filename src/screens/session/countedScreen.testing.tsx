@@ -1,5 +1,5 @@
 // The session screen with its renders counted, for its tests and its benchmark only.
-import { Profiler } from 'react';
+import { Profiler, useCallback } from 'react';
 import type { TransactionRouteParams } from '../../navigation/routes';
 import { SessionView } from './SessionView';
 import type { SessionDeps } from './sessionController';
@@ -18,6 +18,7 @@ export function CountedSessionScreen({
   focused?: boolean;
 }) {
   const { state, clocks, controller } = useSessionMachine(params, { deps, focused });
+  const onMainPress = useCallback((proceed: boolean) => controller.press(proceed), [controller]);
   renderCounts.screen += 1;
   return (
     <Profiler
@@ -27,7 +28,7 @@ export function CountedSessionScreen({
         renderCounts.renderMs += actualMs;
       }}
     >
-      <SessionView state={state} clocks={clocks} onMainPress={(proceed) => controller.press(proceed)} />
+      <SessionView state={state} clocks={clocks} onMainPress={onMainPress} />
     </Profiler>
   );
 }

@@ -44,6 +44,7 @@ describe('a charge-card request held for the card entry', () => {
     expect(received).toHaveBeenCalledTimes(1);
 
     act(() => result.current.onEntryClosed({ status: 'Success' }));
+    // A window in which a second request must not be sent: nothing to wait on but time.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await sentRequests()).toBe(1);
   });
@@ -53,6 +54,7 @@ describe('a charge-card request held for the card entry', () => {
     act(() => result.current.hold(REQUEST));
     act(() => result.current.onEntryClosed(false));
     act(() => result.current.onEntryClosed({ status: 'Success' }));
+    // A window in which the dropped request must not be sent.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await sentRequests()).toBe(0);
   });

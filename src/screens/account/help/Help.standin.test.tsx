@@ -116,6 +116,7 @@ describe('support chat', () => {
     await ProtectedStore.removeItem('jwtToken');
     await renderScreen(SupportChat);
     expect(await screen.findByRole('progressbar')).toBeTruthy();
+    // A window in which no page may open: nothing to wait on but time.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(document.querySelector('iframe')).toBeNull();
     expect(await visits()).toEqual([]);

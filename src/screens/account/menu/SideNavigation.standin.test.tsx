@@ -340,6 +340,7 @@ describe('log out', () => {
     await storeSession();
     if (!withRefreshToken) await ProtectedStore.removeItem('refreshToken');
     await logOut();
+    // A window in which no further sign-in call may be made.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(authController.calls().map((call) => call.op)).toEqual(ops);
   });

@@ -96,6 +96,7 @@ describe('profile', () => {
     const popup = await editor();
     await user.clear(within(popup).getByLabelText('First Name'));
     await user.click(within(popup).getByRole('button', { name: 'Submit' }));
+    // A window in which the blocked save must send nothing.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await logged('PATCH', PEOPLE)).toEqual([]);
     await user.type(within(popup).getByLabelText('First Name'), 'Camille');

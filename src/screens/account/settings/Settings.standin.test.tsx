@@ -161,6 +161,7 @@ describe('utility programme', () => {
   it('opens with the switch off for a stored "null"', async () => {
     await KeyValueStore.setItem('drOptIn', 'null');
     const first = await openProgramme();
+    // A window in which the switch must not turn itself on.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(checked(first.programmeSwitch())).toBe(false);
   });
@@ -230,6 +231,7 @@ describe('notification preferences', () => {
     await renderSettings('Notification');
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Something went wrong.');
     act(() => nav.navigate('Home'));
+    // A window in which leaving must send no preferences.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await logged(PREFERENCES)).toEqual([]);
     expect((await driverRow())?.preferences).toEqual([

@@ -229,6 +229,7 @@ describe('search by charger ID', () => {
   it('suggests from two characters on, fills the field from a suggestion, and says when nothing matched', async () => {
     await signedInAs('driver');
     await userEvent.type(field(), 'z');
+    // A window in which one character must ask for no suggestions.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await requestsTo('user/listings/search_listings')).toEqual([]);
     await userEvent.type(field(), 'z');
@@ -304,6 +305,7 @@ describe('waitlist card', () => {
       await userEvent.click(await button(action));
       act(() => alertController.press('Confirm'));
     }
+    // A window in which neither confirmation may send anything.
     await new Promise((resolve) => setTimeout(resolve, 200));
     const sent = ((await (await control('/requests')).json()) as LoggedRequest[]).filter((request) =>
       request.path.includes('/waitlists/'),
@@ -355,6 +357,7 @@ describe('waitlist card', () => {
     });
     await signedInAs('other');
     await screen.findByText(/^Start charging within:/);
+    // Longer than a tick of the countdown: a countdown that started would have drawn a time by then.
     await new Promise((resolve) => setTimeout(resolve, 1300));
     expect(screen.getByText(/^Start charging within:/).textContent).toBe('Start charging within: ');
   });

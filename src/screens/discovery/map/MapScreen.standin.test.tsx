@@ -230,6 +230,7 @@ describe('map tab', () => {
     renderMap();
     await waitFor(() => expect(mapController.hasView() && mapController.isReady()).toBe(true));
     await waitFor(async () => expect((await searches()).length).toBeGreaterThanOrEqual(2));
+    // A quiet window after the opening searches, so that any later one is the pan's.
     await new Promise((resolve) => setTimeout(resolve, 400));
     const before = (await searches()).length;
     mapController.failCamera();
