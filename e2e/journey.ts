@@ -2,7 +2,8 @@
 // language of the phone. Nothing here reaches into the app: the build has no test hooks.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
+import { expect } from 'vitest';
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import fr from '../src/i18n/fr.json';
@@ -138,6 +139,13 @@ async function nearestMarker(journey: Journey, prefix: string): Promise<string |
  */
 export async function openChargerFromMap(journey: Journey) {
   const { page } = journey;
+  // The base map's vector tiles, as the page received them: the road a deployment's tile source takes.
+  const tiles: URL[] = [];
+  const onTile = (response: Response) => {
+    const address = new URL(response.url());
+    if (/^\/tiles\/\d+\/\d+\/\d+\.pbf$/.test(address.pathname) && response.status() === 200) tiles.push(address);
+  };
+  page.on('response', onTile);
   await button(page, t(journey, 'TABS.map')).click();
   const map = mapRegion(journey);
   await map.waitFor();
@@ -160,7 +168,10 @@ export async function openChargerFromMap(journey: Journey) {
   await page.locator(`[data-identifier="${bubble}"]`).click();
   const marker = chargerMarkers(page).and(page.locator(`[aria-label^="${CHARGER.title},"]`));
   await marker.waitFor({ timeout: 20_000 });
-  // Street zoom: the base map's streets and their names under the markers.
+  // Street zoom: the base map's streets and their names under the markers, from the stand-in's tiles.
+  await expect.poll(() => tiles.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  page.off('response', onTile);
+  expect(new Set(tiles.map((tile) => tile.origin))).toEqual(new Set([new URL(page.url()).origin]));
   await checkpoint(journey, 'map-streets');
   await marker.click();
   const sheet = dialog(page, t(journey, 'ACCESSIBILITY.chargers_list'));
