@@ -59,7 +59,7 @@ async function pickDate(page: Page, field: RegExp, day: DateTime) {
 async function choose(page: Page, field: string, option: string) {
   await page.getByRole('button', { name: field, exact: true }).click();
   const choices = page.getByRole('dialog', { name: field });
-  await choices.getByRole('button', { name: option, exact: true }).click();
+  await choices.getByRole('radio', { name: option, exact: true }).click();
   await choices.getByRole('button', { name: 'Ok', exact: true }).click();
   await choices.waitFor({ state: 'detached' });
 }

@@ -65,7 +65,7 @@ async function enterCode(modal: ReturnType<typeof dialog>, code: string) {
 async function choose(page: Page, modal: ReturnType<typeof dialog>, field: string, option: string, listName = field) {
   await modal.getByRole('button', { name: field, exact: true }).click();
   const list = dialog(page, listName);
-  await list.getByRole('button', { name: option, exact: true }).click();
+  await list.getByRole('radio', { name: option, exact: true }).click();
   await list.getByRole('button', { name: 'Ok' }).click();
   await list.waitFor({ state: 'detached' });
 }

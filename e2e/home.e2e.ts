@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { currentRoute, launchBrowser, openApp, withHooks } from './browser';
+import { currentRoute, currentTab, launchBrowser, openApp, withHooks } from './browser';
 import { control, resetStandIn } from './standin';
 
 type Person = 'driver' | 'other' | 'guest';
@@ -178,7 +178,7 @@ describe('home tab in the browser', () => {
     const panel = page.getByTestId('charger-id-suggestions');
     const rows = panel.getByRole('button');
     await expect.poll(() => rows.count()).toBe(10);
-    const tabBar = await page.locator('[aria-label="Charge"][aria-current="page"]').boundingBox();
+    const tabBar = await currentTab(page, 'TABS.home').boundingBox();
     const drawn = await panel.boundingBox();
     if (!tabBar || !drawn) throw new Error('Not drawn');
     expect(drawn.y + drawn.height).toBeLessThanOrEqual(tabBar.y);
@@ -232,7 +232,7 @@ describe('home tab in the browser', () => {
     await page.context().setGeolocation({ latitude: 45.5155, longitude: -73.5695 });
     await page.context().grantPermissions(['geolocation']);
     await button(page, /Share Your Location/).click();
-    const tabBar = await page.locator('[aria-label="Charge"][aria-current="page"]').boundingBox();
+    const tabBar = await currentTab(page, 'TABS.home').boundingBox();
     await button(page, /Nearest Charging Station:/).click();
     const sheet = page.getByTestId('nearest-station-sheet');
     const last = sheet.getByRole('link', { name: /MTL-SDN-04/ });

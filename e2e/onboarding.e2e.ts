@@ -59,11 +59,14 @@ async function expectBothButtons(page: Page) {
   expect(await page.getByRole('progressbar').count()).toBe(0);
 }
 
-/** Whether the element's box lies within the window, as a shown slide's does. */
+/** Whether the heading lies within the pager's view, as a shown slide's does. */
 const inView = (page: Page, name: string) =>
   heading(page, name).evaluate((element) => {
+    let pager = element.parentElement;
+    while (pager && !['auto', 'scroll'].includes(getComputedStyle(pager).overflowX)) pager = pager.parentElement;
+    const view = (pager ?? document.documentElement).getBoundingClientRect();
     const box = element.getBoundingClientRect();
-    return box.left >= 0 && box.right <= window.innerWidth;
+    return box.width > 0 && box.left >= view.left && box.right <= view.right;
   });
 
 async function shownSlide(page: Page): Promise<string | undefined> {

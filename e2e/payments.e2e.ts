@@ -223,7 +223,7 @@ describe('a driver’s money in the browser', () => {
 
   it('bills a charge at the listing’s rate: the receipt’s lines add up and the wallet pays its total', async () => {
     const { page, pageErrors } = await signInDriver(browser);
-    await page.getByRole('button', { name: 'Payment', exact: true }).click();
+    await tabButton(page, 'TABS.wallet').click();
     const tab = page.getByTestId('payment-tab').last();
     const before = cents(
       (

@@ -11,8 +11,11 @@ const shown = (element: Element): element is HTMLElement =>
   element.closest('[inert], [aria-hidden="true"]') === null;
 
 // Drawn on top: a screen covered by the new one is shown, but not where the driver can see it.
+// A box of no size is not drawn yet: a pager before its first layout stacks its pages at one spot,
+// the last on top, and a focus given there would make the pager snap to that page.
 function onTop(element: HTMLElement): boolean {
   const box = element.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0) return false;
   const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
   return hit !== null && element.contains(hit);
 }
