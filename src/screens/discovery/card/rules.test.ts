@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../../i18n';
 import { readListing } from '../../../services';
-import { groupLogo, partnerLogo } from './logos';
+import { groupLogo, partnerLogo } from '../../shared/chargerLogos';
 import { afterQuickStart, cardPicture, offersQuickStart, priceText, quickStart, statusText } from './rules';
 
 /** A listing as a reply carries it, through the same reader the screens use. */
