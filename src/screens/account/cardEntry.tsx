@@ -6,7 +6,7 @@ export interface CardEntryResult {
   readonly status: string | null;
 }
 
-/** The card-entry popup of the payments area, as the side menu and the charge-card screen open it. */
+/** The card-entry popup, as the side menu and the charge-card screen open it. */
 export interface CardEntryProps {
   readonly visible: boolean;
   /** False when dismissed; the backend's reply once it took the card. */
@@ -15,7 +15,7 @@ export interface CardEntryProps {
   readonly navParams: { readonly id: Id | null; readonly from_charge: true };
 }
 
-// The payments area's card entry, with the card form it brings.
+// The card entry, with the card form it brings.
 export const CardEntry = lazyDialog<CardEntryProps>('CardEntry', () =>
-  import('../payments/WalletNewModal').then((module) => module.default),
+  import('../shared/cardEntry/WalletNewModal').then((module) => module.default),
 );

@@ -20,12 +20,13 @@ import {
   type WalletChangeResult,
 } from '../../services';
 import { FailureNotice, Loader } from '../../ui';
-import WalletNewModal from '../payments/WalletNewModal';
+import WalletNewModal from '../shared/cardEntry/WalletNewModal';
+import { EMPTY_VEHICLE } from '../shared/vehicle';
 import { bookedSessionParams } from './booking/confirmation';
 import type { ReservationReplyData } from './booking/params';
 import { DirectionsSheet } from './DirectionsSheet';
 import { LISTING_DIALOGS } from './dialogs/registry';
-import type { AccessDetailsParams, ListingDialogName, NewCar } from './dialogs/types';
+import type { AccessDetailsParams, ListingDialogName } from './dialogs/types';
 import { type ListingActions, ListingContent } from './ListingContent';
 import { guestHoldMessage, outOfHours, placesOf } from './layout';
 import {
@@ -61,7 +62,6 @@ import { waitlistInformation } from './waitlist';
 type PopupName = 'PreAuthConfirm' | 'PreAuthOCPIConfirm' | 'PreAuthSuccess' | 'WalletNewModal';
 type DialogFlag = PopupName | ListingDialogName;
 
-const NEW_CAR: NewCar = { make: '', model: '', color: '', licensePlate: '', year: '' };
 const ALL_CLOSED: Readonly<Record<DialogFlag, boolean>> = {
   PreAuthConfirm: false,
   PreAuthOCPIConfirm: false,
@@ -384,7 +384,7 @@ export function Listing() {
       {shown.EditVehicle ? (
         <Dialogs.EditVehicle
           visible
-          car={NEW_CAR}
+          car={EMPTY_VEHICLE}
           handleChange={() => {}}
           onClose={(result) => void onVehicleClose(result)}
         />

@@ -8,7 +8,7 @@ import {
   type WaitlistEntry,
   type WaitlistPlace,
 } from '../../services';
-import { formatGraceCountdown } from '../discovery/home/waitlist';
+import { formatGraceCountdown } from '../shared/waitlist';
 
 /** The person's place in the listing site's line, or null when they wait elsewhere or nowhere. */
 export function entryForSite(
@@ -42,7 +42,7 @@ export function offersPassTurn(place: WaitlistPlace | null, countdown: string): 
   );
 }
 
-export { passTurnMessageKey } from '../discovery/home/waitlist';
+export { passTurnMessageKey } from '../shared/waitlist';
 
 /** The waitlist information with the site's grace period in it. */
 export const waitlistInformation = (text: string, minutes: number | null): string =>

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { checkMinimumVersion } from '../../appState/minimumVersion';
 import { AppConfig } from '../../config/appConfig';
 import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
@@ -8,9 +9,8 @@ import type { NonAuthStackParams } from '../../navigation/routes';
 import { log } from '../../platform/log';
 import { ToastHost } from '../../platform/toast';
 import { AppText, Button, commonStyles, Loader, ScreenWrapper } from '../../ui';
+import { backgroundOf } from '../../ui/background';
 import { widthPercent } from '../../ui/screen';
-import { backgroundOf } from './background';
-import { checkMinimumVersion } from './minimumVersion';
 import { SignInPrompt } from './SignInPrompt';
 import { useSignInProcedure } from './useSignInProcedure';
 

@@ -1,5 +1,4 @@
 export { GuestSignUp, type GuestSignUpProps } from './GuestSignUp';
-export { SignUpScreen } from './SignUpScreen';
 export { Tutorial } from './Tutorial';
 export { VerificationEmail, type VerificationEmailProps } from './VerificationEmail';
 export { Welcome, type WelcomeProps } from './Welcome';

@@ -7,7 +7,7 @@ import { AuthProvider, useAuth } from '../../appState/AuthProvider';
 import type { NonAuthStackParams } from '../../navigation/routes';
 import { AlertHost } from '../../platform/alert';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../../platform/storage';
-import { SignUpScreen } from './SignUpScreen';
+import { SignUpScreen } from '../shared/SignUpScreen';
 import { Tutorial } from './Tutorial';
 import { Welcome } from './Welcome';
 

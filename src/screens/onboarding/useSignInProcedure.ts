@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { useAuth } from '../../appState/AuthProvider';
+import { authorizeAtCommunityProvider } from '../../appState/communityProvider';
 import type { AuthCallbackReply } from '../../services';
 import { useLatestRequest } from '../../ui/useLatestRequest';
-import { authorizeAtCommunityProvider } from './communityProvider';
 
 export interface VerificationPrompt {
   readonly visible: boolean;

@@ -22,10 +22,11 @@ import {
   Loader,
   useAndroidAccessibility,
 } from '../../ui';
-import { SignUpScreen } from '../onboarding';
+import type { CardEntryParams } from '../shared/cardEntry/cardEntry';
+import WalletNewModal from '../shared/cardEntry/WalletNewModal';
+import { SignUpScreen } from '../shared/SignUpScreen';
 import { AddFunds, AutoReloadSettings } from './AmountPopups';
 import { Cash, CreditCard, FlagCanada, FlagUnitedStates, Plane } from './art';
-import type { CardEntryParams } from './cardEntry';
 import {
   activeRows,
   asksNextPage,
@@ -48,7 +49,6 @@ import {
 import { getPersonData, getTransactionsList, getWalletData } from './requests';
 import { TransactionInformation } from './TransactionInformation';
 import { freeText, PRIMARY_ON_LIGHT } from './texts';
-import WalletNewModal from './WalletNewModal';
 
 /** What the tab asks of its navigation: opening the session screen. */
 export interface PaymentNavigation {

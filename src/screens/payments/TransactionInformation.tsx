@@ -7,9 +7,8 @@ import { showAlert } from '../../platform/alert';
 import { QRCodeView } from '../../platform/qr';
 import type { TransactionRecord } from '../../services';
 import { AppText, commonStyles, Images, useAndroidAccessibility } from '../../ui';
-import { FlashLogo } from './art';
+import { FlashLogo, PRIMARY_ON_LIGHT } from '../shared/receiptArt';
 import { type PriceText, type ReceiptMoment, receiptOf } from './receipt';
-import { PRIMARY_ON_LIGHT } from './texts';
 
 const { colors } = BrandConfig;
 const PRICE_REACH = { top: 16, bottom: 16 };

@@ -56,8 +56,3 @@ export const FlagUnitedStates = drawing('FlagUnitedStates', 36, 18, [
   )),
   <Rect key="u" x={0} y={0} width={15} height={(7 * 18) / 13} fill={BLUE} />,
 ]);
-
-/** The parking provider's mark in the centre of its validation code. */
-export const FlashLogo = drawing('FlashLogo', 24, 24, [
-  <Path key="b" d="M13.5 2.5L4.5 13.5h6.5l-1 8 9-11h-6.5l1-8z" fill={PRIMARY} {...outline(DARK, 1.2)} />,
-]);

@@ -1,4 +1,3 @@
 export { AddFunds, type AmountPopupProps, AutoReloadSettings } from './AmountPopups';
 export { Payment, type PaymentNavigation } from './Payment';
 export { TransactionInformation } from './TransactionInformation';
-export { default as WalletNewModal, type WalletNewModalProps } from './WalletNewModal';

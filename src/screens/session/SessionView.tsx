@@ -19,8 +19,7 @@ import {
   InformationContainer,
   Loader,
 } from '../../ui';
-import { FlashLogo } from '../payments/art';
-import { PRIMARY_ON_LIGHT } from '../payments/texts';
+import { FlashLogo, PRIMARY_ON_LIGHT } from '../shared/receiptArt';
 import { FeedbackPopup } from './FeedbackPopup';
 import { shortClockOf } from './formats';
 import { type PartnerState, partnerName } from './partnerSession';

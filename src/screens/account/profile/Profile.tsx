@@ -7,18 +7,12 @@ import { getCarDetailsData, getPersonData, type RequestProblem } from '../../../
 import { Images, InformationContainer, Loader, Toast } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { useLatestRequest } from '../../../ui/useLatestRequest';
+import { EMPTY_VEHICLE, type VehicleRecord } from '../../shared/vehicle';
 import { ProblemLine } from '../ProblemLine';
 import { EditProfile } from './EditProfile';
 import { InfoRow } from './InfoRow';
 import { PROFILE_STATUS } from './profileTabs';
-import {
-  EMPTY_PROFILE,
-  EMPTY_VEHICLE,
-  type ProfileRecord,
-  profileOf,
-  type VehicleRecord,
-  vehicleReadOf,
-} from './rules';
+import { EMPTY_PROFILE, type ProfileRecord, profileOf, vehicleReadOf } from './rules';
 import { SwitchTabs } from './SwitchTabs';
 import { EditVehicle } from './vehicleEditor';
 

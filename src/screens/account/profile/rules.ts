@@ -1,4 +1,5 @@
 import type { CarDetail, Person, Reply } from '../../../services';
+import type { VehicleRecord } from '../../shared/vehicle';
 
 /** The first tab's record, handed to the profile editor. */
 export interface ProfileRecord {
@@ -8,17 +9,7 @@ export interface ProfileRecord {
   readonly phone: string;
 }
 
-/** The second tab's record, handed to the vehicle editor as its `car`. */
-export interface VehicleRecord {
-  readonly make: string;
-  readonly model: string;
-  readonly year: string;
-  readonly color: string;
-  readonly licensePlate: string;
-}
-
 export const EMPTY_PROFILE: ProfileRecord = { firstname: '', lastname: '', email: '', phone: '' };
-export const EMPTY_VEHICLE: VehicleRecord = { make: '', model: '', year: '', color: '', licensePlate: '' };
 
 export function profileOf(person: Person): ProfileRecord {
   return {

@@ -1,10 +1,10 @@
+import type { VehicleRecord } from '../../shared/vehicle';
 import { lazyDialog } from '../lazyDialog';
-import type { VehicleRecord } from './rules';
 
 /** What the vehicle editor reports when it closes: false when dismissed, the save's reply after a save. */
 export type VehicleEditorResult = false | { readonly data: unknown };
 
-/** The vehicle editor of the listing area, as the profile screen opens it. */
+/** The vehicle editor, as the profile screen opens it. */
 export interface EditVehicleProps {
   readonly visible: boolean;
   /** The vehicle as read; a vehicle without a make is created, any other updated. */
@@ -16,5 +16,5 @@ export interface EditVehicleProps {
 
 // The one line that names where the vehicle editor lives.
 export const EditVehicle = lazyDialog<EditVehicleProps>('EditVehicle', () =>
-  import('../../listing/dialogs/EditVehicle').then((module) => module.EditVehicle),
+  import('../../shared/EditVehicle').then((module) => module.EditVehicle),
 );

@@ -10,9 +10,10 @@ import { log } from '../../../platform/log';
 import type { ListingRecord } from '../../../services';
 import { AppText, AppTextRegular, Loader, useAndroidAccessibility } from '../../../ui';
 import type { IconComponent } from '../../../ui/icons/drawing';
+import { PictureBlank, PictureDc25, PictureDc50, PictureHalcyon, PictureLevel2 } from '../../shared/chargerArt';
+import { connectorIcon, OVERLAID_LOGO, PartnerArt, partnerLogo } from '../../shared/chargerLogos';
 import { uploadBookingData } from '../requests';
-import { PictureBlank, PictureDc25, PictureDc50, PictureHalcyon, PictureLevel2, StartCharging } from './art';
-import { connectorIcon, OVERLAID_LOGO, PartnerArt, partnerLogo } from './logos';
+import { StartCharging } from './art';
 import {
   afterQuickStart,
   cardPicture,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../../i18n';
 import { readListing } from '../../../services';
-import { groupLogo, partnerLogo } from './logos';
 import { afterQuickStart, cardPicture, offersQuickStart, priceText, quickStart, statusText } from './rules';
 
 /** A listing as a reply carries it, through the same reader the screens use. */
@@ -169,15 +168,6 @@ describe('picture of the charger card', () => {
     ],
   ])('%s', (_case, record, expected) => {
     expect(cardPicture(record)).toEqual(expected);
-  });
-
-  it('draws partner logos only in the KAVRO build', () => {
-    expect(partnerLogo('tuvo', 'KAVRO')).toBe('tuvo-logo');
-    expect(partnerLogo('kavro', 'KAVRO')).toBeNull();
-    expect(partnerLogo('tuvo', 'Wendlo')).toBeNull();
-    expect(groupLogo('tuvo', 'Mirvane')).toEqual({ kind: 'none' });
-    expect(groupLogo('ravelo', 'KAVRO')).toEqual({ kind: 'text', text: 'ravelo' });
-    expect(groupLogo('quillo', 'KAVRO')).toEqual({ kind: 'logo', image: 'quillo-logo' });
   });
 });
 

@@ -11,7 +11,7 @@ import { getFavouriteTitles } from '../../../services';
 import { AppText, FailureNotice } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { useLatestRequest } from '../../../ui/useLatestRequest';
-import { SignUpScreen } from '../../onboarding';
+import { SignUpScreen } from '../../shared/SignUpScreen';
 import { NoFavourites } from '../card/art';
 import { Card } from '../card/Card';
 import { checkFavouriteTOD, focusStep } from './rules';

@@ -1,5 +1,5 @@
 import { nowMillis } from '../../../platform/datetime';
-import { graceCountdownAt } from './waitlist';
+import { graceCountdownAt } from '../../shared/waitlist';
 
 export const COUNTDOWN_PERIOD_MS = 1000;
 

@@ -6,9 +6,10 @@ import { showToast } from '../../../platform/toast';
 import type { ActionReply, Id } from '../../../services';
 import type { Reply } from '../../../services/reply';
 import type { LatestRequest } from '../../../ui/useLatestRequest';
+import { passTurnMessageKey } from '../../shared/waitlist';
 import { createCountdown } from './countdown';
 import { leaveWaitlist, loadWaitlist, passTurn } from './requests';
-import { passTurnMessageKey, type WaitlistCardEntry, waitlistActionOutcome, waitlistLoadOutcome } from './waitlist';
+import { type WaitlistCardEntry, waitlistActionOutcome, waitlistLoadOutcome } from './waitlist';
 
 const NOTICE_MS = 2000;
 

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionReply, WaitlistEntry, WaitlistPlace } from '../../../services';
 import { failed, replied } from '../../../services/reply';
+import { passTurnMessageKey } from '../../shared/waitlist';
 import { createCountdown } from './countdown';
-import {
-  formatGraceCountdown,
-  graceCountdownAt,
-  offersPassTurn,
-  passTurnMessageKey,
-  type WaitlistCardEntry,
-  waitlistActionOutcome,
-  waitlistLoadOutcome,
-} from './waitlist';
+import { offersPassTurn, type WaitlistCardEntry, waitlistActionOutcome, waitlistLoadOutcome } from './waitlist';
 
 const place = (fields: Partial<WaitlistPlace> = {}): WaitlistPlace => ({
   listing_id: '1001',
@@ -26,28 +19,6 @@ const place = (fields: Partial<WaitlistPlace> = {}): WaitlistPlace => ({
 });
 const entryReply = (data: WaitlistPlace | null, success: boolean | null = true) =>
   replied<WaitlistEntry>({ success, message: null, data });
-
-describe('formatGraceCountdown', () => {
-  it.each([
-    [65_000, '1m 05s'],
-    [600_000, '10m 00s'],
-    [75 * 60_000, '75m 00s'],
-    [59_999, '0m 59s'],
-    [1000, '0m 01s'],
-    [500, '0m 00s'],
-    [0, '0m 00s'],
-    [-4000, '0m 00s'],
-    [Number.NaN, '0m 00s'],
-  ])('%d ms left read %s', (millis, text) => {
-    expect(formatGraceCountdown(millis)).toBe(text);
-  });
-
-  it('shows no countdown for an expiry that is no time', () => {
-    expect(graceCountdownAt('soon', 0)).toBe('');
-    expect(graceCountdownAt('', 0)).toBe('');
-    expect(graceCountdownAt('2024-05-06T12:02:00Z', Date.parse('2024-05-06T12:00:00Z'))).toBe('2m 00s');
-  });
-});
 
 describe('waitlist load', () => {
   it.each<[string, Parameters<typeof waitlistLoadOutcome>[0], Partial<ReturnType<typeof waitlistLoadOutcome>>]>([

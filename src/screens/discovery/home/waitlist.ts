@@ -1,5 +1,5 @@
 import type { ActionReply, Id, WaitlistEntry } from '../../../services';
-import { refusalOf, utcMillis } from '../../../services';
+import { refusalOf } from '../../../services';
 import type { Reply } from '../../../services/reply';
 
 /** The person's place in a site's waitlist, as the card shows it. */
@@ -15,20 +15,6 @@ export interface WaitlistCardEntry {
   readonly snooze_allowance: number | null;
   readonly is_last_in_queue: boolean;
   readonly tenant_id: Id | null;
-}
-
-/** "1m 05s" from the milliseconds left; "0m 00s" at zero and below. Minutes are not capped. */
-export function formatGraceCountdown(millisLeft: number): string {
-  if (!(millisLeft > 0)) return '0m 00s';
-  const minutes = Math.floor(millisLeft / 60000);
-  const seconds = Math.floor((millisLeft % 60000) / 1000);
-  return `${minutes}m ${String(seconds).padStart(2, '0')}s`;
-}
-
-/** The countdown at `now` to an expiry text; "" when the expiry is no time, so no "NaNm NaNs". */
-export function graceCountdownAt(expiry: string, now: number): string {
-  const end = utcMillis(expiry);
-  return end === null ? '' : formatGraceCountdown(end - now);
 }
 
 export type CountdownStep = 'start' | 'stop' | 'keep';
@@ -65,12 +51,6 @@ export function waitlistLoadOutcome(reply: Reply<WaitlistEntry>): WaitlistLoadOu
 /** Passing the turn is offered unless no passes are left or nobody waits behind. */
 export function offersPassTurn(entry: WaitlistCardEntry): boolean {
   return entry.snooze_allowance !== 0 && !entry.is_last_in_queue;
-}
-
-export function passTurnMessageKey(
-  allowance: number | null,
-): 'WAIT_LIST.snooze_message' | 'WAIT_LIST.snooze_message_2' {
-  return allowance === 1 ? 'WAIT_LIST.snooze_message' : 'WAIT_LIST.snooze_message_2';
 }
 
 export type WaitlistActionOutcome =

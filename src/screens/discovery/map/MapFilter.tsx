@@ -14,7 +14,7 @@ import {
   useAndroidAccessibility,
 } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
-import { PlugCcs1, PlugChademo, PlugTesla, PlugType1 } from '../card/art';
+import { PlugCcs1, PlugChademo, PlugTesla, PlugType1 } from '../../shared/chargerArt';
 import { buildFilterString, filterChoices, filterSwitchLabel, toggleChoice } from './filter';
 import { FILTER_LIST } from './filterList';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
 import { AppText } from '../../../ui';
-import { groupLogo, PartnerArt } from '../card/logos';
+import { groupLogo, PartnerArt } from '../../shared/chargerLogos';
 
 export interface ChargerLogoProps {
   /** A network's operator key. */

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { exposeTestHooks } from '../../../platform/testhooks';
 import { ToastHost } from '../../../platform/toast';
 import type { Id } from '../../../services';
+import { EditVehicle } from '../../shared/EditVehicle';
+import { EMPTY_VEHICLE, type VehicleRecord } from '../../shared/vehicle';
 import { useListing } from '../useListing';
 import { AccessCodeModal } from './AccessCodeModal';
 import { AccessDetailsModal } from './AccessDetailsModal';
-import { EditVehicle } from './EditVehicle';
-import { EMPTY_VEHICLE, type VehicleRecord } from './outcomes';
 import { PromoCodeModal } from './PromoCodeModal';
 
 export interface ListingDialogRequest {

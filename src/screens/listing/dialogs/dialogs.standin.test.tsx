@@ -6,9 +6,9 @@ import { ProtectedStore } from '../../../platform/storage';
 import { toastController } from '../../../platform/toast';
 import { withStandIn } from '../../../testStandIn';
 import { finishFade } from '../../../ui/fade.testing';
+import { EditVehicle } from '../../shared/EditVehicle';
+import { EMPTY_VEHICLE, type VehicleRecord } from '../../shared/vehicle';
 import { AccessCodeModal } from './AccessCodeModal';
-import { EditVehicle } from './EditVehicle';
-import { EMPTY_VEHICLE, type VehicleRecord } from './outcomes';
 import { PromoCodeModal } from './PromoCodeModal';
 
 const { control } = withStandIn();
@@ -190,7 +190,7 @@ describe('vehicle editor', () => {
     const { onClose } = renderEditor({
       make: 'Tesla',
       model: 'Model 3',
-      year: 2022,
+      year: '2022',
       color: 'Blue',
       licensePlate: 'G12 MXT',
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type ActionReply, type CarDetail, failed, PROMO_ALREADY_APPLIED, replied } from '../../../services';
-import { accessCodeOutcome, EMPTY_VEHICLE, promoCodeOutcome, vehicleOfReply } from './outcomes';
+import { type ActionReply, failed, PROMO_ALREADY_APPLIED, replied } from '../../../services';
+import { accessCodeOutcome, promoCodeOutcome } from './outcomes';
 
 const action = (fields: Partial<ActionReply>): ActionReply => ({
   success: null,
@@ -74,27 +74,5 @@ describe('promo-code replies', () => {
     ['no reply', noReply, { kind: 'refused', error: { key: 'ERRORS.no_connection' } }],
   ])('%s', (_case, reply, expected) => {
     expect(promoCodeOutcome(reply)).toEqual(expected);
-  });
-});
-
-describe('the stored vehicle from its read', () => {
-  const car: CarDetail = {
-    brand: 'Tesla',
-    model: 'Model 3',
-    year: '2022',
-    colour: 'Red',
-    license_plate_number: 'K9 AB1',
-  };
-  it.each([
-    [
-      'a vehicle',
-      replied(car),
-      { make: 'Tesla', model: 'Model 3', year: '2022', color: 'Red', licensePlate: 'K9 AB1' },
-    ],
-    ['none stored', failed<CarDetail>({ kind: 'errorReply', status: 404, error: null, message: null }), EMPTY_VEHICLE],
-    ['a failed read', failed<CarDetail>({ kind: 'errorReply', status: 500, error: null, message: null }), null],
-    ['no reply', failed<CarDetail>({ kind: 'noReply' }), null],
-  ])('%s', (_case, reply, expected) => {
-    expect(vehicleOfReply(reply)).toEqual(expected);
   });
 });

@@ -1,12 +1,5 @@
 import type { TextKey } from '../../../i18n';
-import {
-  type ActionReply,
-  type CarDetail,
-  PROMO_ALREADY_APPLIED,
-  type Reply,
-  type RequestProblem,
-  refusalOf,
-} from '../../../services';
+import { type ActionReply, PROMO_ALREADY_APPLIED, type Reply, type RequestProblem, refusalOf } from '../../../services';
 
 /**
  * What a code dialog shows under its field: a catalogue key, or a text of the
@@ -51,33 +44,4 @@ function problemError(problem: RequestProblem, message: string | null, refusal: 
   if (problem.kind === 'noReply') return NO_CONNECTION;
   if (problem.kind === 'errorReply' && problem.status < 500) return textOr(message, refusal);
   return { key: 'ERRORS.something_went_wrong' };
-}
-
-/** The vehicle as the editor's callers hold it: every field a text (the year may be a number). */
-export interface VehicleRecord {
-  readonly make: string;
-  readonly model: string;
-  readonly color: string;
-  readonly licensePlate: string;
-  readonly year: string | number;
-}
-
-export const EMPTY_VEHICLE: VehicleRecord = { make: '', model: '', color: '', licensePlate: '', year: '' };
-
-/**
- * The stored vehicle from its read: the record, the empty vehicle when the backend
- * has none (404), or null when it is not known, because the read failed.
- */
-export function vehicleOfReply(reply: Reply<CarDetail>): VehicleRecord | null {
-  if (reply.ok) {
-    const car = reply.value;
-    return {
-      make: car.brand ?? '',
-      model: car.model ?? '',
-      year: car.year ?? '',
-      color: car.colour ?? '',
-      licensePlate: car.license_plate_number ?? '',
-    };
-  }
-  return reply.problem.kind === 'errorReply' && reply.problem.status === 404 ? EMPTY_VEHICLE : null;
 }

@@ -1,8 +1,8 @@
+import { EditVehicle } from '../../shared/EditVehicle';
 import { Booking } from '../booking/Booking';
 import { TimeOfDayLoiteringModal, TimeOfDayModal } from '../timeOfDay/TimeOfDayModal';
 import { AccessCodeModal } from './AccessCodeModal';
 import { AccessDetailsModal } from './AccessDetailsModal';
-import { EditVehicle } from './EditVehicle';
 import { PromoCodeModal } from './PromoCodeModal';
 import type { ListingDialogComponents } from './types';
 

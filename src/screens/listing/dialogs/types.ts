@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Id } from '../../../services';
+import type { VehicleRecord } from '../../shared/vehicle';
 import type { ReservationReplyData } from '../booking/params';
 import type { BookingParams, MarkedAccessPlan, TimeOfDayLoiteringParams, TimeOfDayParams } from '../model';
 
@@ -58,17 +59,9 @@ export interface BookingProps extends DialogProps<ReservationReplyData | false> 
   readonly params: BookingParams;
 }
 
-export interface NewCar {
-  readonly make: string;
-  readonly model: string;
-  readonly color: string;
-  readonly licensePlate: string;
-  readonly year: string;
-}
-
 /** Closes with a record whose `data` is set once the vehicle was saved; anything else is a dismissal. */
 export interface EditVehicleProps extends DialogProps<{ readonly data: unknown } | false | undefined> {
-  readonly car: NewCar;
+  readonly car: VehicleRecord;
   readonly handleChange: () => void;
 }
 

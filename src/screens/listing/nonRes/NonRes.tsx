@@ -18,7 +18,7 @@ import {
 } from '../../../services';
 import { AppText, AppTextRegular, Button, commonStyles } from '../../../ui';
 import { useLatestRequest } from '../../../ui/useLatestRequest';
-import { connectorIcon } from '../../discovery/card/logos';
+import { connectorIcon } from '../../shared/chargerLogos';
 import { deviceOffsetMinutes } from '../model/startTree';
 import { PreAuthOCPIConfirm } from '../StartPopups';
 import { instantStartOutcome, partnerEvseId, partnerStartOutcome, type StartOutcome } from '../startRequests';

@@ -1,16 +1,15 @@
 // The decisions of the card popup, each returning what the popup does next.
-import { isTextKey, type TextKey, t } from '../../i18n';
-import { type ConfirmSetupIntentResult, type CountryChoice, NETWORK_ERROR } from '../../platform/payments';
+import { freeText, isTextKey, type TextKey, t } from '../../../i18n';
+import { type ConfirmSetupIntentResult, type CountryChoice, NETWORK_ERROR } from '../../../platform/payments';
 import type {
   AlternatePaymentRequest,
   CardRegistration,
   SetupIntentRequest,
   WalletChangeResult,
   WalletDetails,
-} from '../../services';
-import { walletChangeRefused, walletChangeSucceeded } from '../../services';
-import type { Reply } from '../../services/reply';
-import { freeText } from './texts';
+} from '../../../services';
+import { walletChangeRefused, walletChangeSucceeded } from '../../../services';
+import type { Reply } from '../../../services/reply';
 
 /** What a caller tells the popup about this opening. */
 export interface CardEntryParams {

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { writeStored } from '../../appState/deviceKeys';
-import { useGuestFlag } from '../../appState/useGuestFlag';
-import { AppConfig } from '../../config/appConfig';
-import { BrandConfig } from '../../config/brand';
-import { useText } from '../../i18n/TextLookupProvider';
-import { showAlert } from '../../platform/alert';
-import { deviceLocaleTag } from '../../platform/locale';
-import { log } from '../../platform/log';
-import { CardForm, type CardFormReport, PaymentProvider, useConfirmSetupIntent } from '../../platform/payments';
-import { showToast, ToastHost } from '../../platform/toast';
-import type { Person, WalletChangeResult } from '../../services';
-import { AppText, Button, commonStyles, Dropdown, Loader, Popup } from '../../ui';
-import { useLatestRequest } from '../../ui/useLatestRequest';
+import { writeStored } from '../../../appState/deviceKeys';
+import { useGuestFlag } from '../../../appState/useGuestFlag';
+import { AppConfig } from '../../../config/appConfig';
+import { BrandConfig } from '../../../config/brand';
+import { useText } from '../../../i18n/TextLookupProvider';
+import { showAlert } from '../../../platform/alert';
+import { deviceLocaleTag } from '../../../platform/locale';
+import { log } from '../../../platform/log';
+import { CardForm, type CardFormReport, PaymentProvider, useConfirmSetupIntent } from '../../../platform/payments';
+import { showToast, ToastHost } from '../../../platform/toast';
+import type { Person, WalletChangeResult } from '../../../services';
+import { AppText, Button, commonStyles, Dropdown, Loader, Popup } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import {
   type Account,
   accountOfRegion,

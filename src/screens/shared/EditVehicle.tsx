@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { COLOR_LIST, MAKER_LIST } from '../../../config/constants';
-import { useText } from '../../../i18n/TextLookupProvider';
-import { showAlert } from '../../../platform/alert';
+import { COLOR_LIST, MAKER_LIST } from '../../config/constants';
+import { useText } from '../../i18n/TextLookupProvider';
+import { showAlert } from '../../platform/alert';
 import {
   type CarDetailFields,
   createCarDetails,
   getCarDetailsData,
   getCarDetailsModelData,
   updateCarDetails,
-} from '../../../services';
-import { AppText, Button, commonStyles, Dropdown, Input, type Option, Popup } from '../../../ui';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
-import { type VehicleRecord, vehicleOfReply } from './outcomes';
+} from '../../services';
+import { AppText, Button, commonStyles, Dropdown, Input, type Option, Popup } from '../../ui';
+import { useLatestRequest } from '../../ui/useLatestRequest';
+import { type VehicleRecord, vehicleOfReply } from './vehicle';
 
 export interface EditVehicleProps {
   readonly visible: boolean;

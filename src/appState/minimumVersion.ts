@@ -1,10 +1,10 @@
-import { appUrl } from '../../config/store';
-import { t } from '../../i18n';
-import { showAlert } from '../../platform/alert';
-import { isBuildOlderThan } from '../../platform/appinfo';
-import { linking } from '../../platform/linking';
-import { log } from '../../platform/log';
-import { getMinVersionRequired, valueOr } from '../../services';
+import { appUrl } from '../config/store';
+import { t } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { isBuildOlderThan } from '../platform/appinfo';
+import { linking } from '../platform/linking';
+import { log } from '../platform/log';
+import { getMinVersionRequired, valueOr } from '../services';
 
 /**
  * Warns, with an alert that only its button closes, when this build is older than the

@@ -1,13 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeLanguage } from '../../i18n';
-import { AlertHost, alertController } from '../../platform/alert';
-import { localeController } from '../../platform/locale';
-import { KeyValueStore, ProtectedStore } from '../../platform/storage';
-import { toastController } from '../../platform/toast';
-import { readPerson } from '../../services';
-import { withStandIn } from '../../testStandIn';
+import { changeLanguage } from '../../../i18n';
+import { AlertHost, alertController } from '../../../platform/alert';
+import { localeController } from '../../../platform/locale';
+import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
+import { toastController } from '../../../platform/toast';
+import { readPerson } from '../../../services';
+import { withStandIn } from '../../../testStandIn';
 import type { CardEntryParams } from './cardEntry';
 import WalletNewModal from './WalletNewModal';
 

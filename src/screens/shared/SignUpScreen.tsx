@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../../appState/AuthProvider';
+import { authorizeAtCommunityProvider } from '../../appState/communityProvider';
 import { useText } from '../../i18n/TextLookupProvider';
 import { Button } from '../../ui';
-import { authorizeAtCommunityProvider } from './communityProvider';
 
 /**
  * A guest's way to an account: the guest session ends first, so the user waits on the welcome

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { changeLanguage } from '../../i18n';
-import { readWalletChange, type WalletChangeResult } from '../../services';
-import { failed, replied } from '../../services/reply';
+import { changeLanguage } from '../../../i18n';
+import { readWalletChange, type WalletChangeResult } from '../../../services';
+import { failed, replied } from '../../../services/reply';
 import {
   type CardEntryParams,
   cardRequest,

@@ -1,7 +1,7 @@
-import { AppConfig, type AuthProviderConfig } from '../../config/appConfig';
-import { type AuthorizeResult, authorize, isAuthError } from '../../platform/auth';
-import { log } from '../../platform/log';
-import { community_settings } from '../../services';
+import { AppConfig, type AuthProviderConfig } from '../config/appConfig';
+import { type AuthorizeResult, authorize, isAuthError } from '../platform/auth';
+import { log } from '../platform/log';
+import { community_settings } from '../services';
 
 /** The provider a community's `authenticationProvider` names: "auth0" the first, anything else the default. */
 export function providerConfigOf(authenticationProvider: string | null | undefined): AuthProviderConfig {

@@ -1,4 +1,4 @@
-import type { Option } from '../../ui';
+import type { Option } from '../../../ui';
 
 /** The provinces and territories of Canada, by their English names. */
 export const PROVINCES: readonly Option<string>[] = [

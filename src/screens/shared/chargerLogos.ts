@@ -1,6 +1,6 @@
-import { AppConfig } from '../../../config/appConfig';
-import type { IconComponent } from '../../../ui/icons/drawing';
-import { PartnerArt, type PartnerLogoImage, PlugCcs1, PlugChademo, PlugTesla, PlugType1 } from './art';
+import { AppConfig } from '../../config/appConfig';
+import type { IconComponent } from '../../ui/icons/drawing';
+import { PartnerArt, type PartnerLogoImage, PlugCcs1, PlugChademo, PlugTesla, PlugType1 } from './chargerArt';
 
 /** Partner networks' logos by operator key; the first is drawn over the picture, the rest above it. */
 export const PARTNER_LOGOS: Readonly<Record<string, PartnerLogoImage>> = {

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { ScreenWrapperProps } from '../../ui';
+import type { ScreenWrapperProps } from './index';
 
 /** A configured background: a cover picture when its type is "image", else the colour code it holds. */
 export function backgroundOf(
