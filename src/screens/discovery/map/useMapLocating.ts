@@ -16,7 +16,7 @@ const ANDROID_RUNTIME_PERMISSIONS = 23;
 /** Where a locating left the map: at the device's position, or at the default centre. */
 export type Located =
   | { readonly at: 'position'; readonly position: LatLng }
-  /** With the permission alert to show, and the loader off at once, when permission is missing. */
+  /** `alert`: the permission is missing; its alert follows, and the loader goes off at once. */
   | { readonly at: 'default'; readonly alert: boolean };
 
 export interface LocatingCallbacks {
