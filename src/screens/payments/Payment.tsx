@@ -1,16 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/appConfig';
 import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
 import type { TransactionRouteParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { appInfo } from '../../platform/appinfo';
 import { List, type ScrollEvent } from '../../platform/list';
-import { log } from '../../platform/log';
-import { KeyValueStore } from '../../platform/storage';
 import { showToast, ToastHost } from '../../platform/toast';
-import { isMissingAccount, type Person, type TransactionRecord, type WalletChangeResult } from '../../services';
+import type { TransactionRecord, WalletChangeResult } from '../../services';
 import {
   AppText,
   Button,
@@ -29,26 +26,20 @@ import { AddFunds, AutoReloadSettings } from './AmountPopups';
 import { Cash, CreditCard, FlagCanada, FlagUnitedStates, Plane } from './art';
 import {
   activeRows,
-  asksNextPage,
   autoReloadDollars,
   balanceColour,
   balanceText,
   cardLine,
   cardRequirement,
-  EMPTY_HISTORY,
-  type HistoryState,
-  historyAfter,
   historyFailure,
   historyLabels,
-  NO_WALLET_YET,
   otherCountry,
   showsAutoReload,
-  type WalletView,
   walletPanel,
 } from './paymentTab';
-import { getPersonData, getTransactionsList, getWalletData } from './requests';
 import { TransactionInformation } from './TransactionInformation';
 import { freeText, PRIMARY_ON_LIGHT } from './texts';
+import { usePaymentTab } from './usePaymentTab';
 
 /** What the tab asks of its navigation: opening the session screen. */
 export interface PaymentNavigation {
@@ -108,130 +99,20 @@ const HistoryItem = memo(function HistoryItem({ item }: { item: TransactionRecor
 export function Payment({ navigation }: { navigation: PaymentNavigation }) {
   const { t } = useText();
   const enlarged = useAndroidAccessibility();
-  const [guestView, setGuestView] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [history, setHistory] = useState<HistoryState>(EMPTY_HISTORY);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [walletView, setWalletView] = useState<WalletView>(NO_WALLET_YET);
-  const [person, setPerson] = useState<Person | null>(null);
+  const tab = usePaymentTab();
+  const { walletView, person, history, loadingMore } = tab;
   const [cardParams, setCardParams] = useState<CardEntryParams>({});
   const [addFundsShown, setAddFundsShown] = useState(false);
   const [autoReloadShown, setAutoReloadShown] = useState(false);
   const [cardShown, setCardShown] = useState(false);
 
-  // Only the newest answer of each request is applied; a refresh makes every earlier page stale.
-  const mounted = useRef(true);
-  const walletAsked = useRef(0);
-  const personAsked = useRef(0);
-  const pageAsked = useRef(0);
-  const historyRef = useRef(history);
-  historyRef.current = history;
-  const moreRef = useRef(false);
-
-  const getWalletData_ = useCallback(async () => {
-    const asked = ++walletAsked.current;
-    const reply = await getWalletData();
-    if (!mounted.current || asked !== walletAsked.current) return;
-    setWalletView((view) => {
-      if (!reply.ok) return { ...view, answer: 'failed' };
-      const { wallet, card_info, travel_card } = reply.value;
-      if (reply.value.error !== null || !wallet) return { ...view, answer: 'answered' };
-      return {
-        answer: 'answered',
-        wallet,
-        card: card_info ?? view.card,
-        travelCard: travel_card ?? view.travelCard,
-      };
-    });
-    setLoading(false);
-  }, []);
-
-  const getPersonData_ = useCallback(async () => {
-    const asked = ++personAsked.current;
-    const reply = await getPersonData();
-    if (!mounted.current || asked !== personAsked.current || !reply.ok) return;
-    const found = reply.value;
-    if (isMissingAccount(found)) {
-      showAlert(
-        t('PAYMENT.not_found_header'),
-        `${t('PAYMENT.not_found_info_one')} ${appInfo.getVersion()}, ${t('PAYMENT.not_found_info_two')}`,
-        [{ text: t('BUTTON.log_in') }],
-        { cancelable: false },
-      );
-      return;
-    }
-    setPerson(found);
-    setGuestView(found.guest);
-    setWalletView((view) => ({
-      ...view,
-      wallet: found.wallet,
-      card: found.card_info ?? view.card,
-      travelCard: found.travel_card ?? view.travelCard,
-    }));
-  }, [t]);
-
-  const getTransactions = useCallback(async () => {
-    const asked = ++pageAsked.current;
-    moreRef.current = false;
-    setLoadingMore(false);
-    setHistory((state) => ({ ...state, items: [], hasActive: false, endOfList: false, endText: false, failed: false }));
-    const reply = await getTransactionsList(1);
-    if (!mounted.current || asked !== pageAsked.current) return;
-    setHistory((state) => historyAfter(state, 1, reply));
-    if (reply.ok) setLoading(false);
-  }, []);
-
-  const loadMoreData = useCallback(async () => {
-    if (moreRef.current) return;
-    moreRef.current = true;
-    setLoadingMore(true);
-    const asked = ++pageAsked.current;
-    const page = historyRef.current.page + 1;
-    const reply = await getTransactionsList(page);
-    if (!mounted.current || asked !== pageAsked.current) return;
-    setHistory((state) => historyAfter(state, page, reply));
-    moreRef.current = false;
-    setLoadingMore(false);
-  }, []);
-
-  const loadData = useCallback(() => {
-    void getWalletData_();
-    void getPersonData_();
-    void getTransactions();
-  }, [getWalletData_, getPersonData_, getTransactions]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the tab loads once, when first shown
-  useEffect(() => {
-    mounted.current = true;
-    KeyValueStore.getItem('is_guest')
-      .then((guest) => {
-        if (!mounted.current) return;
-        if (guest === 'true') {
-          setGuestView(true);
-          return;
-        }
-        setGuestView(false);
-        loadData();
-      })
-      .catch((error: unknown) => log.error('Reading the guest flag failed', error));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const onSettled = (event: ScrollEvent) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    const scroll = {
+    tab.scrolled({
       layoutHeight: layoutMeasurement.height,
       offsetY: contentOffset.y,
       contentHeight: contentSize.height,
-    };
-    if (asksNextPage(historyRef.current, moreRef.current, scroll)) void loadMoreData();
-  };
-
-  const retryHistory = () => {
-    if (historyRef.current.loaded) void loadMoreData();
-    else void getTransactions();
+    });
   };
 
   const openSession = (item: TransactionRecord) => {
@@ -247,36 +128,28 @@ export function Payment({ navigation }: { navigation: PaymentNavigation }) {
     setCardShown(true);
   };
 
-  /** The wallet of an accepted change; the balance shown is always one the backend gave. */
-  const applyWalletChange = (result: WalletChangeResult) => {
-    const wallet = result.wallet;
-    if (wallet) setWalletView((view) => ({ ...view, wallet }));
-    else void getWalletData_();
-  };
-
   const addFundResponse = (result: WalletChangeResult | false) => {
     setAddFundsShown(false);
     if (!result) return;
-    applyWalletChange(result);
+    tab.applyWalletChange(result);
     showToast({ type: 'success', text1: t('PAYMENT.toast_added'), position: 'bottom', visibilityTime: ADDED_TOAST_MS });
   };
 
   const autoReloadResponse = (result: WalletChangeResult | false) => {
     setAutoReloadShown(false);
-    if (result) applyWalletChange(result);
+    if (result) tab.applyWalletChange(result);
   };
 
   const cardResponse = (result: WalletChangeResult | false) => {
     setCardShown(false);
     if (!result) return;
-    void getWalletData_();
-    void getPersonData_();
+    tab.reloadWallet();
     showAlert(t('PAYMENT.updated_header'), t('PAYMENT.updated_info'), [{ text: t('BUTTON.ok') }], {
       cancelable: false,
     });
   };
 
-  if (guestView) {
+  if (tab.guest) {
     return (
       <View style={styles.guest}>
         <Cash width={100} height={100} />
@@ -356,14 +229,7 @@ export function Payment({ navigation }: { navigation: PaymentNavigation }) {
         {panel === 'failed' ? (
           <View accessibilityRole="alert">
             <AppText style={styles.line}>{t('PAYMENT.wallet_unavailable')}</AppText>
-            <Button
-              title={t('BUTTON.retry')}
-              onPress={() => {
-                setWalletView((view) => ({ ...view, answer: 'pending' }));
-                void getWalletData_();
-                void getPersonData_();
-              }}
-            />
+            <Button title={t('BUTTON.retry')} onPress={tab.retryWallet} />
           </View>
         ) : null}
       </InformationContainer>
@@ -422,7 +288,7 @@ export function Payment({ navigation }: { navigation: PaymentNavigation }) {
       {loadingMore ? <Loader color={colors.primary} /> : null}
       {historyFailureText && !loadingMore ? (
         <View accessibilityRole="alert" style={styles.historyFailed}>
-          <FailureNotice message={historyFailureText} onRetry={retryHistory} />
+          <FailureNotice message={historyFailureText} onRetry={tab.retryHistory} />
         </View>
       ) : null}
     </View>
@@ -430,7 +296,7 @@ export function Payment({ navigation }: { navigation: PaymentNavigation }) {
 
   return (
     <View style={styles.screen} testID="payment-tab">
-      {loading ? (
+      {tab.loading ? (
         <Skeleton />
       ) : (
         <List
@@ -444,10 +310,7 @@ export function Payment({ navigation }: { navigation: PaymentNavigation }) {
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           refreshing={false}
-          onRefresh={() => {
-            setHistory(EMPTY_HISTORY);
-            loadData();
-          }}
+          onRefresh={tab.refresh}
           onMomentumScrollEnd={onSettled}
           refreshLabel={t('ACCESSIBILITY.refresh')}
           contentContainerStyle={styles.content}

@@ -1,29 +1,24 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useMap } from '../../../appState/MapProvider';
+import { useGuestFlag } from '../../../appState/useGuestFlag';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { TabParams } from '../../../navigation/routes';
 import { accessibility } from '../../../platform/accessibility';
-import { showAlert } from '../../../platform/alert';
-import { appState } from '../../../platform/appstate';
 import { windowSize } from '../../../platform/dimensions';
-import { SettingsModule } from '../../../platform/linking';
-import { Geolocation } from '../../../platform/location';
 import { log } from '../../../platform/log';
-import { MapView, type MapViewHandle, Marker, type Region } from '../../../platform/map';
-import { permissions } from '../../../platform/permissions';
-import { KeyValueStore } from '../../../platform/storage';
+import { MapView, Marker, type Region } from '../../../platform/map';
 import { getNearestChargerDataWithClustering, problemTextKey, type RequestProblem } from '../../../services';
 import { FailureNotice, Images, Loader, useAndroidAccessibility } from '../../../ui';
+import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { ChargerGroupSheet } from '../sheet/ChargerGroupSheet';
 import type { MarkerSelection } from '../sheet/summary';
 import { ChargersList } from './ChargersList';
 import { ClusterBubble, CurrentLocationIndicator } from './drawings';
-import { centringRegion, POSITION_OPTIONS, type PositionOutcome, planLocating } from './locating';
 import { MapFilter } from './MapFilter';
 import { CustomMapStyle } from './mapStyle';
 import { bubbleLabel, markerLabel } from './markerLabels';
@@ -48,28 +43,18 @@ import {
   sendFor,
 } from './query';
 import { drawable, markerSelection } from './selection';
+import { CENTRE_MS, useMapCamera } from './useMapCamera';
+import { type Located, useMapLocating } from './useMapLocating';
 
 export type MapScreenProps = BottomTabScreenProps<TabParams, 'Map'>;
 
-// Measured once, when the screen's code loads; a window not laid out yet counts as square.
-const WINDOW = windowSize();
-const WIDTH_OVER_HEIGHT = WINDOW.height > 0 ? WINDOW.width / WINDOW.height : 1;
-
-const CENTRE_MS = 300;
 const LOCATED_CENTRE_MS = 600;
-const RECENTRE_MS = 1000;
 const FIRST_SHOW_MS = 100;
 const TRACKING_AFTER_ANSWER_MS = 200;
 const TRACKING_AFTER_FOCUS_MS = 300;
-const BUBBLE_MS = 600;
 const SINGLE_BUBBLE_ZOOM = 16;
-const ANDROID_RUNTIME_PERMISSIONS = 23;
 
-interface Centring {
-  readonly location: LatLng;
-  readonly zoom: number;
-  readonly duration: number;
-}
+type TimerName = 'firstShow' | 'tracking';
 
 const isSet = (location: LatLng) => location.latitude !== 0 && location.longitude !== 0;
 
@@ -82,217 +67,116 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const anyService = useAndroidAccessibility();
   const [screenReader, setScreenReader] = useState(false);
   const accessibilityMode = anyService || screenReader;
+  const guest = useGuestFlag() === true;
 
   const [query, setQuery] = useState<QueryState>(initialQueryState);
   const [loading, setLoading] = useState(true);
   // The latest answer failed: the map draws no chargers and must not pass that for an empty area.
   const [problem, setProblem] = useState<RequestProblem | null>(null);
   const [mapShown, setMapShown] = useState(false);
-  const [position, setPosition] = useState<LatLng | null>(null);
   const [dot, setDot] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const [selection, setSelection] = useState<MarkerSelection | null>(null);
-  const [guest, setGuest] = useState(false);
   const [tracking, setTracking] = useState(true);
 
-  const mapRef = useRef<MapViewHandle>(null);
-  const live = useRef({
-    mounted: false,
-    mapReady: false,
-    cameraMoved: false,
-    firstShowDone: false,
-    backFromSettings: false,
-    pending: null as Centring | null,
-    query: query,
-    position: null as LatLng | null,
-    selection: null as MarkerSelection | null,
-    filter: mapFilterString,
-    focused,
-    accessibilityMode,
-  });
-  const state = live.current;
-  state.filter = mapFilterString;
-  state.focused = focused;
-  state.accessibilityMode = accessibilityMode;
-  state.selection = selection;
-  const timers = useRef<Record<'recentre' | 'firstShow' | 'tracking', ReturnType<typeof setTimeout> | undefined>>({
-    recentre: undefined,
+  const camera = useMapCamera(query.centre, query.zoom);
+  const { centreOn } = camera;
+  const screen = useLatestRequest();
+  // What answers that land later are judged against: the latest step's state, the filter it ran
+  // under, and whether a position was known. Written only where they change, never while drawing.
+  const latest = useRef({ query, filter: mapFilterString, positionKnown: false });
+  const firstShowDone = useRef(false);
+  const timers = useRef<Record<TimerName, ReturnType<typeof setTimeout> | undefined>>({
     firstShow: undefined,
     tracking: undefined,
   });
 
-  const restartTimer = useCallback((name: keyof typeof timers.current, ms: number, run: () => void) => {
+  const restartTimer = useCallback((name: TimerName, ms: number, run: () => void) => {
     clearTimeout(timers.current[name]);
     timers.current[name] = setTimeout(run, ms);
   }, []);
 
-  // The request operation: every request of the tab goes through here; only the latest answer counts.
-  const commitRef = useRef<(step: Step) => void>(() => {});
-  const send = useCallback(
-    (request: NearestRequest) => {
-      const positionKnown = state.position !== null;
-      setTracking(true);
-      const { centre, radius, zoom, filter } = request;
-      getNearestChargerDataWithClustering(centre.latitude, centre.longitude, radius, zoom, filter).then((reply) => {
-        if (!state.mounted) return;
-        const result = answered(state.query, request, reply, positionKnown, state.filter);
-        if (!result.applied) return;
-        setProblem(reply.ok ? null : reply.problem);
-        commitRef.current(result);
-        if (result.dot !== 'keep') setDot(result.dot === 'show');
-        setLoading(false);
-        restartTimer('tracking', TRACKING_AFTER_ANSWER_MS, () => {
-          if (state.mounted) setTracking(false);
-        });
-      });
-    },
-    [state, restartTimer],
-  );
+  useEffect(() => {
+    const running = timers.current;
+    return () => {
+      for (const timer of Object.values(running)) clearTimeout(timer);
+    };
+  }, []);
 
+  // Every request of the tab goes through here; only the latest answer counts.
   const commit = useCallback(
-    (step: Step) => {
-      state.query = step.state;
-      setQuery(step.state);
-      for (const request of step.requests) send(request);
+    (first: Step) => {
+      const send = (request: NearestRequest) => {
+        const positionKnown = latest.current.positionKnown;
+        setTracking(true);
+        const { centre, radius, zoom, filter } = request;
+        getNearestChargerDataWithClustering(centre.latitude, centre.longitude, radius, zoom, filter).then((reply) => {
+          if (!screen.isMounted()) return;
+          const result = answered(latest.current.query, request, reply, positionKnown, latest.current.filter);
+          if (!result.applied) return;
+          setProblem(reply.ok ? null : reply.problem);
+          apply(result);
+          if (result.dot !== 'keep') setDot(result.dot === 'show');
+          setLoading(false);
+          restartTimer('tracking', TRACKING_AFTER_ANSWER_MS, () => {
+            if (screen.isMounted()) setTracking(false);
+          });
+        });
+      };
+      const apply = (step: Step) => {
+        latest.current.query = step.state;
+        setQuery(step.state);
+        for (const request of step.requests) send(request);
+      };
+      apply(first);
     },
-    [state, send],
-  );
-  commitRef.current = commit;
-
-  const centerMapOnLocation = useCallback(
-    (location: LatLng, zoom = CLOSE_ZOOM, duration = CENTRE_MS) => {
-      state.cameraMoved = false;
-      const map = mapRef.current;
-      if (map && state.mapReady) map.animateToRegion(centringRegion(location, zoom, WIDTH_OVER_HEIGHT), duration);
-      else state.pending = { location, zoom, duration };
-    },
-    [state],
-  );
-
-  const handleMapReady = useCallback(() => {
-    state.mapReady = true;
-    const pending = state.pending;
-    state.pending = null;
-    if (pending) centerMapOnLocation(pending.location, pending.zoom, pending.duration);
-  }, [state, centerMapOnLocation]);
-
-  const loadDefaultLocation = useCallback(() => {
-    state.cameraMoved = false;
-    state.position = null;
-    setPosition(null);
-    setDot(false);
-    centerMapOnLocation(DEFAULT_CENTRE, DEFAULT_ZOOM, CENTRE_MS);
-    // The driver's filter stays: a network switched off must not come back with the default centre.
-    commit(sendFor(state.query, DEFAULT_CENTRE, DEFAULT_ZOOM, state.filter));
-  }, [state, centerMapOnLocation, commit]);
-
-  const centreOnPosition = useCallback(
-    (located: LatLng) => {
-      state.cameraMoved = false;
-      setDot(true);
-      centerMapOnLocation(located, CLOSE_ZOOM, LOCATED_CENTRE_MS);
-      commit(sendFor(state.query, located, CLOSE_ZOOM, state.filter));
-      KeyValueStore.setItem('hasLocationPermission', 'true').catch((error: unknown) =>
-        log.error('Storing the location permission failed:', error),
-      );
-    },
-    [state, centerMapOnLocation, commit],
+    [screen, restartTimer],
   );
 
-  const openDeviceSettings = useCallback(() => {
-    state.backFromSettings = true;
-    SettingsModule.openMainSettings().catch((error: unknown) => {
-      log.error('Error opening device settings:', error);
-      showAlert(t('GENERAL.error'), t('GENERAL.settings_open_failed'), [{ text: t('BUTTON.ok') }]);
-    });
-  }, [state, t]);
-
-  const showLocationPermissionAlert = useCallback(() => {
-    showAlert(
-      t('GENERAL.location_permission_title'),
-      t('GENERAL.location_permission_message'),
-      [
-        { text: t('BUTTON.cancel'), style: 'cancel' },
-        { text: t('GENERAL.open_settings'), onPress: openDeviceSettings },
-      ],
-      { cancelable: false },
-    );
-  }, [t, openDeviceSettings]);
-
-  const requestLocationPermission = useCallback(async (): Promise<boolean> => {
-    configureLocation();
-    if (permissions.apiLevel() < ANDROID_RUNTIME_PERMISSIONS) return true;
-    if (await permissions.check('ACCESS_FINE_LOCATION')) return true;
-    const answer = await permissions.request('ACCESS_FINE_LOCATION', {
-      title: t('GENERAL.location_permission_title'),
-      message: t('GENERAL.location_permission_message'),
-      buttonPositive: t('BUTTON.ok'),
-      buttonNegative: t('BUTTON.cancel'),
-    });
-    return answer === 'granted';
-  }, [t]);
-
-  const getUsersCurrentLocation = useCallback(async () => {
-    setLoading(true);
-    const granted = await requestLocationPermission().catch(() => false);
-    const outcome: PositionOutcome = granted
-      ? await new Promise<PositionOutcome>((resolve) =>
-          Geolocation.getCurrentPosition(
-            ({ coords }) => resolve(coords ? { kind: 'position', position: coords } : { kind: 'noCoordinates' }),
-            (error) => resolve({ kind: 'failed', code: error.code }),
-            POSITION_OPTIONS,
-          ),
-        )
-      : { kind: 'notGranted' };
-    if (!state.mounted) return;
-    const plan = planLocating(outcome);
-    if (plan.centre === 'position') {
-      const located = { latitude: plan.position.latitude, longitude: plan.position.longitude };
-      state.position = located;
-      setPosition(located);
-      centreOnPosition(located);
-      return;
-    }
-    loadDefaultLocation();
-    if (plan.alert) {
-      showLocationPermissionAlert();
-      setLoading(false);
-    }
-  }, [state, requestLocationPermission, centreOnPosition, loadDefaultLocation, showLocationPermissionAlert]);
+  const onLocating = useCallback(() => setLoading(true), []);
+  const onLocated = useCallback(
+    (located: Located) => {
+      const now = latest.current;
+      if (located.at === 'position') {
+        now.positionKnown = true;
+        setDot(true);
+        centreOn(located.position, CLOSE_ZOOM, LOCATED_CENTRE_MS);
+        commit(sendFor(now.query, located.position, CLOSE_ZOOM, now.filter));
+        return;
+      }
+      now.positionKnown = false;
+      setDot(false);
+      centreOn(DEFAULT_CENTRE, DEFAULT_ZOOM, CENTRE_MS);
+      // The driver's filter stays: a network switched off must not come back with the default centre.
+      commit(sendFor(now.query, DEFAULT_CENTRE, DEFAULT_ZOOM, now.filter));
+      if (located.alert) setLoading(false);
+    },
+    [centreOn, commit],
+  );
+  const locating = useMapLocating(focused, { onLocating, onLocated });
 
   const handleCurrentLocationPress = () => {
     setDot(true);
-    if (state.position) centreOnPosition(state.position);
-    else void getUsersCurrentLocation();
+    locating.locateOrCentre();
   };
 
   const onRegionChangeComplete = useCallback(
     async (region: Region) => {
-      if (!state.mounted) return;
-      state.cameraMoved = true;
-      try {
-        const map = mapRef.current;
-        if (!map) throw new Error('The map is gone');
-        const camera = await map.getCamera();
-        const bounds = await map.getMapBoundaries();
-        if (!state.mounted) return;
-        const move = { centre: region, cameraZoom: camera.zoom, northEast: bounds?.northEast };
-        commit(cameraMoved(state.query, move, state.filter));
-      } catch (error) {
-        log.error('Error in region change:', error);
-      }
+      if (!screen.isMounted()) return;
+      const move = await camera.settled(region);
+      if (move && screen.isMounted()) commit(cameraMoved(latest.current.query, move, latest.current.filter));
     },
-    [state, commit],
+    [screen, camera, commit],
   );
 
   const handleFilterClose = useCallback(
     (filter: string) => {
       setMapFilterString(filter);
-      state.filter = filter;
+      latest.current.filter = filter;
       setFilterOpen(false);
-      commit(filterClosed(state.query, filter));
+      commit(filterClosed(latest.current.query, filter));
     },
-    [state, setMapFilterString, commit],
+    [setMapFilterString, commit],
   );
 
   const handleBottomSheetClose = useCallback(() => {
@@ -309,94 +193,63 @@ export function MapScreen({ navigation }: MapScreenProps) {
     if (chosen) setSelection(chosen);
   }, []);
 
-  // Mount: the screen reader, locating, the guest flag, the stored address and the first request.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on the values of the first drawing
-  useEffect(() => {
-    state.mounted = true;
+  const addressZoom = accessibilityMode ? ADDRESS_ZOOM_ACCESSIBLE : ADDRESS_ZOOM;
+
+  // The first drawing: the screen reader, the stored address and the first request.
+  const firstDrawing = useEffectEvent(() => {
     accessibility.isScreenReaderEnabled().then(
       (on) => {
-        if (on && state.mounted) setScreenReader(true);
+        if (on && screen.isMounted()) setScreenReader(true);
       },
       () => {},
     );
-    configureLocation();
-    void getUsersCurrentLocation();
-    KeyValueStore.getItem('is_guest').then(
-      (value) => {
-        if (state.mounted) setGuest(value === 'true');
-      },
-      (error: unknown) => log.error('Error checking guest status:', error),
-    );
-    const address = isSet(selectedLocation)
-      ? { centre: selectedLocation, zoom: accessibilityMode ? ADDRESS_ZOOM_ACCESSIBLE : ADDRESS_ZOOM }
-      : null;
-    if (address) centerMapOnLocation(address.centre, address.zoom, CENTRE_MS);
-    commit(mountQuery(state.query, state.filter, address));
-    const running = timers.current;
-    return () => {
-      state.mounted = false;
-      state.mapReady = false;
-      for (const timer of Object.values(running)) clearTimeout(timer);
-    };
-  }, []);
+    const address = isSet(selectedLocation) ? { centre: selectedLocation, zoom: addressZoom } : null;
+    if (address) centreOn(address.centre, address.zoom, CENTRE_MS);
+    commit(mountQuery(latest.current.query, latest.current.filter, address));
+  });
+  useEffect(() => firstDrawing(), []);
 
   // A place chosen in the header's search, after the first drawing.
+  const placeChosen = useEffectEvent((place: LatLng) => {
+    if (!isSet(place)) return;
+    centreOn(place, addressZoom, CENTRE_MS);
+    if (screen.isMounted()) commit(sendFor(latest.current.query, place, addressZoom, latest.current.filter));
+  });
   const seenLocation = useRef(selectedLocation);
   useEffect(() => {
     if (seenLocation.current === selectedLocation) return;
     seenLocation.current = selectedLocation;
-    if (!isSet(selectedLocation)) return;
-    const zoom = state.accessibilityMode ? ADDRESS_ZOOM_ACCESSIBLE : ADDRESS_ZOOM;
-    centerMapOnLocation(selectedLocation, zoom, CENTRE_MS);
-    if (state.mounted) commit(sendFor(state.query, selectedLocation, zoom, state.filter));
-  }, [selectedLocation, state, centerMapOnLocation, commit]);
+    placeChosen(selectedLocation);
+  }, [selectedLocation]);
 
   // The zoom rule also follows the filter string.
   const seenFilter = useRef(mapFilterString);
   useEffect(() => {
     if (seenFilter.current === mapFilterString) return;
     seenFilter.current = mapFilterString;
-    commit(applyZoomRule(state.query, mapFilterString));
-  }, [mapFilterString, state, commit]);
-
-  // Re-centre once if a centring did not run or was overtaken, unless a camera move came in between.
-  const { latitude: centreLatitude, longitude: centreLongitude } = query.centre;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer restarts whenever the centre changes
-  useEffect(() => {
-    restartTimer('recentre', RECENTRE_MS, () => {
-      const { centre, zoom } = state.query;
-      if (!state.cameraMoved && centre.latitude !== 0 && state.mounted) centerMapOnLocation(centre, zoom, CENTRE_MS);
-    });
-  }, [centreLatitude, centreLongitude, state, restartTimer, centerMapOnLocation]);
+    latest.current.filter = mapFilterString;
+    commit(applyZoomRule(latest.current.query, mapFilterString));
+  }, [mapFilterString, commit]);
 
   // Focus and drawer: the map is first made 100 ms after the first show; later shows redraw the markers.
+  const firstShowDue = useEffectEvent(() => {
+    if (selection) return;
+    firstShowDone.current = true;
+    setMapShown(true);
+  });
   useEffect(() => {
     if (!focused || drawerStatus !== 'closed') return;
-    if (!state.firstShowDone) {
-      restartTimer('firstShow', FIRST_SHOW_MS, () => {
-        if (state.selection) return;
-        state.firstShowDone = true;
-        setMapShown(true);
-      });
+    if (!firstShowDone.current) {
+      restartTimer('firstShow', FIRST_SHOW_MS, () => firstShowDue());
       return;
     }
     setTracking(true);
     restartTimer('tracking', TRACKING_AFTER_FOCUS_MS, () => {
-      if (state.mounted) setTracking(false);
+      if (screen.isMounted()) setTracking(false);
     });
-  }, [focused, drawerStatus, state, restartTimer]);
+  }, [focused, drawerStatus, screen, restartTimer]);
 
-  // Back from the device settings while the tab is shown: locate again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: registered anew at each change of focus
-  useEffect(() => {
-    const subscription = appState.addEventListener('change', (next) => {
-      if (next !== 'active' || !state.focused || !state.backFromSettings) return;
-      state.backFromSettings = false;
-      void getUsersCurrentLocation();
-    });
-    return () => subscription.remove();
-  }, [focused, state, getUsersCurrentLocation]);
-
+  const { position } = locating;
   const dotLayer = useMemo(
     () =>
       dot && position ? (
@@ -432,6 +285,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
 
   const shownBubbles = clusterMode ? bubblesShown(query) : null;
   const heldZoom = query.zoom;
+  const { zoomInto } = camera;
   const bubbleLayer = useMemo(
     () =>
       shownBubbles?.map((bubble, at) => {
@@ -446,18 +300,13 @@ export function MapScreen({ navigation }: MapScreenProps) {
             anchor={CENTRE_ANCHOR}
             tracksViewChanges={tracking}
             accessibilityLabel={bubbleLabel(t, bubble.size)}
-            onPress={() =>
-              mapRef.current?.animateCamera(
-                { center: coordinate, zoom: bubble.count === 1 ? SINGLE_BUBBLE_ZOOM : heldZoom + 2 },
-                { duration: BUBBLE_MS },
-              )
-            }
+            onPress={() => zoomInto(coordinate, bubble.count === 1 ? SINGLE_BUBBLE_ZOOM : heldZoom + 2)}
           >
             <ClusterBubble size={bubble.size} />
           </Marker>
         );
       }) ?? null,
-    [shownBubbles, heldZoom, tracking, t],
+    [shownBubbles, heldZoom, tracking, t, zoomInto],
   );
 
   const gesturesOn = drawerStatus !== 'open';
@@ -467,9 +316,9 @@ export function MapScreen({ navigation }: MapScreenProps) {
     <View style={styles.screen} testID="map-screen">
       {mapShown ? (
         <MapView
-          ref={mapRef}
+          ref={camera.mapRef}
           style={band ? [styles.band, band.map] : StyleSheet.absoluteFill}
-          initialRegion={centringRegion(query.centre, query.zoom, WIDTH_OVER_HEIGHT)}
+          initialRegion={camera.regionFor(query.centre, query.zoom)}
           customMapStyle={CustomMapStyle}
           provider="google"
           scrollEnabled={gesturesOn}
@@ -482,7 +331,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
           showsBuildings={false}
           showsIndoors={false}
           accessibilityLabel={t('ACCESSIBILITY.google_map')}
-          onMapReady={handleMapReady}
+          onMapReady={camera.onMapReady}
           onRegionChangeComplete={onRegionChangeComplete}
         >
           {dotLayer}
@@ -511,7 +360,10 @@ export function MapScreen({ navigation }: MapScreenProps) {
       {problem ? (
         <FailureNotice
           message={t(problemTextKey(problem))}
-          onRetry={() => commit(sendFor(state.query, state.query.centre, state.query.zoom, state.filter))}
+          onRetry={() => {
+            const { query: held, filter } = latest.current;
+            commit(sendFor(held, held.centre, held.zoom, filter));
+          }}
           style={styles.failure}
         />
       ) : null}
@@ -527,14 +379,6 @@ export function MapScreen({ navigation }: MapScreenProps) {
       {loading ? <Loader isAbsolute color={BrandConfig.colors.primary} /> : null}
     </View>
   );
-}
-
-function configureLocation(): void {
-  Geolocation.setRNConfiguration({
-    skipPermissionRequests: false,
-    authorizationLevel: 'whenInUse',
-    locationProvider: 'auto',
-  });
 }
 
 const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
