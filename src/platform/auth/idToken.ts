@@ -73,3 +73,34 @@ export function checkIdToken(idToken: string, expected: IdTokenExpectations): vo
   }
   if (typeof claims.exp !== 'number' || claims.exp * 1000 + CLOCK_SKEW_MS <= expected.now) fail('has expired');
 }
+
+/** What a refresh hands back, as every build reads it from its provider's reply. */
+export interface RefreshedTokens {
+  readonly accessToken: string;
+  readonly tokenType: string;
+  readonly idToken?: string | null;
+}
+
+/**
+ * The refreshed access and id tokens, once the id token (where one came) is checked to belong to this
+ * client and issuer and to name the person of the one it replaces.
+ */
+export function checkedRefresh(
+  reply: RefreshedTokens,
+  config: Pick<IdTokenExpectations, 'clientId' | 'issuer'>,
+  replaces: string | undefined,
+): { accessToken: string; tokenType: string; idToken?: string } {
+  if (reply.idToken) {
+    checkIdToken(reply.idToken, {
+      clientId: config.clientId,
+      issuer: config.issuer,
+      now: Date.now(),
+      ...(replaces === undefined ? {} : { replaces }),
+    });
+  }
+  return {
+    accessToken: reply.accessToken,
+    tokenType: reply.tokenType,
+    ...(reply.idToken ? { idToken: reply.idToken } : {}),
+  };
+}

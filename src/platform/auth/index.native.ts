@@ -1,7 +1,7 @@
 import * as client from 'react-native-app-auth';
 import { base64Url } from './crypto';
 import { AuthError } from './errors';
-import { checkIdToken } from './idToken';
+import { checkedRefresh, checkIdToken } from './idToken';
 import { assertAllowedEndpoint } from './providerRequests';
 import type { AuthorizeResult, AuthProviderConfig, RefreshOptions, RefreshResult, RevokeOptions } from './types';
 
@@ -81,18 +81,8 @@ export async function refresh(
 ): Promise<RefreshResult> {
   assertAllowedEndpoint(config.serviceConfiguration.tokenEndpoint);
   const reply = await calling(() => client.refresh(deviceConfig(config), { refreshToken }));
-  if (reply.idToken) {
-    checkIdToken(reply.idToken, {
-      clientId: config.clientId,
-      issuer: config.issuer,
-      now: Date.now(),
-      ...(idToken === undefined ? {} : { replaces: idToken }),
-    });
-  }
   return {
-    accessToken: reply.accessToken,
-    tokenType: reply.tokenType,
-    ...(reply.idToken ? { idToken: reply.idToken } : {}),
+    ...checkedRefresh(reply, config, idToken),
     ...optional('refreshToken', reply.refreshToken),
     ...optional('accessTokenExpirationDate', reply.accessTokenExpirationDate),
   };

@@ -3,7 +3,7 @@ import { authorizationCodeOf } from './callback';
 import { headlessMode, recordCall, type Scripted, takeScript } from './controller';
 import { AuthError } from './errors';
 import { answerHeadless } from './headless';
-import { checkIdToken } from './idToken';
+import { checkedRefresh, checkIdToken } from './idToken';
 import { answerFromPopup, hasBrowserWindow } from './popup';
 import { assertAllowedEndpoint, failureOf, postForm, requestTokens, type TokenReply } from './providerRequests';
 import type { AuthorizeResult, AuthProviderConfig, RefreshOptions, RefreshResult, RevokeOptions } from './types';
@@ -114,18 +114,8 @@ export async function refresh(
     refresh_token: refreshToken,
     client_id: config.clientId,
   });
-  if (reply.idToken) {
-    checkIdToken(reply.idToken, {
-      clientId: config.clientId,
-      issuer: config.issuer,
-      now: Date.now(),
-      ...(idToken === undefined ? {} : { replaces: idToken }),
-    });
-  }
   return {
-    accessToken: reply.accessToken,
-    tokenType: reply.tokenType,
-    ...(reply.idToken ? { idToken: reply.idToken } : {}),
+    ...checkedRefresh(reply, config, idToken),
     ...optionalTokens(reply),
   };
 }
