@@ -16,7 +16,10 @@ export interface WebBuild {
 /** Runs the production web build; throws when Vite fails, after Vite has printed why. */
 export function buildWebApp(build: WebBuild): void {
   const config = build.config ? ['--config', resolve(build.config)] : [];
-  execFileSync(resolve('node_modules/.bin/vite'), ['build', ...config, '--logLevel', build.logLevel ?? 'info'], {
+  // Each build writes a folder of its own, so builds side by side (the browser test files, npm start)
+  // are safe; Vite's lock would refuse the second one for sharing the project.
+  const args = ['build', ...config, '--logLevel', build.logLevel ?? 'info', '--bypass-lock'];
+  execFileSync(resolve('node_modules/.bin/vite'), args, {
     stdio: 'inherit',
     // A test runner's NODE_ENV would otherwise turn on the development JSX runtime.
     env: { ...process.env, ...build.env, NODE_ENV: 'production', ENV_FILE: build.envFile, OUT_DIR: build.outDir },
