@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
-import { type OpenedPage, openApp, withHooks } from './browser';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { launchBrowser, type OpenedPage, openApp, withHooks } from './browser';
+import { resetStandIn } from './standin';
 
 export { withHooks };
 
@@ -10,6 +11,32 @@ export const DRIVER = {
   jwtToken: 'kvr_drv_5d1f0c9a7e2b4c8f9a10',
   personId: 1207,
 };
+
+/**
+ * One browser for the calling test file, a stand-in reset before each test, and the pages each
+ * test opens, closed after it: a test fails on any page error they saw.
+ */
+export function driverPages(): { readonly browser: () => Browser; readonly pages: OpenedPage[] } {
+  let browser: Browser | undefined;
+  const pages: OpenedPage[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  beforeEach(() => resetStandIn());
+  afterEach(async () => {
+    const opened = pages.splice(0);
+    for (const { page } of opened) await page.context().close();
+    expect(opened.flatMap(({ pageErrors }) => pageErrors)).toEqual([]);
+  });
+  return {
+    browser: () => {
+      if (!browser) throw new Error('The browser is not up yet');
+      return browser;
+    },
+    pages,
+  };
+}
 
 /** A backend request as the driver, the way the app or another of the driver's devices sends it. */
 export async function asDriver(method: 'GET' | 'POST', path: string): Promise<Record<string, unknown>> {

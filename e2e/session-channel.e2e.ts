@@ -1,10 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, type OpenedPage } from './browser';
-import { asDriver, DRIVER, openSession, signedInDriver, withHooks } from './driver';
+import { asDriver, DRIVER, driverPages, openSession, signedInDriver, withHooks } from './driver';
 import { switchLiveChannel } from './liveChannelSwitch';
-import { control, resetStandIn } from './standin';
+import { control } from './standin';
 
 /** A seeded drive-up session of the driver that charges. */
 const CHARGING = 48_301;
@@ -15,18 +14,7 @@ const API = '/api/v1';
 const ADD_FAVOURITE = 'Add to favourite';
 const REMOVE_FAVOURITE = 'Remove from favourite';
 
-let browser: Browser;
-const pages: OpenedPage[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  const opened = pages.splice(0);
-  for (const { page } of opened) await page.context().close();
-  expect(opened.flatMap(({ pageErrors }) => pageErrors)).toEqual([]);
-});
+const { browser, pages } = driverPages();
 
 const text = (page: Page, content: string | RegExp) => page.getByText(content, { exact: true }).first();
 const scan = (page: Page) => expectNoSeriousViolations(page, { include: '[data-testid="session-screen"]' });
@@ -58,7 +46,7 @@ async function expectSubscribers(id: number, count: number): Promise<void> {
 
 /** The driver's app with its live channel on a switch, on the session screen of `id` once it shows `ready`. */
 async function sessionWithSwitch(id: number, ready: string, params: Record<string, unknown> = {}) {
-  const page = await signedInDriver(browser, pages);
+  const page = await signedInDriver(browser(), pages);
   const channel = await switchLiveChannel(page);
   await openSession(page, { transaction_id: id, fromBooking: false, fromPage: 'home', ...params });
   await page.getByRole('button', { name: ready }).waitFor();

@@ -1,27 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, type OpenedPage } from './browser';
-import { signedInDriver } from './driver';
-import { control, resetStandIn } from './standin';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { driverPages, signedInDriver } from './driver';
+import { control } from './standin';
 
 /** A seeded person whose last payment failed, with two sessions charging. */
 const BLOCKED = { id: 1342, token: 'kvr_oth_8b33e1f04c6a2d7e5b21', sessions: ['SEA-PIK-02', 'SEA-CAP-DC1'] };
 
-let browser: Browser;
-const pages: OpenedPage[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  const opened = pages.splice(0);
-  for (const { page } of opened) await page.context().close();
-  expect(opened.flatMap(({ pageErrors }) => pageErrors)).toEqual([]);
-});
+const { browser, pages } = driverPages();
 
 const signedInBlocked = () =>
-  signedInDriver(browser, pages, { person: { jwtToken: BLOCKED.token, personId: BLOCKED.id } });
+  signedInDriver(browser(), pages, { person: { jwtToken: BLOCKED.token, personId: BLOCKED.id } });
 
 const prompt = (page: Page) => page.getByRole('dialog', { name: 'Payment Update Required' });
 const sessionsBox = (page: Page) => page.getByRole('region', { name: 'Active Transactions' });

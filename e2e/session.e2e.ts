@@ -1,33 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, type OpenedPage } from './browser';
-import { asDriver, openSession, signedInDriver, withHooks } from './driver';
-import { control, resetStandIn } from './standin';
+import { asDriver, driverPages, openSession, signedInDriver, withHooks } from './driver';
+import { control } from './standin';
 
 /** Seeded sessions of the driver. */
 const SESSIONS = { charging: 48_301, booked: 48_302, completed: 48_211, cancelled: 48_214, errored: 48_219 };
 /** An available charger of the bookable kind, started at once. */
 const BOOKABLE_LISTING = 1007;
 
-let browser: Browser;
-const pages: OpenedPage[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  const opened = pages.splice(0);
-  for (const { page } of opened) await page.context().close();
-  expect(opened.flatMap(({ pageErrors }) => pageErrors)).toEqual([]);
-});
+const { browser, pages } = driverPages();
 
 const put = (path: string, body: unknown) => control(path, body, 'PUT');
 // The scan looks at the session screen: the drawer's side menu, closed behind it, is another screen's.
 const scan = (page: Page) => expectNoSeriousViolations(page, { include: '[data-testid="session-screen"]' });
 
-const signedIn = (options: { clock?: boolean } = {}) => signedInDriver(browser, pages, options);
+const signedIn = (options: { clock?: boolean } = {}) => signedInDriver(browser(), pages, options);
 
 const leaveToHome = (page: Page) => withHooks(page, `app.navigate('MainDrawer', { screen: 'Tabs' });`);
 const subscriptions = async (id: number) =>
