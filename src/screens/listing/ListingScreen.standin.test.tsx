@@ -10,7 +10,7 @@ import { t } from '../../i18n';
 import { TextLookupProvider } from '../../i18n/TextLookupProvider';
 import { nowMillis } from '../../platform/datetime';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
-import { withStandIn } from '../../testStandIn';
+import { replyTo, withStandIn } from '../../testStandIn';
 import { Listing } from './ListingScreen';
 
 const { control } = withStandIn();
@@ -47,9 +47,16 @@ const starts = async () =>
   ((await (await control('/requests')).json()) as { path: string }[]).filter((request) =>
     request.path.endsWith('/initiate_transaction'),
   );
-// The listing loads over a stand-in that may answer late on a loaded machine.
-const drawn = (title: string) => waitFor(() => expect(screen.getAllByText(title).length).toBeGreaterThan(0), LOAD);
-const LOAD = { timeout: 5000 };
+/** The stand-in's reply with listing `id`, however late a loaded machine sends it; ask before the load. */
+const listingRead = (id: string) => replyTo((url) => new URL(url).pathname.endsWith(`/user/listings/${id}`));
+
+/** Opens the screen on the linked listing, and waits for its confirmation. */
+async function asked() {
+  const read = listingRead(LINKED.id);
+  renderListing(LINKED.id);
+  await act(() => read);
+  await waitFor(() => expect(confirmation()).not.toBeNull());
+}
 
 beforeEach(async () => {
   const tokens = (await (await control('/tokens')).json()) as Record<string, string>;
@@ -62,23 +69,23 @@ beforeEach(async () => {
 
 describe("a start link's confirmation on the listing screen", () => {
   it('belongs to the listing it was raised for: moving the screen to another listing closes it, and nothing starts', async () => {
-    renderListing(LINKED.id);
-    await waitFor(() => expect(confirmation()).not.toBeNull(), LOAD);
+    await asked();
 
+    const read = listingRead(OTHER.id);
     act(() => nav.setParams({ id: OTHER.id }));
-    await drawn(OTHER.title);
+    await act(() => read);
+    expect((await screen.findAllByText(OTHER.title)).length).toBeGreaterThan(0);
     expect(screen.queryByText(LINKED.title)).toBeNull();
     expect(confirmation()).toBeNull();
     expect(await starts()).toEqual([]);
   });
 
   it("starts the linked listing on the driver's Start", async () => {
-    renderListing(LINKED.id);
-    await waitFor(() => expect(confirmation()).not.toBeNull(), LOAD);
+    await asked();
     const dialog = confirmation();
     if (!dialog) throw new Error('no confirmation');
     await userEvent.click(within(dialog).getByRole('button', { name: t('BUTTON.start') }));
-    expect(await screen.findByText('A session', undefined, LOAD)).toBeTruthy();
+    expect(await screen.findByText('A session')).toBeTruthy();
     const sent = await starts();
     expect(sent).toHaveLength(1);
     expect(sent[0]?.path).toContain(`/${LINKED.id}/`);
