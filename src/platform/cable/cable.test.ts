@@ -1,5 +1,5 @@
 import { adapters, ConnectionMonitor } from '@rails/actioncable';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cableAddress, cableController, createCableConsumer } from './index';
 
 describe('the live channel address', () => {
@@ -22,12 +22,14 @@ class RecordingSocket {
   static readonly CLOSING = 2;
   static readonly CLOSED = 3;
   static opened: RecordingSocket[] = [];
+  static onOpening: () => void = () => {};
   readyState = RecordingSocket.CONNECTING;
   readonly protocol = 'actioncable-v1-json';
   onopen: () => void = () => {};
   onclose: () => void = () => {};
   constructor(readonly url: string) {
     RecordingSocket.opened.push(this);
+    RecordingSocket.onOpening();
     queueMicrotask(() => {
       this.readyState = RecordingSocket.OPEN;
       this.onopen();
@@ -45,6 +47,7 @@ describe('the live channel connection', () => {
   const defaultSocket = adapters.WebSocket;
   beforeEach(() => {
     RecordingSocket.opened = [];
+    RecordingSocket.onOpening = () => {};
     cableController.useWebSocket(RecordingSocket);
     // The client reopens a lost connection once it has been silent this long; tests do not wait seconds.
     ConnectionMonitor.staleThreshold = 0.02;
@@ -59,8 +62,13 @@ describe('the live channel connection', () => {
     const consumer = createCableConsumer('wss://live.example.test/cable', () => token);
     const subscription = consumer.subscribe({ channel: 'ChargeSessionChannel', id: '48301' }, { received() {} });
     // The socket answers no pings, so the client may reopen it more than once: each opening counts.
+    // Waits for the client's own reopening, however long its monitor takes on a loaded machine.
     const openedSince = async (mark: number) => {
-      await vi.waitFor(() => expect(RecordingSocket.opened.length).toBeGreaterThan(mark));
+      while (RecordingSocket.opened.length <= mark) {
+        await new Promise<void>((resolve) => {
+          RecordingSocket.onOpening = resolve;
+        });
+      }
       return RecordingSocket.opened.slice(mark).map((socket) => socket.url);
     };
     const lose = () => {
