@@ -49,7 +49,7 @@ describe('the map camera', () => {
     act(() => camera().onMapReady());
     expect(first.animateToRegion.mock.calls).toEqual([[camera().regionFor(ATWATER, CLOSE_ZOOM), CENTRE_MS]]);
 
-    // The driver pans; the map view goes and a new one is ready (another mode of the screen, say).
+    // The driver pans; then a map view reports ready again, as one made anew does.
     await act(() => camera().settled({ ...PIKE_PLACE, latitudeDelta: 1, longitudeDelta: 1 }));
     camera().mapRef.current = null;
     const second = mount();
