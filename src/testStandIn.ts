@@ -35,6 +35,14 @@ function callControl(url: string, init: ControlInit): Promise<Response> {
 
 // Every request the code under test sent, until its reply's body is in.
 const inFlight = new Set<Promise<unknown>>();
+// Tests waiting for the reply to one request in particular, told each address whose reply is in.
+const replyWaiters = new Set<(url: string) => void>();
+
+const addressOf = (input: string | URL | Request) =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+// What the code under test does with a reply's text runs after the read it waited on.
+const afterRead = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function trackRequests(): () => void {
   const original = globalThis.fetch;
@@ -42,7 +50,10 @@ function trackRequests(): () => void {
     let finish: () => void = () => undefined;
     const done = new Promise<void>((resolve) => {
       finish = resolve;
-    }).finally(() => inFlight.delete(done));
+    }).finally(() => {
+      inFlight.delete(done);
+      for (const waiter of [...replyWaiters]) waiter(addressOf(input));
+    });
     inFlight.add(done);
     try {
       const response = await original.call(globalThis, input, init);
@@ -66,8 +77,23 @@ function trackRequests(): () => void {
  */
 export async function requestsAnswered(): Promise<void> {
   while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
-  // What the code under test does with the text runs after the read it waited on.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await afterRead();
+}
+
+/**
+ * Resolves once a request whose address `matches` has its whole reply, counting only replies
+ * that come in after the call: ask before the action that sends the request, and wrap the wait
+ * in `act`. Waits on the stand-in, not on a clock.
+ */
+export function replyTo(matches: (url: string) => boolean): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const waiter = (url: string) => {
+      if (!matches(url)) return;
+      replyWaiters.delete(waiter);
+      resolve();
+    };
+    replyWaiters.add(waiter);
+  }).then(afterRead);
 }
 
 /** The JSON request of a control call with a body. */

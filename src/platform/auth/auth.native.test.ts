@@ -72,6 +72,15 @@ describe('sign-in on Android', () => {
     expect(second?.additionalParameters?.state).not.toBe(first?.additionalParameters?.state);
   });
 
+  it('keeps its own state and nonce over parameters of the same names in the provider’s configuration', async () => {
+    signInAnswers();
+    const config = { ...CONFIG, additionalParameters: { prompt: 'login', state: 'configured', nonce: 'configured' } };
+    await expect(authorize(config)).resolves.toMatchObject({ accessToken: 'access' });
+    const sent = vi.mocked(deviceAuthorize).mock.lastCall?.[0].additionalParameters;
+    expect(sent).toMatchObject({ prompt: 'login', nonce: expect.stringMatching(/^[\w-]{43}$/) });
+    expect(sent?.state).toMatch(/^[\w-]{43}$/);
+  });
+
   it('refuses an id token that carries another nonce than the one asked with', async () => {
     signInAnswers('someone-elses');
     await expect(authorize(CONFIG)).rejects.toMatchObject({ code: 'invalid_id_token' });

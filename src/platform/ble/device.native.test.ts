@@ -117,6 +117,20 @@ describe('Bluetooth LE on the device radio', () => {
   });
 
   it.each([
+    ['notifications', 'AQA='],
+    ['indications', 'AgA='],
+    ['both', 'AwA='],
+  ])('monitors a charger that confirms the switch with %s in the client configuration', async (_kind, value) => {
+    const { device, ours } = fakeManager();
+    const remove = vi.fn();
+    device.monitorCharacteristicForService.mockReturnValueOnce({ remove });
+    device.readDescriptorForService.mockResolvedValueOnce({ value });
+    const connected = await ours.connectToDevice('AA:BB');
+    await expect(connected.monitorCharacteristicForService('s', 'n', vi.fn())).resolves.toBeDefined();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['the descriptor says notifications are off', { value: 'AAA=' }, null, 'CharacteristicNotifyChangeFailed'],
     ['the descriptor is empty', { value: null }, null, 'CharacteristicNotifyChangeFailed'],
     ['the descriptor cannot be read', null, BleErrorCode.CharacteristicReadFailed, 'CharacteristicWriteFailed'],

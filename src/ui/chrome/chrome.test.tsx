@@ -98,7 +98,7 @@ describe('header', () => {
     function mapHeader() {
       const onLocationSelected = vi.fn();
       render(
-        <PlacesClientProvider client={createPlacesClient(standIn.settings)}>
+        <PlacesClientProvider client={createPlacesClient(standIn.settings, standIn.transport)}>
           <Header isTransparent={false} showDrawer showSearch onLocationSelected={onLocationSelected} />
         </PlacesClientProvider>,
       );
@@ -111,9 +111,10 @@ describe('header', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       fireEvent.change(screen.getByPlaceholderText('Search Address'), { target: { value: '400 Broad' } });
       act(() => vi.advanceTimersByTime(300));
-      const row = await vi.waitFor(() => screen.getByRole('button', { name: '400 Broad St, Seattle, WA 98109, USA' }));
-      fireEvent.click(row);
-      await vi.waitFor(() => expect(onLocationSelected).toHaveBeenCalledTimes(1));
+      await act(() => standIn.answered());
+      fireEvent.click(screen.getByRole('button', { name: '400 Broad St, Seattle, WA 98109, USA' }));
+      await act(() => standIn.answered());
+      expect(onLocationSelected).toHaveBeenCalledTimes(1);
       expect(onLocationSelected).toHaveBeenCalledWith({ latitude: 47.6205, longitude: -122.3493 });
       // The logo comes back once the search field has gone, which a loaded machine may draw a moment later.
       await vi.waitFor(() => screen.getByRole('img', { name: 'KAVRO' }));

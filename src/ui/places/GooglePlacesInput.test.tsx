@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accessibilityController } from '../../platform/accessibility';
-import { type HttpRequest, type HttpTransport, sendHttp } from '../../platform/http';
+import type { HttpRequest, HttpTransport } from '../../platform/http';
 import { createPlacesClient, type PlacesSettings } from '../../services/places/placesClient';
 import { TEST_PLACES_KEY as KEY, type PlacesStandIn, startPlacesStandIn } from '../../services/places/standIn.testing';
 import { GooglePlacesInput, type GooglePlacesInputProps } from './GooglePlacesInput';
@@ -18,7 +18,7 @@ const recording: HttpTransport = async (request: HttpRequest) => {
     new URL(request.url).searchParams.get('input') ?? `details ${new URL(request.url).searchParams.get('place_id')}`,
   );
   const held = gate;
-  const outcome = await sendHttp(request);
+  const outcome = await standIn.transport(request);
   await held;
   return outcome;
 };
@@ -65,7 +65,12 @@ function erase(count: number) {
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const suggestions = () =>
   screen.queryAllByRole('button', { name: /, (Seattle|Montréal)/ }).map((row) => row.getAttribute('aria-label'));
-const showing = (expected: string[]) => vi.waitFor(() => expect(suggestions()).toEqual(expected));
+/** Every reply asked for so far is in, and what it set is drawn. */
+const answered = () => act(() => standIn.answered());
+async function showing(expected: string[]) {
+  await answered();
+  expect(suggestions()).toEqual(expected);
+}
 
 describe('address search', () => {
   it('asks once per pause in typing, 300 ms after the last key, and not for fewer than three characters', async () => {
@@ -121,7 +126,8 @@ describe('address search', () => {
     await standIn.close();
     type(' Ave');
     await wait(300);
-    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+    await answered();
+    expect(errors).toHaveBeenCalled();
     expect(suggestions()).toEqual(['5400 Ballard Ave NW, Seattle, WA 98107, USA']);
     expect(errors.mock.calls.flat().join(' ')).not.toContain(KEY);
     errors.mockRestore();
@@ -131,9 +137,8 @@ describe('address search', () => {
     search({}, { ...settings, key: 'someone-elses-key' });
     type('Pike');
     await wait(300);
-    await vi.waitFor(() => expect(sent).toEqual(['Pike']));
-    await act(async () => {});
-    expect(suggestions()).toEqual([]);
+    await showing([]);
+    expect(sent).toEqual(['Pike']);
   });
 
   it('drops a reply that arrives after the text changed again', async () => {
@@ -167,7 +172,8 @@ describe('address search', () => {
     await showing(['Pike St & 1st Ave, Seattle, WA 98101, USA']);
     fireEvent.click(screen.getByRole('button', { name: 'Pike St & 1st Ave, Seattle, WA 98101, USA' }));
     expect((field() as HTMLInputElement).value).toBe('');
-    await vi.waitFor(() => expect(onPlaceSelected).toHaveBeenCalledWith({ latitude: 47.6088, longitude: -122.3403 }));
+    await answered();
+    expect(onPlaceSelected).toHaveBeenCalledWith({ latitude: 47.6088, longitude: -122.3403 });
     await wait(300);
     expect(suggestions()).toEqual([]);
     expect(sent.at(-1)).toMatch(/^details Ej.*[+/]/);
@@ -198,12 +204,12 @@ describe('address search', () => {
       await wait(300);
       await showing([row]);
       fireEvent.click(screen.getByRole('button', { name: row }));
-      await vi.waitFor(() => expect(onPlaceSelected).toHaveBeenCalledWith(address));
+      await answered();
+      expect(onPlaceSelected).toHaveBeenCalledWith(address);
       expect((field() as HTMLInputElement).value).toBe(address.streetAddress);
       await wait(300);
-      await vi.waitFor(() => expect(sent.at(-1)).toBe(address.streetAddress));
-      await act(async () => {});
-      expect(suggestions()).toEqual([]);
+      await showing([]);
+      expect(sent.at(-1)).toBe(address.streetAddress);
     },
   );
 

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { AlertHost, alertController } from '../../../platform/alert';
 import { ProtectedStore } from '../../../platform/storage';
-import { jsonControl, withStandIn } from '../../../testStandIn';
+import { jsonControl, replyTo, withStandIn } from '../../../testStandIn';
 import { finishFade } from '../../../ui/fade.testing';
 import { ChargeCard } from './ChargeCard';
 
@@ -38,6 +38,15 @@ function renderScreen() {
 
 let tokens: Record<string, string>;
 const signInAs = (who: 'driver' | 'other') => ProtectedStore.setItem('jwtToken', tokens[who] ?? '');
+
+/** Types an address, and waits for the places stand-in's suggestions for all of it. */
+async function typeAddress(user: ReturnType<typeof userEvent.setup>, text: string) {
+  const suggested = replyTo(
+    (url) => url.includes('/place/autocomplete/') && new URL(url).searchParams.get('input') === text,
+  );
+  await user.type(await screen.findByPlaceholderText('Street Address*'), text);
+  await act(() => suggested);
+}
 const logged = async () =>
   (await (await control('/requests')).json()) as { method: string; path: string; body: string }[];
 const personOf = async (token: string) => {
@@ -132,8 +141,8 @@ describe('charge-card screen', () => {
     await signInAs('driver');
     renderScreen();
     await user.click(await screen.findByRole('button', { name: 'Request Charge Card' }));
-    await user.type(await screen.findByPlaceholderText('Street Address*'), '1200 Rue Sainte');
-    await user.click(await screen.findByText(/1200 Rue Sainte-Catherine Ouest/, {}, { timeout: 3000 }));
+    await typeAddress(user, '1200 Rue Sainte');
+    await user.click(await screen.findByText(/1200 Rue Sainte-Catherine Ouest/));
     await waitFor(() => expect(screen.getByPlaceholderText('City*')).toHaveProperty('value', 'Montréal'));
     await user.type(screen.getByPlaceholderText('Unit Number'), '4B');
     const form = screen.getByRole('dialog', { name: 'Request Charge Card' });
@@ -182,8 +191,8 @@ describe('charge-card screen', () => {
     await signInAs('driver');
     renderScreen();
     await user.click(await screen.findByRole('button', { name: 'Request Charge Card' }));
-    await user.type(await screen.findByPlaceholderText('Street Address*'), '1200 Rue Sainte');
-    await user.click(await screen.findByText(/1200 Rue Sainte-Catherine Ouest/, {}, { timeout: 3000 }));
+    await typeAddress(user, '1200 Rue Sainte');
+    await user.click(await screen.findByText(/1200 Rue Sainte-Catherine Ouest/));
     await user.click(screen.getByText('Quantity*'));
     await user.click(await screen.findByRole('radio', { name: '2' }));
     await user.click(screen.getByRole('button', { name: 'Ok' }));

@@ -126,13 +126,9 @@ describe('side menu rows', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.queryByText('Request Charge Card')).toBeNull();
     // Once the read is in, the same press opens the form.
-    await waitFor(
-      async () => {
-        await user.click(screen.getByRole('menuitem', { name: 'Charge Card', hidden: true }));
-        expect(screen.getByRole('heading', { name: 'Request Charge Card' })).toBeTruthy();
-      },
-      { timeout: 3000 },
-    );
+    await act(() => requestsAnswered());
+    await user.click(screen.getByRole('menuitem', { name: 'Charge Card', hidden: true }));
+    expect(await screen.findByRole('heading', { name: 'Request Charge Card' })).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -101,9 +101,9 @@ describe('booking dialog', () => {
     await choose('03:30 PM', '05:00 PM');
     await choose('05:00 PM', '04:00 PM');
     await screen.findByText('$4.60');
-    await waitFor(async () => expect(await logged('/total_price')).toHaveLength(3), { timeout: 3000 });
     // The held-back reply has come in by now, and changed nothing.
     await act(() => requestsAnswered());
+    expect(await logged('/total_price')).toHaveLength(3);
     expect(screen.getByText('$4.60')).toBeTruthy();
     expect(screen.queryByText('$6.90')).toBeNull();
 

@@ -1,10 +1,10 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost, alertController } from '../../../platform/alert';
 import { ProtectedStore } from '../../../platform/storage';
 import { toastController } from '../../../platform/toast';
-import { withStandIn } from '../../../testStandIn';
+import { replyTo, withStandIn } from '../../../testStandIn';
 import { finishFade } from '../../../ui/fade.testing';
 import { EditVehicle } from '../../shared/EditVehicle';
 import { EMPTY_VEHICLE, type VehicleRecord } from '../../shared/vehicle';
@@ -145,6 +145,13 @@ describe('vehicle editor', () => {
     await finishFade(list);
   }
 
+  /** Picks the make, and waits for the stand-in's list of its models, which the model field offers next. */
+  async function chooseMake(make: string) {
+    const models = replyTo((url) => new URL(url).pathname.endsWith('/user/car_details/fetch_makers'));
+    await choose('Make', make);
+    await act(() => models);
+  }
+
   async function type(name: string, text: string) {
     const user = userEvent.setup();
     const field = screen.getByRole('textbox', { name });
@@ -155,7 +162,7 @@ describe('vehicle editor', () => {
   it("adds a new vehicle with the make's models, once, and counts it saved only on the backend's success", async () => {
     await signedInAs(NEW_DRIVER);
     const { onClose, handleChange } = renderEditor(EMPTY_VEHICLE);
-    await choose('Make', 'Polestar');
+    await chooseMake('Polestar');
     await choose('Model', 'Polestar 2');
     await type('Year', '2024');
     await choose('Color', 'White');
@@ -203,7 +210,7 @@ describe('vehicle editor', () => {
   it('never creates a second vehicle when the stored one could not be read', async () => {
     await fault({ method: 'GET', path: `${API}/user/car_details`, status: 500, body: {}, times: 2 });
     const { onClose } = renderEditor(null);
-    await choose('Make', 'Kia');
+    await chooseMake('Kia');
     await choose('Model', 'EV9');
     await type('Year', '2025');
     await choose('Color', 'Gray');

@@ -1,0 +1,88 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { alertController } from '../../../platform/alert';
+import { appStateController } from '../../../platform/appstate';
+import { linkingController } from '../../../platform/linking';
+import { locationController } from '../../../platform/location';
+import { permissionsController } from '../../../platform/permissions';
+import { type Located, useMapLocating } from './useMapLocating';
+
+const ATWATER = { latitude: 45.479706, longitude: -73.577301 };
+const PERMISSION_TITLE = 'Location Permission Required';
+
+function renderLocating(focused = true) {
+  const onLocating = vi.fn<() => void>();
+  const onLocated = vi.fn<(located: Located) => void>();
+  const hook = renderHook((props: { focused: boolean }) => useMapLocating(props.focused, { onLocating, onLocated }), {
+    initialProps: { focused },
+  });
+  return { hook, onLocating, onLocated };
+}
+
+/** The driver leaves the application and comes back to it. */
+const roundTrip = () =>
+  act(() => {
+    appStateController.set('background');
+    appStateController.set('active');
+  });
+
+async function refusedThenSettings() {
+  permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'denied');
+  const located = renderLocating();
+  await waitFor(() => expect(alertController.current()?.title).toBe(PERMISSION_TITLE));
+  expect(located.onLocated).toHaveBeenLastCalledWith({ at: 'default', alert: true });
+  act(() => alertController.press('Open Settings'));
+  expect(linkingController.openings()).toEqual([{ kind: 'settings' }]);
+  permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'granted');
+  locationController.answerWith({ kind: 'position', ...ATWATER });
+  return located;
+}
+
+/** Asked again after a refusal: the rationale comes first, and the driver goes on. */
+async function acceptRationale() {
+  await waitFor(() => expect(alertController.current()?.title).toBe(PERMISSION_TITLE));
+  act(() => alertController.press('Ok'));
+}
+
+describe('locating for the map', () => {
+  it('locates once on the return from the settings the alert opened, and leaves the map alone on every later return', async () => {
+    const { onLocating, onLocated } = await refusedThenSettings();
+    roundTrip();
+    expect(onLocating).toHaveBeenCalledTimes(2);
+    await acceptRationale();
+    await waitFor(() => expect(onLocated).toHaveBeenLastCalledWith({ at: 'position', position: ATWATER }));
+    const centrings = onLocated.mock.calls.length;
+
+    // The driver pans meanwhile; coming back from anywhere else must not move the map back.
+    roundTrip();
+    roundTrip();
+    await act(async () => {});
+    expect(onLocating).toHaveBeenCalledTimes(2);
+    expect(onLocated).toHaveBeenCalledTimes(centrings);
+    expect(locationController.readings()).toHaveLength(1);
+  });
+
+  it('locates on the return from the settings only while the map shows', async () => {
+    const { hook, onLocating, onLocated } = await refusedThenSettings();
+    hook.rerender({ focused: false });
+    roundTrip();
+    expect(onLocating).toHaveBeenCalledTimes(1);
+
+    hook.rerender({ focused: true });
+    roundTrip();
+    expect(onLocating).toHaveBeenCalledTimes(2);
+    await acceptRationale();
+    await waitFor(() => expect(onLocated).toHaveBeenLastCalledWith({ at: 'position', position: ATWATER }));
+  });
+
+  it('does not locate on a return to the application without a visit to the settings', async () => {
+    permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'granted');
+    locationController.answerWith({ kind: 'position', ...ATWATER });
+    const { onLocating, onLocated } = renderLocating();
+    await waitFor(() => expect(onLocated).toHaveBeenCalledWith({ at: 'position', position: ATWATER }));
+    roundTrip();
+    await act(async () => {});
+    expect(onLocating).toHaveBeenCalledTimes(1);
+    expect(locationController.readings()).toHaveLength(1);
+  });
+});
