@@ -107,6 +107,15 @@ describe('configuration record', () => {
     ],
     ['a live channel over https', { WEBSOCKET_HOST: 'https://live.example.test/cable' }, /must use wss/],
     ['the live channel stand-in on loopback', { WEBSOCKET_HOST: 'ws://localhost:4780/cable' }, null],
+    [
+      'a map style over plain http',
+      { MAP_STYLE_URL: 'http://tiles.example.test/style.json' },
+      /map style base address must use https/,
+    ],
+    ['a map style that is no address', { MAP_STYLE_URL: 'tiles/style.json' }, /map style base address is not/],
+    ['a map style over https', { MAP_STYLE_URL: 'https://tiles.example.test/style.json?key=k' }, null],
+    ['the map style of the stand-in on loopback', { MAP_STYLE_URL: 'http://127.0.0.1:4780/tiles/style.json' }, null],
+    ['no map style: the offline base map', { MAP_STYLE_URL: '' }, null],
   ])('at start-up, judges %s', (_case, override, refusal) => {
     const build = () => buildAppConfig(reading(override));
     if (refusal) expect(build).toThrow(refusal);

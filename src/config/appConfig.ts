@@ -93,6 +93,7 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
   const logoBlack = BrandImages['icons/KAVRO_Horizontal_Black_RGB'];
   const paymentHost = paymentHostOf(read('PAYMENT_HOST'), env.NEW_BASE_URL);
   if (paymentHost === undefined) throw new Error(`${MISSING_VARIABLE_MESSAGE}PAYMENT_HOST`);
+  const mapStyleUrl = read('MAP_STYLE_URL') || DEFAULT_MAP_STYLE_URL;
 
   return {
     brand: env.BRAND,
@@ -141,7 +142,8 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
     usStripeKey: env.US_STRIPE_KEY,
     // Card numbers and security codes go there: held to https like every other service.
     paymentHost: checkedAddress('payment', paymentHost),
-    mapStyleUrl: read('MAP_STYLE_URL') || DEFAULT_MAP_STYLE_URL,
+    // Its origin joins the page's connections and pictures: held to https like every other service.
+    mapStyleUrl: mapStyleUrl === '' ? '' : checkedAddress('map style', mapStyleUrl),
     support_phone_number: SUPPORT_PHONE_NUMBER,
     support_phone_number_call: SUPPORT_PHONE_NUMBER.replace(/\D/g, ''),
     support_email: SUPPORT_EMAIL,

@@ -1,76 +1,13 @@
 import DOMPurify from 'dompurify';
+import { ALLOWED_ATTR, ALLOWED_TAGS, DROPPED_WHOLE, KEPT_TAGS, keepsAttribute, WEB_ADDRESS } from './allowList';
 import { isDrawableMarkup } from './markupLimits';
 
+export { isWebAddress } from './allowList';
 export { MARKUP_LIMITS } from './markupLimits';
-
-/** The markup a listing's description may keep: text structure, links and pictures, nothing that runs. */
-const ALLOWED_TAGS = [
-  'a',
-  'b',
-  'blockquote',
-  'br',
-  'em',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'i',
-  'img',
-  'li',
-  'ol',
-  'p',
-  'small',
-  'span',
-  'strong',
-  'sub',
-  'sup',
-  'u',
-  'ul',
-];
-// No `style`, `class` or `id`: nothing may be placed outside its box or take the page's names.
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title'];
-/** Elements dropped with everything inside them, not just unwrapped. */
-const DROPPED_WHOLE = new Set([
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'object',
-  'embed',
-  'svg',
-  'math',
-  'template',
-  'noscript',
-  'form',
-  'textarea',
-  'select',
-  'button',
-  'input',
-  'link',
-  'meta',
-  'base',
-  'title',
-  'head',
-]);
-const KEPT_TAGS = new Set(ALLOWED_TAGS);
-const KEPT_ATTRIBUTES = new Set(ALLOWED_ATTR);
-
-const WEB_ADDRESS = /^https?:\/\//i;
-
-/** Whether `address` may be followed or loaded: web addresses only. */
-export function isWebAddress(address: string | null | undefined): address is string {
-  return typeof address === 'string' && WEB_ADDRESS.test(address.trim());
-}
 
 function keepAttributes(element: Element): void {
   for (const attribute of [...element.attributes]) {
-    const name = attribute.name.toLowerCase();
-    const kept =
-      KEPT_ATTRIBUTES.has(name) && (name !== 'href' && name !== 'src' ? true : isWebAddress(attribute.value));
-    if (!kept) element.removeAttribute(attribute.name);
+    if (!keepsAttribute(attribute.name.toLowerCase(), attribute.value)) element.removeAttribute(attribute.name);
   }
 }
 
@@ -114,6 +51,7 @@ export function sanitizeHtml(html: string): string {
         ALLOW_DATA_ATTR: false,
         ALLOW_ARIA_ATTR: false,
         ALLOWED_URI_REGEXP: WEB_ADDRESS,
+        ADD_FORBID_CONTENTS: [...DROPPED_WHOLE],
       })
     : '';
   if (typeof DOMParser === 'undefined') return '';

@@ -102,6 +102,25 @@ describe('payment tab against the stand-in', () => {
     expect(screen.getByText('END OF PAGE')).toBeTruthy();
   });
 
+  it('draws no more of a page than a page holds, and logs what it left out', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const data = Array.from({ length: 5000 }, (_, at) => ({
+      id: 90_000 + at,
+      currentState: 'confirmed',
+      listing: { title: `Flood ${at}` },
+    }));
+    await fault({
+      method: 'GET',
+      path: HISTORY,
+      status: 200,
+      body: { success: true, data, pagination: { currentPage: 1, perPage: 10, totalEntries: 5000 } },
+    });
+    renderTab();
+    await screen.findByText('Flood 9');
+    expect(screen.queryByText('Flood 10')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/Page 1 of the payment history brought 4990 sessions/));
+  });
+
   it('opens the session screen from a session under way', async () => {
     const { navigate } = renderTab();
     await userEvent.click((await screen.findAllByRole('button', { name: /MTL-PVM-DC1/ }))[0] as HTMLElement);

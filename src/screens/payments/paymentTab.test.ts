@@ -17,10 +17,12 @@ import {
   cardLine,
   cardRequirement,
   EMPTY_HISTORY,
+  HISTORY_PAGE_MOST,
   type HistoryState,
   historyAfter,
   historyFailure,
   historyLabels,
+  pageWithinSize,
   showsAutoReload,
   type WalletView,
   walletPanel,
@@ -173,6 +175,29 @@ describe('history paging', () => {
     ],
   ])('%s', (_case, state, expected) => {
     expect(state).toMatchObject(expected);
+  });
+
+  it.each<[string, number, Record<string, unknown> | undefined, number]>([
+    ['a page as long as its paging says', 10, { currentPage: 1, perPage: 10, totalEntries: 30 }, 10],
+    ['a page shorter than its paging says', 4, { currentPage: 3, perPage: 10, totalEntries: 24 }, 4],
+    ['a page far longer than asked', 5000, { currentPage: 1, perPage: 10, totalEntries: 5000 }, 10],
+    ['a page one longer than asked', 11, { currentPage: 1, perPage: 10, totalEntries: 30 }, 10],
+    ['a page whose paging claims thousands per page', 5000, { currentPage: 1, perPage: 5000, totalEntries: 5000 }, 50],
+    ['a page whose paging gives no size', 80, { currentPage: 1, totalEntries: 80 }, HISTORY_PAGE_MOST],
+    ['a page without paging', 80, undefined, HISTORY_PAGE_MOST],
+    ['an empty page', 0, { currentPage: 1, perPage: 10, totalEntries: 0 }, 0],
+  ])('%s keeps what a page holds', (_case, count, pagination, kept) => {
+    const ids = Array.from({ length: count }, (_, at) => at + 1);
+    const within = pageWithinSize(page({ success: true, data: rows(ids), pagination }));
+    expect(within.page.data.map((item) => item.id)).toEqual(ids.slice(0, kept).map(String));
+    expect(within.dropped).toBe(count - kept);
+  });
+
+  it('pages on after a cut page from where the page asked for ends', () => {
+    const cut = pageWithinSize(pageOf([1, 2, 3, 4, 5], 1, 6)).page;
+    const first = historyAfter(EMPTY_HISTORY, 1, replied(cut));
+    expect(first).toMatchObject({ page: 1, endOfList: false });
+    expect(first.items.map((item) => item.id)).toEqual(['1', '2']);
   });
 
   it.each([

@@ -156,6 +156,29 @@ export const EMPTY_HISTORY: HistoryState = {
   failed: false,
 };
 
+/**
+ * The most sessions one page of the history may bring, whatever its paging says. The backend's
+ * pages hold 10; a page of thousands took seconds and hundreds of megabytes to draw.
+ */
+export const HISTORY_PAGE_MOST = 50;
+
+/** A page as the history takes it, and how many of the sessions it brought were left out. */
+export interface PageWithin {
+  readonly page: TransactionPage;
+  readonly dropped: number;
+}
+
+/**
+ * A page cut to the size its paging gives (`perPage`), and never longer than `HISTORY_PAGE_MOST`:
+ * what it brings beyond that is no part of the page asked for.
+ */
+export function pageWithinSize(page: TransactionPage): PageWithin {
+  const perPage = Math.floor(page.pagination?.perPage ?? 0);
+  const most = perPage > 0 ? Math.min(perPage, HISTORY_PAGE_MOST) : HISTORY_PAGE_MOST;
+  if (page.data.length <= most) return { page, dropped: 0 };
+  return { page: { ...page, data: page.data.slice(0, most) }, dropped: page.data.length - most };
+}
+
 function ends(page: TransactionPage): { endOfList: boolean; endText: boolean } {
   const paging = page.pagination;
   // A reply without paging cannot say there is more: the list ends with it.

@@ -3,7 +3,14 @@ import { useGuestFlag } from '../../appState/useGuestFlag';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { appInfo } from '../../platform/appinfo';
-import { isMissingAccount, type Person, type WalletChangeResult } from '../../services';
+import { log } from '../../platform/log';
+import {
+  isMissingAccount,
+  type Person,
+  type Reply,
+  type TransactionPage,
+  type WalletChangeResult,
+} from '../../services';
 import { useLatestRequest } from '../../ui/useLatestRequest';
 import {
   asksNextPage,
@@ -11,6 +18,7 @@ import {
   type HistoryState,
   historyAfter,
   NO_WALLET_YET,
+  pageWithinSize,
   type WalletView,
 } from './paymentTab';
 import { getPersonData, getTransactionsList, getWalletData } from './requests';
@@ -41,6 +49,19 @@ export interface PaymentTab {
   /** A settled scroll near the end asks for the next page. */
   scrolled(scroll: HistoryScroll): void;
   retryHistory(): void;
+}
+
+/** One page of the history, cut to its size; sessions beyond it are logged, never drawn. */
+async function historyPage(page: number): Promise<Reply<TransactionPage>> {
+  const reply = await getTransactionsList(page);
+  if (!reply.ok) return reply;
+  const within = pageWithinSize(reply.value);
+  if (within.dropped > 0) {
+    log.warn(
+      `Page ${page} of the payment history brought ${within.dropped} sessions beyond its size; they are left out`,
+    );
+  }
+  return { ...reply, value: within.page };
 }
 
 /**
@@ -107,7 +128,7 @@ export function usePaymentTab(): PaymentTab {
     more.current = false;
     setLoadingMore(false);
     setHistory((state) => ({ ...state, items: [], hasActive: false, endOfList: false, endText: false, failed: false }));
-    const reply = await getTransactionsList(1);
+    const reply = await historyPage(1);
     if (!pageAsked.isLatest(asked)) return;
     setHistory((state) => historyAfter(state, 1, reply));
     if (reply.ok) setLoading(false);
@@ -119,7 +140,7 @@ export function usePaymentTab(): PaymentTab {
       more.current = true;
       setLoadingMore(true);
       const asked = pageAsked.begin();
-      const reply = await getTransactionsList(page);
+      const reply = await historyPage(page);
       if (!pageAsked.isLatest(asked)) return;
       setHistory((state) => historyAfter(state, page, reply));
       more.current = false;

@@ -162,6 +162,16 @@ describe('the live channel', () => {
     harness.controller.stop();
   });
 
+  it('keeps no text of a message longer than any session gives', async () => {
+    const harness = sessionHarness({ record: checkedIn });
+    await harness.open();
+    const flood = 'Ω'.repeat(200_000);
+    await harness.deliver(liveSession({ networkBrand: flood, listing: { kind: 'reservation', title: flood } }));
+    const shown = harness.state().shownTransaction;
+    expect([shown?.listing?.title?.length, shown?.networkBrand?.length]).toEqual([10_000, 10_000]);
+    harness.controller.stop();
+  });
+
   it.each([
     ['a deletion of another session', { id: 48_303, deleted: true }],
     ['another session charging', liveSession({ id: 48_303, currentChargingState: 'Preparing' })],

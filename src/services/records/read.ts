@@ -20,12 +20,40 @@ export function field(record: WireRecord | null, ...names: readonly string[]): u
   return undefined;
 }
 
-/** Text, a number or truth value as its text; null, the text "null" and anything else read as null. */
-export function readText(value: unknown): string | null {
-  if (typeof value === 'string') return value === 'null' ? null : value;
+/**
+ * The longest text a reader keeps, in UTF-16 units. Names, addresses and titles are tens of characters,
+ * a message a few hundred, a token or a QR code's content a few thousand; a reply's text of hundreds
+ * of thousands froze the browser's layout for up to a minute. Markup has a limit of its own: the
+ * description view refuses markup past 50 000 whole, so it is cut only well beyond that and is still
+ * refused there, never drawn cut in the middle of an element.
+ */
+export const TEXT_LIMITS = { text: 10_000, markup: 100_000 } as const;
+
+/** `text` cut to `most` units, never between the two halves of a character beyond the first plane. */
+export function cappedText(text: string, most: number): string {
+  if (text.length <= most) return text;
+  const last = text.charCodeAt(most - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? most - 1 : most);
+}
+
+function readTextWithin(value: unknown, most: number): string | null {
+  if (typeof value === 'string') return value === 'null' ? null : cappedText(value, most);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'boolean') return String(value);
   return null;
+}
+
+/**
+ * Text, a number or truth value as its text; null, the text "null" and anything else read as null.
+ * A text longer than any record's is cut to `TEXT_LIMITS.text`.
+ */
+export function readText(value: unknown): string | null {
+  return readTextWithin(value, TEXT_LIMITS.text);
+}
+
+/** Markup (a listing's description) as `readText` reads text, cut only at `TEXT_LIMITS.markup`. */
+export function readMarkup(value: unknown): string | null {
+  return readTextWithin(value, TEXT_LIMITS.markup);
 }
 
 // Deeper than this, an error value is no message anyone wrote; its JSON text stops there.
@@ -46,7 +74,7 @@ function boundedJson(value: unknown, depth: number): string {
  */
 export function readError(value: unknown): string | null {
   if (value === undefined || value === null || value === 'null' || value === false) return null;
-  return typeof value === 'string' ? value : boundedJson(value, ERROR_DEPTH);
+  return cappedText(typeof value === 'string' ? value : boundedJson(value, ERROR_DEPTH), TEXT_LIMITS.text);
 }
 
 /** A number, or a text holding one ("1.50"); anything else reads as null. */
@@ -97,7 +125,9 @@ export function readRecordReply<T>(value: unknown, reader: (value: unknown) => T
 
 /** A list of texts; a single text arrives as a list of one. */
 export function readTexts(value: unknown): string[] {
-  return typeof value === 'string' && value !== 'null' ? [value] : readList(value, readText);
+  if (typeof value !== 'string') return readList(value, readText);
+  const text = readText(value);
+  return text === null ? [] : [text];
 }
 
 /**

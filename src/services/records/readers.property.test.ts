@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import * as records from './index';
+import { TEXT_LIMITS } from './read';
 
 /** Every reader the records offer: each takes whatever a reply holds. */
 type Reader = (value: unknown) => unknown;
@@ -101,5 +102,49 @@ describe('record readers', () => {
     const hostile = JSON.parse(`{"${name}": {"polluted": true, "error": {"x": 1}}, "error": "no"}`);
     for (const [, reader] of READERS) reader(hostile);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+/** Parts of a reply the readers carry for callers as they came, never drawn as text. */
+const CARRIED = new Set(['accessType', 'bookings', 'feedback', 'listingImages', 'localDiscountsFromListing']);
+
+/**
+ * A reply in which every field a reader looks for holds `flood`, and each of the names above
+ * nests a further such reply, as a record or (`asList`) as a list of one.
+ */
+function flooded(flood: string, depth: number, asList: boolean): unknown {
+  const names = new Set(FIELDS);
+  return new Proxy(
+    {},
+    {
+      get: (_target, name) => {
+        if (typeof name !== 'string' || name in Object.prototype) return undefined;
+        if (depth === 0 || !names.has(name)) return flood;
+        const inner = flooded(flood, depth - 1, asList);
+        return asList ? [inner] : inner;
+      },
+    },
+  );
+}
+
+/** The length of the longest text in a read record, beside its field's name. */
+function longestTexts(value: unknown, name = '', found: [string, number][] = []): [string, number][] {
+  if (CARRIED.has(name)) return found;
+  if (typeof value === 'string') found.push([name, value.length]);
+  else if (typeof value === 'object' && value !== null) {
+    for (const [key, item] of Object.entries(value)) longestTexts(item, Array.isArray(value) ? name : key, found);
+  }
+  return found;
+}
+
+describe('texts of hostile length', () => {
+  it.each([false, true])('no reader keeps a text past its limit (nested as lists: %s)', (asList) => {
+    const flood = 'x'.repeat(TEXT_LIMITS.markup * 2);
+    for (const [reader, read] of READERS) {
+      for (const [field, length] of longestTexts(read(flooded(flood, 3, asList)))) {
+        const most = field === 'description' ? TEXT_LIMITS.markup : TEXT_LIMITS.text;
+        expect(length, `${reader}: ${field}`).toBeLessThanOrEqual(most);
+      }
+    }
   });
 });
