@@ -1,4 +1,4 @@
-import type { JsonValue } from '../apiClient';
+import type { JsonValue } from '../../apiClient';
 import {
   asRecord,
   field,
@@ -15,7 +15,7 @@ import {
   readText,
   readTexts,
   type WireRecord,
-} from './read';
+} from '../read';
 
 export interface TransactionListing {
   readonly id: Id | null;
