@@ -112,17 +112,17 @@ export function isOwnSession(ownId: string | number, messageId: string | null): 
   return idText(own) === idText(messageId.trim());
 }
 
-/**
- * One message of the live channel, which carries the whole session. `last` is the
- * subscription's last charger state; a message that is no record, or the record of
- * another session than `ownId`, changes nothing.
- */
 /** Whether a live message is about the session `ownId`: one that names another, or none, is not. */
 export function isOwnMessage(raw: unknown, ownId: string | number): boolean {
   const M = readTransaction(raw);
   return !!M && isOwnSession(ownId, M.id);
 }
 
+/**
+ * One message of the live channel, which carries the whole session. `last` is the
+ * subscription's last charger state; a message that is no record, or the record of
+ * another session than `ownId`, changes nothing.
+ */
 export function received(state: SessionState, last: ChargerState, raw: unknown, ownId: string | number): LiveStep {
   const M = readTransaction(raw);
   if (!M || !isOwnSession(ownId, M.id)) return { state, effects: [], lastChargerState: last };
