@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readEnvFile } from '../scripts/envFile';
-import { BACKEND_ROUTES } from './backend';
+import { REQUEST_NAMES, REQUESTS_BY_AREA } from '../src/services/backend';
+import { BACKEND_ROUTES, ROUTES_BY_AREA } from './backend';
 import type { ServiceRoute } from './http';
 import { CONTROL_PREFIX, createStandIn, type StandIn } from './server';
 import { API, AUTH, type Harness, startStandIn, WEB } from './testing';
@@ -78,11 +79,15 @@ describe('the backend catalogue', () => {
   });
   afterEach(() => harness.close());
 
-  it('serves each of the 64 requests of the app once, under its base address', () => {
+  it('serves each request of the app once, in the area the app declares it, under its base address', () => {
     const names = BACKEND_ROUTES.map((service) => service.name);
-    expect(new Set(names).size).toBe(64);
+    expect(names.toSorted()).toEqual([...REQUEST_NAMES].toSorted());
+    for (const [area, routes] of Object.entries(ROUTES_BY_AREA)) {
+      const declared = Object.keys(REQUESTS_BY_AREA[area as keyof typeof REQUESTS_BY_AREA]);
+      expect(routes.map((service) => service.name).toSorted(), area).toEqual(declared.toSorted());
+    }
     const keys = BACKEND_ROUTES.map((service) => `${service.method} ${urlOf(service)}`);
-    expect(new Set(keys).size).toBe(64);
+    expect(new Set(keys).size).toBe(REQUEST_NAMES.length);
     for (const service of BACKEND_ROUTES) {
       const url = service.path === '' ? mounts[service.base] : `${mounts[service.base]}/${service.path}`;
       expect(harness.standIn.server.hasRoute({ method: service.method, url }), `${service.method} ${url}`).toBe(true);

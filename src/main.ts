@@ -1,20 +1,19 @@
 import { t } from './i18n';
 import { App } from './navigation/App';
 import { navigate, navigationRef } from './navigation/navigationRef';
-import { appStateController } from './platform/appstate';
-import { bleController, startBleDevChannel } from './platform/ble';
+import { startBleDevChannel } from './platform/ble';
 import { appEvents } from './platform/events';
-import { linkingController } from './platform/linking';
-import { locationController } from './platform/location';
 import { startApplication } from './platform/mount';
-import { netInfoController } from './platform/netinfo';
-import { getMessaging, pushController } from './platform/push';
+import { getMessaging } from './platform/push';
 import { ItemStore, KeyValueStore, ProtectedStore } from './platform/storage';
 import { exposeTestHooks } from './platform/testhooks';
+import { exposedAs, loadControllers, startControllers } from './platform/testhooks/controllers';
 
 // Messages that arrive in the background need no action of ours.
 getMessaging().setBackgroundMessageHandler(async () => {});
-// The map's controller joins these once the map's own chunk is loaded (see platform/map).
+// The controllers of layers in chunks of their own join these later: the map's once its chunk is
+// loaded (see platform/map); the camera's, share sheet's and web view's, whose code no start needs
+// (the QR decoder, the page sanitiser), when a test first asks for them.
 exposeTestHooks({
   navigate,
   // The route on screen, so that browser tests can check what a screen was opened with.
@@ -25,26 +24,8 @@ exposeTestHooks({
   text: t,
   stores: { KeyValueStore, ItemStore, ProtectedStore },
   events: appEvents,
-  controllers: {
-    appState: appStateController,
-    ble: bleController,
-    linking: linkingController,
-    location: locationController,
-    netInfo: netInfoController,
-    push: pushController,
-  },
-});
-// The camera, share sheet and web view controllers come with code no start needs (the QR decoder,
-// the page sanitiser): a test fetches them when it first asks for them.
-exposeTestHooks({
-  accountControllers: () =>
-    Promise.all([import('./platform/qr/scanner'), import('./platform/share'), import('./platform/webview')]).then(
-      ([qr, share, webView]) => ({
-        qr: qr.qrScannerController,
-        share: share.shareController,
-        webView: webView.webViewController,
-      }),
-    ),
+  controllers: startControllers(),
+  accountControllers: () => loadControllers(exposedAs('whenAsked')),
 });
 startBleDevChannel();
 startApplication('KAVRO', App);

@@ -110,7 +110,8 @@ function closeSession(state: StandInState, session: PartnerSessionRow, now: Date
   return cdr;
 }
 
-export const partnerRoutes: ServiceRoute[] = [
+/** The start on a partner charger: a start request of the app's, served here beside the partner's sessions. */
+export const partnerStartRoutes: ServiceRoute[] = [
   personRoute(
     'sendOcpiStart',
     'POST',
@@ -149,7 +150,9 @@ export const partnerRoutes: ServiceRoute[] = [
       return ok({ status_message: 'Accepted', msg: 'The partner network accepted the start command.' });
     },
   ),
+];
 
+export const partnerRoutes: ServiceRoute[] = [
   personRoute(
     'getActiveOcpiTransaction',
     'GET',

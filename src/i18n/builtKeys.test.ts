@@ -12,12 +12,12 @@ describe('status keys built from a charger state', () => {
     ['fr', 'Preparing', 'Préparation'],
     ['en', 'FINISHING', 'Finishing'],
     ['en', 'in_use', 'In Use'],
-    // A state without a text shows the built key, in every language.
-    ['fr', 'Charging_Paused', 'STATUS.charging_paused'],
-    ['es', 'Charging_Paused', 'STATUS.charging_paused'],
-    ['fr', 'Constructor', 'STATUS.constructor'],
-    ['en', '', 'STATUS.'],
-    ['en', 'ok.typing', 'STATUS.ok.typing'],
+    // A state without a text shows as it is spelt, in every language: never as a key.
+    ['fr', 'Charging_Paused', 'Charging_Paused'],
+    ['es', 'Charging_Paused', 'Charging_Paused'],
+    ['fr', 'Constructor', 'Constructor'],
+    ['en', '', ''],
+    ['en', 'ok.typing', 'ok.typing'],
   ])('in %s, state %j shows %j', (language, state, shown) => {
     changeLanguage(language);
     expect(statusText(state)).toBe(shown);

@@ -11,10 +11,10 @@ export function statusKey(state: string): StatusKey | undefined {
   return isTextKey(key) ? key : undefined;
 }
 
-/** What a charger state shows: its status text, or for a state without one the built key as it stands. */
+/** What a charger state shows: its status text, or for a state without one the state as it is spelt, never a key. */
 export function statusText(state: string): DisplayText {
   const key = statusKey(state);
-  return key ? t(key) : freeText(`STATUS.${state.toLowerCase()}`);
+  return key ? t(key) : freeText(state);
 }
 
 const WEEKDAYS = [

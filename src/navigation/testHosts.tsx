@@ -2,22 +2,17 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useAuth } from '../appState/AuthProvider';
 import { exposeTestHooks, testHooksEnabled } from '../platform/testhooks';
 import type { MarkerSelection } from '../screens/discovery/sheet/summary';
-import type { ListingDialogRequest as AccessDialogRequest } from '../screens/listing/dialogs/ListingDialogsTestHost';
-import type { ListingDialogRequest } from '../screens/listing/ListingDialogsTestHost';
+import type { AccessDialogRequest, ListingDialogRequest } from '../screens/listing/ListingDialogsTestHost';
 
 // The browser tests open the group sheet straight from a marker selection of their own, without the map's tiles.
 const ChargerGroupTestHost = testHooksEnabled()
   ? lazy(() => import('../screens/discovery/sheet/ChargerGroupTestHost'))
   : null;
 
-// The browser tests open a listing's rate dialogs and booking straight from a fixture listing.
+// The browser tests open a listing's dialogs straight from fixture data: its rate dialogs and booking,
+// and its access, promo and vehicle dialogs.
 const ListingDialogsTestHost = testHooksEnabled()
   ? lazy(() => import('../screens/listing/ListingDialogsTestHost'))
-  : null;
-
-// The browser tests open the listing's access, promo and vehicle dialogs straight from fixture data.
-const AccessDialogsTestHost = testHooksEnabled()
-  ? lazy(() => import('../screens/listing/dialogs/ListingDialogsTestHost'))
   : null;
 
 /** Test builds: `openAccessDialog` opens one of the listing's access, promo or vehicle dialogs; the host's chunk comes at the first call. */
@@ -27,10 +22,10 @@ function AccessDialogsTestHooks() {
     () => exposeTestHooks({ openAccessDialog: (opened: AccessDialogRequest) => setRequest({ ...opened }) }),
     [],
   );
-  if (!AccessDialogsTestHost || !request) return null;
+  if (!ListingDialogsTestHost || !request) return null;
   return (
     <Suspense fallback={null}>
-      <AccessDialogsTestHost request={request} />
+      <ListingDialogsTestHost request={request} onClose={() => undefined} />
     </Suspense>
   );
 }
@@ -84,7 +79,7 @@ export function TestHosts() {
     <>
       {ChargerGroupTestHost ? <ChargerGroupTestHooks /> : null}
       {ListingDialogsTestHost ? <ListingDialogsTestHooks /> : null}
-      {AccessDialogsTestHost ? <AccessDialogsTestHooks /> : null}
+      {ListingDialogsTestHost ? <AccessDialogsTestHooks /> : null}
     </>
   );
 }

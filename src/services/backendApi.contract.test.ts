@@ -6,6 +6,7 @@ import { AppConfig } from '../config/appConfig';
 import { type HttpMethod, sendHttp } from '../platform/http';
 import { ProtectedStore, type StringStore } from '../platform/storage';
 import { ApiClient, createApiClient } from './apiClient';
+import { REQUEST_NAMES, REQUESTS_BY_AREA } from './backend';
 import {
   ACKNOWLEDGED,
   BackendApi,
@@ -133,7 +134,7 @@ const carPairs = [
 ] as const;
 
 const ROWS: readonly Row[] = [
-  // Session, account and profile
+  // account: sign-in, account and profile
   {
     name: 'callbackData',
     call: () => api.callbackData('idp-at/driver+1'),
@@ -323,7 +324,7 @@ const ROWS: readonly Row[] = [
     body: '{}',
     fails: 'report',
   },
-  // Discovery, listings and favourites
+  // discovery: search, map, listings and favourites
   {
     name: 'searchChargerId',
     call: () => api.searchChargerId('MTL-ATW-01'),
@@ -429,7 +430,7 @@ const ROWS: readonly Row[] = [
     body: '{"promo_code":"VOISIN%2015%25"}',
     fails: 'write',
   },
-  // Waitlist, booking and start
+  // booking: waitlist, booking and start
   {
     name: 'getCurrentWaitlist',
     call: () => api.getCurrentWaitlist(),
@@ -533,7 +534,7 @@ const ROWS: readonly Row[] = [
     body: '{}',
     fails: 'write',
   },
-  // Charging sessions
+  // session: charging sessions
   {
     name: 'getActiveTransaction',
     call: () => api.getActiveTransaction(),
@@ -599,7 +600,7 @@ const ROWS: readonly Row[] = [
     body: '{"transaction_id":48301,"testimonial":{"grade":"0"}}',
     fails: 'write',
   },
-  // Partner sessions
+  // session: partner sessions
   {
     name: 'getActiveOcpiTransaction',
     call: () => api.getActiveOcpiTransaction(EVSE),
@@ -621,7 +622,7 @@ const ROWS: readonly Row[] = [
     path: 'user/incoming_ocpi_cdrs/NRD-41b0d6aa',
     fails: 'read',
   },
-  // Wallet and payment
+  // wallet: wallet and payment
   { name: 'getWalletData', call: () => api.getWalletData(), method: 'GET', path: 'user/wallets', fails: 'read' },
   {
     name: 'create_setup_intent',
@@ -703,11 +704,13 @@ async function onlyRequestOf(row: Row): Promise<{ request: LoggedRequest; reply:
 }
 
 describe('backend catalogue', () => {
-  it('has every request function, each exercised by a row below', () => {
+  it('has every declared request, each in one area and exercised by one row below', () => {
     const names = ROWS.map((row) => row.name);
     expect(new Set(names).size).toBe(names.length);
-    expect(names.toSorted()).toEqual(Object.keys(BackendApi).toSorted());
-    expect(names).toHaveLength(64);
+    expect(names.toSorted()).toEqual([...REQUEST_NAMES].toSorted());
+    expect(Object.keys(BackendApi).toSorted()).toEqual([...REQUEST_NAMES].toSorted());
+    const declared = Object.values(REQUESTS_BY_AREA).flatMap((area) => Object.keys(area));
+    expect(declared).toHaveLength(REQUEST_NAMES.length);
   });
 
   it.each(ROWS)('$name sends its method, address, headers, authorisation and body', async (row) => {

@@ -222,7 +222,6 @@ export function createListingLoader(
     });
     try {
       const personId = await store.getItem('person_id');
-      set({ onWaitlist: false, waitlistEntry: null, waitlistReady: false });
       if (personId === null) return;
       set({ person_id: personId });
       await getPersonData_();

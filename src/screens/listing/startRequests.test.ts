@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../i18n';
 import { failed, type PartnerStartReply, replied, type StartReply, type TransactionRecord } from '../../services';
-import { readTransaction } from '../../services/records/transaction';
+import { readTransaction } from '../../services/records';
 import { instantStartOutcome, partnerEvseId, partnerStartOutcome } from './startRequests';
 
 const session = (fields: Record<string, unknown>) => readTransaction(fields) as TransactionRecord;

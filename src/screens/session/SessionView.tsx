@@ -1,14 +1,13 @@
 import { memo, type ReactNode, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/appConfig';
-import { BrandConfig, statusColor } from '../../config/brand';
+import { BrandConfig } from '../../config/brand';
 import { type DisplayText, freeText, type TextKey } from '../../i18n';
-import { statusText } from '../../i18n/builtKeys';
 import { useText } from '../../i18n/TextLookupProvider';
 import { showAlert } from '../../platform/alert';
 import { QRCodeView } from '../../platform/qr';
 import { ToastHost } from '../../platform/toast';
-import { problemTextKey, type RequestProblem } from '../../services';
+import { type ChargerStateWord, problemTextKey, type RequestProblem } from '../../services';
 import {
   AppText,
   AppTextRegular,
@@ -19,6 +18,7 @@ import {
   InformationContainer,
   Loader,
 } from '../../ui';
+import { chargerStateColour, chargerStateText } from '../shared/chargerStates';
 import { FlashLogo, PRIMARY_ON_LIGHT } from '../shared/receiptArt';
 import { FeedbackPopup } from './FeedbackPopup';
 import { shortClockOf } from './formats';
@@ -256,16 +256,22 @@ function ReceiptCard({ state }: { state: SessionState }) {
   );
 }
 
-const CompactHeader = memo(function CompactHeader({ title, statusLabel }: { title: string; statusLabel: string }) {
+const CompactHeader = memo(function CompactHeader({
+  title,
+  statusLabel,
+}: {
+  title: string;
+  statusLabel: ChargerStateWord | null;
+}) {
   return (
     <View style={styles.compact}>
       <AppTextRegular role="heading" style={[commonStyles.heading, styles.shrink]}>
         {title}
       </AppTextRegular>
-      {statusLabel !== '' ? (
+      {statusLabel !== null ? (
         <View style={styles.status}>
-          <View style={[styles.dot, { backgroundColor: statusColor(statusLabel) }]} />
-          <AppText style={styles.small}>{statusText(statusLabel)}</AppText>
+          <View style={[styles.dot, { backgroundColor: chargerStateColour(statusLabel) }]} />
+          <AppText style={styles.small}>{chargerStateText(statusLabel)}</AppText>
         </View>
       ) : null}
     </View>

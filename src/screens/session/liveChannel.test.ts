@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cableController } from '../../platform/cable';
-import { ANNOUNCEMENTS, isOwnSession } from './liveHandler';
+import { CHARGER_STATE_ROWS } from '../shared/chargerStates';
+import { ERRORED_ANNOUNCEMENT, isOwnSession } from './liveHandler';
 import {
   DRIVER_CREDENTIAL,
   liveSession,
@@ -54,7 +55,7 @@ describe('the live channel', () => {
     expect(harness.state().userStatus).toBe('checkingCharger');
 
     await harness.deliver(liveSession({ currentChargingState: 'Preparing', charging_flag: 'Preparing' }));
-    expect(harness.announcements).toEqual([ANNOUNCEMENTS.preparing]);
+    expect(harness.announcements).toEqual([CHARGER_STATE_ROWS.Preparing.announcement]);
     expect(harness.state().statusLabel).toBe('Preparing');
 
     await harness.deliver(liveSession({ energy: 1_250 }));
@@ -75,7 +76,7 @@ describe('the live channel', () => {
 
     await harness.deliver(liveSession({ currentChargingState: 'Finishing', charging_flag: 'Finishing' }));
     expect(harness.state().userStatus).toBe('finished');
-    expect(harness.announcements).toContain(ANNOUNCEMENTS.finishing);
+    expect(harness.announcements).toContain(CHARGER_STATE_ROWS.Finishing.announcement);
 
     const loadsBefore = harness.calls.transaction;
     harness.serve(
@@ -96,7 +97,7 @@ describe('the live channel', () => {
       showReceipt: true,
     });
     // The finishing announcement is not made twice.
-    expect(harness.announcements.filter((text) => text === ANNOUNCEMENTS.finishing)).toHaveLength(1);
+    expect(harness.announcements.filter((text) => text === CHARGER_STATE_ROWS.Finishing.announcement)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(999);
     expect(harness.calls.transaction).toBe(loadsBefore);
     await vi.advanceTimersByTimeAsync(1);
@@ -141,7 +142,7 @@ describe('the live channel', () => {
     await harness.deliver(liveSession({ currentChargingState: before, charging_flag: before }));
     await harness.deliver(liveSession({ currentChargingState: 'Finishing', charging_flag: 'Finishing' }));
     expect(harness.state().userStatus).toBe('finished');
-    expect(harness.announcements.at(-1)).toBe(ANNOUNCEMENTS.finishing);
+    expect(harness.announcements.at(-1)).toBe(CHARGER_STATE_ROWS.Finishing.announcement);
     harness.controller.stop();
   });
 
@@ -216,7 +217,7 @@ describe('the live channel', () => {
       liveSession({ currentState: 'errored', currentChargingState: 'Faulted', charging_flag: 'Faulted' }),
     );
     expect(errored.state()).toMatchObject({ userStatus: 'facingIssue', currentStatus: 'facingIssue' });
-    expect(errored.announcements).toEqual([ANNOUNCEMENTS.errored]);
+    expect(errored.announcements).toEqual([ERRORED_ANNOUNCEMENT]);
     expect(await errored.keyValueStore.getItem('charging_flag')).toBe('errored');
     errored.controller.stop();
   });
@@ -299,7 +300,7 @@ describe('one subscription per screen', () => {
     expect(cableController.allSubscriptions()).toHaveLength(3);
     expect(cableController.subscriptions()).toHaveLength(1);
     await harness.deliver(liveSession({ currentChargingState: 'Preparing', charging_flag: 'Preparing' }));
-    expect(harness.announcements).toEqual([ANNOUNCEMENTS.preparing]);
+    expect(harness.announcements).toEqual([CHARGER_STATE_ROWS.Preparing.announcement]);
     expect(cableController.openConnections()).toBe(1);
     harness.controller.stop();
   });

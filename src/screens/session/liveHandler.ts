@@ -1,4 +1,5 @@
-import { readTransaction, type TransactionRecord } from '../../services';
+import { type ChargerStateWord, readTransaction, type SessionStateWord, type TransactionRecord } from '../../services';
+import { CHARGER_STATE_ROWS } from '../shared/chargerStates';
 import { energyText } from './formats';
 import type { SessionState, SessionStep } from './sessionState';
 import {
@@ -11,42 +12,46 @@ import {
   userIs,
 } from './statusMachine';
 
-/** The last charger state a subscription acted on; none when it is made. */
-export type ChargerState = 'Preparing' | 'Available' | 'Charging' | 'suspendedEV' | 'Finishing' | 'errored' | null;
+/** The last charger state a subscription acted on, or its session's error; none when it is made. */
+export type ChargerState = ChargerStateWord | 'errored' | null;
 
-/** Fixed English announcements of the live channel. */
-export const ANNOUNCEMENTS = {
-  preparing: 'Charger is Preparing',
-  charging: 'Charging',
-  finishing: 'Car Finishing charging',
-  errored: 'Charge session faced some issue',
-} as const;
+/** Fixed English announcement of the live channel for a failed session; the charger states have their own. */
+export const ERRORED_ANNOUNCEMENT = 'Charge session faced some issue';
 
-const COMPLETION_STATES = ['confirmed', 'pending_payment', 'free'];
+const COMPLETION_STATES: readonly (SessionStateWord | null)[] = ['confirmed', 'pending_payment', 'free'];
 
 export interface LiveStep extends SessionStep {
   readonly lastChargerState: ChargerState;
 }
 
-function remember(draft: Draft, state: Exclude<ChargerState, null>, announcement?: string): ChargerState {
-  draft.effect({ type: 'storeChargingFlag', value: state });
+function remember(draft: Draft, state: Exclude<ChargerState, null>, announcement?: string | null): ChargerState {
+  draft.effect({ type: 'storeChargingFlag', value: state === 'errored' ? state : CHARGER_STATE_ROWS[state].flag });
   if (announcement) draft.effect({ type: 'announce', text: announcement });
   return state;
+}
+
+/** The driver's status the charger state means, entered with the message. */
+function driverStatusOf(draft: Draft, state: ChargerStateWord, M: TransactionRecord): void {
+  const status = CHARGER_STATE_ROWS[state].driverStatus;
+  if (status) userIs(draft, status, M);
 }
 
 /** The charger's state, acted on while the session is neither errored nor awaiting payment. */
 function chargerState(draft: Draft, M: TransactionRecord, last: ChargerState): ChargerState {
   const loitering = M.loitering_duration ?? 0;
-  switch (M.current_charging_state) {
+  const state = M.current_charging_state;
+  const announcement = state ? CHARGER_STATE_ROWS[state].announcement : null;
+  switch (state) {
     case 'Preparing':
-      return remember(draft, 'Preparing', ANNOUNCEMENTS.preparing);
+      return remember(draft, state, announcement);
     case 'Available':
       if (last !== 'Preparing') return last;
-      remember(draft, 'Available');
+      remember(draft, state);
+      // Back to Available straight from Preparing: the charger did not start.
       userIs(draft, 'unableToGetConnection', M);
-      return 'Available';
+      return state;
     case 'Charging':
-      remember(draft, 'Charging', ANNOUNCEMENTS.charging);
+      remember(draft, state, announcement);
       draft.effect({ type: 'stopTimer', timer: 'wait' });
       draft.set({ screenLoading: false });
       if (hasTimeBasedLoitering(M)) {
@@ -54,25 +59,25 @@ function chargerState(draft: Draft, M: TransactionRecord, last: ChargerState): C
         draft.set({ statusBasedLoitering: false });
         suspendedStep(draft, M);
       }
-      userIs(draft, 'chargingCar', M);
-      return 'Charging';
+      driverStatusOf(draft, state, M);
+      return state;
     case 'Finishing':
-      if (last !== 'Charging' && last !== 'suspendedEV') return last;
-      draft.effect({ type: 'announce', text: ANNOUNCEMENTS.finishing });
-      remember(draft, 'Finishing');
-      userIs(draft, 'finished', M);
-      return 'Finishing';
+      if (last !== 'Charging' && last !== 'SuspendedEV') return last;
+      if (announcement) draft.effect({ type: 'announce', text: announcement });
+      remember(draft, state);
+      driverStatusOf(draft, state, M);
+      return state;
     case 'SuspendedEV':
-      remember(draft, 'suspendedEV');
+      remember(draft, state, announcement);
       draft.effect({ type: 'stopTimer', timer: 'wait' });
       draft.set({ screenLoading: false });
-      userIs(draft, 'suspendedEV', M);
+      driverStatusOf(draft, state, M);
       if (hasLoitering(M) && loitering > 0) {
         draft.effect({ type: 'setCounter', counter: 'loitering', seconds: loitering });
         draft.set({ statusBasedLoitering: true });
         suspendedStep(draft, M);
       }
-      return 'suspendedEV';
+      return state;
     default:
       return last;
   }
@@ -83,7 +88,7 @@ function completion(draft: Draft, M: TransactionRecord, last: ChargerState): Cha
   let next = last;
   draft.set({ showButton: false });
   if (last !== 'Finishing') {
-    next = remember(draft, 'Finishing', ANNOUNCEMENTS.finishing);
+    next = remember(draft, 'Finishing', CHARGER_STATE_ROWS.Finishing.announcement);
     userIs(draft, 'finished', M);
   }
   draft.set({ screenLoading: true, unableToConnect: false });
@@ -107,17 +112,17 @@ export function isOwnSession(ownId: string | number, messageId: string | null): 
   return idText(own) === idText(messageId.trim());
 }
 
-/**
- * One message of the live channel, which carries the whole session. `last` is the
- * subscription's last charger state; a message that is no record, or the record of
- * another session than `ownId`, changes nothing.
- */
 /** Whether a live message is about the session `ownId`: one that names another, or none, is not. */
 export function isOwnMessage(raw: unknown, ownId: string | number): boolean {
   const M = readTransaction(raw);
   return !!M && isOwnSession(ownId, M.id);
 }
 
+/**
+ * One message of the live channel, which carries the whole session. `last` is the
+ * subscription's last charger state; a message that is no record, or the record of
+ * another session than `ownId`, changes nothing.
+ */
 export function received(state: SessionState, last: ChargerState, raw: unknown, ownId: string | number): LiveStep {
   const M = readTransaction(raw);
   if (!M || !isOwnSession(ownId, M.id)) return { state, effects: [], lastChargerState: last };
@@ -138,10 +143,10 @@ export function received(state: SessionState, last: ChargerState, raw: unknown, 
     draft.set({ statusLabel: M.current_charging_state, energyText: energyText(M.energy) });
     const sessionState = M.current_state;
     if (sessionState !== 'errored' && sessionState !== 'pending_payment') next = chargerState(draft, M, next);
-    if (sessionState !== null && COMPLETION_STATES.includes(sessionState)) next = completion(draft, M, next);
+    if (COMPLETION_STATES.includes(sessionState)) next = completion(draft, M, next);
     if (next !== 'Finishing') draft.set({ screenLoading: false });
     if (sessionState === 'errored') {
-      next = remember(draft, 'errored', ANNOUNCEMENTS.errored);
+      next = remember(draft, 'errored', ERRORED_ANNOUNCEMENT);
       userIs(draft, 'facingIssue', M);
     }
   });

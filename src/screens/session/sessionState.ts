@@ -1,5 +1,5 @@
 import type { TextKey } from '../../i18n';
-import type { LiveValues, RequestProblem, TransactionRecord, Wallet } from '../../services';
+import type { ChargerStateWord, LiveValues, RequestProblem, TransactionRecord, Wallet } from '../../services';
 
 /** What the screen says and offers: the last status entered. */
 export type UserStatus =
@@ -55,8 +55,8 @@ export interface SessionState {
   readonly feedbackVisible: boolean;
   readonly isGuest: boolean | null;
   readonly sessionWallet: Wallet | null;
-  /** The charger state whose status text shows ("" none); drawn through `statusText`. */
-  readonly statusLabel: string;
+  /** The charger state whose status text and colour show; null: none. */
+  readonly statusLabel: ChargerStateWord | null;
   readonly demandResponseRunning: boolean | null;
   readonly liveValues: LiveValues | null;
   /** kWh, four decimals. */
@@ -111,7 +111,7 @@ export const INITIAL_SESSION_STATE: SessionState = {
   feedbackVisible: false,
   isGuest: null,
   sessionWallet: null,
-  statusLabel: '',
+  statusLabel: null,
   demandResponseRunning: null,
   liveValues: null,
   energyText: null,

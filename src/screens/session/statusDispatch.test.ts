@@ -154,16 +154,16 @@ const CASES: [string, Wire, Expected][] = [
     },
   ],
   [
-    'a checked-in booking whose charger reports "charging" in lower case',
-    restSession({ current_state: 'checked_in', current_charging_state: 'charging', start_at: at(5) }),
+    'a checked-in booking whose charger reports "charging" in lower case: the same state',
+    restSession({ current_state: 'checked_in', current_charging_state: 'charging', ...charging }),
     {
-      userStatus: 'checkingCharger',
-      currentStatus: 'checked_in',
-      button: null,
-      message: 'TRANSACTION.payment_complete',
-      spinner: true,
+      userStatus: 'chargingCar',
+      currentStatus: 'charging',
+      button: { title: 'TRANSACTION.end_charging', stop: true },
+      message: 'TRANSACTION.charger_turn_off',
+      spinner: false,
       countdown: false,
-      timers: ['wait'],
+      timers: ['charging', 'poll'],
     },
   ],
   [
@@ -270,19 +270,6 @@ const CASES: [string, Wire, Expected][] = [
       timers: [],
     },
   ],
-  [
-    'a state the screen does not know',
-    restSession({ current_state: 'archived' }),
-    {
-      userStatus: null,
-      currentStatus: 'archived',
-      button: null,
-      message: null,
-      spinner: false,
-      countdown: false,
-      timers: [],
-    },
-  ],
 ];
 
 describe('load dispatch by the session state the server reports', () => {
@@ -301,6 +288,24 @@ describe('load dispatch by the session state the server reports', () => {
     }).toEqual(expected);
     harness.controller.stop();
   });
+
+  it.each([
+    ['a session state', { current_state: 'archived' }],
+    ['a charger state', { current_state: 'checked_in', current_charging_state: 'Charging_Paused' }],
+  ])(
+    'refuses %s the app does not know like a malformed reply: the load fails and enters no status',
+    async (_name, fields) => {
+      const harness = sessionHarness({ record: restSession(fields) });
+      await harness.open();
+      expect(harness.state()).toMatchObject({
+        userStatus: null,
+        currentStatus: null,
+        shownTransaction: null,
+        loadProblem: { kind: 'unreadable' },
+      });
+      harness.controller.stop();
+    },
+  );
 
   it('counts the reservation down and offers Start Charging once less than 15 whole minutes are left', async () => {
     const harness = sessionHarness({ record: restSession({ start_at: at(16) }) });

@@ -1,4 +1,5 @@
-import { type LiveValues, type TransactionRecord, utcMillis } from '../../services';
+import { type LiveValues, type SessionStateWord, type TransactionRecord, utcMillis } from '../../services';
+import { CHARGER_STATE_ROWS, drawsPower } from '../shared/chargerStates';
 import {
   convertToLocalTime,
   dollarText,
@@ -141,7 +142,13 @@ export function endedReceipt(draft: Draft, record: TransactionRecord, readWallet
   if (readWallet && draft.state.isGuest !== true) draft.effect({ type: 'readWallet' });
 }
 
-const ENDED_STATES: readonly (string | null)[] = ['confirmed', 'free', 'pending_payment', 'canceled', 'errored'];
+const ENDED_STATES: readonly (SessionStateWord | null)[] = [
+  'confirmed',
+  'free',
+  'pending_payment',
+  'canceled',
+  'errored',
+];
 
 /**
  * Whether a REST record has moved past the charger-start or stop wait: the charger draws
@@ -150,10 +157,9 @@ const ENDED_STATES: readonly (string | null)[] = ['confirmed', 'free', 'pending_
  */
 export function restShowsProgress(record: TransactionRecord): boolean {
   if (ENDED_STATES.includes(record.current_state)) return true;
-  const charger = record.current_charging_state?.toLowerCase();
   return (
     (record.current_state === 'checked_in' || record.current_state === 'no_reservation') &&
-    (charger === 'charging' || charger === 'suspendedev') &&
+    drawsPower(record.current_charging_state) &&
     (record.current_state !== 'no_reservation' || record.ocpp_transaction_id !== null)
   );
 }
@@ -382,13 +388,10 @@ function dispatchByServerState(draft: Draft, R: TransactionRecord, context: Load
         startChargerWait(draft);
         return;
       }
-      const charger = R.current_charging_state?.toLowerCase();
-      if (charger === undefined) return;
-      userIs(
-        draft,
-        charger === 'suspendedev' ? 'suspendedEV' : charger === 'finishing' ? 'finished' : 'chargingCar',
-        R,
-      );
+      const charger = R.current_charging_state;
+      if (charger === null) return;
+      // A started drive-up session is charging unless its charger's state means otherwise.
+      userIs(draft, CHARGER_STATE_ROWS[charger].driverStatus ?? 'chargingCar', R);
       return;
     }
     case 'preauthorized':

@@ -18,65 +18,152 @@ import {
   readPersonReply,
   readSuccess,
   readVerificationEmail,
-} from '../records/person';
-import type { Calls } from './calls';
+} from '../records';
+import { anyBody, emptyBody, noFields, request, withBody } from './request';
 
-/** Session, account and profile requests. */
-export function accountRequests({ read, post, put, remove, byStatus, postExpectingEmpty }: Calls) {
-  return {
-    /** Exchanges the identity provider's access token; the query alone goes to the auth base address. */
-    callbackData: (accessToken: string) =>
-      read(
-        readAuthCallback,
-        withQuery('', [
-          ['mobile', true],
-          ['access_token', accessToken],
-        ]),
-        API_URL_TYPE.auth,
-        AUTH_TOKEN_TYPE.none,
-      ),
-    getJwtToken: (idToken: string) =>
-      post(readJwtToken, withQuery('auth', [['idToken', idToken]]), {}, API_URL_TYPE.primary, AUTH_TOKEN_TYPE.token),
-    registerGuest: (request: GuestLoginRequest) =>
-      post(readGuestLogin, 'user/people/guest_login', request, API_URL_TYPE.primary, AUTH_TOKEN_TYPE.none),
-    sendVerificationEmail: (userId: QueryValue) =>
-      post(
-        readVerificationEmail,
-        withQuery('auth0_email_verification', [['user_id', userId]]),
-        {},
-        API_URL_TYPE.primary,
-        AUTH_TOKEN_TYPE.none,
-      ),
-    community_settings: () => read(readCommunitySettings, 'public/community_settings', 'default', AUTH_TOKEN_TYPE.none),
-    getMinVersionRequired: () => read(readMinVersion, 'user/versions'),
-    sendDeviceToken: (token: string) =>
-      byStatus('POST', withQuery('user/android_device_tokens', [['token', token]]), {}),
-    getPersonData: () => read(readPersonReply, 'user/people'),
-    /** Saved with any 2xx reply. */
-    updatePersonData: (fields: ProfileUpdate) => byStatus('PATCH', 'user/people', fields),
-    deleteUser: () => remove(readAccountDeletion, 'user/people'),
-    updateAgreementData: () => put(readSuccess, 'user/people/agree', {}),
-    /** `query` from `preferencesQuery`. */
-    updatePreferences: (query: string) => byStatus('POST', `user/people/update_preferences?${query}`, {}),
-    /** `query` from `demandResponseQuery`. */
-    toggleUserDemand: (query: string) =>
-      post(readDemandResponseToggle, `/api/fleet/v1/events/dr_toggle_for_user?${query}`, {}, API_URL_TYPE.content),
-    toggleChargerDemand: (query: string) =>
-      byStatus('POST', `/api/fleet/v1/events/clear_charger?${query}`, {}, API_URL_TYPE.content),
-    chatbase_identity: () => byStatus('GET', 'user/people/chatbase_identity'),
-    getCarDetailsData: () => read(readCarDetail, 'user/car_details'),
-    getCarDetailsModelData: (make: string) =>
-      read(
-        readCarModelsReply,
-        withQuery('user/car_details/fetch_makers', [['val', `${make.toLowerCase()}_cars`]]),
-        API_URL_TYPE.primary,
-      ),
-    /** Saved with any 2xx reply. */
-    updateCarDetails: (request: CarDetailRequest) => byStatus('PUT', 'user/car_details', request),
-    /** Saved with any 2xx reply. */
-    createCarDetails: (request: CarDetailRequest) => byStatus('POST', 'user/car_details', request),
-    requestChargeCard: (request: ChargeCardRequest) => post(readChargeCardRequest, 'user/rfids', request),
-    /** Taken only with an empty 2xx reply. */
-    reportChargeCard: (cardId: QueryValue) => postExpectingEmpty(path`user/rfids/${cardId}/report`, {}),
-  };
-}
+/** Sign-in, account and profile requests. */
+export const accountRequests = {
+  /** Exchanges the identity provider's access token; the query alone goes to the auth base address. */
+  callbackData: request({
+    method: 'GET',
+    path: (accessToken: string) =>
+      withQuery('', [
+        ['mobile', true],
+        ['access_token', accessToken],
+      ]),
+    reader: readAuthCallback,
+    refusal: 'read',
+    base: API_URL_TYPE.auth,
+    auth: AUTH_TOKEN_TYPE.none,
+  }),
+  getJwtToken: request({
+    method: 'POST',
+    path: (idToken: string) => withQuery('auth', [['idToken', idToken]]),
+    body: noFields,
+    reader: readJwtToken,
+    refusal: 'read',
+    base: API_URL_TYPE.primary,
+    auth: AUTH_TOKEN_TYPE.token,
+  }),
+  registerGuest: withBody<GuestLoginRequest>()({
+    method: 'POST',
+    path: 'user/people/guest_login',
+    reader: readGuestLogin,
+    refusal: 'read',
+    base: API_URL_TYPE.primary,
+    auth: AUTH_TOKEN_TYPE.none,
+  }),
+  sendVerificationEmail: request({
+    method: 'POST',
+    path: (userId: QueryValue) => withQuery('auth0_email_verification', [['user_id', userId]]),
+    body: noFields,
+    reader: readVerificationEmail,
+    refusal: 'read',
+    base: API_URL_TYPE.primary,
+    auth: AUTH_TOKEN_TYPE.none,
+  }),
+  community_settings: request({
+    method: 'GET',
+    path: () => 'public/community_settings',
+    reader: readCommunitySettings,
+    refusal: 'read',
+    base: 'default',
+    auth: AUTH_TOKEN_TYPE.none,
+  }),
+  getMinVersionRequired: request({
+    method: 'GET',
+    path: () => 'user/versions',
+    reader: readMinVersion,
+    refusal: 'read',
+  }),
+  sendDeviceToken: request({
+    method: 'POST',
+    path: (token: string) => withQuery('user/android_device_tokens', [['token', token]]),
+    body: noFields,
+    reader: anyBody,
+    refusal: 'unread',
+  }),
+  getPersonData: request({ method: 'GET', path: () => 'user/people', reader: readPersonReply, refusal: 'read' }),
+  /** Saved with any 2xx reply. */
+  updatePersonData: withBody<ProfileUpdate>()({
+    method: 'PATCH',
+    path: 'user/people',
+    reader: anyBody,
+    refusal: 'unread',
+  }),
+  deleteUser: request({ method: 'DELETE', path: () => 'user/people', reader: readAccountDeletion, refusal: 'read' }),
+  updateAgreementData: request({
+    method: 'PUT',
+    path: () => 'user/people/agree',
+    body: noFields,
+    reader: readSuccess,
+    refusal: 'read',
+  }),
+  /** `query` from `preferencesQuery`. */
+  updatePreferences: request({
+    method: 'POST',
+    path: (query: string) => `user/people/update_preferences?${query}`,
+    body: noFields,
+    reader: anyBody,
+    refusal: 'unread',
+  }),
+  /** `query` from `demandResponseQuery`. */
+  toggleUserDemand: request({
+    method: 'POST',
+    path: (query: string) => `/api/fleet/v1/events/dr_toggle_for_user?${query}`,
+    body: noFields,
+    reader: readDemandResponseToggle,
+    refusal: 'read',
+    base: API_URL_TYPE.content,
+  }),
+  toggleChargerDemand: request({
+    method: 'POST',
+    path: (query: string) => `/api/fleet/v1/events/clear_charger?${query}`,
+    body: noFields,
+    reader: anyBody,
+    refusal: 'unread',
+    base: API_URL_TYPE.content,
+  }),
+  chatbase_identity: request({
+    method: 'GET',
+    path: () => 'user/people/chatbase_identity',
+    reader: anyBody,
+    refusal: 'unread',
+  }),
+  getCarDetailsData: request({ method: 'GET', path: () => 'user/car_details', reader: readCarDetail, refusal: 'read' }),
+  getCarDetailsModelData: request({
+    method: 'GET',
+    path: (make: string) => withQuery('user/car_details/fetch_makers', [['val', `${make.toLowerCase()}_cars`]]),
+    reader: readCarModelsReply,
+    refusal: 'read',
+    base: API_URL_TYPE.primary,
+  }),
+  /** Saved with any 2xx reply. */
+  updateCarDetails: withBody<CarDetailRequest>()({
+    method: 'PUT',
+    path: 'user/car_details',
+    reader: anyBody,
+    refusal: 'unread',
+  }),
+  /** Saved with any 2xx reply. */
+  createCarDetails: withBody<CarDetailRequest>()({
+    method: 'POST',
+    path: 'user/car_details',
+    reader: anyBody,
+    refusal: 'unread',
+  }),
+  requestChargeCard: withBody<ChargeCardRequest>()({
+    method: 'POST',
+    path: 'user/rfids',
+    reader: readChargeCardRequest,
+    refusal: 'read',
+  }),
+  /** Taken only with an empty 2xx reply. */
+  reportChargeCard: request({
+    method: 'POST',
+    path: (cardId: QueryValue) => path`user/rfids/${cardId}/report`,
+    body: noFields,
+    reader: emptyBody,
+    refusal: 'unread',
+  }),
+};

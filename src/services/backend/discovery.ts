@@ -1,60 +1,113 @@
 import { AUTH_TOKEN_TYPE } from '../kinds';
 import { path, type QueryValue, wellFormed, withQuery } from '../query';
-import { readActionReply, readChargerSearchReply, readListingSuggestionsReply } from '../records/booking';
-import { readListing, readListingsReply, readMapCluster, readNearestSiteReply } from '../records/listing';
-import type { Calls } from './calls';
+import {
+  readActionReply,
+  readChargerSearchReply,
+  readListing,
+  readListingSuggestionsReply,
+  readListingsReply,
+  readMapCluster,
+  readNearestSiteReply,
+} from '../records';
+import { noFields, request } from './request';
 
 /** Discovery, listing and favourite requests. */
-export function discoveryRequests({ read, post, remove }: Calls) {
-  return {
-    /** `title` as plain text: one decoded at the edge if it came from a link or a code. */
-    searchChargerId: (title: string) =>
-      read(readChargerSearchReply, withQuery('user/listings/search', [['listing_title', title]])),
-    search_listings: (text: string) =>
-      read(readListingSuggestionsReply, withQuery('user/listings/search_listings', [['listing_uuid', text]])),
-    /** `filter` from `filterQuery`; appended only when non-empty. */
-    getNearestChargerDataWithClustering: (
-      latitude: number,
-      longitude: number,
-      radius: number,
-      zoomLevel: number,
-      filter?: string | null,
-    ) => {
+export const discoveryRequests = {
+  /** `title` as plain text: one decoded at the edge if it came from a link or a code. */
+  searchChargerId: request({
+    method: 'GET',
+    path: (title: string) => withQuery('user/listings/search', [['listing_title', title]]),
+    reader: readChargerSearchReply,
+    refusal: 'read',
+  }),
+  search_listings: request({
+    method: 'GET',
+    path: (text: string) => withQuery('user/listings/search_listings', [['listing_uuid', text]]),
+    reader: readListingSuggestionsReply,
+    refusal: 'read',
+  }),
+  /** `filter` from `filterQuery`; appended only when non-empty. */
+  getNearestChargerDataWithClustering: request({
+    method: 'GET',
+    path: (latitude: number, longitude: number, radius: number, zoomLevel: number, filter?: string | null) => {
       const base = withQuery('public/nearest_charger', [
         ['lat', latitude],
         ['lng', longitude],
         ['radius', radius],
         ['zoom_level', zoomLevel],
       ]);
-      return read(readMapCluster, filter ? `${base}&${filter}` : base, 'default', AUTH_TOKEN_TYPE.none);
+      return filter ? `${base}&${filter}` : base;
     },
-    getNearest_tenant: (latitude: number, longitude: number, radius: number) =>
-      read(
-        readNearestSiteReply,
-        withQuery('public/nearest_tenant', [
-          ['lat', latitude],
-          ['lng', longitude],
-          ['radius', radius],
-        ]),
-        'default',
-        AUTH_TOKEN_TYPE.none,
-      ),
-    getAllChargersOnMap: () => read(readMapCluster, withQuery('listings', [['include_ocpi', 1]])),
-    getListingData: (listingId: QueryValue) => read(readListing, path`user/listings/${listingId}`),
-    /** The ids travel as one value, joined by ",". */
-    getAllListingData: (ids: readonly QueryValue[] | string) =>
-      read(readListingsReply, withQuery('user/listings', [['ids', typeof ids === 'string' ? ids : ids.join(',')]])),
-    getFavouriteTitles: () => read(readListingsReply, 'user/listings/favourite'),
-    addFavouriteCharger: (listingId: QueryValue) =>
-      post(readActionReply, path`user/listings/${listingId}/favourite`, {}),
-    removeFavouriteCharger: (listingId: QueryValue) =>
-      remove(readActionReply, path`user/listings/${listingId}/favourite`),
-    uploadAccessCode: (tenantId: QueryValue, code: string) =>
-      post(readActionReply, path`user/tenants/${tenantId}/give_access`, { access_code: code }),
-    /** The backend expects the code URI-encoded inside the JSON. */
-    enterPromoCode: (listingId: QueryValue, code: string) =>
-      post(readActionReply, path`user/listings/${listingId}/enter_promo_code`, {
-        promo_code: encodeURI(wellFormed(code)),
-      }),
-  };
-}
+    reader: readMapCluster,
+    refusal: 'read',
+    base: 'default',
+    auth: AUTH_TOKEN_TYPE.none,
+  }),
+  getNearest_tenant: request({
+    method: 'GET',
+    path: (latitude: number, longitude: number, radius: number) =>
+      withQuery('public/nearest_tenant', [
+        ['lat', latitude],
+        ['lng', longitude],
+        ['radius', radius],
+      ]),
+    reader: readNearestSiteReply,
+    refusal: 'read',
+    base: 'default',
+    auth: AUTH_TOKEN_TYPE.none,
+  }),
+  getAllChargersOnMap: request({
+    method: 'GET',
+    path: () => withQuery('listings', [['include_ocpi', 1]]),
+    reader: readMapCluster,
+    refusal: 'read',
+  }),
+  getListingData: request({
+    method: 'GET',
+    path: (listingId: QueryValue) => path`user/listings/${listingId}`,
+    reader: readListing,
+    refusal: 'read',
+  }),
+  /** The ids travel as one value, joined by ",". */
+  getAllListingData: request({
+    method: 'GET',
+    path: (ids: readonly QueryValue[] | string) =>
+      withQuery('user/listings', [['ids', typeof ids === 'string' ? ids : ids.join(',')]]),
+    reader: readListingsReply,
+    refusal: 'read',
+  }),
+  getFavouriteTitles: request({
+    method: 'GET',
+    path: () => 'user/listings/favourite',
+    reader: readListingsReply,
+    refusal: 'read',
+  }),
+  addFavouriteCharger: request({
+    method: 'POST',
+    path: (listingId: QueryValue) => path`user/listings/${listingId}/favourite`,
+    body: noFields,
+    reader: readActionReply,
+    refusal: 'read',
+  }),
+  removeFavouriteCharger: request({
+    method: 'DELETE',
+    path: (listingId: QueryValue) => path`user/listings/${listingId}/favourite`,
+    reader: readActionReply,
+    refusal: 'read',
+  }),
+  uploadAccessCode: request({
+    method: 'POST',
+    path: (tenantId: QueryValue, _code: string) => path`user/tenants/${tenantId}/give_access`,
+    body: (_tenantId, code) => ({ access_code: code }),
+    reader: readActionReply,
+    refusal: 'read',
+  }),
+  /** The backend expects the code URI-encoded inside the JSON. */
+  enterPromoCode: request({
+    method: 'POST',
+    path: (listingId: QueryValue, _code: string) => path`user/listings/${listingId}/enter_promo_code`,
+    body: (_listingId, code) => ({ promo_code: encodeURI(wellFormed(code)) }),
+    reader: readActionReply,
+    refusal: 'read',
+  }),
+};

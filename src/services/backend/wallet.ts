@@ -1,3 +1,4 @@
+import type { BaseKind, RequestBody } from '../apiClient';
 import { API_URL_TYPE } from '../kinds';
 import {
   type AlternatePaymentRequest,
@@ -10,35 +11,39 @@ import {
   type TopUpRequest,
   type WalletChangeResult,
   walletChangeRefused,
-} from '../records/wallet';
-import { failed, type Reply } from '../reply';
-import type { Calls } from './calls';
+} from '../records';
+import type { RequestProblem } from '../reply';
+import { request, withBody } from './request';
 
-async function walletChange(pending: Promise<Reply<WalletChangeResult>>): Promise<Reply<WalletChangeResult>> {
-  const reply = await pending;
-  if (!reply.ok || !walletChangeRefused(reply.value)) return reply;
-  const result = reply.value;
-  return failed({ kind: 'errorReply', status: 200, error: result.error, message: result.msg }, result);
-}
+/** A wallet change can be refused inside a 2xx reply. */
+const refusedChange = (result: WalletChangeResult): RequestProblem | null =>
+  walletChangeRefused(result) ? { kind: 'errorReply', status: 200, error: result.error, message: result.msg } : null;
+
+/** A change of the wallet, its fields the body. */
+const walletChange = <B extends RequestBody>(method: 'POST' | 'PUT', path: string) =>
+  withBody<B>()({ method, path, reader: readWalletChange, refusal: 'read', refusedIn: refusedChange });
+
+/** The payment service's intent to save a card; the request travels as JSON text. */
+const setupIntent = (path: string, base?: BaseKind) =>
+  request({
+    method: 'POST',
+    path: (_request: SetupIntentRequest) => path,
+    body: (intent) => JSON.stringify(intent),
+    reader: readSetupIntent,
+    refusal: 'read',
+    base,
+  });
 
 /** Wallet and payment requests. */
-export function walletRequests({ read, post, put }: Calls) {
-  return {
-    getWalletData: () => read(readWalletReply, 'user/wallets'),
-    create_setup_intent: (request: SetupIntentRequest) =>
-      post(readSetupIntent, 'user/wallets/create_setup_intent', JSON.stringify(request)),
-    /** On the content base, with the guest's token. */
-    create_setup_intent_guest: (request: SetupIntentRequest) =>
-      post(readSetupIntent, '/wallets/create_setup_intent', JSON.stringify(request), API_URL_TYPE.content),
-    saveCardData: (request: CardRegistration) => walletChange(post(readWalletChange, 'user/wallets', request)),
-    updateCardInfo: (request: CardRegistration) =>
-      walletChange(put(readWalletChange, 'user/wallets/update_card', request)),
-    alt_payment: (request: AlternatePaymentRequest) =>
-      walletChange(post(readWalletChange, 'user/wallets/add_alternate_payment', request)),
-    /** A top-up; the amount in whole cents. */
-    updateCardData: (request: TopUpRequest) =>
-      walletChange(put(readWalletChange, 'user/wallets/update_amount', request)),
-    updateAutoReloadAmount: (request: AutoReloadRequest) =>
-      walletChange(post(readWalletChange, 'user/wallets/update_auto_reload', request)),
-  };
-}
+export const walletRequests = {
+  getWalletData: request({ method: 'GET', path: () => 'user/wallets', reader: readWalletReply, refusal: 'read' }),
+  create_setup_intent: setupIntent('user/wallets/create_setup_intent'),
+  /** On the content base, with the guest's token. */
+  create_setup_intent_guest: setupIntent('/wallets/create_setup_intent', API_URL_TYPE.content),
+  saveCardData: walletChange<CardRegistration>('POST', 'user/wallets'),
+  updateCardInfo: walletChange<CardRegistration>('PUT', 'user/wallets/update_card'),
+  alt_payment: walletChange<AlternatePaymentRequest>('POST', 'user/wallets/add_alternate_payment'),
+  /** A top-up; the amount in whole cents. */
+  updateCardData: walletChange<TopUpRequest>('PUT', 'user/wallets/update_amount'),
+  updateAutoReloadAmount: walletChange<AutoReloadRequest>('POST', 'user/wallets/update_auto_reload'),
+};

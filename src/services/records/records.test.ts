@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import transactionFixtures from '../../../devserver/fixtures/transactions.json';
 import {
   accountDeleted,
   chargeCardReportTaken,
@@ -10,6 +11,7 @@ import {
   planSlots,
   priceFactor,
   readActionReply,
+  readActiveTransactions,
   readAuthCallback,
   readCarDetail,
   readCarModels,
@@ -304,6 +306,53 @@ describe('transaction readers', () => {
       kwh: 27.815,
       total_cents: 1250,
     });
+  });
+});
+
+describe('the states of a session', () => {
+  it.each([
+    // One word, whichever spelling and field it came in.
+    [{ current_charging_state: 'SuspendedEV' }, 'SuspendedEV'],
+    [{ current_charging_state: 'suspendedEV' }, 'SuspendedEV'],
+    [{ currentChargingState: 'suspendedev' }, 'SuspendedEV'],
+    [{ current_charging_state: 'CHARGING' }, 'Charging'],
+    [{ current_charging_state: 'SuspendedEVSE' }, 'SuspendedEVSE'],
+    [{ current_charging_state: '' }, null],
+    [{ current_charging_state: null }, null],
+    [{}, null],
+  ])('reads the charger state of %j as %j', (fields, state) => {
+    expect(readTransaction({ id: 1, ...fields })?.current_charging_state).toBe(state);
+  });
+
+  it.each([
+    [{ current_state: 'checked_in' }, 'checked_in'],
+    [{ currentState: 'Pending_Payment' }, 'pending_payment'],
+    [{ current_state: 'suspendedev' }, 'suspendedev'],
+    [{ current_state: 'null' }, null],
+  ])('reads the session state of %j as %j', (fields, state) => {
+    expect(readTransaction({ id: 1, ...fields })?.current_state).toBe(state);
+  });
+
+  it.each([
+    { current_state: 'archived' },
+    { current_charging_state: 'Charging_Paused' },
+    { currentChargingState: 'Suspended EV' },
+    { charging_flag: 'Constructor' },
+    { current_state: 7 },
+  ])('refuses a session naming a state the app does not know, %j, like a malformed record', (fields) => {
+    expect(readTransaction({ id: 1, current_state: 'paid', ...fields })).toBeNull();
+    // In a list, the one session is left out and the others stay.
+    expect(readActiveTransactions({ data: { transactions: [{ id: 2 }, { id: 1, ...fields }] } })).toHaveLength(1);
+  });
+
+  it('knows every state the sessions of the stand-in are seeded with', () => {
+    const rows: readonly Record<string, unknown>[] = transactionFixtures;
+    const sessions = rows.map((row) => readTransaction({ id: row.id, current_state: row.current_state }));
+    const chargers = rows.map((row) =>
+      readTransaction({ id: row.id, current_charging_state: row.current_charging_state }),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    expect([...sessions, ...chargers].filter((read) => read === null)).toEqual([]);
   });
 });
 

@@ -12,7 +12,7 @@ import { AppText, AppTextRegular, Loader, useAndroidAccessibility } from '../../
 import type { IconComponent } from '../../../ui/icons/drawing';
 import { PictureBlank, PictureDc25, PictureDc50, PictureHalcyon, PictureLevel2 } from '../../shared/chargerArt';
 import { connectorIcon, OVERLAID_LOGO, PartnerArt, partnerLogo } from '../../shared/chargerLogos';
-import { uploadBookingData } from '../requests';
+import { startQuickly } from '../requests';
 import { StartCharging } from './art';
 import {
   afterQuickStart,
@@ -131,7 +131,7 @@ export function Card({ data, navigation, is_guest, showChargingButton = false, o
         return;
       }
       setBusy(true);
-      const reply = await uploadBookingData(plan.listingId, plan.query);
+      const reply = await startQuickly(plan.listingId, plan.query);
       setBusy(false);
       const outcome = afterQuickStart(reply.ok ? reply.value : null);
       if (outcome.kind === 'alert') {

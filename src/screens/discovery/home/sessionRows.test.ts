@@ -22,7 +22,8 @@ describe('session rows', () => {
     ['pending_payment', true, 'Pending'],
     ['suspendedev', false, null],
     ['canceled', false, null],
-    ['Paid', false, null],
+    // The record reads a state whatever its case.
+    ['Paid', true, 'Active'],
     [null, false, null],
   ])('a session in state %o shows a row: %o, with status %o', (state, shown, status) => {
     const rows = sessionRows([session({ current_state: state })], WAITING);

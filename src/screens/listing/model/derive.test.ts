@@ -138,7 +138,6 @@ describe('listing facts', () => {
     expect(state).toMatchObject({
       noWaitlist: false,
       waitlistGracePeriod: 15,
-      waitlistLoaded: false,
       pageLoading: false,
     });
   });

@@ -91,7 +91,7 @@ export function loadListingPage(previous: ListingState, input: ListingInput): Li
   const config = input.config ?? LISTING_CONFIG;
   const at = input.at ?? nowMillis();
   const { listing: arrived, stored } = input;
-  const opened: ListingState = { ...previous, waitlistLoaded: false, pageLoading: false };
+  const opened: ListingState = { ...previous, pageLoading: false };
 
   if (arrived.success === false) {
     const start = prepare_button_name(arrived, undefined, undefined, null, config);

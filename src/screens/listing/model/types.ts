@@ -1,15 +1,7 @@
 import { AppConfig } from '../../../config/appConfig';
 import { DEMAND_RESPONSE_PERSON_IDS } from '../../../config/demandResponse';
 import type { TextKey } from '../../../i18n';
-import type {
-  AccessPlan,
-  Id,
-  ListingConnector,
-  ListingRecord,
-  Person,
-  WaitlistPlace,
-  WalletDetails,
-} from '../../../services';
+import type { AccessPlan, Id, ListingConnector, ListingRecord, Person, WalletDetails } from '../../../services';
 
 /** What the listing screen's decisions read of the build's configuration. */
 export interface ListingConfig {
@@ -155,10 +147,6 @@ export interface ListingState extends PriceValues, AccessValues, StartValues {
   readonly noWaitlist: boolean;
   /** Minutes. */
   readonly waitlistGracePeriod: number | null;
-  readonly waitlistLoaded: boolean;
-  readonly onWaitlist: boolean;
-  readonly waitlistEntry: WaitlistPlace | null;
-  readonly waitlistReady: boolean;
 }
 
 export const INITIAL_LISTING_STATE: ListingState = {
@@ -193,10 +181,6 @@ export const INITIAL_LISTING_STATE: ListingState = {
   accessCodePath: false,
   noWaitlist: true,
   waitlistGracePeriod: 0,
-  waitlistLoaded: false,
-  onWaitlist: false,
-  waitlistEntry: null,
-  waitlistReady: false,
   free: false,
   priceUnit: undefined,
   priceLabel: undefined,

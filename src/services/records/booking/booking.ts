@@ -1,32 +1,4 @@
-import { type ListingSummary, readListingSummary } from './listing';
-import {
-  type Id,
-  readError,
-  readFlag,
-  readId,
-  readList,
-  readNested,
-  readNumber,
-  readRecordReply,
-  readText,
-  readTexts,
-} from './read';
-
-/** The reply of the waitlist, favourite, access-code and promo-code requests. */
-export interface ActionReply {
-  readonly success: boolean | null;
-  /** Shown; for `uploadAccessCode` a text key. */
-  readonly message: string | null;
-  readonly error: string | null;
-}
-
-export function readActionReply(value: unknown): ActionReply | null {
-  return readNested(value, (r) => ({
-    success: readFlag(r.success),
-    message: readText(r.message),
-    error: readError(r.error),
-  }));
-}
+import { readError, readFlag, readNested, readNumber, readText, readTexts } from '../read';
 
 /** The promo-code refusal that means the discount is already in place. */
 export const PROMO_ALREADY_APPLIED = 'Validation failed: Person Discount already applied';
@@ -118,37 +90,4 @@ export function readPrice(value: unknown): PriceReply | null {
     error: readError(r.error),
     success: readFlag(r.success),
   }));
-}
-
-/** The listing that `searchChargerId` found, or null when no charger has that title. */
-export function readChargerSearch(value: unknown): ListingSummary | null {
-  return readNested(value, (r) => readListingSummary(r.listing));
-}
-
-/** The `searchChargerId` reply as a whole: `listing` null when no charger has that title. */
-export interface ChargerSearchReply {
-  readonly listing: ListingSummary | null;
-}
-
-export function readChargerSearchReply(value: unknown): ChargerSearchReply | null {
-  return readRecordReply(value, (reply) => ({ listing: readChargerSearch(reply) }));
-}
-
-export interface ListingSuggestion {
-  readonly id: Id | null;
-  readonly title: string | null;
-}
-
-/** The `search_listings` reply as a whole. */
-export function readListingSuggestionsReply(value: unknown): ListingSuggestion[] | null {
-  return readRecordReply(value, readListingSuggestions);
-}
-
-/** The suggestions of `search_listings`. */
-export function readListingSuggestions(value: unknown): ListingSuggestion[] {
-  return (
-    readNested(value, (r) =>
-      readList(r.listings, (item) => readNested(item, (l) => ({ id: readId(l.id), title: readText(l.title) }))),
-    ) ?? []
-  );
 }

@@ -21,7 +21,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** "c***@example.com": enough for the person to recognise the address. */
 const maskedEmail = (email: string): string => email.replace(/^(.)[^@]*/, '$1***');
 
-export const sessionRoutes: ServiceRoute[] = [
+export const signInRoutes: ServiceRoute[] = [
   // The verification case must come with a 2xx status: the app reads no body of a refused GET.
   route('callbackData', 'GET', 'auth', '', 'none', ({ state, query }) => {
     const outcome = resolveAccessToken(state, query.get('access_token') ?? '');

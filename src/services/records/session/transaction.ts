@@ -1,4 +1,4 @@
-import type { JsonValue } from '../apiClient';
+import type { JsonValue } from '../../apiClient';
 import {
   asRecord,
   field,
@@ -15,7 +15,55 @@ import {
   readText,
   readTexts,
   type WireRecord,
-} from './read';
+} from '../read';
+
+/** The states of a session as the backend names them ("suspendedev" only in the active list). */
+export const SESSION_STATES = [
+  'no_reservation',
+  'preauthorized',
+  'paid',
+  'charging',
+  'checked_in',
+  'suspendedev',
+  'pending_payment',
+  'confirmed',
+  'free',
+  'canceled',
+  'errored',
+] as const;
+export type SessionStateWord = (typeof SESSION_STATES)[number];
+
+/** The connector states a charger reports during a session, in the spelling the app uses. */
+export const CHARGER_STATES = [
+  'Available',
+  'Preparing',
+  'Charging',
+  'SuspendedEV',
+  'SuspendedEVSE',
+  'Finishing',
+  'Reserved',
+  'Unavailable',
+  'Faulted',
+  'Offline',
+] as const;
+export type ChargerStateWord = (typeof CHARGER_STATES)[number];
+
+/**
+ * The word of `words` that `value` names, whatever the case it came in: the
+ * backend and the live channel spell some states differently. Null when absent
+ * (or empty); undefined when it is a word the app does not know.
+ */
+function readWord<W extends string>(words: readonly W[], value: unknown): W | null | undefined {
+  const text = readText(value);
+  if (text === null || text === '') return null;
+  const lower = text.toLowerCase();
+  return words.find((word) => word.toLowerCase() === lower);
+}
+
+export const readSessionState = (value: unknown): SessionStateWord | null | undefined =>
+  readWord(SESSION_STATES, value);
+export const readChargerState = (value: unknown): ChargerStateWord | null | undefined =>
+  readWord(CHARGER_STATES, value);
 
 export interface TransactionListing {
   readonly id: Id | null;
@@ -61,10 +109,10 @@ export interface LiveValues {
  */
 export interface TransactionRecord {
   readonly id: Id | null;
-  readonly current_state: string | null;
-  readonly current_charging_state: string | null;
+  readonly current_state: SessionStateWord | null;
+  readonly current_charging_state: ChargerStateWord | null;
   /** Live messages only. */
-  readonly charging_flag: string | null;
+  readonly charging_flag: ChargerStateWord | null;
   /** Live messages only: true ends the session view. */
   readonly deleted: boolean;
   readonly ocpp_transaction_id: string | null;
@@ -123,12 +171,23 @@ const readTodEntry = (value: unknown): TimeOfDayEntry | null =>
     price: readNumber(r.price),
   }));
 
+/** A session; one that names a state the app does not know is refused like any malformed record. */
 export function readTransaction(value: unknown): TransactionRecord | null {
-  return readNested(value, (r) => ({
+  return readNested(value, (r) => {
+    const current_state = readSessionState(field(r, 'current_state', 'currentState'));
+    const current_charging_state = readChargerState(field(r, 'current_charging_state', 'currentChargingState'));
+    const charging_flag = readChargerState(r.charging_flag);
+    if (current_state === undefined || current_charging_state === undefined || charging_flag === undefined) return null;
+    return readKnownTransaction(r, { current_state, current_charging_state, charging_flag });
+  });
+}
+
+type StateFields = Pick<TransactionRecord, 'current_state' | 'current_charging_state' | 'charging_flag'>;
+
+function readKnownTransaction(r: WireRecord, states: StateFields): TransactionRecord {
+  return {
     id: readId(r.id),
-    current_state: text(r, 'current_state', 'currentState'),
-    current_charging_state: text(r, 'current_charging_state', 'currentChargingState'),
-    charging_flag: readText(r.charging_flag),
+    ...states,
     deleted: readBool(r.deleted),
     ocpp_transaction_id: readText(r.ocpp_transaction_id),
     is_demand_response_running: readBool(r.is_demand_response_running),
@@ -181,7 +240,7 @@ export function readTransaction(value: unknown): TransactionRecord | null {
       estimated_loitering_cost_cents: readNumber(v.estimated_loitering_cost_cents),
       estimated_cost_updated_at: readText(v.estimated_cost_updated_at),
     })),
-  }));
+  };
 }
 
 const dataOf = (value: unknown) => asRecord(asRecord(value)?.data);

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../apiClient';
+import type { JsonValue } from '../../apiClient';
 import {
   asRecord,
   field,
@@ -13,11 +13,10 @@ import {
   readNested,
   readNumber,
   readNumbers,
-  readRecordReply,
   readText,
   readTexts,
   type WireRecord,
-} from './read';
+} from '../read';
 
 /** Rate lists of 24 hourly or 48 half-hourly slots from midnight; null when the reply has none. */
 export interface TimeOfDayPricing {
@@ -333,132 +332,4 @@ export function readListingsReply(value: unknown): ListingRecord[] | null {
 /** A refusal is a reply whose `success` is false, whatever else it holds. */
 export function isRefusal(reply: { readonly success: boolean | null } | null): boolean {
   return reply?.success === false;
-}
-
-export interface MapBubble {
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-  readonly count: number | null;
-  readonly size: number | null;
-}
-
-export interface MapCharger {
-  readonly id: Id | null;
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-  /** Operator key; a charger without one is not shown. */
-  readonly network_brand: string | null;
-  readonly access_type: string | null;
-  readonly title: string | null;
-  readonly charging_type: string | null;
-  readonly connector_type: string | null;
-}
-
-export type MapCluster =
-  | { readonly cluster: true; readonly data: MapBubble[]; readonly clusters: MapCharger[][] }
-  | { readonly cluster: false; readonly data: MapCharger[]; readonly clusters: MapCharger[][] };
-
-const readBubble = (value: unknown): MapBubble | null =>
-  readNested(value, (r) => ({
-    latitude: readNumber(r.latitude),
-    longitude: readNumber(r.longitude),
-    count: readNumber(r.count),
-    size: readNumber(r.size),
-  }));
-
-const readMapCharger = (value: unknown): MapCharger | null =>
-  readNested(value, (r) => ({
-    id: readId(r.id),
-    latitude: readNumber(r.latitude),
-    longitude: readNumber(r.longitude),
-    network_brand: readText(r.network_brand),
-    access_type: readText(r.access_type),
-    title: readText(r.title),
-    charging_type: readText(r.charging_type),
-    connector_type: readText(r.connector_type),
-  }));
-
-/** The reply of the nearest-charger search: bubbles when clustered, else chargers. */
-export function readMapCluster(value: unknown): MapCluster | null {
-  return readNested(value, (r): MapCluster => {
-    const clusters = readList(r.clusters, (group) => (Array.isArray(group) ? readList(group, readMapCharger) : null));
-    return readBool(r.cluster)
-      ? { cluster: true, data: readList(r.data, readBubble), clusters }
-      : { cluster: false, data: readList(r.data, readMapCharger), clusters };
-  });
-}
-
-export interface NearestSite {
-  readonly address: string | null;
-  /** As it arrives, for showing. */
-  readonly distance_to_user: string | null;
-  /** Status in lower case: "available", "charging", ... or null. */
-  readonly listings: { readonly id: Id | null; readonly status: string | null }[];
-}
-
-/** The reply of `getNearest_tenant`: the nearest site, or null when there is none. */
-export function readNearestSite(value: unknown): NearestSite | null {
-  return readNested(asRecord(value)?.data, (d) => ({
-    address: readText(d.address),
-    distance_to_user: readText(d.distance_to_user),
-    listings: readList(d.listings, (item) =>
-      readNested(item, (l) => ({ id: readId(l.id), status: readText(l.status) })),
-    ),
-  }));
-}
-
-/** The `getNearest_tenant` reply as a whole: `data` null when there is no site near. */
-export interface NearestSiteReply {
-  readonly data: NearestSite | null;
-}
-
-export function readNearestSiteReply(value: unknown): NearestSiteReply | null {
-  return readRecordReply(value, (reply) => ({ data: readNearestSite(reply) }));
-}
-
-export interface WaitlistPlace {
-  readonly listing_id: Id | null;
-  readonly listing_title: string | null;
-  readonly tenant_name: string | null;
-  readonly tenant_id: Id | null;
-  /** "waiting" or "ready". */
-  readonly state: string | null;
-  readonly grace_period_expires_at: string | null;
-  readonly position: number | null;
-  /** A whole number; null when absent or not a number (which is not 0: it does not hide passing the turn). */
-  readonly snooze_allowance: number | null;
-  readonly is_last_in_queue: boolean;
-}
-
-export interface WaitlistEntry {
-  readonly success: boolean | null;
-  readonly message: string | null;
-  /** Null when the person waits nowhere (the reply's `data` is an empty record). */
-  readonly data: WaitlistPlace | null;
-}
-
-const wholeOrNull = (value: number | null): number | null => (value === null ? null : Math.trunc(value));
-
-export function readWaitlistEntry(value: unknown): WaitlistEntry | null {
-  return readNested(value, (r) => {
-    const data = asRecord(r.data);
-    return {
-      success: readFlag(r.success),
-      message: readText(r.message),
-      data:
-        data && Object.keys(data).length > 0
-          ? {
-              listing_id: readId(data.listing_id),
-              listing_title: readText(data.listing_title),
-              tenant_name: readText(data.tenant_name),
-              tenant_id: readId(data.tenant_id),
-              state: readText(data.state),
-              grace_period_expires_at: readText(data.grace_period_expires_at),
-              position: readNumber(data.position),
-              snooze_allowance: wholeOrNull(readNumber(data.snooze_allowance)),
-              is_last_in_queue: readBool(data.is_last_in_queue),
-            }
-          : null,
-    };
-  });
 }

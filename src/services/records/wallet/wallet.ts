@@ -1,4 +1,4 @@
-import { asRecord, type Id, readError, readFlag, readId, readNested, readNumber, readText } from './read';
+import { asRecord, type Id, readError, readFlag, readId, readNested, readNumber, readText } from '../read';
 
 export interface WalletDetails {
   readonly id: Id | null;
