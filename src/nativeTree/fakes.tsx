@@ -1,0 +1,129 @@
+// The device libraries under the Android tree: each library's own test mock where it ships one, and a
+// small fake of its documented interface where it does not. Fakes draw React Native's own host views.
+import { jest } from '@jest/globals';
+
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest'));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+
+// The sign-in library's three calls; its authorize answers as the stand-in's provider does (see ./signIn).
+jest.mock('react-native-app-auth', () => {
+  const standIn: typeof import('./signIn') = require('./signIn');
+  return {
+  authorize: jest.fn(standIn.authorizeAtStandIn),
+  refresh: jest.fn(async () => {
+    throw new Error('No refresh in the native-tree tests');
+  }),
+  revoke: jest.fn(standIn.revokeAtStandIn),
+};
+});
+
+jest.mock('react-native-keychain', () => {
+  const entries = new Map<string, { username: string; password: string }>();
+  return {
+    setGenericPassword: jest.fn(async (username: string, password: string, options: { service: string }) => {
+      entries.set(options.service, { username, password });
+      return { service: options.service, storage: 'KeystoreAESGCM' };
+    }),
+    getGenericPassword: jest.fn(async (options: { service: string }) => entries.get(options.service) ?? false),
+    resetGenericPassword: jest.fn(async (options: { service: string }) => entries.delete(options.service)),
+  };
+});
+
+// A radio that is off: the tree starts, and nothing near answers.
+jest.mock('react-native-ble-plx', () => {
+  const subscription = () => ({ remove: () => undefined });
+  class BleManager {
+    state = async () => 'PoweredOff';
+    onStateChange = (listener: (state: string) => void, emitCurrentState: boolean) => {
+      if (emitCurrentState) listener('PoweredOff');
+      return subscription();
+    };
+    enable = async () => this;
+    startDeviceScan = async () => undefined;
+    stopDeviceScan = async () => undefined;
+    connectToDevice = async () => {
+      throw Object.assign(new Error('No device near'), { errorCode: 200 });
+    };
+    cancelDeviceConnection = async () => undefined;
+    onDeviceDisconnected = subscription;
+    destroy = async () => undefined;
+  }
+  return { BleManager, BleErrorCode: { OperationTimedOut: 3, BluetoothPoweredOff: 102, DeviceConnectionFailed: 200 } };
+});
+
+// Without the messaging project file: the app runs without push messages, as such a build does.
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: () => {
+    throw new Error('No Firebase App has been created');
+  },
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(),
+  getToken: jest.fn(async () => null),
+  onMessage: jest.fn(() => () => undefined),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+jest.mock('@react-native-community/geolocation', () => ({
+  setRNConfiguration: jest.fn(),
+  getCurrentPosition: jest.fn((_found: unknown, failed: (error: { code: number; message: string }) => void) =>
+    failed({ code: 2, message: 'No position here' }),
+  ),
+  watchPosition: jest.fn(() => 1),
+  clearWatch: jest.fn(),
+}));
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
+}));
+
+jest.mock('react-native-in-app-review', () => ({
+  __esModule: true,
+  default: { isAvailable: () => false, RequestInAppReview: jest.fn(async () => false) },
+}));
+
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: false, dismissedAction: true, message: '' })) },
+}));
+
+// The map, the web view and the camera are native views: each fake is a plain view carrying its props.
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const region = { latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 1 };
+  const MapView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    useImperativeHandle(ref, () => ({
+      animateToRegion: jest.fn(),
+      animateCamera: jest.fn(),
+      getCamera: jest.fn(async () => ({ center: region, zoom: 12, heading: 0, pitch: 0 })),
+      getMapBoundaries: jest.fn(async () => ({
+        northEast: { latitude: 1, longitude: 1 },
+        southWest: { latitude: -1, longitude: -1 },
+      })),
+    }));
+    return createElement(View, { testID: 'map-view', ...props });
+  });
+  const Marker = (props: Record<string, unknown>) => createElement(View, { testID: 'map-marker', ...props });
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
+
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props: Record<string, unknown>) => createElement(View, { testID: 'web-view', ...props }) };
+});
+
+jest.mock('react-native-vision-camera', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    Camera: (props: Record<string, unknown>) => createElement(View, { testID: 'camera', ...props }),
+    useCameraDevice: () => undefined,
+    useCodeScanner: (options: unknown) => options,
+  };
+});
