@@ -11,7 +11,10 @@ const importFromBundle = ({ types }) => ({
     CallExpression(path) {
       if (path.node.callee.type !== 'Import') return;
       const required = types.callExpression(types.identifier('require'), path.node.arguments);
-      const resolved = types.callExpression(types.memberExpression(types.identifier('Promise'), types.identifier('resolve')), []);
+      const resolved = types.callExpression(
+        types.memberExpression(types.identifier('Promise'), types.identifier('resolve')),
+        [],
+      );
       path.replaceWith(
         types.callExpression(types.memberExpression(resolved, types.identifier('then')), [
           types.arrowFunctionExpression([], required),

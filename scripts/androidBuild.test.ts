@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { transformSync } from '@babel/core';
 import { describe, expect, it } from 'vitest';
-import { browserOnlySources, missingPolyfills } from './androidBuild';
+import { browserOnlySources, missingPolyfills, workletCount } from './androidBuild';
 import { buildVariablesCacheKey, inlineBuildVariables } from './androidBuildVariables';
 import { androidPlaceholders } from './androidEnv';
 import { readEnvFile } from './envFile';
@@ -65,6 +65,15 @@ describe('what the Android bundle must carry', () => {
   });
 });
 
+describe('the worklets of a bundle', () => {
+  it.each([
+    ['one per worklet the plugin marked', 'a.__workletHash = 1234;b.__workletHash=99;', 2],
+    ['none where the plugin did not run', 'function f(){"worklet";return 1}', 0],
+  ])('counts %s', (_case, text, count) => {
+    expect(workletCount(text)).toBe(count);
+  });
+});
+
 describe('the Android package’s placeholders', () => {
   const vars = {
     MAP_KEY: 'maps-key',
@@ -80,15 +89,18 @@ describe('the Android package’s placeholders', () => {
       deepLinkWebHost: 'links.kavro.test',
       deepLinkWebPath: '/',
       deepLinkScheme: 'kavro',
-      appAuthRedirectScheme: 'kavro',
+      appAuthRedirectScheme: 'com.kavro.kavrocommercial.auth',
     });
     expect(androidPlaceholders({ ...vars, DEEPLINK_PREFIX: 'https://kavro.test/app/' }).deepLinkWebPath).toBe('/app');
   });
 
-  it('catches the sign-in answer on the callback’s own scheme where it has one', () => {
-    expect(
-      androidPlaceholders({ ...vars, AUTH_CALLBACK_URL: 'com.kavro.kavrocommercial://oauth' }).appAuthRedirectScheme,
-    ).toBe('com.kavro.kavrocommercial');
+  it('catches the sign-in answer on a scheme of its own, never on the link scheme', () => {
+    expect(androidPlaceholders({ ...vars, AUTH_REDIRECT_SCHEME: 'com.example.ev.auth' }).appAuthRedirectScheme).toBe(
+      'com.example.ev.auth',
+    );
+    expect(() => androidPlaceholders({ ...vars, AUTH_REDIRECT_SCHEME: 'KAVRO' })).toThrow(
+      'AUTH_REDIRECT_SCHEME must differ from DEEPLINK_PREFIX_LOCAL',
+    );
   });
 
   it('stops on a variable it needs and the file lacks, naming it', () => {

@@ -13,12 +13,12 @@ jest.mock('react-native-permissions', () => require('react-native-permissions/mo
 jest.mock('react-native-app-auth', () => {
   const standIn: typeof import('./signIn') = require('./signIn');
   return {
-  authorize: jest.fn(standIn.authorizeAtStandIn),
-  refresh: jest.fn(async () => {
-    throw new Error('No refresh in the native-tree tests');
-  }),
-  revoke: jest.fn(standIn.revokeAtStandIn),
-};
+    authorize: jest.fn(standIn.authorizeAtStandIn),
+    refresh: jest.fn(async () => {
+      throw new Error('No refresh in the native-tree tests');
+    }),
+    revoke: jest.fn(standIn.revokeAtStandIn),
+  };
 });
 
 jest.mock('react-native-keychain', () => {

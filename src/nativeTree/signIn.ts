@@ -41,7 +41,8 @@ export async function authorizeAtStandIn(config: AuthConfiguration): Promise<Aut
   }
   if (back.searchParams.get('state') !== state) throw new Error('State mismatch');
   const code = back.searchParams.get('code');
-  if (!code) throw Object.assign(new Error(back.searchParams.get('error_description') ?? 'No code'), { code: 'authorize' });
+  if (!code)
+    throw Object.assign(new Error(back.searchParams.get('error_description') ?? 'No code'), { code: 'authorize' });
   const exchange = await fetch(tokenEndpoint, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -66,7 +67,10 @@ export async function authorizeAtStandIn(config: AuthConfiguration): Promise<Aut
   };
 }
 
-export async function revokeAtStandIn(config: { clientId: string } & Partial<AuthConfiguration>, options: RevokeConfiguration) {
+export async function revokeAtStandIn(
+  config: { clientId: string } & Partial<AuthConfiguration>,
+  options: RevokeConfiguration,
+) {
   const endpoint = config.serviceConfiguration?.revocationEndpoint;
   if (!endpoint) return;
   await fetch(endpoint, {

@@ -28,7 +28,10 @@ describe('the Android tree', () => {
     expect(signInRequests[0]).toMatchObject({
       usePKCE: true,
       redirectUrl: 'com.kavro.kavrocommercial.auth:/oauth/callback',
-      additionalParameters: { nonce: expect.stringMatching(/^[\w-]{43}$/), state: expect.stringMatching(/^[\w-]{43}$/) },
+      additionalParameters: {
+        nonce: expect.stringMatching(/^[\w-]{43}$/),
+        state: expect.stringMatching(/^[\w-]{43}$/),
+      },
     });
     // No one signs in on the provider's page here: the closed browser brings Welcome back.
     expect(await screen.findByRole('button', { name: 'Log In' })).toBeTruthy();
@@ -38,10 +41,14 @@ describe('the Android tree', () => {
   it('lets a guest in, finds a charger by its name and opens its listing', async () => {
     await welcome();
     await press('Get Started');
-    for (let page = 0; page < 3; page++) fireEvent.press((await screen.findAllByRole('button', { name: 'Next Page' }))[page]);
+    for (const slide of ['Enter the Charger ID', 'Add Payment Method', 'Start Charging']) {
+      const [next] = (await screen.findAllByRole('button', { name: 'Next Page' })).slice(-1);
+      if (next) fireEvent.press(next);
+      expect(await screen.findByText(slide)).toBeTruthy();
+    }
     await press('Continue as Guest');
     // The popup is a window of its own on Android, named by its label.
-    const [popup] = (await screen.findAllByLabelText('Continue as Guest')).filter(({ type }) => type === 'Modal');
+    const [popup] = (await screen.findAllByLabelText('Continue as Guest')).filter(({ type }) => String(type) === 'Modal');
     if (!popup) throw new Error('No guest popup');
     fireEvent.changeText(within(popup).getByLabelText('Email'), 'new.guest@example.com');
     fireEvent.press(within(popup).getByRole('button', { name: 'Submit' }));
