@@ -124,6 +124,19 @@ describe('the Android manifest', () => {
     }
   });
 
+  it('lets no backup or device transfer carry the app’s data', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:fullBackupContent="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = rules.match(new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`))?.[1] ?? '';
+      const excluded = [...section.matchAll(/<exclude domain="(\w+)"/g)].map((match) => match[1]);
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+      expect(section).not.toContain('<include');
+    }
+  });
+
   it('fills every placeholder it names from the build’s variables or the build types', () => {
     const named = [...manifest.matchAll(/\$\{(\w+)\}/g)].map((match) => match[1]);
     const filled = [
@@ -132,5 +145,32 @@ describe('the Android manifest', () => {
       'usesCleartextTraffic',
     ];
     expect(named.filter((name) => !filled.includes(name ?? ''))).toEqual([]);
+  });
+});
+
+describe('the Android release build', () => {
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+  const block = (text: string, name: string) => {
+    const start = text.indexOf(`${name} {`);
+    let depth = 0;
+    if (start < 0) return '';
+    for (let at = start + name.length + 1; at < text.length; at++) {
+      if (text[at] === '{') depth++;
+      if (text[at] === '}' && --depth === 0) return text.slice(start, at + 1);
+    }
+    return '';
+  };
+
+  it('is signed with the upload key alone, and refuses to build without it', () => {
+    const release = block(block(gradle, 'buildTypes'), 'release');
+    expect(release).toContain('signingConfig hasUploadKey ? signingConfigs.release : null');
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(block(gradle, 'signingConfigs')).toMatch(/if \(hasUploadKey\) \{\s*release \{/);
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(gradle).toContain(`"KAVRO_UPLOAD_${name}"`);
+    }
+    expect(block(gradle, 'tasks.matching { it.name == "preReleaseBuild" }.configureEach')).toContain(
+      'if (!hasUploadKey)',
+    );
   });
 });
