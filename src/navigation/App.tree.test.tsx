@@ -48,7 +48,9 @@ describe('the Android tree', () => {
     }
     await press('Continue as Guest');
     // The popup is a window of its own on Android, named by its label.
-    const [popup] = (await screen.findAllByLabelText('Continue as Guest')).filter(({ type }) => String(type) === 'Modal');
+    const [popup] = (await screen.findAllByLabelText('Continue as Guest')).filter(
+      ({ type }) => String(type) === 'Modal',
+    );
     if (!popup) throw new Error('No guest popup');
     fireEvent.changeText(within(popup).getByLabelText('Email'), 'new.guest@example.com');
     fireEvent.press(within(popup).getByRole('button', { name: 'Submit' }));
@@ -67,6 +69,9 @@ describe('the Android tree', () => {
     await welcome();
     await press('Log In');
     expect(await screen.findByLabelText('Enter Charger ID')).toBeTruthy();
+    // TalkBack reads the sessions as a list, not as a scroll bar, which is a control of its own.
+    const sessions = screen.getByLabelText('Active Transactions');
+    expect([sessions.props.role, sessions.props.accessibilityRole]).toEqual(['list', undefined]);
     expectOnlyReactNativeHosts(screen.toJSON());
     await press('Open Menu Options');
     // The drawer slides in on Reanimated's clock, which the test renderer's tree does not follow.
