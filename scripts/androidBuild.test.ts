@@ -148,6 +148,12 @@ describe('the Android manifest', () => {
   });
 });
 
+describe('the Android QR scanner', () => {
+  it('bundles its barcode model rather than fetching it through Play services on first use', () => {
+    expect(readFileSync('android/gradle.properties', 'utf8')).toMatch(/^VisionCamera_enableCodeScanner=true$/m);
+  });
+});
+
 describe('the Android release build', () => {
   const gradle = readFileSync('android/app/build.gradle', 'utf8');
   const block = (text: string, name: string) => {

@@ -21,17 +21,7 @@ jest.mock('react-native-app-auth', () => {
   };
 });
 
-jest.mock('react-native-keychain', () => {
-  const entries = new Map<string, { username: string; password: string }>();
-  return {
-    setGenericPassword: jest.fn(async (username: string, password: string, options: { service: string }) => {
-      entries.set(options.service, { username, password });
-      return { service: options.service, storage: 'KeystoreAESGCM' };
-    }),
-    getGenericPassword: jest.fn(async (options: { service: string }) => entries.get(options.service) ?? false),
-    resetGenericPassword: jest.fn(async (options: { service: string }) => entries.delete(options.service)),
-  };
-});
+jest.mock('react-native-keychain', () => require('./keychain'));
 
 // A radio that is off: the tree starts, and nothing near answers.
 jest.mock('react-native-ble-plx', () => {
@@ -55,14 +45,10 @@ jest.mock('react-native-ble-plx', () => {
   return { BleManager, BleErrorCode: { OperationTimedOut: 3, BluetoothPoweredOff: 102, DeviceConnectionFailed: 200 } };
 });
 
-// Without the messaging project file: the app runs without push messages, as such a build does.
-jest.mock('@react-native-firebase/app', () => ({
-  getApp: () => {
-    throw new Error('No Firebase App has been created');
-  },
-}));
+// The messaging service's modular calls; a test hands the app a message through `onMessage`'s listener.
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
 jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: jest.fn(),
+  getMessaging: jest.fn(() => ({})),
   getToken: jest.fn(async () => null),
   onMessage: jest.fn(() => () => undefined),
   setBackgroundMessageHandler: jest.fn(),

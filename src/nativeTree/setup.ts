@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, expect, jest } from '@jest/globals';
+import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
+import { forgetAll } from './keychain';
 import { signInRequests } from './signIn';
 
 setUpTests();
@@ -23,7 +25,10 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 beforeEach(async () => {
   await control('/reset', {});
 });
-afterEach(() => {
+// Each test starts on a phone the app was just installed on.
+afterEach(async () => {
+  await Promise.all(['kavro-keyvalue', 'kavro-items'].map((name) => createAsyncStorage(name).clear()));
+  forgetAll();
   signInRequests.length = 0;
   jest.clearAllMocks();
 });

@@ -1,5 +1,8 @@
-import { describe, expect, it } from '@jest/globals';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it, jest } from '@jest/globals';
+import notifee from '@notifee/react-native';
+import { onMessage } from '@react-native-firebase/messaging';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { expectOnlyReactNativeHosts } from '../nativeTree/hosts';
 import { control } from '../nativeTree/setup';
 import { signInRequests } from '../nativeTree/signIn';
@@ -85,5 +88,20 @@ describe('the Android tree', () => {
     const wallet = await screen.findByTestId('payment-tab');
     expect(await within(wallet).findByText('Wallet Balance')).toBeTruthy();
     expectOnlyReactNativeHosts(screen.toJSON());
+  });
+
+  it('shows a message that arrives in the foreground with a one-colour status-bar icon', async () => {
+    await welcome();
+    const [, listener] = jest.mocked(onMessage).mock.calls[0] ?? [];
+    await act(async () => listener?.({ notification: { title: 'Charging done', body: 'Your car is full' } } as never));
+    expect(notifee.displayNotification).toHaveBeenCalledWith({
+      title: 'Charging done',
+      body: 'Your car is full',
+      android: { channelId: 'default', importance: expect.any(Number), smallIcon: 'ic_notification' },
+    });
+    const icon = readFileSync('android/app/src/main/res/drawable/ic_notification.xml', 'utf8');
+    expect(new Set([...icon.matchAll(/android:fillColor="([^"]+)"/g)].map(([, colour]) => colour))).toEqual(
+      new Set(['#FFFFFFFF']),
+    );
   });
 });
