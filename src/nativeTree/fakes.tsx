@@ -78,25 +78,7 @@ jest.mock('react-native-share', () => ({
 }));
 
 // The map, the web view and the camera are native views: each fake is a plain view carrying its props.
-jest.mock('react-native-maps', () => {
-  const { createElement, forwardRef, useImperativeHandle } = require('react');
-  const { View } = require('react-native');
-  const region = { latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 1 };
-  const MapView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    useImperativeHandle(ref, () => ({
-      animateToRegion: jest.fn(),
-      animateCamera: jest.fn(),
-      getCamera: jest.fn(async () => ({ center: region, zoom: 12, heading: 0, pitch: 0 })),
-      getMapBoundaries: jest.fn(async () => ({
-        northEast: { latitude: 1, longitude: 1 },
-        southWest: { latitude: -1, longitude: -1 },
-      })),
-    }));
-    return createElement(View, { testID: 'map-view', ...props });
-  });
-  const Marker = (props: Record<string, unknown>) => createElement(View, { testID: 'map-marker', ...props });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
-});
+jest.mock('react-native-maps', () => require('./maps'));
 
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
@@ -104,12 +86,4 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: Record<string, unknown>) => createElement(View, { testID: 'web-view', ...props }) };
 });
 
-jest.mock('react-native-vision-camera', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    Camera: (props: Record<string, unknown>) => createElement(View, { testID: 'camera', ...props }),
-    useCameraDevice: () => undefined,
-    useCodeScanner: (options: unknown) => options,
-  };
-});
+jest.mock('react-native-vision-camera', () => require('./camera'));
