@@ -1,20 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
 import { expect, it } from 'vitest';
-import { App } from '../../src/navigation/App';
 import { withStandIn } from '../../src/testStandIn';
-import { commitCounter, report, signedInDriver } from './homeTab';
+import { drawSignedIn, report } from './homeTab';
 
 withStandIn();
 
 it('draws the home tab of the web tree', async () => {
-  await signedInDriver();
-  const counter = commitCounter();
-  render(
-    <Profiler id="root" onRender={counter.onRender}>
-      <App />
-    </Profiler>,
-  );
+  const drawing = await drawSignedIn(render);
   expect(await screen.findByRole('textbox', { name: 'Enter Charger ID' })).toBeTruthy();
-  report(counter.done());
+  report(drawing.done());
 });

@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import type { ProfilerOnRenderCallback } from 'react';
+import { Profiler, type ProfilerOnRenderCallback, type ReactElement } from 'react';
+import { App } from '../../src/navigation/App';
 import { ProtectedStore } from '../../src/platform/storage';
 
 // The home tab of a signed-in driver, drawn from the root to its settled screen, counted by React's
@@ -18,7 +19,7 @@ export interface HomeTabFigures {
 }
 
 /** Counts every commit under the root and React's own time in rendering it. */
-export function commitCounter(): { onRender: ProfilerOnRenderCallback; done(): HomeTabFigures } {
+function commitCounter(): { onRender: ProfilerOnRenderCallback; done(): HomeTabFigures } {
   const started = performance.now();
   let commits = 0;
   let renderMs = 0;
@@ -35,4 +36,16 @@ export function commitCounter(): { onRender: ProfilerOnRenderCallback; done(): H
 export function report(figures: HomeTabFigures): void {
   const out = process.env.HOME_TAB_BENCH_OUT;
   if (out) writeFileSync(out, JSON.stringify(figures));
+}
+
+/** Draws the app's root for the signed-in driver with the tree's own `render`; `done` reads the figures. */
+export async function drawSignedIn(render: (root: ReactElement) => unknown): Promise<{ done(): HomeTabFigures }> {
+  await signedInDriver();
+  const counter = commitCounter();
+  render(
+    <Profiler id="root" onRender={counter.onRender}>
+      <App />
+    </Profiler>,
+  );
+  return counter;
 }
