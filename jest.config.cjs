@@ -21,7 +21,7 @@ module.exports = {
   rootDir: __dirname,
   roots: ['<rootDir>/src'],
   resolver: '<rootDir>/src/nativeTree/resolver.cjs',
-  testMatch: ['<rootDir>/src/**/*.tree.test.tsx'],
+  testMatch: ['<rootDir>/src/**/*.tree.test.{ts,tsx}'],
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
   globalSetup: '<rootDir>/src/nativeTree/globalSetup.cjs',
   globalTeardown: '<rootDir>/src/nativeTree/globalTeardown.cjs',

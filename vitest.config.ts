@@ -31,7 +31,7 @@ export default defineConfig({
             'src/**/*.contract.test.ts',
             'src/**/*.standin.test.tsx',
             'src/**/*.native.test.{ts,tsx}',
-            'src/**/*.tree.test.tsx',
+            'src/**/*.tree.test.{ts,tsx}',
           ],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],

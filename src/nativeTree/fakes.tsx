@@ -69,7 +69,7 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 
 jest.mock('react-native-in-app-review', () => ({
   __esModule: true,
-  default: { isAvailable: () => false, RequestInAppReview: jest.fn(async () => false) },
+  default: { isAvailable: jest.fn(() => false), RequestInAppReview: jest.fn(async () => false) },
 }));
 
 jest.mock('react-native-share', () => ({
