@@ -1,12 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, jest } from '@jest/globals';
+import { render, screen } from '@testing-library/react-native';
 import { linking } from '../linking';
 import { followLink, HtmlView, htmlDocument, MARKUP_LIMITS } from './index.native';
 
-vi.mock('react-native-webview', () => ({ WebView: () => null }));
-
 describe('a description on Android', () => {
   it('loads only its own document; a link goes to the system browser through the link rules', async () => {
-    const open = vi.spyOn(linking, 'openURL').mockResolvedValue(undefined);
+    const open = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
     expect(followLink('about:blank')).toBe(true);
     expect(followLink('https://example.com/terms')).toBe(false);
     expect(open).toHaveBeenLastCalledWith('https://example.com/terms');
@@ -20,7 +19,12 @@ describe('a description on Android', () => {
 
   it('draws nothing for markup too deep to draw, and the view for a plain description', () => {
     const deep = `${'<div>'.repeat(MARKUP_LIMITS.depth + 1)}x${'</div>'.repeat(MARKUP_LIMITS.depth + 1)}`;
-    expect(HtmlView({ html: deep })).toBeNull();
-    expect(HtmlView({ html: '<p>Open 24/7</p>' })).not.toBeNull();
+    const { rerender } = render(<HtmlView html={deep} />);
+    expect(screen.toJSON()).toBeNull();
+    rerender(<HtmlView html="<p>Open 24/7</p>" testID="description" />);
+    expect(screen.getByTestId('description').props).toMatchObject({
+      source: { html: htmlDocument('<p>Open 24/7</p>'), baseUrl: 'about:blank' },
+      javaScriptEnabled: false,
+    });
   });
 });
