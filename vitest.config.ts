@@ -27,7 +27,12 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.contract.test.ts', 'src/**/*.standin.test.tsx', 'src/**/*.native.test.{ts,tsx}'],
+          exclude: [
+            'src/**/*.contract.test.ts',
+            'src/**/*.standin.test.tsx',
+            'src/**/*.native.test.{ts,tsx}',
+            'src/**/*.tree.test.{ts,tsx}',
+          ],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
           env: buildVariablesOnPort(UNIT_PORT),

@@ -179,6 +179,17 @@ describe('identity provider stand-in: authorisation entry', () => {
     },
   );
 
+  it('answers the phone app on its own redirect scheme, and exchanges the code for it', async () => {
+    const redirect = 'com.kavro.kavrocommercial.auth:/oauth/callback';
+    const flow = newFlow('auth0', { redirect_uri: redirect });
+    const answer = await signInOnPage(flow);
+    const target = new URL(answer.headers.location ?? '');
+    expect(`${target.protocol}${target.pathname}`).toBe(redirect);
+    expect(target.searchParams.get('state')).toBe(flow.state);
+    const reply = await exchange(flow, target.searchParams.get('code') ?? '', { redirect_uri: redirect });
+    expect(reply.statusCode).toBe(200);
+  });
+
   it('gives no refresh token to a request of the first provider without offline access', async () => {
     const flow = newFlow('auth0', { scope: 'openid email' });
     const tokens = (await exchange(flow, await codeOf(flow))).json();
@@ -190,6 +201,7 @@ describe('identity provider stand-in: authorisation entry', () => {
     ['the other provider’s client', { client_id: PROVIDERS.cognito.clientId }],
     ['a redirect address that differs by a slash', { redirect_uri: `${CALLBACK}/` }],
     ['a redirect address elsewhere', { redirect_uri: 'https://evil.test/oauth/callback' }],
+    ['the phone app’s scheme on another path', { redirect_uri: 'com.kavro.kavrocommercial.auth:/other' }],
   ])('refuses %s on a page of its own, without redirecting', async (_case, changes) => {
     const answer = await openPage(newFlow('auth0', changes));
     expect(answer.statusCode).toBe(400);

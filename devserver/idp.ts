@@ -1,6 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { secondIssuerOf } from '../src/config/buildSettings';
+import { appRedirectUrlOf, secondIssuerOf } from '../src/config/buildSettings';
 import { secureAddress } from '../src/config/urls';
 import { CONTROL_ROUTE, guardControlRoutes } from './control';
 import { readFixture } from './fixtures';
@@ -326,6 +326,8 @@ export function registerIdentityProviders(
 ): IdentityProviders {
   const providers = providersOf(env);
   const callbackUrl = required(env, 'AUTH_CALLBACK_URL');
+  // The client's registered redirects: the web app's page, and the phone app's own scheme.
+  const redirectUris = new Set([callbackUrl, appRedirectUrlOf(env.AUTH_REDIRECT_SCHEME)]);
   const signingKey = randomBytes(32);
   const keyId = randomBytes(6).toString('hex');
   let nextUser: ProviderUser | undefined;
@@ -418,13 +420,14 @@ export function registerIdentityProviders(
       if (!params) return refusalPage(reply, 400, 'A parameter of the request is repeated.');
       // An unknown client or redirect address gets no redirect: it could lead anywhere.
       if (params.get('client_id') !== provider.clientId) return refusalPage(reply, 400, 'Unknown client_id.');
-      if (params.get('redirect_uri') !== callbackUrl) {
+      const redirectUri = params.get('redirect_uri') ?? '';
+      if (!redirectUris.has(redirectUri)) {
         return refusalPage(reply, 400, 'The redirect_uri is not registered for this client.');
       }
       const state = params.get('state') ?? '';
       const problem = requestProblem(params);
       if (problem) {
-        return redirectBack(reply, callbackUrl, {
+        return redirectBack(reply, redirectUri, {
           error: problem.error,
           error_description: problem.description,
           state,
@@ -432,7 +435,7 @@ export function registerIdentityProviders(
       }
       const authorization: AuthorizationRequest = {
         provider,
-        redirectUri: callbackUrl,
+        redirectUri,
         scopes: (params.get('scope') ?? '').split(' '),
         state,
         nonce: params.get('nonce') ?? '',

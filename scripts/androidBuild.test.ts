@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { transformSync } from '@babel/core';
 import { describe, expect, it } from 'vitest';
-import { browserOnlySources, missingPolyfills } from './androidBuild';
+import { browserOnlySources, missingPolyfills, workletCount } from './androidBuild';
 import { buildVariablesCacheKey, inlineBuildVariables } from './androidBuildVariables';
 import { androidPlaceholders } from './androidEnv';
 import { readEnvFile } from './envFile';
@@ -65,6 +65,15 @@ describe('what the Android bundle must carry', () => {
   });
 });
 
+describe('the worklets of a bundle', () => {
+  it.each([
+    ['one per worklet the plugin marked', 'a.__workletHash = 1234;b.__workletHash=99;', 2],
+    ['none where the plugin did not run', 'function f(){"worklet";return 1}', 0],
+  ])('counts %s', (_case, text, count) => {
+    expect(workletCount(text)).toBe(count);
+  });
+});
+
 describe('the Android package’s placeholders', () => {
   const vars = {
     MAP_KEY: 'maps-key',
@@ -80,15 +89,18 @@ describe('the Android package’s placeholders', () => {
       deepLinkWebHost: 'links.kavro.test',
       deepLinkWebPath: '/',
       deepLinkScheme: 'kavro',
-      appAuthRedirectScheme: 'kavro',
+      appAuthRedirectScheme: 'com.kavro.kavrocommercial.auth',
     });
     expect(androidPlaceholders({ ...vars, DEEPLINK_PREFIX: 'https://kavro.test/app/' }).deepLinkWebPath).toBe('/app');
   });
 
-  it('catches the sign-in answer on the callback’s own scheme where it has one', () => {
-    expect(
-      androidPlaceholders({ ...vars, AUTH_CALLBACK_URL: 'com.kavro.kavrocommercial://oauth' }).appAuthRedirectScheme,
-    ).toBe('com.kavro.kavrocommercial');
+  it('catches the sign-in answer on a scheme of its own, never on the link scheme', () => {
+    expect(androidPlaceholders({ ...vars, AUTH_REDIRECT_SCHEME: 'com.example.ev.auth' }).appAuthRedirectScheme).toBe(
+      'com.example.ev.auth',
+    );
+    expect(() => androidPlaceholders({ ...vars, AUTH_REDIRECT_SCHEME: 'KAVRO' })).toThrow(
+      'AUTH_REDIRECT_SCHEME must differ from DEEPLINK_PREFIX_LOCAL',
+    );
   });
 
   it('stops on a variable it needs and the file lacks, naming it', () => {
@@ -112,6 +124,19 @@ describe('the Android manifest', () => {
     }
   });
 
+  it('lets no backup or device transfer carry the app’s data', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:fullBackupContent="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = rules.match(new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`))?.[1] ?? '';
+      const excluded = [...section.matchAll(/<exclude domain="(\w+)"/g)].map((match) => match[1]);
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+      expect(section).not.toContain('<include');
+    }
+  });
+
   it('fills every placeholder it names from the build’s variables or the build types', () => {
     const named = [...manifest.matchAll(/\$\{(\w+)\}/g)].map((match) => match[1]);
     const filled = [
@@ -120,5 +145,38 @@ describe('the Android manifest', () => {
       'usesCleartextTraffic',
     ];
     expect(named.filter((name) => !filled.includes(name ?? ''))).toEqual([]);
+  });
+});
+
+describe('the Android QR scanner', () => {
+  it('bundles its barcode model rather than fetching it through Play services on first use', () => {
+    expect(readFileSync('android/gradle.properties', 'utf8')).toMatch(/^VisionCamera_enableCodeScanner=true$/m);
+  });
+});
+
+describe('the Android release build', () => {
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+  const block = (text: string, name: string) => {
+    const start = text.indexOf(`${name} {`);
+    let depth = 0;
+    if (start < 0) return '';
+    for (let at = start + name.length + 1; at < text.length; at++) {
+      if (text[at] === '{') depth++;
+      if (text[at] === '}' && --depth === 0) return text.slice(start, at + 1);
+    }
+    return '';
+  };
+
+  it('is signed with the upload key alone, and refuses to build without it', () => {
+    const release = block(block(gradle, 'buildTypes'), 'release');
+    expect(release).toContain('signingConfig hasUploadKey ? signingConfigs.release : null');
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(block(gradle, 'signingConfigs')).toMatch(/if \(hasUploadKey\) \{\s*release \{/);
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(gradle).toContain(`"KAVRO_UPLOAD_${name}"`);
+    }
+    expect(block(gradle, 'tasks.matching { it.name == "preReleaseBuild" }.configureEach')).toContain(
+      'if (!hasUploadKey)',
+    );
   });
 });

@@ -38,6 +38,14 @@ export function missingPolyfills(sources: readonly string[]): string[] {
   return ANDROID_POLYFILLS.filter((folder) => !sources.some((source) => source.startsWith(folder)));
 }
 
+/**
+ * How many worklets the bundle carries: the worklets' Babel plugin gives each one a hash. Without the
+ * plugin Reanimated (the drawer's) throws on its first animated style, so a bundle with none is broken.
+ */
+export function workletCount(bundleText: string): number {
+  return bundleText.match(/\.__workletHash\s*=/g)?.length ?? 0;
+}
+
 /** The sources of `sources` that belong to the browser build only. */
 export function browserOnlySources(sources: readonly string[]): string[] {
   return sources.filter((source) => BROWSER_ONLY.some((pattern) => pattern.test(source)));
@@ -86,6 +94,9 @@ export function buildAndroidBundle(build: AndroidBuild): AndroidBundle {
   if (strays.length > 0) throw new Error(`Browser-only code in the Android bundle:\n  ${strays.join('\n  ')}`);
   const missing = missingPolyfills(ours);
   if (missing.length > 0) throw new Error(`The Android bundle lacks its polyfills: ${missing.join(', ')}`);
+  if (workletCount(readFileSync(bundle, 'utf8')) === 0) {
+    throw new Error('The Android bundle carries no worklets: babel.config.cjs lacks react-native-worklets/plugin');
+  }
   return { bundle, bytecode, sources: ours };
 }
 

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { appRedirectUrlOf } from '../src/config/buildSettings.ts';
 import { envFilePath, readEnvFile } from './envFile.ts';
 
 /** What the Android package's manifest takes from the build variables, by its placeholder names. */
@@ -8,7 +9,7 @@ export interface AndroidPlaceholders {
   readonly deepLinkWebHost: string;
   readonly deepLinkWebPath: string;
   readonly deepLinkScheme: string;
-  /** The scheme the sign-in's answer comes back on: the callback's own, or the app's scheme for a web callback. */
+  /** The scheme the sign-in's answer comes back on (AUTH_REDIRECT_SCHEME): never the link scheme. */
   readonly appAuthRedirectScheme: string;
 }
 
@@ -24,15 +25,18 @@ export function androidPlaceholders(vars: Readonly<Record<string, string>>): And
   if (!URL.canParse(prefix)) throw new Error(`DEEPLINK_PREFIX is not an address: ${prefix}`);
   const web = new URL(prefix);
   const scheme = need(vars, 'DEEPLINK_PREFIX_LOCAL');
-  const callback = need(vars, 'AUTH_CALLBACK_URL');
-  const callbackScheme = URL.canParse(callback) ? new URL(callback).protocol.slice(0, -1) : '';
+  const redirectScheme = new URL(appRedirectUrlOf(vars.AUTH_REDIRECT_SCHEME)).protocol.slice(0, -1);
+  // On one scheme a link and the sign-in's answer compete for the app: a chooser, or an answer lost.
+  if (redirectScheme === scheme.toLowerCase()) {
+    throw new Error(`AUTH_REDIRECT_SCHEME must differ from DEEPLINK_PREFIX_LOCAL (${scheme})`);
+  }
   return {
     mapsApiKey: need(vars, 'MAP_KEY'),
     deepLinkWebScheme: web.protocol.slice(0, -1),
     deepLinkWebHost: web.host,
     deepLinkWebPath: web.pathname === '/' ? '/' : web.pathname.replace(/\/$/, ''),
     deepLinkScheme: scheme,
-    appAuthRedirectScheme: callbackScheme && !/^https?$/.test(callbackScheme) ? callbackScheme : scheme,
+    appAuthRedirectScheme: redirectScheme,
   };
 }
 

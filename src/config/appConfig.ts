@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { BrandImages } from '../whitelabel_data/assets/images';
 import { type BuildVariableReader, readBuildVariable } from './buildenv';
 import {
+  appRedirectUrlOf,
   DEFAULT_MAP_STYLE_URL,
   DEFAULT_PLACES_HOST,
   DEFAULT_WEB_HOST,
@@ -20,6 +21,8 @@ export interface AuthProviderConfig {
   readonly issuer?: string;
   readonly clientId: string;
   readonly redirectUrl: string;
+  /** Where the phone's sign-in comes back: a scheme of the app's own, never the link scheme. */
+  readonly appRedirectUrl: string;
   readonly scopes: readonly string[];
   readonly serviceConfiguration: {
     readonly authorizationEndpoint: string;
@@ -94,6 +97,7 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
   const paymentHost = paymentHostOf(read('PAYMENT_HOST'), env.NEW_BASE_URL);
   if (paymentHost === undefined) throw new Error(`${MISSING_VARIABLE_MESSAGE}PAYMENT_HOST`);
   const mapStyleUrl = read('MAP_STYLE_URL') || DEFAULT_MAP_STYLE_URL;
+  const appRedirectUrl = appRedirectUrlOf(read('AUTH_REDIRECT_SCHEME'));
 
   return {
     brand: env.BRAND,
@@ -101,6 +105,7 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
       issuer: env.AUTH_DOMAIN,
       clientId: env.AUTH_CLIENT_ID,
       redirectUrl: env.AUTH_CALLBACK_URL,
+      appRedirectUrl,
       scopes: ['openid', 'profile', 'offline_access', 'email', 'phone'],
       serviceConfiguration: {
         authorizationEndpoint: secureAddress(env.AUTH_DOMAIN, '/authorize'),
@@ -114,6 +119,7 @@ export function buildAppConfig(read: BuildVariableReader): AppConfigRecord {
       issuer: secondIssuerOf(read('AUTH_ISSUER_COGNITO'), env.AUTH_DOMAIN_COGNITO),
       clientId: env.AUTH_CLIENT_ID_COGNITO,
       redirectUrl: env.AUTH_CALLBACK_URL,
+      appRedirectUrl,
       scopes: ['openid', 'email', 'phone'],
       serviceConfiguration: {
         // The provider's logout entry forces a fresh sign-in page every time.

@@ -7,6 +7,14 @@ export const DEFAULT_WEB_HOST = 'https://www.kavro.com';
 export const DEFAULT_PAYMENT_HOST = 'http://127.0.0.1:4781';
 // No style document: the map draws its offline base map, which needs no tile provider.
 export const DEFAULT_MAP_STYLE_URL = '';
+// The phone's sign-in answer comes back on a scheme of its own: on the link scheme, a link and the
+// answer would compete for the same activity (a chooser, or a lost answer).
+export const DEFAULT_AUTH_REDIRECT_SCHEME = 'com.kavro.kavrocommercial.auth';
+
+/** The address the phone's system browser hands the provider's answer back to the app on. */
+export function appRedirectUrlOf(scheme: string | undefined): string {
+  return `${scheme || DEFAULT_AUTH_REDIRECT_SCHEME}:/oauth/callback`;
+}
 
 /**
  * The issuer the second identity provider writes into its id tokens. Its tokens are checked

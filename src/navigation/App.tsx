@@ -68,7 +68,7 @@ export function App() {
         .displayNotification({
           title: message.notification?.title,
           body: message.notification?.body,
-          android: { channelId: 'default', importance: AndroidImportance.HIGH, smallIcon: 'ic_launcher' },
+          android: { channelId: 'default', importance: AndroidImportance.HIGH, smallIcon: 'ic_notification' },
         })
         .catch(() => {});
     });

@@ -33,6 +33,7 @@ const values: Record<BuildVariableName, string | undefined> = {
   AUTH_ISSUER_COGNITO: process.env.AUTH_ISSUER_COGNITO,
   BLE_DEV_CHANNEL: process.env.BLE_DEV_CHANNEL,
   MAP_STYLE_URL: process.env.MAP_STYLE_URL,
+  AUTH_REDIRECT_SCHEME: process.env.AUTH_REDIRECT_SCHEME,
 };
 
 /** The value this build was made with, or undefined when it was not set. */

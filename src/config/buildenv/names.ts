@@ -33,6 +33,7 @@ export const OPTIONAL_BUILD_SETTINGS = [
   'AUTH_ISSUER_COGNITO',
   'BLE_DEV_CHANNEL',
   'MAP_STYLE_URL',
+  'AUTH_REDIRECT_SCHEME',
 ] as const;
 
 export type RequiredBuildVariable = (typeof REQUIRED_BUILD_VARIABLES)[number];

@@ -14,7 +14,8 @@ const jwt = (claims: Record<string, unknown>) =>
 const CONFIG: AuthProviderConfig = {
   issuer: 'id.example.com',
   clientId: 'app',
-  redirectUrl: 'kavro://oauth',
+  redirectUrl: 'https://kavro.example/oauth/callback',
+  appRedirectUrl: 'com.kavro.kavrocommercial.auth:/oauth/callback',
   scopes: ['openid', 'profile'],
   serviceConfiguration: {
     authorizationEndpoint: 'https://id.example.com/authorize',
@@ -61,7 +62,7 @@ describe('sign-in on Android', () => {
     const [first, second] = vi.mocked(deviceAuthorize).mock.calls.map(([config]) => config);
     expect(first).toMatchObject({
       clientId: 'app',
-      redirectUrl: 'kavro://oauth',
+      redirectUrl: 'com.kavro.kavrocommercial.auth:/oauth/callback',
       scopes: ['openid', 'profile'],
       usePKCE: true,
       useNonce: true,

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from './errors';
-import { checkIdToken, type IdTokenExpectations, jwtClaims } from './idToken';
+import { base64UrlText, checkIdToken, type IdTokenExpectations, jwtClaims } from './idToken';
 
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
 const toBase64Url = (text: string) =>
@@ -92,5 +92,44 @@ describe('id token check', () => {
 
   it('reads claims in UTF-8', () => {
     expect(jwtClaims(jwt({ name: 'Hélène Côté 🚗' }))).toEqual({ name: 'Hélène Côté 🚗' });
+  });
+});
+
+describe('the token segment reader', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const NAMES = [
+    'a',
+    'ab',
+    'abc',
+    'Hélène Côté',
+    'Zoë Ñúñez',
+    '中村 さくら',
+    'Ørjan 🚗⚡',
+    '\u0000\u007f\u0080\u07ff\u0800\uffff',
+  ];
+
+  it.each(NAMES)('reads %j as UTF-8 from base64url, padded or not, and from standard Base64', (name) => {
+    const bytes = Buffer.from(name, 'utf8');
+    expect(base64UrlText(bytes.toString('base64url'))).toBe(name);
+    expect(base64UrlText(bytes.toString('base64'))).toBe(name);
+  });
+
+  it.each([
+    ['a character outside both alphabets', 'ab$c'],
+    ['a lone sixth of a byte', 'abcde'],
+    ['a cut-short sequence', Buffer.from([0x48, 0xc3]).toString('base64url')],
+    ['an overlong slash', Buffer.from([0xc0, 0xaf]).toString('base64url')],
+    ['an encoded surrogate', Buffer.from([0xed, 0xa0, 0x80]).toString('base64url')],
+    ['a stray continuation byte', Buffer.from([0x80]).toString('base64url')],
+  ])('reads nothing from %s', (_case, segment) => {
+    expect(base64UrlText(segment)).toBeUndefined();
+  });
+
+  it('reads the claims on an engine without atob and TextDecoder, as Hermes is', () => {
+    const token = jwt({ ...GOOD, name: 'Hélène Côté 🚗' });
+    vi.stubGlobal('atob', undefined);
+    vi.stubGlobal('TextDecoder', undefined);
+    expect(jwtClaims(token)).toMatchObject({ name: 'Hélène Côté 🚗', nonce: 'n-1' });
+    expect(failure(token)).toBeUndefined();
   });
 });

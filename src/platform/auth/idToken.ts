@@ -18,14 +18,77 @@ export interface IdTokenExpectations {
   readonly now: number;
 }
 
+// Read by hand: Hermes, the phone's engine, has no TextDecoder (and older ones no atob), where a failed
+// decode would read every id token as no JWT and refuse every sign-in.
+const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The bytes of base64url (or standard Base64) text, padded or not; undefined when it is neither. */
+function base64Bytes(text: string): number[] | undefined {
+  const digits = text
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .replace(/={0,2}$/, '');
+  if (digits.length % 4 === 1) return undefined;
+  const bytes: number[] = [];
+  let bits = 0;
+  let held = 0;
+  for (const digit of digits) {
+    const value = BASE64_DIGITS.indexOf(digit);
+    if (value < 0) return undefined;
+    held = (held << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((held >> bits) & 0xff);
+    }
+  }
+  return bytes;
+}
+
+/** The text of UTF-8 bytes; undefined for a sequence UTF-8 does not allow (overlong, surrogate, cut short). */
+function utf8Text(bytes: readonly number[]): string | undefined {
+  let text = '';
+  for (let at = 0; at < bytes.length; ) {
+    const lead = bytes[at] ?? 0;
+    const length =
+      lead < 0x80
+        ? 1
+        : lead >= 0xc2 && lead < 0xe0
+          ? 2
+          : lead >= 0xe0 && lead < 0xf0
+            ? 3
+            : lead >= 0xf0 && lead < 0xf5
+              ? 4
+              : 0;
+    if (length === 0 || at + length > bytes.length) return undefined;
+    let code = length === 1 ? lead : lead & (0xff >> (length + 1));
+    for (let next = 1; next < length; next++) {
+      const byte = bytes[at + next] ?? 0;
+      if ((byte & 0xc0) !== 0x80) return undefined;
+      code = (code << 6) | (byte & 0x3f);
+    }
+    const smallest = [0, 0, 0x80, 0x800, 0x10000][length] ?? 0;
+    if (code < smallest || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return undefined;
+    text += String.fromCodePoint(code);
+    at += length;
+  }
+  return text;
+}
+
+/** The text a base64url segment of a JWT holds, read as UTF-8; undefined when it holds none. */
+export function base64UrlText(segment: string): string | undefined {
+  const bytes = base64Bytes(segment);
+  return bytes === undefined ? undefined : utf8Text(bytes);
+}
+
 /** The claims of a JWT, or undefined when it is not one. The signature is not looked at. */
 export function jwtClaims(token: string): Record<string, unknown> | undefined {
   const parts = token.split('.');
   if (parts.length !== 3 || !parts[1]) return undefined;
+  const text = base64UrlText(parts[1]);
+  if (text === undefined) return undefined;
   try {
-    const base64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
-    const binary = atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '='));
-    const claims: unknown = JSON.parse(new TextDecoder().decode(Uint8Array.from(binary, (char) => char.charCodeAt(0))));
+    const claims: unknown = JSON.parse(text);
     return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
       ? (claims as Record<string, unknown>)
       : undefined;

@@ -13,7 +13,7 @@ function deviceConfig(config: AuthProviderConfig, additionalParameters: Readonly
   const { authorizationEndpoint, tokenEndpoint, revocationEndpoint } = config.serviceConfiguration;
   return {
     clientId: config.clientId,
-    redirectUrl: config.redirectUrl,
+    redirectUrl: config.appRedirectUrl,
     scopes: [...config.scopes],
     serviceConfiguration: { authorizationEndpoint, tokenEndpoint, revocationEndpoint },
     additionalParameters: { ...config.additionalParameters, ...additionalParameters },

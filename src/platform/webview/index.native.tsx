@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView as DeviceWebView } from 'react-native-webview';
 import { linking } from '../linking';
@@ -27,8 +27,12 @@ export function loadsInView(url: string, allowedOrigins: readonly string[]): boo
 export function WebView({ source, allowedOrigins, title, errorText, onLoadEnd, style }: WebViewProps) {
   const [failed, setFailed] = useState(false);
   const allowed = isAllowedPage(source.uri, allowedOrigins);
-  if (!allowed || failed) {
+  // A refused page opens in the system browser once per address, after the view is drawn: a render
+  // may run again (or be thrown away) and must not open the browser each time.
+  useEffect(() => {
     if (!allowed) openOutside(source.uri);
+  }, [allowed, source.uri]);
+  if (!allowed || failed) {
     return (
       <View style={[styles.view, style]}>
         <View style={styles.failure}>

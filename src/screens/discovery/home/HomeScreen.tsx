@@ -245,8 +245,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
                 refreshing={false}
                 onRefresh={() => void refresh()}
                 accessibilityLabel={t('CHARGE.active')}
-                role={Platform.OS === 'web' ? 'region' : undefined}
-                accessibilityRole={Platform.OS === 'web' ? undefined : 'scrollbar'}
+                // A named region of the page on the web; TalkBack reads a list (a scroll bar is a control of its own).
+                role={Platform.OS === 'web' ? 'region' : 'list'}
                 contentContainerStyle={[styles.sessionList, alignment === 'bottom' && styles.atBottom]}
                 persistentScrollbar
                 onLayout={(event) => measured({ boxHeight: event.nativeEvent.layout.height })}

@@ -1,9 +1,14 @@
+import { describe, expect, it, jest } from '@jest/globals';
 import { Platform } from 'react-native';
-import { check, checkNotifications, RESULTS, request, requestNotifications } from 'react-native-permissions';
-import { describe, expect, it, vi } from 'vitest';
+import {
+  check,
+  checkNotifications,
+  type PermissionStatus,
+  RESULTS,
+  request,
+  requestNotifications,
+} from 'react-native-permissions';
 import { answerOf, permissions } from './index.native';
-
-vi.mock('react-native-permissions', () => import('react-native-permissions/mock'));
 
 const notificationSettings = {};
 
@@ -15,33 +20,33 @@ describe('runtime permissions on Android', () => {
     [RESULTS.UNAVAILABLE, 'granted'],
     [RESULTS.DENIED, 'denied'],
     [RESULTS.BLOCKED, 'never_ask_again'],
-  ] as const)('reads the library’s %s as %s', (status, answer) => {
+  ] satisfies [PermissionStatus, string][])('reads the library’s %s as %s', (status, answer) => {
     expect(answerOf(status)).toBe(answer);
   });
 
   it('asks for the Android permission by its full name, with the rationale the screen gives', async () => {
-    vi.mocked(request).mockResolvedValueOnce(RESULTS.BLOCKED);
+    jest.mocked(request).mockResolvedValueOnce(RESULTS.BLOCKED);
     const rationale = { title: 'Location', message: 'To find chargers near you', buttonPositive: 'OK' };
     await expect(permissions.request('ACCESS_FINE_LOCATION', rationale)).resolves.toBe('never_ask_again');
     expect(request).toHaveBeenLastCalledWith('android.permission.ACCESS_FINE_LOCATION', rationale);
   });
 
   it('asks for notifications through the library’s notification calls', async () => {
-    vi.mocked(requestNotifications).mockResolvedValueOnce({ status: RESULTS.DENIED, settings: notificationSettings });
+    jest.mocked(requestNotifications).mockResolvedValueOnce({ status: RESULTS.DENIED, settings: notificationSettings });
     await expect(permissions.request('POST_NOTIFICATIONS')).resolves.toBe('denied');
-    vi.mocked(checkNotifications).mockResolvedValueOnce({ status: RESULTS.BLOCKED, settings: notificationSettings });
+    jest.mocked(checkNotifications).mockResolvedValueOnce({ status: RESULTS.BLOCKED, settings: notificationSettings });
     await expect(permissions.check('POST_NOTIFICATIONS')).resolves.toBe(false);
     expect(request).not.toHaveBeenCalledWith(expect.stringContaining('NOTIFICATIONS'), undefined);
   });
 
   it('gives every permission of a multiple request its own answer', async () => {
-    vi.mocked(request).mockResolvedValueOnce(RESULTS.GRANTED).mockResolvedValueOnce(RESULTS.DENIED);
+    jest.mocked(request).mockResolvedValueOnce(RESULTS.GRANTED).mockResolvedValueOnce(RESULTS.DENIED);
     await expect(permissions.requestMultiple(['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'])).resolves.toEqual({
       BLUETOOTH_SCAN: 'granted',
       BLUETOOTH_CONNECT: 'denied',
     });
     expect(
-      vi
+      jest
         .mocked(request)
         .mock.calls.slice(-2)
         .map(([name]) => name),
@@ -49,10 +54,10 @@ describe('runtime permissions on Android', () => {
   });
 
   it('checks without prompting, and reads the API level from the platform', async () => {
-    vi.mocked(check).mockResolvedValueOnce(RESULTS.GRANTED);
+    jest.mocked(check).mockResolvedValueOnce(RESULTS.GRANTED);
     await expect(permissions.check('CAMERA')).resolves.toBe(true);
     expect(check).toHaveBeenLastCalledWith('android.permission.CAMERA');
-    vi.spyOn(Platform, 'Version', 'get').mockReturnValue(31);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(31);
     expect(permissions.apiLevel()).toBe(31);
   });
 });

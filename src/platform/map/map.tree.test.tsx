@@ -1,30 +1,8 @@
-// @vitest-environment happy-dom
-import { render } from '@testing-library/react';
-import { createRef, forwardRef, type ReactNode, useImperativeHandle } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from '@jest/globals';
+import { render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { camera } from '../../nativeTree/maps';
 import { MapView, type MapViewHandle, Marker } from './index.native';
-
-const drawn = vi.hoisted(() => ({ map: [] as Record<string, unknown>[], markers: [] as Record<string, unknown>[] }));
-const camera = vi.hoisted(() => ({
-  animateToRegion: vi.fn(),
-  animateCamera: vi.fn(),
-  getCamera: vi.fn(),
-  getMapBoundaries: vi.fn(),
-}));
-
-// The map library ships no test mock: a small fake of its two components and the map's documented methods.
-vi.mock('react-native-maps', () => ({
-  PROVIDER_GOOGLE: 'google',
-  default: forwardRef(({ children, ...props }: { children?: ReactNode }, ref) => {
-    drawn.map.push(props);
-    useImperativeHandle(ref, () => camera);
-    return <>{children}</>;
-  }),
-  Marker: (props: Record<string, unknown>) => {
-    drawn.markers.push(props);
-    return null;
-  },
-}));
 
 const STYLE = [
   { featureType: 'water', stylers: [{ color: '#1C2A2E' }] },
@@ -40,7 +18,7 @@ describe('the map on Google’s Android map', () => {
         <Marker coordinate={{ latitude: 45.6, longitude: -73.6 }} anchor={{ x: 0.5, y: 0.5 }} />
       </MapView>,
     );
-    expect(drawn.map.at(-1)).toMatchObject({
+    expect(screen.getByTestId('map-view').props).toMatchObject({
       provider: 'google',
       customMapStyle: STYLE,
       initialRegion: region,
@@ -48,7 +26,7 @@ describe('the map on Google’s Android map', () => {
       rotateEnabled: false,
     });
     // Markers sit on their coordinate by the middle of their bottom edge unless told otherwise, as in the browser.
-    expect(drawn.markers.map((marker) => marker.anchor)).toEqual([
+    expect(screen.getAllByTestId('map-marker').map((marker) => marker.props.anchor)).toEqual([
       { x: 0.5, y: 1 },
       { x: 0.5, y: 0.5 },
     ]);
@@ -62,8 +40,13 @@ describe('the map on Google’s Android map', () => {
     expect(camera.animateToRegion).toHaveBeenCalledWith(region, 300);
     ref.current?.animateCamera({ zoom: 12 }, { duration: 200 });
     expect(camera.animateCamera).toHaveBeenCalledWith({ zoom: 12 }, { duration: 200 });
-    camera.getCamera.mockResolvedValueOnce({ center: { latitude: 1, longitude: 2 }, zoom: 12, heading: 0, pitch: 0 });
-    await expect(ref.current?.getCamera()).resolves.toMatchObject({ zoom: 12 });
+    camera.getCamera.mockResolvedValueOnce({
+      center: { latitude: 1, longitude: 2, latitudeDelta: 1, longitudeDelta: 1 },
+      zoom: 13,
+      heading: 0,
+      pitch: 0,
+    });
+    await expect(ref.current?.getCamera()).resolves.toMatchObject({ zoom: 13 });
     camera.getMapBoundaries.mockRejectedValueOnce(new Error('not laid out'));
     await expect(ref.current?.getMapBoundaries()).rejects.toThrow('not laid out');
   });

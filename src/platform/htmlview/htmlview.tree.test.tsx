@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, jest } from '@jest/globals';
+import { render, screen } from '@testing-library/react-native';
 import { linking } from '../linking';
 import { DESCRIPTION_POLICY, followLink, HtmlView, htmlDocument, MARKUP_LIMITS } from './index.native';
-
-vi.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const HOSTILE = [
   '<p>Bay <b>4</b></p>',
@@ -16,12 +15,16 @@ const HOSTILE = [
 
 /** The props the web view's fake was handed; null when no view is drawn. */
 function viewOf(html: string): { source: { html: string; baseUrl: string }; javaScriptEnabled: boolean } | null {
-  return HtmlView({ html, testID: 'description' })?.props ?? null;
+  render(<HtmlView html={html} testID="description" />);
+  const view = screen.queryByTestId('description');
+  return view === null
+    ? null
+    : (view.props as { source: { html: string; baseUrl: string }; javaScriptEnabled: boolean });
 }
 
 describe('a description on Android', () => {
   it('loads only its own document; a web link goes to the system browser, any other to nothing', async () => {
-    const open = vi.spyOn(linking, 'openURL').mockResolvedValue(undefined);
+    const open = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
     expect(followLink('about:blank')).toBe(true);
     expect(followLink('https://example.com/terms')).toBe(false);
     expect(open).toHaveBeenLastCalledWith('https://example.com/terms');
@@ -77,6 +80,9 @@ describe('a description on Android', () => {
     ['markup of which nothing is left', '<script>steal()</script><form><input></form>'],
   ])('draws no view for %s, and the view for a plain description', (_case, html) => {
     expect(viewOf(html)).toBeNull();
-    expect(viewOf('<p>Open 24/7</p>')).not.toBeNull();
+    expect(viewOf('<p>Open 24/7</p>')).toMatchObject({
+      source: { html: htmlDocument('<p>Open 24/7</p>'), baseUrl: 'about:blank' },
+      javaScriptEnabled: false,
+    });
   });
 });
