@@ -54,4 +54,29 @@ describe('bottom sheet', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Close this list' }));
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
+
+  it('gives the focus back to the button that opened it, which stays in the Tab order', async () => {
+    function Opening() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            Chargers here
+          </button>
+          <BottomSheet visible={open} closeLabel="Close this list" onClose={() => setOpen(false)}>
+            <Text>Chargers nearby</Text>
+          </BottomSheet>
+        </>
+      );
+    }
+    render(<Opening />);
+    const opener = screen.getByRole('button', { name: 'Chargers here' });
+    opener.focus();
+    await userEvent.keyboard('{Enter}');
+    await screen.findByText('Chargers nearby');
+    await userEvent.click(screen.getByRole('button', { name: 'Close this list' }));
+    await vi.waitFor(() => expect(screen.queryByText('Chargers nearby')).toBeNull());
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    expect(opener.hasAttribute('tabindex')).toBe(false);
+  });
 });
