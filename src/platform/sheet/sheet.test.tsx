@@ -23,6 +23,19 @@ function Holder(props: Partial<BottomSheetProps> & { onClosed?: () => void }) {
   );
 }
 
+// A marker of the map: a plain button of no tabindex of its own.
+function Opening() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" aria-label="Chargers here" onClick={() => setOpen(true)} />
+      <BottomSheet visible={open} closeLabel="Close this list" onClose={() => setOpen(false)}>
+        <Text>Chargers nearby</Text>
+      </BottomSheet>
+    </>
+  );
+}
+
 describe('bottom sheet', () => {
   it('closes when dragged down past half its lowest height or flung, and otherwise rests at the nearest point', () => {
     const onClosed = vi.fn();
@@ -56,19 +69,6 @@ describe('bottom sheet', () => {
   });
 
   it('gives the focus back to the button that opened it, which stays in the Tab order', async () => {
-    function Opening() {
-      const [open, setOpen] = useState(false);
-      return (
-        <>
-          <button type="button" onClick={() => setOpen(true)}>
-            Chargers here
-          </button>
-          <BottomSheet visible={open} closeLabel="Close this list" onClose={() => setOpen(false)}>
-            <Text>Chargers nearby</Text>
-          </BottomSheet>
-        </>
-      );
-    }
     render(<Opening />);
     const opener = screen.getByRole('button', { name: 'Chargers here' });
     opener.focus();
