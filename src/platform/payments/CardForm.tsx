@@ -130,7 +130,7 @@ export function CardForm({ placeholders = {}, onCardChange, countries = [], styl
         />
       </View>
       {countries.length > 0 ? (
-        <View accessibilityRole="radiogroup" style={styles.choices}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={countryLabel} style={styles.choices}>
           {countries.map((choice) => {
             const chosen = fields.country === choice.code;
             return (
