@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { BrandConfig } from '../../config/brand';
+import { focusShownScreen } from '../accessibility/screenFocus';
 
 /** A resting height: layout units, or a share of the window height ("40%"). */
 export type SnapPoint = number | `${number}%`;
@@ -75,7 +76,10 @@ function giveFocusBack({ element, tabIndex }: Opener): void {
   if (tabIndex === null) element.removeAttribute('tabindex');
   else element.setAttribute('tabindex', tabIndex);
   const active = document.activeElement;
-  if (element.isConnected && (active === null || active === document.body)) element.focus({ preventScroll: true });
+  if (active !== null && active !== document.body) return;
+  // An opener drawn anew meanwhile is gone: the screen's heading takes the focus instead.
+  if (element.isConnected) element.focus({ preventScroll: true });
+  else focusShownScreen();
 }
 
 function toHeight(point: SnapPoint, windowHeight: number): number {
