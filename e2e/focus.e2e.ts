@@ -11,15 +11,27 @@ const driverApp = (language?: string) => signedInDriver(browser(), pages, { lang
 const TIME_OF_DAY_LISTING = 1007;
 
 const TEXTS = {
-  en: { home: 'Home', map: 'Map', openMenu: 'Open Menu Options', picker: 'Language: English', group: 'Language' },
+  en: {
+    home: 'Home',
+    favourites: 'Favourites',
+    openMenu: 'Open Menu Options',
+    picker: 'Language: English',
+    group: 'Language',
+  },
   fr: {
     home: 'Accueil',
-    map: 'Carte',
+    favourites: 'Favoris',
     openMenu: 'Ouvrir les options du menu',
     picker: 'Langue : Français',
     group: 'Langue',
   },
-  es: { home: 'Inicio', map: 'Mapa', openMenu: 'Abrir opciones del menú', picker: 'Idioma: Español', group: 'Idioma' },
+  es: {
+    home: 'Inicio',
+    favourites: 'Favoritos',
+    openMenu: 'Abrir opciones del menú',
+    picker: 'Idioma: Español',
+    group: 'Idioma',
+  },
 } as const;
 
 /** The focused element's role and name, or "the page" when the focus fell to the body. */
@@ -63,9 +75,9 @@ describe('the focus as a keyboard user moves it', () => {
       const texts = TEXTS[language];
       const page = await driverApp(language);
       await expect.poll(() => page.title()).toBe(`${texts.home} - KAVRO`);
-      await page.getByRole('button', { name: texts.map, exact: true }).click();
-      await expect.poll(() => page.title()).toBe(`${texts.map} - KAVRO`);
-      // The map tab's own menu button: the home tab's stays drawn, hidden, under it.
+      await page.getByRole('button', { name: texts.favourites, exact: true }).click();
+      await expect.poll(() => page.title()).toBe(`${texts.favourites} - KAVRO`);
+      // The favourites tab's own menu button: the home tab's stays drawn, hidden, under it.
       await page.getByRole('button', { name: texts.openMenu }).filter({ visible: true }).click();
       await page.getByRole('button', { name: texts.picker }).click();
       const group = page.getByRole('radiogroup', { name: texts.group });

@@ -254,7 +254,7 @@ describe('map tab in the browser', () => {
   it('lands a chosen address at street zoom, from a search whose field takes the focus, nothing shifted', async () => {
     const { page } = await openMap({ context: { viewport: { width: 1280, height: 800 } } });
     // Located in this wide a window, the map shows single chargers rather than bubbles.
-    await page.locator('[data-identifier^="profile-"]').first().waitFor({ timeout: 15_000 });
+    await markers(page, 'profile-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     await settled(page);
     await page.getByRole('button', { name: 'Search Address' }).click();
     await expect

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../appState/AuthProvider';
 import { useMap } from '../appState/MapProvider';
@@ -207,6 +207,8 @@ export function AppNavigation() {
   const insets = useSafeAreaInsets();
   const { t } = useText();
   // Drawn again with the language, so that the tab's title follows it.
+  // The title is first set before the container knows its route; its readiness draws it again.
+  const [, setReady] = useState(false);
   const titles = {
     formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) =>
       documentTitle(route, t, BrandConfig.brandName),
@@ -221,7 +223,13 @@ export function AppNavigation() {
   }
   return (
     <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={titles} onStateChange={onScreenChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={titles}
+        onReady={() => setReady(true)}
+        onStateChange={onScreenChange}
+      >
         {/* A new key replaces the whole content, so nothing of the previous stack survives. */}
         {isAuthenticated ? <AuthStack key="signed-in" /> : <NonAuthStack key="signed-out" />}
       </NavigationContainer>
