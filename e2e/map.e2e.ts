@@ -114,14 +114,17 @@ async function tabTo(page: Page, wanted: RegExp, presses = 120): Promise<boolean
 /** What the page draws at points beside the 480-px column of a desktop window: nothing of the app. */
 const drawnOutsideColumn = (page: Page) =>
   page.evaluate(() => {
-    const column = document.querySelector('[data-testid="side-menu"]')?.closest('#root > *');
+    // The column: the widest box around the map that is still no wider than it.
+    let column = document.querySelector('[data-testid="map-screen"]');
+    while (column?.parentElement && column.parentElement.getBoundingClientRect().width <= 480)
+      column = column.parentElement;
     const box = column?.getBoundingClientRect();
-    if (!box) return ['no column'];
+    if (!column || !box) return ['no column'];
     const found: string[] = [];
     for (const x of [box.left - 40, box.right + 40, box.right + 200])
       for (const y of [100, 400, 700]) {
         const hit = document.elementFromPoint(x, y);
-        if (hit && hit !== document.body && hit.id !== 'root' && column?.contains(hit)) found.push(`${x},${y}`);
+        if (hit && column.contains(hit)) found.push(`${x},${y}`);
       }
     return found;
   });
@@ -399,7 +402,12 @@ describe('map tab in the browser', () => {
       );
     }
     expect(reached).toBe(true);
+    const row = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     await page.keyboard.press('Enter');
     await page.getByText('MTL-ATW-04', { exact: true }).first().waitFor();
+    // Closed, the sheet hands the focus back to the row that opened it, not to the page.
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Chargers list' }).waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(row);
   });
 });
