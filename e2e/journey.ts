@@ -330,7 +330,7 @@ const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', fr: 'Français
 
 /** The picker button is named by the language it shows. */
 const pickerName = (journey: Journey, language: Language) =>
-  `${t(journey, 'ACCESSIBILITY.language')}: ${LANGUAGE_NAMES[language]}`;
+  t(journey, 'ACCESSIBILITY.language_shown', { name: LANGUAGE_NAMES[language] });
 
 /** The side menu's language picker, to `next`: the menu reads in it at once. */
 export async function switchLanguage(journey: Journey, next: Language) {

@@ -254,30 +254,41 @@ describe('map tab in the browser', () => {
     expect(await drawnOutsideColumn(page)).toEqual([]);
   });
 
-  it('lands a chosen address at street zoom, from a search whose field takes the focus, nothing shifted', async () => {
-    const { page } = await openMap({ context: { viewport: { width: 1280, height: 800 } } });
-    // Located in this wide a window, the map shows single chargers rather than bubbles.
-    await markers(page, 'profile-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
-    await settled(page);
-    await page.getByRole('button', { name: 'Search Address' }).click();
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
-      .toBe('Search Address');
-    await page.keyboard.type('1500 Avenue McGill', { delay: 30 });
-    const suggestion = page.getByRole('button', { name: /^1500 Avenue McGill College/ });
-    await suggestion.waitFor();
-    const before = (await searches()).length;
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Enter');
-    await expect.poll(async () => (await searches()).length).toBeGreaterThan(before);
-    await settled(page);
-    const asked = (await searches()).slice(before);
-    expect(asked.map((query) => query.get('zoom_level'))).toEqual(['15']);
-    expect(Number(asked[0]?.get('lat'))).toBeCloseTo(45.5022, 3);
-    expect(Math.round((await camera(page)).zoom)).toBe(15);
-    expect(await scrolledAside(page)).toEqual([]);
-    expect(await drawnOutsideColumn(page)).toEqual([]);
-  });
+  it.each([
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ])(
+    'lands a chosen address at street zoom, from a search whose field takes the focus, nothing shifted (%o)',
+    async (viewport) => {
+      const { page } = await openMap({ context: { viewport } });
+      // Located, a wide window shows single chargers, a small one bubbles.
+      await page
+        .locator('[data-identifier^="profile-"], [data-identifier^="cluster-"]')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await settled(page);
+      await page.getByRole('button', { name: 'Search Address' }).click();
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
+        .toBe('Search Address');
+      await page.keyboard.type('1500 Avenue McGill', { delay: 30 });
+      const suggestion = page.getByRole('button', { name: /^1500 Avenue McGill College/ });
+      await suggestion.waitFor();
+      const before = (await searches()).length;
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await searches()).length).toBeGreaterThan(before);
+      await settled(page);
+      const asked = (await searches()).slice(before);
+      expect(asked.map((query) => query.get('zoom_level'))).toEqual(['15']);
+      expect(Number(asked[0]?.get('lat'))).toBeCloseTo(45.5022, 3);
+      expect(Math.round((await camera(page)).zoom)).toBe(15);
+      expect(await scrolledAside(page)).toEqual([]);
+      expect(await drawnOutsideColumn(page)).toEqual([]);
+    },
+  );
 
   it('reaches a marker again by Tab after its list was opened and closed with the keyboard', async () => {
     const { page, pageErrors } = await openMap();
