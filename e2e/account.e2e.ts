@@ -89,12 +89,12 @@ describe('side menu and language', () => {
     const { page, pageErrors } = await signedIn();
     await openMenu(page);
     await expectNoSeriousViolations(page, { include: '[data-testid="side-menu"]' });
-    await button(page, 'EN').click();
+    await button(page, 'Language: English').click();
     await scanDialogs(page);
     await page.getByRole('radio', { name: 'Español', exact: true }).click();
     await page.getByRole('radio', { name: 'Español', checked: true }).waitFor();
     await button(page, 'Ok').click();
-    await button(page, 'ES').waitFor();
+    await button(page, 'Idioma: Español').waitFor();
     for (const row of ['Perfil', 'Tarjeta de carga', 'Validación de QR', 'Configuración', 'Soporte', 'Acerca de']) {
       await menuItem(page, row).waitFor();
     }

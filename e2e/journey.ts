@@ -328,6 +328,10 @@ export async function favouritesShowCharger(journey: Journey) {
 
 const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', fr: 'Français', es: 'Español' };
 
+/** The picker button is named by the language it shows. */
+const pickerName = (journey: Journey, language: Language) =>
+  t(journey, 'ACCESSIBILITY.language_shown', { name: LANGUAGE_NAMES[language] });
+
 /** The side menu's language picker, to `next`: the menu reads in it at once. */
 export async function switchLanguage(journey: Journey, next: Language) {
   const { page } = journey;
@@ -335,11 +339,11 @@ export async function switchLanguage(journey: Journey, next: Language) {
   const menu = page.getByTestId('side-menu').last();
   await menu.getByRole('menuitem').first().waitFor();
   await checkpoint(journey, 'menu');
-  await button(page, journey.language.toUpperCase()).click();
+  await button(page, pickerName(journey, journey.language)).click();
   await page.getByRole('radio', { name: LANGUAGE_NAMES[next], exact: true }).click();
   await button(page, t(journey, 'BUTTON.ok')).click();
   journey.language = next;
-  await button(page, next.toUpperCase()).waitFor();
+  await button(page, pickerName(journey, next)).waitFor();
   await menu.getByRole('menuitem', { name: t(journey, 'SIDE.log_out'), exact: true }).waitFor();
   await checkpoint(journey, 'menu-language');
 }

@@ -111,6 +111,36 @@ async function tabTo(page: Page, wanted: RegExp, presses = 120): Promise<boolean
   return false;
 }
 
+/** What the page draws at points beside the 480-px column of a desktop window: nothing of the app. */
+const drawnOutsideColumn = (page: Page) =>
+  page.evaluate(() => {
+    // The column: the widest box around the map that is still no wider than it.
+    let column = document.querySelector('[data-testid="map-screen"]');
+    while (column?.parentElement && column.parentElement.getBoundingClientRect().width <= 480)
+      column = column.parentElement;
+    const box = column?.getBoundingClientRect();
+    if (!column || !box) return ['no column'];
+    const found: string[] = [];
+    for (const x of [box.left - 40, box.right + 40, box.right + 200])
+      for (const y of [100, 400, 700]) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && column.contains(hit)) found.push(`${x},${y}`);
+      }
+    return found;
+  });
+
+/** The elements scrolled away from their start: each one moves what it holds aside. */
+const scrolledAside = (page: Page) =>
+  page.evaluate(() =>
+    [document.scrollingElement, ...document.querySelectorAll('#root *')]
+      .filter(
+        (element) =>
+          element &&
+          (element.scrollLeft !== 0 || (element.scrollTop !== 0 && getComputedStyle(element).overflowY === 'hidden')),
+      )
+      .map((element) => `${element?.tagName} ${element?.scrollLeft},${element?.scrollTop}`),
+  );
+
 describe('map tab in the browser', () => {
   it('centres on the driver with bubbles, zooms in to single chargers and opens a marker', async () => {
     const { page, pageErrors, elsewhere } = await openMap();
@@ -220,6 +250,78 @@ describe('map tab in the browser', () => {
     const tabs = await page.getByRole('button', { name: 'Map', exact: true }).locator('xpath=..').boundingBox();
     expect(map).toMatchObject({ x: 400, width: 480 });
     expect(tabs).toMatchObject({ x: 400, width: 480 });
+    // Beside the column the page's own background shows: the closed side menu waits out of sight.
+    expect(await drawnOutsideColumn(page)).toEqual([]);
+  });
+
+  it.each([
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ])(
+    'lands a chosen address at street zoom, from a search whose field takes the focus, nothing shifted (%o)',
+    async (viewport) => {
+      const { page } = await openMap({ context: { viewport } });
+      // Located, a wide window shows single chargers, a small one bubbles.
+      await page
+        .locator('[data-identifier^="profile-"], [data-identifier^="cluster-"]')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await settled(page);
+      await page.getByRole('button', { name: 'Search Address' }).click();
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
+        .toBe('Search Address');
+      await page.keyboard.type('1500 Avenue McGill', { delay: 30 });
+      const suggestion = page.getByRole('button', { name: /^1500 Avenue McGill College/ });
+      await suggestion.waitFor();
+      const before = (await searches()).length;
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await searches()).length).toBeGreaterThan(before);
+      await settled(page);
+      const asked = (await searches()).slice(before);
+      expect(asked.map((query) => query.get('zoom_level'))).toEqual(['15']);
+      expect(Number(asked[0]?.get('lat'))).toBeCloseTo(45.5022, 3);
+      expect(Math.round((await camera(page)).zoom)).toBe(15);
+      expect(await scrolledAside(page)).toEqual([]);
+      expect(await drawnOutsideColumn(page)).toEqual([]);
+    },
+  );
+
+  it('reaches a marker again by Tab after its list was opened and closed with the keyboard', async () => {
+    const { page, pageErrors } = await openMap();
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await panTo(page, ATWATER.latitude, ATWATER.longitude, 14.5);
+    const marker = page.locator('[aria-label="MTL-ATW-01, 4 chargers"]');
+    await marker.waitFor({ timeout: 10_000 });
+    await settled(page);
+    const sheet = page.getByRole('dialog', { name: 'Chargers list' });
+    for (const close of ['Escape', 'the close button'] as const) {
+      expect(await tabTo(page, /^MTL-ATW-01, 4 chargers$/)).toBe(true);
+      await page.keyboard.press('Enter');
+      await sheet.getByText('138 Avenue Atwater, Montréal').waitFor();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await sheet.getByRole('button', { name: 'Close this list' }).last().press('Enter');
+      await sheet.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+        .toBe('MTL-ATW-01, 4 chargers');
+      expect(await marker.getAttribute('tabindex')).toBeNull();
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('renames the map when the driver switches the language in the side menu', async () => {
+    const { page } = await openMap();
+    await page.getByRole('button', { name: 'Open Menu Options' }).first().click();
+    await page.getByRole('button', { name: 'Language: English' }).click();
+    await page.getByRole('radio', { name: 'Français', exact: true }).click();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByRole('button', { name: 'Fermer le menu' }).click();
+    await page.getByRole('region', { name: 'Carte Google' }).waitFor();
+    expect(await page.getByRole('region', { name: 'Google Map' }).count()).toBe(0);
   });
 
   it('keeps a network switched off in the filter panel off, also after a pan', async () => {
@@ -311,7 +413,12 @@ describe('map tab in the browser', () => {
       );
     }
     expect(reached).toBe(true);
+    const row = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     await page.keyboard.press('Enter');
     await page.getByText('MTL-ATW-04', { exact: true }).first().waitFor();
+    // Closed, the sheet hands the focus back to the row that opened it, not to the page.
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Chargers list' }).waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(row);
   });
 });

@@ -103,5 +103,13 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, width: '100%', maxWidth: APP_COLUMN_WIDTH, alignSelf: 'center', backgroundColor: '#ffffff' },
+  // The column clips what slides beside it, as a phone's edges do: the closed drawer waits out of sight.
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
 });

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../appState/AuthProvider';
 import { useMap } from '../appState/MapProvider';
@@ -18,6 +18,7 @@ import { Header } from '../ui/chrome/Header';
 import type { HeaderNavigationProps } from '../ui/chrome/navigationTypes';
 import { SubHeader } from '../ui/chrome/SubHeader';
 import { Loader } from '../ui/Loader';
+import { documentTitle } from './documentTitle';
 import { focusedRouteKey } from './focusedRoute';
 import { lazyScreen, lazyScreens } from './lazyScreen';
 import { linking } from './linking';
@@ -204,6 +205,14 @@ function onScreenChange(state: Parameters<typeof focusedRouteKey>[0]): void {
 export function AppNavigation() {
   const { isAuthenticated, isLoading } = useAuth();
   const insets = useSafeAreaInsets();
+  const { t } = useText();
+  // Drawn again with the language, so that the tab's title follows it.
+  // The title is first set before the container knows its route; its readiness draws it again.
+  const [, setReady] = useState(false);
+  const titles = {
+    formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) =>
+      documentTitle(route, t, BrandConfig.brandName),
+  };
 
   useEffect(() => {
     if (isAuthenticated) void registerForPushNotifications();
@@ -214,7 +223,13 @@ export function AppNavigation() {
   }
   return (
     <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onScreenChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={titles}
+        onReady={() => setReady(true)}
+        onStateChange={onScreenChange}
+      >
         {/* A new key replaces the whole content, so nothing of the previous stack survives. */}
         {isAuthenticated ? <AuthStack key="signed-in" /> : <NonAuthStack key="signed-out" />}
       </NavigationContainer>

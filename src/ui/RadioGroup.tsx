@@ -16,14 +16,22 @@ export interface RadioGroupProps<V = string> {
   readonly onSelect: (value: V) => void;
   /** A bold heading, drawn when not empty. */
   readonly label?: string;
+  /** The group's name for screen readers when it has no heading (default the heading). */
+  readonly accessibilityLabel?: string;
 }
 
 /** A list of options with radio marks. */
-export function RadioGroup<V = string>({ options, selectedValue, onSelect, label = '' }: RadioGroupProps<V>) {
+export function RadioGroup<V = string>({
+  options,
+  selectedValue,
+  onSelect,
+  label = '',
+  accessibilityLabel,
+}: RadioGroupProps<V>) {
   const ring = heightPercent(2);
   const dot = heightPercent(0.7);
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label || undefined}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={label || accessibilityLabel || undefined}>
       {label !== '' ? <AppText style={[styles.heading, { fontSize: heightPercent(2) }]}>{label}</AppText> : null}
       {options.map((option, at) => {
         const chosen = option.value === selectedValue;

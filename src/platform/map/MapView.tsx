@@ -118,7 +118,7 @@ export function MapView({
   const gestures: MapGestures = { scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled };
   const latest = useRef({ onMapReady, onRegionChangeComplete, gestures });
   latest.current = { onMapReady, onRegionChangeComplete, gestures };
-  // Read at creation only, as on a device.
+  // Read at creation only, as on a device; the name alone follows the language (below).
   const created = useRef({ initialRegion, style: customMapStyle ?? [], accessibilityLabel });
 
   useEffect(() => {
@@ -149,6 +149,10 @@ export function MapView({
       made?.destroy();
     };
   }, []);
+
+  useEffect(() => {
+    engine?.setLabel(accessibilityLabel);
+  }, [engine, accessibilityLabel]);
 
   useEffect(() => {
     engine?.setGestures({ scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled });

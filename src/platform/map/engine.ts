@@ -44,6 +44,8 @@ export interface MapEngine {
   /** Where the view draws its markers: inside the map, so that a drag starting on one pans. */
   readonly markerLayer: HTMLElement;
   setGestures(gestures: MapGestures): void;
+  /** The map's name for screen readers, which follows the language. */
+  setLabel(label: string | undefined): void;
   animateToRegion(region: Region, duration: number): void;
   animateCamera(target: CameraTarget, duration: number): void;
   getCamera(): Promise<Camera>;

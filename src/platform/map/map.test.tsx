@@ -174,6 +174,14 @@ describe('map view', () => {
     expect(mapController.gestures()).toMatchObject({ scrollEnabled: false, zoomEnabled: false });
   });
 
+  it('takes a new name with a language switch, as drawn, not as first created', async () => {
+    const { rerender } = render(<MapView initialRegion={region} accessibilityLabel="Google Map" />);
+    await settle();
+    expect(screen.getByRole('region', { name: 'Google Map' })).toBeTruthy();
+    rerender(<MapView initialRegion={region} accessibilityLabel="Carte Google" />);
+    expect(screen.getByRole('region', { name: 'Carte Google' })).toBeTruthy();
+  });
+
   it('draws markers with their drawings, presses them, and takes them away', async () => {
     const pressed = vi.fn();
     const markers = (count: number) =>

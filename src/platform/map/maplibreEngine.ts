@@ -138,6 +138,12 @@ class MapLibreView implements MapEngine, ControlledView {
     };
   }
 
+  setLabel(label: string | undefined): void {
+    const canvas = this.map.getCanvas();
+    if (label) canvas.setAttribute('aria-label', label);
+    else canvas.removeAttribute('aria-label');
+  }
+
   setGestures(gestures: MapGestures): void {
     this.currentGestures = gestures;
     const map = this.map;

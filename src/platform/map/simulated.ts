@@ -76,6 +76,11 @@ class SimulatedView implements MapEngine, ControlledView {
     this.currentGestures = gestures;
   }
 
+  setLabel(label: string | undefined): void {
+    if (label) this.options.container.setAttribute('aria-label', label);
+    else this.options.container.removeAttribute('aria-label');
+  }
+
   animateToRegion(region: Region, duration: number): void {
     const center = { latitude: region.latitude, longitude: region.longitude };
     this.animate(

@@ -32,6 +32,8 @@ export interface CardFormPlaceholders {
   readonly expiration?: string;
   readonly cvc?: string;
   readonly country?: string;
+  /** The name of the row of country choices beside the country field. */
+  readonly countryChoices?: string;
   readonly postalCode?: string;
 }
 
@@ -130,7 +132,11 @@ export function CardForm({ placeholders = {}, onCardChange, countries = [], styl
         />
       </View>
       {countries.length > 0 ? (
-        <View accessibilityRole="radiogroup" style={styles.choices}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={placeholders.countryChoices ?? 'Choose a country'}
+          style={styles.choices}
+        >
           {countries.map((choice) => {
             const chosen = fields.country === choice.code;
             return (

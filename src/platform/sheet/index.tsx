@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { BrandConfig } from '../../config/brand';
+import { focusShownScreen } from '../accessibility/screenFocus';
 
 /** A resting height: layout units, or a share of the window height ("40%"). */
 export type SnapPoint = number | `${number}%`;
@@ -56,6 +57,31 @@ const CLOSE_MS = 200;
 // A release this fast downwards closes the sheet from any height.
 const FLING_VELOCITY = 1.2;
 
+/** What had the focus when the sheet opened, with the tabindex it carried then. */
+interface Opener {
+  readonly element: HTMLElement;
+  readonly tabIndex: string | null;
+}
+
+function focusedOpener(): Opener | null {
+  if (typeof document === 'undefined') return null;
+  const element = document.activeElement;
+  if (!(element instanceof HTMLElement) || element === document.body) return null;
+  return { element, tabIndex: element.getAttribute('tabindex') };
+}
+
+// The modal hands the focus back to its opener, and marks an opener of no tabindex of its own
+// "-1" on the way: that takes a button out of the Tab order for good. Its own state comes back.
+function giveFocusBack({ element, tabIndex }: Opener): void {
+  if (tabIndex === null) element.removeAttribute('tabindex');
+  else element.setAttribute('tabindex', tabIndex);
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return;
+  // An opener drawn anew meanwhile is gone: the screen's heading takes the focus instead.
+  if (element.isConnected) element.focus({ preventScroll: true });
+  else focusShownScreen();
+}
+
 function toHeight(point: SnapPoint, windowHeight: number): number {
   return typeof point === 'number' ? point : (windowHeight * Number.parseFloat(point)) / 100;
 }
@@ -88,6 +114,9 @@ export function BottomSheet({
   const resting = useRef(tallest);
   const [mounted, setMounted] = useState(visible);
   const latest = useRef({ onClose, onChange, heights, tallest });
+  // Read while drawing, before the modal's content mounts and takes the focus.
+  const opener = useRef<Opener | null>(null);
+  if (mounted && opener.current === null) opener.current = focusedOpener();
   latest.current = { onClose, onChange, heights, tallest };
 
   const slideTo = useCallback(
@@ -114,6 +143,16 @@ export function BottomSheet({
       slideTo(tallest, CLOSE_MS, () => setMounted(false));
     }
   }, [visible, openAt, tallest, openDuration, heights, slideTo]);
+
+  useEffect(() => {
+    if (!mounted) return;
+    return () => {
+      const held = opener.current;
+      opener.current = null;
+      // After the modal's own hand-back, which runs in the same pass.
+      if (held) queueMicrotask(() => giveFocusBack(held));
+    };
+  }, [mounted]);
 
   const target = useRef<DragTarget>({
     release(dy, vy) {

@@ -23,6 +23,19 @@ function Holder(props: Partial<BottomSheetProps> & { onClosed?: () => void }) {
   );
 }
 
+// A marker of the map: a plain button of no tabindex of its own.
+function Opening() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" aria-label="Chargers here" onClick={() => setOpen(true)} />
+      <BottomSheet visible={open} closeLabel="Close this list" onClose={() => setOpen(false)}>
+        <Text>Chargers nearby</Text>
+      </BottomSheet>
+    </>
+  );
+}
+
 describe('bottom sheet', () => {
   it('closes when dragged down past half its lowest height or flung, and otherwise rests at the nearest point', () => {
     const onClosed = vi.fn();
@@ -53,5 +66,17 @@ describe('bottom sheet', () => {
     render(<Holder onClosed={onClosed} />);
     await userEvent.click(screen.getByRole('button', { name: 'Close this list' }));
     expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the focus back to the button that opened it, which stays in the Tab order', async () => {
+    render(<Opening />);
+    const opener = screen.getByRole('button', { name: 'Chargers here' });
+    opener.focus();
+    await userEvent.keyboard('{Enter}');
+    await screen.findByText('Chargers nearby');
+    await userEvent.click(screen.getByRole('button', { name: 'Close this list' }));
+    await vi.waitFor(() => expect(screen.queryByText('Chargers nearby')).toBeNull());
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    expect(opener.hasAttribute('tabindex')).toBe(false);
   });
 });

@@ -13,9 +13,21 @@ interface PriceLinesProps {
   readonly actions: ListingActions;
 }
 
-function Mark({ label, onPress, size = 14 }: { label: string; onPress: () => void; size?: number }) {
+function Mark({
+  label,
+  onPress,
+  size = 14,
+  info = false,
+}: {
+  label: string;
+  onPress: () => void;
+  size?: number;
+  /** An explanation rather than the rates: the information mark, not the time-of-day clock. */
+  info?: boolean;
+}) {
+  const Icon = info ? Images.Info : Images.Tod;
   return (
-    <Images.Tod
+    <Icon
       width={size}
       height={size}
       hitSlop={20}
@@ -172,7 +184,7 @@ export function PriceLines({ state, places, actions }: PriceLinesProps) {
         <View>
           <View style={styles.row}>
             <AppTextRegular style={styles.line}>{`${t('LISTING.guest_fee')}: `}</AppTextRegular>
-            <Mark label={t('LISTING.guest_fee')} onPress={actions.showGuestFee} />
+            <Mark label={t('LISTING.guest_fee')} onPress={actions.showGuestFee} info />
           </View>
           <AppText style={styles.price}>+ $0.50 </AppText>
         </View>

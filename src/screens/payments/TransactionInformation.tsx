@@ -97,7 +97,7 @@ export function TransactionInformation({ item }: { item: TransactionRecord }) {
                 row.separator,
                 true,
                 row.localTaxInfo ? (
-                  <Images.Tod
+                  <Images.Info
                     width={16}
                     height={16}
                     style={styles.accessory}

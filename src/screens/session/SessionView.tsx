@@ -1,9 +1,10 @@
-import { memo, type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/appConfig';
 import { BrandConfig } from '../../config/brand';
 import { type DisplayText, freeText, type TextKey } from '../../i18n';
 import { useText } from '../../i18n/TextLookupProvider';
+import { focusShownScreen } from '../../platform/accessibility/screenFocus';
 import { showAlert } from '../../platform/alert';
 import { QRCodeView } from '../../platform/qr';
 import { ToastHost } from '../../platform/toast';
@@ -110,8 +111,9 @@ function Price({ price }: { price: PriceBlock }) {
 const InfoMark = memo(function InfoMark({ label, explainKey }: { label: string; explainKey: TextKey }) {
   const { t } = useText();
   const onPress = useCallback(() => explain(t, '', explainKey), [t, explainKey]);
+  // The information mark: the clock of the time-of-day badge would promise the rates.
   return (
-    <Images.Tod
+    <Images.Info
       width={SMALL_ICON}
       height={SMALL_ICON}
       style={styles.accessory}
@@ -489,6 +491,13 @@ const TOAST_HOST = <ToastHost />;
  */
 export function SessionView({ state, clocks, onMainPress, onCancelPress, feedback, partner }: SessionViewProps) {
   const loading = partner ? partner.state.loading : state.screenLoading || state.show_turn_off_loading;
+  const receiptShown =
+    !loading &&
+    (partner ? partner.state.receipt !== null : state.shownTransaction !== null && state.showReceipt !== false);
+  // The button that stopped the charge went with the wait before the receipt: the focus would fall to the page.
+  useEffect(() => {
+    if (receiptShown) focusShownScreen();
+  }, [receiptShown]);
   return (
     <View style={styles.screen} testID={SESSION_SCREEN_ID}>
       {!partner && state.liveDown ? <LiveDownNotice lastUpdateMillis={state.lastUpdateMillis} /> : null}

@@ -68,6 +68,7 @@ export function Header({
     return (
       <View style={bar}>
         <GooglePlacesInput
+          autoFocus
           handleBackIconPress={() => setSearching(false)}
           onPlaceSelected={(place) => {
             setSearching(false);

@@ -34,6 +34,8 @@ interface CommonProps {
   readonly placeholder?: string;
   /** The field's first text, read once when the search is created. */
   readonly value?: string;
+  /** The field takes the focus when the search appears (the header's search, opened by a press). */
+  readonly autoFocus?: boolean;
 }
 
 interface CoordinatesModeProps extends CommonProps {
@@ -53,7 +55,7 @@ const MIN_CHARACTERS = 3;
 
 /** A text field with live address suggestions; a chosen one yields a position or the postal address parts. */
 export function GooglePlacesInput(props: GooglePlacesInputProps) {
-  const { handleBackIconPress, placeholder, value } = props;
+  const { handleBackIconPress, placeholder, value, autoFocus = false } = props;
   const addressMode = props.extractPlaceDetails === true;
   const { t, freeText } = useText();
   const places = usePlacesClient();
@@ -172,6 +174,7 @@ export function GooglePlacesInput(props: GooglePlacesInputProps) {
           <Input
             variant="secondary"
             value={text}
+            autoFocus={autoFocus}
             onChangeText={type}
             placeholder={placeholder || t('MAP.place_holder')}
             accessibilityLabel={placeholder || t('MAP.place_holder')}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { writeStored } from '../../../appState/deviceKeys';
 import { BrandConfig } from '../../../config/brand';
 import { GET_LANGUAGE } from '../../../config/constants';
-import { changeLanguage } from '../../../i18n';
+import { changeLanguage, fillPlaceholder } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { log } from '../../../platform/log';
 import { AppText, Images, Popup, RadioGroup } from '../../../ui';
@@ -24,11 +24,13 @@ export function ChangeLanguage() {
   };
 
   const code = language.toUpperCase();
+  // The button shows the code; it is named by the language, as the choices are.
+  const named = fillPlaceholder(t('ACCESSIBILITY.language_shown'), 'name', GET_LANGUAGE(language)?.label ?? code);
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={code}
+        accessibilityLabel={named}
         onPress={() => setListShown(true)}
         style={styles.button}
       >
@@ -43,9 +45,14 @@ export function ChangeLanguage() {
         onConfirm={apply}
         cancelText={t('BUTTON.cancel')}
         confirmText={t('BUTTON.ok')}
-        accessibilityLabel={code}
+        accessibilityLabel={t('ACCESSIBILITY.language')}
       >
-        <RadioGroup options={GET_LANGUAGE()} selectedValue={chosen} onSelect={setChosen} />
+        <RadioGroup
+          options={GET_LANGUAGE()}
+          selectedValue={chosen}
+          onSelect={setChosen}
+          accessibilityLabel={t('ACCESSIBILITY.language')}
+        />
       </Popup>
     </>
   );

@@ -357,14 +357,14 @@ describe('language picker', () => {
     const user = userEvent.setup();
     await signInAs('driver');
     renderMenu();
-    await user.click(screen.getByRole('button', { name: 'EN' }));
+    await user.click(screen.getByRole('button', { name: 'Language: English' }));
     await user.click(screen.getByRole('radio', { name: 'Français' }));
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByRole('menuitem', { name: 'Settings' })).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'EN' }));
+    await user.click(screen.getByRole('button', { name: 'Language: English' }));
     expect(screen.getByRole('radio', { name: 'Français' }).getAttribute('aria-checked')).toBe('true');
     await user.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(await screen.findByRole('button', { name: 'FR' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Langue : Français' })).toBeTruthy();
     expect(screen.getByRole('menuitem', { name: 'Paramètres' })).toBeTruthy();
     expect(await KeyValueStore.getItem('userLang')).toBe('fr');
   });
@@ -374,7 +374,7 @@ describe('language picker', () => {
     changeLanguage('de');
     await signInAs('driver');
     renderMenu();
-    await user.click(screen.getByRole('button', { name: 'DE' }));
+    await user.click(screen.getByRole('button', { name: 'Language: DE' }));
     const ok = await screen.findByRole('button', { name: 'Ok' });
     expect(screen.getByRole('radio', { name: 'Español' })).toBeTruthy();
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();

@@ -6,6 +6,7 @@ import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { baseService } from '../../../config/store';
 import { useText } from '../../../i18n/TextLookupProvider';
+import { useFocusTrap } from '../../../platform/accessibility/focusTrap';
 import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
 import { share } from '../../../platform/share';
@@ -31,7 +32,11 @@ export interface MenuNavigation {
 export interface SideNavigationProps {
   readonly navigation: MenuNavigation;
   /** The drawer's state: it is open while its history holds a drawer entry. */
-  readonly state?: { readonly history?: readonly { readonly type: string }[] };
+  readonly state?: {
+    readonly history?: readonly { readonly type: string }[];
+    readonly index?: number;
+    readonly routes?: readonly { readonly key: string }[];
+  };
 }
 
 function MenuRow({ row, onPress }: { row: MenuItem; onPress: () => void }) {
@@ -188,11 +193,14 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
 
   const cardEntryParams = { id: person?.id ?? null, from_charge: true } as const;
   const open = state?.history ? state.history.some((entry) => entry.type === 'drawer') : true;
+  // The open menu holds the focus: the screen it covers takes none until it closes.
+  const menu = useRef<View>(null);
+  useFocusTrap(menu, open, { first: '[role="menuitem"]', place: state?.routes?.[state.index ?? 0]?.key });
   return (
     <View style={styles.root} testID="side-menu">
       {/* A closed drawer's rows take no focus: a dialog closing would hand it back to one, and the
           page would scroll the drawer into sight. */}
-      <View style={[styles.menu, open ? null : styles.closed]}>
+      <View ref={menu} style={[styles.menu, open ? null : styles.closed]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('ACCESSIBILITY.close_menu')}

@@ -296,9 +296,10 @@ describe('map tab', () => {
       ]),
     );
     await waitFor(() =>
+      // The camera lands at street zoom in both modes: the close span would show the city.
       expect(mapController.animations()).toContainEqual({
-        kind: 'region',
-        target: expect.objectContaining({ ...ATWATER, latitudeDelta: 0.0922 }),
+        kind: 'camera',
+        target: { center: ATWATER, zoom: 15 },
         duration: 300,
       }),
     );

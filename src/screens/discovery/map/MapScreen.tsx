@@ -80,7 +80,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [tracking, setTracking] = useState(true);
 
   const camera = useMapCamera(query.centre, query.zoom);
-  const { centreOn } = camera;
+  const { centreOn, landOn } = camera;
   const screen = useLatestRequest();
   // What answers that land later are judged against: the latest step's state, the filter it ran
   // under, and whether a position was known. Written only where they change, never while drawing.
@@ -204,7 +204,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
       () => {},
     );
     const address = isSet(selectedLocation) ? { centre: selectedLocation, zoom: addressZoom } : null;
-    if (address) centreOn(address.centre, address.zoom, CENTRE_MS);
+    if (address) landOn(address.centre, ADDRESS_ZOOM, CENTRE_MS);
     commit(mountQuery(latest.current.query, latest.current.filter, address));
   });
   useEffect(() => firstDrawing(), []);
@@ -212,7 +212,8 @@ export function MapScreen({ navigation }: MapScreenProps) {
   // A place chosen in the header's search, after the first drawing.
   const placeChosen = useEffectEvent((place: LatLng) => {
     if (!isSet(place)) return;
-    centreOn(place, addressZoom, CENTRE_MS);
+    // At street zoom, in accessibility mode too: its higher zoom level is asked for, not shown.
+    landOn(place, ADDRESS_ZOOM, CENTRE_MS);
     if (screen.isMounted()) commit(sendFor(latest.current.query, place, addressZoom, latest.current.filter));
   });
   const seenLocation = useRef(selectedLocation);

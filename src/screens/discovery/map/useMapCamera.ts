@@ -17,12 +17,19 @@ interface Centring {
   readonly location: LatLng;
   readonly zoom: number;
   readonly duration: number;
+  /** The camera goes to the zoom level itself, not to the span of its band. */
+  readonly exact: boolean;
 }
 
 export interface MapCamera {
   readonly mapRef: RefObject<MapViewHandle | null>;
   /** Moves the camera to `location`: now if the map is ready, else as soon as it is. */
   centreOn(location: LatLng, zoom?: number, duration?: number): void;
+  /**
+   * As `centreOn`, but the camera lands at `zoom` itself: the close span shows a phone's window at
+   * about zoom 12, which is the city, not the street an address names.
+   */
+  landOn(location: LatLng, zoom: number, duration?: number): void;
   onMapReady(): void;
   /** After a settled move: where the camera now stands, or null when the map cannot say. */
   settled(region: Region): Promise<CameraMove | null>;
@@ -39,23 +46,40 @@ export interface MapCamera {
  */
 export function useMapCamera(held: LatLng, heldZoom: number): MapCamera {
   const mapRef = useRef<MapViewHandle>(null);
-  const camera = useRef({ ready: false, moved: false, pending: null as Centring | null });
+  const camera = useRef({
+    ready: false,
+    moved: false,
+    pending: null as Centring | null,
+    last: null as Centring | null,
+  });
 
-  const centreOn = useCallback((location: LatLng, zoom = CLOSE_ZOOM, duration = CENTRE_MS) => {
+  const move = useCallback((centring: Centring) => {
     const now = camera.current;
     now.moved = false;
+    now.last = centring;
     const map = mapRef.current;
-    if (map && now.ready) map.animateToRegion(centringRegion(location, zoom, WIDTH_OVER_HEIGHT), duration);
-    else now.pending = { location, zoom, duration };
+    const { location, zoom, duration } = centring;
+    if (!map || !now.ready) now.pending = centring;
+    else if (centring.exact) map.animateCamera({ center: location, zoom }, { duration });
+    else map.animateToRegion(centringRegion(location, zoom, WIDTH_OVER_HEIGHT), duration);
   }, []);
+
+  const centreOn = useCallback(
+    (location: LatLng, zoom = CLOSE_ZOOM, duration = CENTRE_MS) => move({ location, zoom, duration, exact: false }),
+    [move],
+  );
+  const landOn = useCallback(
+    (location: LatLng, zoom: number, duration = CENTRE_MS) => move({ location, zoom, duration, exact: true }),
+    [move],
+  );
 
   const onMapReady = useCallback(() => {
     const now = camera.current;
     now.ready = true;
     const pending = now.pending;
     now.pending = null;
-    if (pending) centreOn(pending.location, pending.zoom, pending.duration);
-  }, [centreOn]);
+    if (pending) move(pending);
+  }, [move]);
 
   const settled = useCallback(async (region: Region): Promise<CameraMove | null> => {
     camera.current.moved = true;
@@ -78,8 +102,12 @@ export function useMapCamera(held: LatLng, heldZoom: number): MapCamera {
     [],
   );
 
+  // A landing is repeated as a landing: the held zoom level may be one the camera never goes to.
   const recentre = useEffectEvent((centre: LatLng) => {
-    if (!camera.current.moved && centre.latitude !== 0) centreOn(centre, heldZoom, CENTRE_MS);
+    const { moved, last } = camera.current;
+    if (moved || centre.latitude === 0) return;
+    if (last?.exact) move({ ...last, location: centre, duration: CENTRE_MS });
+    else centreOn(centre, heldZoom, CENTRE_MS);
   });
   const { latitude, longitude } = held;
   useEffect(() => {
@@ -91,11 +119,12 @@ export function useMapCamera(held: LatLng, heldZoom: number): MapCamera {
     () => ({
       mapRef,
       centreOn,
+      landOn,
       onMapReady,
       settled,
       zoomInto: (centre, zoom) => mapRef.current?.animateCamera({ center: centre, zoom }, { duration: BUBBLE_MS }),
       regionFor: (centre, zoom) => centringRegion(centre, zoom, WIDTH_OVER_HEIGHT),
     }),
-    [centreOn, onMapReady, settled],
+    [centreOn, landOn, onMapReady, settled],
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage } from '../../../i18n';
@@ -153,7 +153,8 @@ describe('card popup against the stand-ins', () => {
   it('takes the country by its name or as chosen, in the popup’s language', async () => {
     const { onClose } = renderPopup();
     const user = await typeCard('5522010000000007', 'United States', '98101');
-    expect(screen.getByRole('radio', { name: 'United States' }).getAttribute('aria-checked')).toBe('true');
+    const countries = screen.getByRole('radiogroup', { name: 'Choose a country' });
+    expect(within(countries).getByRole('radio', { name: 'United States' }).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('button', { name: 'Washington' })).toBeTruthy();
     await submit(user);
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), SEND_WAIT);

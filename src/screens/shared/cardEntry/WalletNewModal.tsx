@@ -253,6 +253,7 @@ function CardEntry(props: CardEntryProps) {
           expiration: t('WALLET_MODAL.exp'),
           cvc: t('WALLET_MODAL.cvc'),
           country: t('WALLET_MODAL.country'),
+          countryChoices: t('ACCESSIBILITY.country_choices'),
           postalCode: t('WALLET_MODAL.postal'),
         }}
         onCardChange={props.onReport}
