@@ -76,6 +76,7 @@ class MapLibreView implements MapEngine, ControlledView {
   readonly markerLayer: HTMLElement;
   private currentGestures: MapGestures;
   private readonly unregister: () => void;
+  private size: { width: number; height: number } | null = null;
 
   constructor(options: EngineOptions, base: BaseMap) {
     const { container, initialRegion, style, accessibilityLabel } = options;
@@ -107,7 +108,10 @@ class MapLibreView implements MapEngine, ControlledView {
     this.markerLayer.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;z-index:1';
     this.map.getCanvasContainer().appendChild(this.markerLayer);
     this.map.on('move', this.placeAll);
-    this.map.on('resize', this.placeAll);
+    this.map.on('resize', () => {
+      this.size = null;
+      this.placeAll();
+    });
     this.unregister = registerView(this);
   }
 
@@ -130,12 +134,17 @@ class MapLibreView implements MapEngine, ControlledView {
     };
   }
 
+  // Measured when the map resizes, never while placing markers: a read of the frame's size after
+  // a marker's move makes the browser lay the page out again, once for every marker.
   private viewport() {
-    const container = this.map.getContainer();
-    return {
-      width: container.clientWidth || FALLBACK_SIZE.width,
-      height: container.clientHeight || FALLBACK_SIZE.height,
-    };
+    if (!this.size) {
+      const container = this.map.getContainer();
+      this.size = {
+        width: container.clientWidth || FALLBACK_SIZE.width,
+        height: container.clientHeight || FALLBACK_SIZE.height,
+      };
+    }
+    return this.size;
   }
 
   setGestures(gestures: MapGestures): void {
