@@ -205,11 +205,19 @@ class MapLibreView implements MapEngine, ControlledView {
     this.place(marker);
     return {
       update: (next) => {
+        const before = marker.drawing;
+        // New elements carry none of what the engine wrote on the old ones.
+        const redrawn = next.element !== before.element || next.focusable !== before.focusable;
+        if (redrawn) {
+          marker.transform = undefined;
+          marker.outside = undefined;
+        }
         const moved =
-          next.coordinate.latitude !== marker.drawing.coordinate.latitude ||
-          next.coordinate.longitude !== marker.drawing.coordinate.longitude ||
-          next.element !== marker.drawing.element;
-        if (next.element !== marker.drawing.element) marker.outside = undefined;
+          redrawn ||
+          next.coordinate.latitude !== before.coordinate.latitude ||
+          next.coordinate.longitude !== before.coordinate.longitude ||
+          next.anchor.x !== before.anchor.x ||
+          next.anchor.y !== before.anchor.y;
         marker.drawing = next;
         if (moved) this.place(marker);
       },
@@ -220,12 +228,16 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 
   // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
-  // A marker off the view is neither drawn, focused nor read out: a Tab onto it would scroll the map's frame.
+  // A marker off the view is neither focused nor read out: a Tab onto it would scroll the map's frame.
+  // It stays drawn, where the frame clips it: hiding it would have the browser restyle and repaint its
+  // whole drawing each time it comes back, which for a new answer's markers costs frames on a phone.
   private place(marker: Placed, centreLongitude = this.map.getCenter().lng, view = this.viewport()): void {
     const { latitude, longitude } = marker.drawing.coordinate;
     const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
     const point = this.map.project([nearest, latitude]);
-    const transform = `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px)`;
+    // One transform both places and anchors the box (a share of its own size): one move for the browser to apply.
+    const { x, y } = marker.drawing.anchor;
+    const transform = `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px) translate(${-x * 100}%, ${-y * 100}%)`;
     const element = marker.drawing.element;
     if (marker.transform !== transform) {
       marker.transform = transform;
@@ -234,7 +246,11 @@ class MapLibreView implements MapEngine, ControlledView {
     const outside = point.x < 0 || point.y < 0 || point.x > view.width || point.y > view.height;
     if (marker.outside !== outside) {
       marker.outside = outside;
-      element.style.visibility = outside ? 'hidden' : '';
+      if (outside) element.setAttribute('aria-hidden', 'true');
+      else element.removeAttribute('aria-hidden');
+      const { focusable } = marker.drawing;
+      if (outside) focusable?.setAttribute('tabindex', '-1');
+      else focusable?.removeAttribute('tabindex');
     }
   }
 
