@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -262,13 +263,16 @@ async function main(): Promise<void> {
     await throttleCpu(page, PHONE_CPU_SLOWDOWN);
     await controlCall(address, '/faults', 'DELETE');
     const profiles: [string, WorkSummary][] = [];
+    const traceFiles: string[] = [];
     const traced = async (name: string, work: () => Promise<Awaited<ReturnType<typeof measureDraws>>>) => {
       if (!args.profile) return work();
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       const result = await work();
       const text = (await browser.stopTracing()).toString('utf8');
-      if (process.env.TRACE_FILE)
-        (await import('node:fs')).writeFileSync(`${process.env.TRACE_FILE}-${name}.json`, text);
+      // Kept for the browser's performance panel, which opens the file.
+      const file = join(tmpdir(), `kavro-map-trace-${name.replace(/ /g, '-')}.json`);
+      writeFileSync(file, text);
+      traceFiles.push(file);
       profiles.push([name, summariseTrace(text)]);
       return result;
     };
@@ -351,6 +355,7 @@ async function main(): Promise<void> {
           ]),
         ),
       );
+      console.log(`  traces: ${traceFiles.join(', ')}`);
     }
     failOnMissedGoals();
   } finally {

@@ -76,7 +76,6 @@ export function summariseTrace(trace: string): WorkSummary {
       .map((event) => `${event.pid}:${event.tid}`),
   );
   const ms: Record<WorkKind, number> = { script: 0, style: 0, layout: 0, paint: 0, other: 0 };
-  const names = new Map<string, number>();
   let forcedLayouts = 0;
   let layouts = 0;
   let styleRecalcs = 0;
@@ -95,11 +94,6 @@ export function summariseTrace(trace: string): WorkSummary {
     const close = (entry: { event: TraceEvent; end: number; children: number }) => {
       const kind = kindOf(entry.event.name);
       ms[kind] += Math.max(0, (entry.event.dur ?? 0) - entry.children) / 1000;
-      if (process.env.TRACE_NAMES)
-        names.set(
-          entry.event.name,
-          (names.get(entry.event.name) ?? 0) + Math.max(0, (entry.event.dur ?? 0) - entry.children) / 1000,
-        );
     };
     for (const event of threadEvents) {
       const end = event.ts + (event.dur ?? 0);
@@ -118,6 +112,5 @@ export function summariseTrace(trace: string): WorkSummary {
     }
     for (const entry of open) close(entry);
   }
-  if (process.env.TRACE_NAMES) console.log([...names].sort((a, b) => b[1] - a[1]).slice(0, 25));
   return { ms, forcedLayouts, layouts, styleRecalcs };
 }

@@ -11,6 +11,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { BORDER_SOURCE, baseMapLayers, LAND_SOURCE } from './baseMap';
 import type { BaseMapData } from './baseMapData';
 import type { EngineMarker, EngineMarkerDrawing, EngineOptions, MapEngine } from './engine';
+import { type Placed, placeOnScreen } from './markerPlacement';
 import { regionOf, wrapLongitude, zoomForRegion } from './projection';
 import { type Animation, type ControlledView, registerView, takeFailure } from './registry';
 import type { BoundingBox, Camera, CameraTarget, LatLng, MapGestures, MapStyleElement, Region } from './types';
@@ -61,12 +62,6 @@ export interface RenderedFeature {
 }
 
 const toLngLat = ({ latitude, longitude }: LatLng): LngLatLike => [longitude, latitude];
-
-interface Placed {
-  drawing: EngineMarkerDrawing;
-  transform?: string;
-  outside?: boolean;
-}
 
 class MapLibreView implements MapEngine, ControlledView {
   ready = false;
@@ -228,30 +223,10 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 
   // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
-  // A marker off the view is neither focused nor read out: a Tab onto it would scroll the map's frame.
-  // It stays drawn, where the frame clips it: hiding it would have the browser restyle and repaint its
-  // whole drawing each time it comes back, which for a new answer's markers costs frames on a phone.
   private place(marker: Placed, centreLongitude = this.map.getCenter().lng, view = this.viewport()): void {
     const { latitude, longitude } = marker.drawing.coordinate;
     const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
-    const point = this.map.project([nearest, latitude]);
-    // One transform both places and anchors the box (a share of its own size): one move for the browser to apply.
-    const { x, y } = marker.drawing.anchor;
-    const transform = `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px) translate(${-x * 100}%, ${-y * 100}%)`;
-    const element = marker.drawing.element;
-    if (marker.transform !== transform) {
-      marker.transform = transform;
-      element.style.transform = transform;
-    }
-    const outside = point.x < 0 || point.y < 0 || point.x > view.width || point.y > view.height;
-    if (marker.outside !== outside) {
-      marker.outside = outside;
-      if (outside) element.setAttribute('aria-hidden', 'true');
-      else element.removeAttribute('aria-hidden');
-      const { focusable } = marker.drawing;
-      if (outside) focusable?.setAttribute('tabindex', '-1');
-      else focusable?.removeAttribute('tabindex');
-    }
+    placeOnScreen(marker, this.map.project([nearest, latitude]), view);
   }
 
   private placeAll = (): void => {
