@@ -70,7 +70,7 @@ export default defineConfig({
         resolve: { alias: reactNativeAlias, extensions: nativeExtensions, mainFields: ['module', 'main'] },
         test: {
           name: 'native',
-          include: ['src/**/*.native.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.native.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['src/platform/nativeTestSetup.ts'],
           env: buildVariablesOnPort(UNIT_PORT),

@@ -1,4 +1,7 @@
-// Helpers the benchmarks share: medians and the way figures are printed.
+import type { CDPSession, Page } from 'playwright-core';
+
+// Helpers the benchmarks share: medians, the way figures are printed, goals and their verdicts,
+// and the CPU throttle of a phone.
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -41,4 +44,55 @@ export function requireFigures(figures: Readonly<Record<string, number>>): void 
     .filter(([, value]) => !Number.isFinite(value))
     .map(([name]) => name);
   if (missing.length > 0) throw new Error(`No figure for ${missing.join(', ')}`);
+}
+
+/**
+ * How much slower than this machine's CPU the throttled runs make the page: the slowdown commonly
+ * taken for a mid-range phone, which is what the app is for.
+ */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+// A throttle lasts as long as the debugging session that set it: one session a page, kept.
+const throttleSessions = new WeakMap<Page, CDPSession>();
+
+/** Slows the page's main thread `rate` times through the debugging protocol; 1 lifts it. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  let session = throttleSessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    throttleSessions.set(page, session);
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The most a figure may be; `text` says it beside the figure. */
+export interface Goal {
+  readonly most: number;
+  readonly text: string;
+}
+
+export const ONE_FRAME: Goal = { most: 1000 / 60, text: '≤ 16.7 ms (one frame)' };
+
+export type Verdict = 'met' | 'MISSED' | 'not judged';
+
+/** A quick run's timings say nothing, and a figure that could not be measured misses its goal. */
+export function verdictOf(value: number, goal: Goal, quick = QUICK): Verdict {
+  if (quick) return 'not judged';
+  return Number.isFinite(value) && value <= goal.most ? 'met' : 'MISSED';
+}
+
+const missed: string[] = [];
+
+/** The goal and verdict cells printed beside a figure; a missed goal is kept for `failOnMissedGoals`. */
+export function judge(name: string, value: number, goal: Goal, format: (value: number) => string): [string, string] {
+  const verdict = verdictOf(value, goal);
+  if (verdict === 'MISSED') missed.push(`${name}: ${format(value)}, goal ${goal.text}`);
+  return [goal.text, verdict];
+}
+
+/** Fails the benchmark, once its figures are printed, when any goal was missed. */
+export function failOnMissedGoals(): void {
+  if (missed.length === 0) return;
+  console.error(`\nMissed ${missed.length === 1 ? 'a goal' : `${missed.length} goals`}:\n  ${missed.join('\n  ')}`);
+  process.exitCode = 1;
 }

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -9,15 +10,32 @@ import { buildApp } from '../e2e/build';
 import { ensureChromium, QUIET_FLAGS, SOFTWARE_GL_FLAGS } from '../scripts/chromium';
 import { buildVariablesOnPort } from '../scripts/envFile';
 import { freePort } from '../scripts/freePort';
-import { kb, median, ms, ratio, table } from './figures';
+import {
+  failOnMissedGoals,
+  judge,
+  kb,
+  median,
+  ms,
+  ONE_FRAME,
+  PHONE_CPU_SLOWDOWN,
+  QUICK,
+  ratio,
+  table,
+  throttleCpu,
+} from './figures';
+import { summariseTrace, TRACE_CATEGORIES, type WorkSummary } from './trace';
 
 // The map tab with hundreds of markers on screen: requests per settled pan, the time from a
 // reply to the painted markers beside the same map answering no markers, and the size of what
 // only the map tab loads.
 
-// BENCH_QUICK=1: one run over a small field, to prove the benchmark still completes; no timing is judged.
-const QUICK = process.env.BENCH_QUICK === '1';
-const { values: args } = parseArgs({ options: { runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' } } });
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
+    // Also prints what the page's main thread did over the throttled jumps (traced, so a little slower).
+    profile: { type: 'boolean', default: false },
+  },
+});
 const RUNS = QUICK ? 1 : Math.max(1, Number.parseInt(args.runs, 10) || 7);
 const VIEWPORT = { width: 1280, height: 800 };
 const NEAREST = '/api/v1/public/nearest_charger';
@@ -202,7 +220,8 @@ async function main(): Promise<void> {
     await quiet(address);
     await hooks(page, 'app.controllers.map.recordDraws(true);');
 
-    const measure = async (expectMarkers: boolean) => {
+    /** Requests sent per settled drag, alternately left and right. */
+    const measureRequests = async () => {
       const requests: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         await controlCall(address, '/requests', 'DELETE');
@@ -210,42 +229,82 @@ async function main(): Promise<void> {
         await quiet(address);
         requests.push(await searchCount(address));
       }
+      return requests;
+    };
+    // Each jump goes to the field the map is not on, so that every answer brings new markers.
+    let field = 0;
+    const measureDraws = async (expectMarkers: boolean) => {
       const draws: number[] = [];
       let onScreen = 0;
       for (let run = 0; run <= RUNS; run++) {
-        const result = await replyToPaint(page, address, FIELDS[run % 2] ?? HOME, expectMarkers);
-        // The first jump only leaves the field the drags ended in.
+        field = (field + 1) % FIELDS.length;
+        const result = await replyToPaint(page, address, FIELDS[field] ?? HOME, expectMarkers);
+        // The first jump only leaves what was drawn before: a field the drags moved, or the other answer.
         if (run > 0) draws.push(result.ms);
         onScreen = Math.max(onScreen, result.onScreen);
       }
-      return { requests, draws, onScreen };
+      return { draws, onScreen };
     };
+    const answerNone = () =>
+      controlCall(address, '/faults', 'POST', {
+        method: 'GET',
+        path: NEAREST,
+        status: 200,
+        body: { cluster: false, data: [], clusters: [] },
+      });
 
     await replyToPaint(page, address, HOME, true);
-    const full = await measure(true);
-    await controlCall(address, '/faults', 'POST', {
-      method: 'GET',
-      path: NEAREST,
-      status: 200,
-      body: { cluster: false, data: [], clusters: [] },
-    });
-    const empty = await measure(false);
+    const requests = { full: await measureRequests(), empty: [] as number[] };
+    const full = await measureDraws(true);
+    await answerNone();
+    requests.empty = await measureRequests();
+    const empty = await measureDraws(false);
+    // The same jumps with the page's CPU as slow as a phone's, beside the empty map under the same throttle.
+    await throttleCpu(page, PHONE_CPU_SLOWDOWN);
+    await controlCall(address, '/faults', 'DELETE');
+    const profiles: [string, WorkSummary][] = [];
+    const traceFiles: string[] = [];
+    const traced = async (name: string, work: () => Promise<Awaited<ReturnType<typeof measureDraws>>>) => {
+      if (!args.profile) return work();
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      const result = await work();
+      const text = (await browser.stopTracing()).toString('utf8');
+      // Kept for the browser's performance panel, which opens the file.
+      const file = join(tmpdir(), `kavro-map-trace-${name.replace(/ /g, '-')}.json`);
+      writeFileSync(file, text);
+      traceFiles.push(file);
+      profiles.push([name, summariseTrace(text)]);
+      return result;
+    };
+    const phoneFull = await traced('markers', () => measureDraws(true));
+    await answerNone();
+    const phoneEmpty = await traced('no markers', () => measureDraws(false));
+    await throttleCpu(page, 1);
 
     const requestsText = (values: readonly number[]) =>
       values.every((value) => value === values[0]) ? String(values[0]) : values.join(', ');
-    const drawRatio = ratio(median(full.draws), median(empty.draws));
     // A figure that could not be measured fails the run rather than printing a dash.
     for (const [name, values] of [
       ['with markers', full.draws],
       ['without markers', empty.draws],
+      [`with markers, CPU ${PHONE_CPU_SLOWDOWN}× slower`, phoneFull.draws],
+      [`without markers, CPU ${PHONE_CPU_SLOWDOWN}× slower`, phoneEmpty.draws],
     ] as const) {
       if (values.length === 0 || !values.every(Number.isFinite)) throw new Error(`No reply-to-paint time ${name}`);
     }
+    const paintRows = (label: string, withMarkers: readonly number[], without: readonly number[]) => {
+      const [app, blank] = [median(withMarkers), median(without)];
+      const beyond = `  beyond the empty map${label}`;
+      return [
+        [`reply → new markers painted${label}`, ms(app), ms(blank), ratio(app, blank), '', ''],
+        [beyond, ms(app - blank), '', '', ...judge(beyond.trim(), app - blank, ONE_FRAME, ms)],
+      ];
+    };
     const rows: string[][] = [
-      ['markers on screen', String(full.onScreen), String(empty.onScreen), ''],
-      ['requests per settled pan', requestsText(full.requests), requestsText(empty.requests), ''],
-      ['reply → new markers painted', ms(median(full.draws)), ms(median(empty.draws)), drawRatio],
-      ['  beyond the empty map (goal: one frame, 16.7 ms)', ms(median(full.draws) - median(empty.draws)), '', ''],
+      ['markers on screen', String(full.onScreen), String(empty.onScreen), '', '', ''],
+      ['requests per settled pan', requestsText(requests.full), requestsText(requests.empty), '', '', ''],
+      ...paintRows('', full.draws, empty.draws),
+      ...paintRows(`, CPU ${PHONE_CPU_SLOWDOWN}× slower`, phoneFull.draws, phoneEmpty.draws),
     ];
     const files = [...mapFiles].sort();
     const js = sizeOf(
@@ -260,8 +319,9 @@ async function main(): Promise<void> {
     console.log(
       table(
         `Map tab, headless Chromium with software WebGL, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${RUNS} runs`,
-        ['', 'markers', 'no markers', 'ratio'],
+        ['', 'markers', 'no markers', 'ratio', 'goal', 'verdict'],
         rows,
+        [0, 5],
       ),
     );
     console.log('');
@@ -275,6 +335,29 @@ async function main(): Promise<void> {
         ],
       ),
     );
+    if (profiles.length > 0) {
+      const jumps = RUNS + 1;
+      const each = (value: number) => ms(value / jumps);
+      console.log('');
+      console.log(
+        table(
+          `Main thread per jump, CPU ${PHONE_CPU_SLOWDOWN}× slower (traced, mean of ${jumps} jumps)`,
+          ['', 'script', 'style', 'layout', 'paint', 'other', 'layouts (forced)', 'style recalcs'],
+          profiles.map(([name, work]) => [
+            name,
+            each(work.ms.script),
+            each(work.ms.style),
+            each(work.ms.layout),
+            each(work.ms.paint),
+            each(work.ms.other),
+            `${(work.layouts / jumps).toFixed(1)} (${(work.forcedLayouts / jumps).toFixed(1)})`,
+            (work.styleRecalcs / jumps).toFixed(1),
+          ]),
+        ),
+      );
+      console.log(`  traces: ${traceFiles.join(', ')}`);
+    }
+    failOnMissedGoals();
   } finally {
     await browser.close();
     await standIn.server.close();

@@ -12,7 +12,7 @@ import { freePort } from '../scripts/freePort';
 import { RESTORE_DELAY_MS } from '../src/appState/restoreDelay';
 import en from '../src/i18n/en.json';
 import { BLANK_TEXT } from './blank/text';
-import { kb, median, ms, QUICK, ratio, requireFigures, table } from './figures';
+import { kb, median, ms, PHONE_CPU_SLOWDOWN, QUICK, ratio, requireFigures, table, throttleCpu } from './figures';
 
 // What a driver sees of a start: the loader, then Welcome, and the JavaScript it
 // took, each beside the same figure for two blank react-native-web pages built by
@@ -121,12 +121,13 @@ function startWatcher(target: string): string {
   })();`;
 }
 
-async function measureStartup(browser: Browser, subject: Subject): Promise<StartupFigures> {
+async function measureStartup(browser: Browser, subject: Subject, cpuSlowdown: number): Promise<StartupFigures> {
   const { address } = subject;
   // A fresh context each time: no stored session, no cached files.
   const context = await browser.newContext({ locale: 'en-US' });
   try {
     const page = await context.newPage();
+    if (cpuSlowdown !== 1) await throttleCpu(page, cpuSlowdown);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript({ content: startWatcher(subject.target) });
@@ -230,28 +231,34 @@ async function main(): Promise<void> {
   const [app] = subjects;
   const browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
   try {
-    const samples = new Map<string, StartupFigures[]>(subjects.map((subject) => [subject.name, []]));
-    // One unrecorded start of each warms the server and the browser; then they take turns.
-    for (const subject of subjects) await measureStartup(browser, subject);
-    for (let run = 0; run < RUNS; run++) {
-      for (const subject of subjects) samples.get(subject.name)?.push(await measureStartup(browser, subject));
+    // Each CPU speed in turn: this machine's, then a phone's.
+    const speeds = [1, PHONE_CPU_SLOWDOWN];
+    const samples = new Map<string, StartupFigures[]>();
+    const runsOf = (subject: Subject, speed = 1) => samples.get(`${speed}:${subject.name}`) ?? [];
+    for (const speed of speeds) {
+      for (const subject of subjects) samples.set(`${speed}:${subject.name}`, []);
+      // One unrecorded start of each warms the server and the browser; then they take turns.
+      for (const subject of subjects) await measureStartup(browser, subject, speed);
+      for (let run = 0; run < RUNS; run++) {
+        for (const subject of subjects) runsOf(subject, speed).push(await measureStartup(browser, subject, speed));
+      }
     }
-    const runsOf = (subject: Subject) => samples.get(subject.name) ?? [];
-    const mid = (subject: Subject, pick: (figures: StartupFigures) => number) => median(runsOf(subject).map(pick));
+    const mid = (subject: Subject, pick: (figures: StartupFigures) => number, speed = 1) =>
+      median(runsOf(subject, speed).map(pick));
     // Every start fetches the same scripts; the union covers one that raced its first frame.
     const initialScripts = (subject: Subject) =>
       [...new Set(runsOf(subject).flatMap((figures) => figures.scripts))].map((path) => path.replace(/^\//, ''));
 
     const header = ['', ...subjects.map((subject) => subject.name), 'app/blank', 'app/nav'];
-    const startupRows = [
+    const startupRows = (speed: number) => [
       comparedRow(
         'first contentful paint',
-        subjects.map((subject) => mid(subject, (figures) => figures.firstContentfulPaint)),
+        subjects.map((subject) => mid(subject, (figures) => figures.firstContentfulPaint, speed)),
         ms,
       ),
       comparedRow(
         'loader drawn (spinner on screen)',
-        subjects.map((subject) => mid(subject, (figures) => figures.loaderDrawn)),
+        subjects.map((subject) => mid(subject, (figures) => figures.loaderDrawn, speed)),
         ms,
       ),
       // The blank pages draw no loader: their first paint is the floor the loader is held to.
@@ -259,30 +266,33 @@ async function main(): Promise<void> {
         'loader drawn (blank pages: first paint)',
         subjects.map((subject, at) =>
           at === 0
-            ? mid(subject, (figures) => figures.loaderDrawn)
-            : mid(subject, (figures) => figures.firstContentfulPaint),
+            ? mid(subject, (figures) => figures.loaderDrawn, speed)
+            : mid(subject, (figures) => figures.firstContentfulPaint, speed),
         ),
         ms,
       ),
       comparedRow(
         'first screen drawn',
-        subjects.map((subject) => mid(subject, (figures) => figures.firstScreen)),
+        subjects.map((subject) => mid(subject, (figures) => figures.firstScreen, speed)),
         ms,
       ),
       comparedRow(
         `first screen less the fixed wait (app: ${RESTORE_DELAY_MS} ms)`,
-        subjects.map((subject) => mid(subject, (figures) => figures.firstScreen - subject.fixedWait)),
+        subjects.map((subject) => mid(subject, (figures) => figures.firstScreen - subject.fixedWait, speed)),
         ms,
       ),
     ];
 
-    for (const subject of subjects) {
-      requireFigures({
-        [`${subject.name}: first contentful paint`]: mid(subject, (figures) => figures.firstContentfulPaint),
-        [`${subject.name}: first screen`]: mid(subject, (figures) => figures.firstScreen),
-      });
+    for (const speed of speeds) {
+      const slower = speed === 1 ? '' : `, CPU ${speed}× slower`;
+      for (const subject of subjects) {
+        requireFigures({
+          [`${subject.name}: first contentful paint${slower}`]: mid(subject, (f) => f.firstContentfulPaint, speed),
+          [`${subject.name}: first screen${slower}`]: mid(subject, (f) => f.firstScreen, speed),
+        });
+      }
+      if (app) requireFigures({ [`app: loader drawn${slower}`]: mid(app, (f) => f.loaderDrawn, speed) });
     }
-    if (app) requireFigures({ 'app: loader drawn': mid(app, (figures) => figures.loaderDrawn) });
 
     const sizes = subjects.map((subject) => bundleFigures(subject.appDir, initialScripts(subject)));
     const sizeRows = (
@@ -302,14 +312,16 @@ async function main(): Promise<void> {
       ),
     );
 
-    console.log('');
-    console.log(
-      table(
-        `Start-up, headless Chromium, median of ${RUNS} runs (first screen: app "${TARGET_TEXT}", blank pages "${BLANK_TEXT}")`,
-        header,
-        startupRows,
-      ),
-    );
+    for (const speed of speeds) {
+      console.log('');
+      console.log(
+        table(
+          `Start-up, headless Chromium${speed === 1 ? '' : ` with its CPU ${speed}× slower`}, median of ${RUNS} runs (first screen: app "${TARGET_TEXT}", blank pages "${BLANK_TEXT}")`,
+          header,
+          startupRows(speed),
+        ),
+      );
+    }
     console.log('');
     console.log(table('Web bundle (initial: the scripts fetched before the first screen)', header, sizeRows));
     if (app) {

@@ -3,11 +3,11 @@ import {
   createContext,
   isValidElement,
   type ReactNode,
-  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -198,9 +198,11 @@ function kindOf(children: ReactNode): string {
 }
 
 const CLICK_TOLERANCE_PX = 3;
-const markerBox = { position: 'absolute', left: 0, top: 0 } as const;
+// The engine moves and hides the outer box only: a plain box is restyled far more cheaply than a
+// button, whose browser styles (font, theme) are worked out again at every move of its own.
+const markerBox = { position: 'absolute', left: 0, top: 0, width: 'max-content' } as const;
 const pressableBox = {
-  ...markerBox,
+  display: 'block',
   padding: 0,
   border: 0,
   background: 'none',
@@ -211,16 +213,19 @@ const pressableBox = {
 /** A point of the map drawn with the caller's own drawing; a press on it calls `onPress`. */
 export function Marker({ coordinate, identifier, onPress, anchor, accessibilityLabel, children }: MarkerProps) {
   const engine = useContext(EngineContext);
-  const element = useRef<HTMLElement | null>(null);
-  const attach = useCallback((node: HTMLElement | null) => {
-    element.current = node;
-  }, []);
+  const element = useRef<HTMLDivElement | null>(null);
+  const button = useRef<HTMLButtonElement | null>(null);
   const handle = useRef<EngineMarker | null>(null);
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
-  const kind = kindOf(children);
-  const latest = useRef({ identifier, coordinate, kind, label: accessibilityLabel, onPress });
-  latest.current = { identifier, coordinate, kind, label: accessibilityLabel, onPress };
-  const drawingOf = (node: HTMLElement): EngineMarkerDrawing => ({ ...latest.current, element: node });
+  const kind = useMemo(() => kindOf(children), [children]);
+  const at = anchor ?? DEFAULT_ANCHOR;
+  const latest = useRef({ identifier, coordinate, anchor: at, kind, label: accessibilityLabel, onPress });
+  latest.current = { identifier, coordinate, anchor: at, kind, label: accessibilityLabel, onPress };
+  const drawingOf = (node: HTMLElement): EngineMarkerDrawing => ({
+    ...latest.current,
+    element: node,
+    focusable: button.current,
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the marker's props are read through `latest`
   useLayoutEffect(() => {
@@ -238,44 +243,42 @@ export function Marker({ coordinate, identifier, onPress, anchor, accessibilityL
   // biome-ignore lint/correctness/useExhaustiveDependencies: these are what change the marker's drawing, read through `latest`
   useLayoutEffect(() => {
     if (element.current) handle.current?.update(drawingOf(element.current));
-  }, [latitude, longitude, identifier, onPress, accessibilityLabel, kind]);
+  }, [latitude, longitude, at.x, at.y, identifier, onPress, accessibilityLabel, kind]);
 
-  const at = anchor ?? DEFAULT_ANCHOR;
-  const drawing = (
-    <div style={{ width: 'max-content', transform: `translate(${-at.x * 100}%, ${-at.y * 100}%)` }}>{children}</div>
-  );
   if (!onPress) {
     return (
-      <div
-        ref={attach}
-        data-identifier={identifier}
-        style={markerBox}
-        {...(accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : { 'aria-hidden': true })}
-      >
-        {drawing}
+      <div ref={element} style={markerBox}>
+        <div
+          data-identifier={identifier}
+          {...(accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : { 'aria-hidden': true })}
+        >
+          {children}
+        </div>
       </div>
     );
   }
   // A drag that starts on a marker pans the map; only a press that stayed put counts.
   return (
-    <button
-      ref={attach}
-      type="button"
-      data-identifier={identifier}
-      aria-label={accessibilityLabel}
-      style={pressableBox}
-      onPointerDown={(event) => {
-        pressedAt.current = { x: event.clientX, y: event.clientY };
-      }}
-      onClick={(event) => {
-        const from = pressedAt.current;
-        pressedAt.current = null;
-        const moved = from && event.detail > 0 ? Math.hypot(event.clientX - from.x, event.clientY - from.y) : 0;
-        if (moved <= CLICK_TOLERANCE_PX) latest.current.onPress?.();
-      }}
-    >
-      {drawing}
-    </button>
+    <div ref={element} style={markerBox}>
+      <button
+        ref={button}
+        type="button"
+        data-identifier={identifier}
+        aria-label={accessibilityLabel}
+        style={pressableBox}
+        onPointerDown={(event) => {
+          pressedAt.current = { x: event.clientX, y: event.clientY };
+        }}
+        onClick={(event) => {
+          const from = pressedAt.current;
+          pressedAt.current = null;
+          const moved = from && event.detail > 0 ? Math.hypot(event.clientX - from.x, event.clientY - from.y) : 0;
+          if (moved <= CLICK_TOLERANCE_PX) latest.current.onPress?.();
+        }}
+      >
+        {children}
+      </button>
+    </div>
   );
 }
 

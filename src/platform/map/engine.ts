@@ -25,8 +25,11 @@ export interface EngineOptions {
 export interface EngineMarkerDrawing {
   readonly identifier: string | undefined;
   readonly coordinate: LatLng;
-  /** The marker's element, drawn by the view; the engine only places its top left corner on the point. */
+  /** The marker's element, drawn by the view; the engine places it so that its anchor sits on the point. */
   readonly element: HTMLElement;
+  /** What takes the focus inside it, for a marker that can be pressed: off the view it leaves the Tab order. */
+  readonly focusable: HTMLElement | null;
+  readonly anchor: MarkerAnchor;
   /** The name of the drawing's component, for the test control. */
   readonly kind: string;
   readonly label: string | undefined;

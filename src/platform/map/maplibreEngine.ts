@@ -11,6 +11,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { BORDER_SOURCE, baseMapLayers, LAND_SOURCE } from './baseMap';
 import type { BaseMapData } from './baseMapData';
 import type { EngineMarker, EngineMarkerDrawing, EngineOptions, MapEngine } from './engine';
+import { type Placed, placeOnScreen } from './markerPlacement';
 import { regionOf, wrapLongitude, zoomForRegion } from './projection';
 import { type Animation, type ControlledView, registerView, takeFailure } from './registry';
 import type { BoundingBox, Camera, CameraTarget, LatLng, MapGestures, MapStyleElement, Region } from './types';
@@ -62,12 +63,6 @@ export interface RenderedFeature {
 
 const toLngLat = ({ latitude, longitude }: LatLng): LngLatLike => [longitude, latitude];
 
-interface Placed {
-  drawing: EngineMarkerDrawing;
-  transform?: string;
-  outside?: boolean;
-}
-
 class MapLibreView implements MapEngine, ControlledView {
   ready = false;
   readonly animations: Animation[] = [];
@@ -76,6 +71,7 @@ class MapLibreView implements MapEngine, ControlledView {
   readonly markerLayer: HTMLElement;
   private currentGestures: MapGestures;
   private readonly unregister: () => void;
+  private size: { width: number; height: number } | null = null;
 
   constructor(options: EngineOptions, base: BaseMap) {
     const { container, initialRegion, style, accessibilityLabel } = options;
@@ -107,7 +103,10 @@ class MapLibreView implements MapEngine, ControlledView {
     this.markerLayer.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;z-index:1';
     this.map.getCanvasContainer().appendChild(this.markerLayer);
     this.map.on('move', this.placeAll);
-    this.map.on('resize', this.placeAll);
+    this.map.on('resize', () => {
+      this.size = null;
+      this.placeAll();
+    });
     this.unregister = registerView(this);
   }
 
@@ -130,12 +129,17 @@ class MapLibreView implements MapEngine, ControlledView {
     };
   }
 
+  // Measured when the map resizes, never while placing markers: a read of the frame's size after
+  // a marker's move makes the browser lay the page out again, once for every marker.
   private viewport() {
-    const container = this.map.getContainer();
-    return {
-      width: container.clientWidth || FALLBACK_SIZE.width,
-      height: container.clientHeight || FALLBACK_SIZE.height,
-    };
+    if (!this.size) {
+      const container = this.map.getContainer();
+      this.size = {
+        width: container.clientWidth || FALLBACK_SIZE.width,
+        height: container.clientHeight || FALLBACK_SIZE.height,
+      };
+    }
+    return this.size;
   }
 
   setLabel(label: string | undefined): void {
@@ -202,11 +206,19 @@ class MapLibreView implements MapEngine, ControlledView {
     this.place(marker);
     return {
       update: (next) => {
+        const before = marker.drawing;
+        // New elements carry none of what the engine wrote on the old ones.
+        const redrawn = next.element !== before.element || next.focusable !== before.focusable;
+        if (redrawn) {
+          marker.transform = undefined;
+          marker.outside = undefined;
+        }
         const moved =
-          next.coordinate.latitude !== marker.drawing.coordinate.latitude ||
-          next.coordinate.longitude !== marker.drawing.coordinate.longitude ||
-          next.element !== marker.drawing.element;
-        if (next.element !== marker.drawing.element) marker.outside = undefined;
+          redrawn ||
+          next.coordinate.latitude !== before.coordinate.latitude ||
+          next.coordinate.longitude !== before.coordinate.longitude ||
+          next.anchor.x !== before.anchor.x ||
+          next.anchor.y !== before.anchor.y;
         marker.drawing = next;
         if (moved) this.place(marker);
       },
@@ -217,22 +229,10 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 
   // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
-  // A marker off the view is neither drawn, focused nor read out: a Tab onto it would scroll the map's frame.
   private place(marker: Placed, centreLongitude = this.map.getCenter().lng, view = this.viewport()): void {
     const { latitude, longitude } = marker.drawing.coordinate;
     const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
-    const point = this.map.project([nearest, latitude]);
-    const transform = `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px)`;
-    const element = marker.drawing.element;
-    if (marker.transform !== transform) {
-      marker.transform = transform;
-      element.style.transform = transform;
-    }
-    const outside = point.x < 0 || point.y < 0 || point.x > view.width || point.y > view.height;
-    if (marker.outside !== outside) {
-      marker.outside = outside;
-      element.style.visibility = outside ? 'hidden' : '';
-    }
+    placeOnScreen(marker, this.map.project([nearest, latitude]), view);
   }
 
   private placeAll = (): void => {
