@@ -145,9 +145,9 @@ describe('the listing screen in the browser', () => {
   });
 
   it("names the partner's card hold to a guest at a partner charger", async () => {
-    const { page, pageErrors } = await openListing(GUEST, 'OCPI000CA*TUV*E1001');
+    const { page, pageErrors } = await openListing(GUEST, 'OCPI000US*EVA*E9120');
     const screen = page.getByTestId('listing-screen');
-    await screen.getByRole('heading', { name: 'TUV-EATON-1' }).waitFor();
+    await screen.getByRole('heading', { name: 'EVA-WKK-1' }).waitFor();
     await button(screen, 'Add Details to Book').click();
     await dialog(page, 'Pre-Authorized Payment')
       .getByText(/temporary \$100\.00 hold/)
