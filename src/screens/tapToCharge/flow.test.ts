@@ -226,7 +226,7 @@ describe('the charge card goes only to the charger the driver is at, once they s
       { name: 'NOT-A-CHARGER', shape: 'withoutService', script: 'accepted' },
       undefined,
       [],
-      { step: 'scan_timeout', title: FAILED, message: t('NFC.could_not_detected') },
+      { step: 'error', title: FAILED, message: NO_COMMUNICATION },
     ],
     [
       'an unknown charger: the backend knows no charger of that title',
