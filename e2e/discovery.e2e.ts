@@ -134,8 +134,9 @@ describe('charger discovery in the browser', () => {
     await withHooks(page, `app.openChargerGroup(${JSON.stringify(SAINT_DENIS)});`);
     const sheet = page.getByRole('dialog', { name: 'Liste des bornes' });
     await sheet.getByText('$0.32/kWh', { exact: true }).first().waitFor();
-    expect(await sheet.getByText(/^Gratuit - /).count()).toBe(0);
-    await sheet.getByText('Disponible', { exact: true }).waitFor();
+    expect(await sheet.getByText(/^(Gratuit|Free) - /).count()).toBe(0);
+    // The sheet's tallies read the same in every language.
+    await sheet.getByText('Available', { exact: true }).waitFor();
     await sheet.getByText('Tarification en attente').first().waitFor();
     await expectNoSeriousViolations(page, GROUP_SHEET);
     expect(pageErrors).toEqual([]);

@@ -353,7 +353,8 @@ export async function logOut(journey: Journey) {
   const { page } = journey;
   const menu = page.getByTestId('side-menu').last();
   await menu.getByRole('menuitem', { name: t(journey, 'SIDE.log_out'), exact: true }).click();
-  await page.getByText(`${t(journey, 'SIDE.log_out_text')} KAVRO`).waitFor();
+  // The question is the same English in every language.
+  await page.getByText('Log out of KAVRO').waitFor();
   await checkpoint(journey, 'log-out');
   await button(page, t(journey, 'BUTTON.log_out')).click();
   await button(page, t(journey, 'BUTTON.log_in')).waitFor();

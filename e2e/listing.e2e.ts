@@ -144,21 +144,26 @@ describe('the listing screen in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("names the partner's card hold to a guest at a partner charger", async () => {
+    const { page, pageErrors } = await openListing(GUEST, 'OCPI000US*EVA*E9120');
+    const screen = page.getByTestId('listing-screen');
+    await screen.getByRole('heading', { name: 'EVA-WKK-1' }).waitFor();
+    await button(screen, 'Add Details to Book').click();
+    await dialog(page, 'Pre-Authorized Payment')
+      .getByText(/temporary \$100\.00 hold/)
+      .waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   it.each([
-    ['a choice of connectors', 9113, 'HNL-KAP-04', 'Add Details to Start', /temporary \$60\.00 hold/],
-    [
-      "a partner's choice of connectors, naming the partner's hold",
-      'OCPI000CA*TUV*E1002',
-      'TUV-EATON-2',
-      'Add Details to Book',
-      /temporary \$100\.00 hold/,
-    ],
-  ])('offers a guest the card hold before %s', async (_case, id, title, add, hold) => {
+    ['at home', 9113, 'HNL-KAP-04'],
+    ['at a partner', 'OCPI000CA*TUV*E1002', 'TUV-EATON-2'],
+  ])('has a guest choose a connector %s before any card', async (_case, id, title) => {
     const { page, pageErrors } = await openListing(GUEST, id);
     const screen = page.getByTestId('listing-screen');
     await screen.getByRole('heading', { name: title }).waitFor();
-    await button(screen, add).click();
-    await dialog(page, 'Pre-Authorized Payment').getByText(hold).waitFor();
+    await button(screen, 'Select Connector').click();
+    await onRoute(page, 'NonRes');
     expect(pageErrors).toEqual([]);
   });
 

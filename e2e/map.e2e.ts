@@ -403,14 +403,18 @@ describe('map tab in the browser', () => {
     // The screen itself: the drawer's menu behind it belongs to the side menu.
     await expectNoSeriousViolations(page, { include: '[data-testid="map-screen"]' });
 
-    const target = /^MTL-ATW-01,/;
+    // The forward button of MTL-ATW-01's row, named by its action; the row's title names the charger.
     let reached = false;
     for (let press = 0; press < 200 && !reached; press++) {
       await page.keyboard.press('Tab');
-      reached = await page.evaluate(
-        (pattern) => new RegExp(pattern).test(document.activeElement?.getAttribute('aria-label') ?? ''),
-        target.source,
-      );
+      reached = await page.evaluate(() => {
+        const focused = document.activeElement;
+        const row = focused?.closest('[role="listitem"]');
+        return (
+          focused?.getAttribute('aria-label') === 'Double tap for more information' &&
+          (row?.textContent ?? '').includes('MTL-ATW-01')
+        );
+      });
     }
     expect(reached).toBe(true);
     const row = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));

@@ -128,12 +128,12 @@ describe('the session screen when the live channel is lost', () => {
     await scan(page);
   }, 90_000);
 
-  it('ends a stop with the channel down on the REST record, saying "Stopping charger" meanwhile', async () => {
+  it('ends a stop with the channel down on the REST record, the spinner showing meanwhile', async () => {
     const { page, channel } = await sessionWithSwitch(CHARGING, 'End Charging');
     await channel.cut();
     await page.getByRole('button', { name: 'End Charging' }).click();
     await page.getByRole('dialog').last().getByRole('button', { name: 'Ok', exact: true }).click();
-    await text(page, 'Stopping charger').waitFor();
+    await page.getByRole('progressbar').first().waitFor();
     // The channel stays down: the wait ends on REST alone.
     await page.getByRole('button', { name: 'Give Feedback' }).waitFor({ timeout: 15_000 });
     const record = await restSession(CHARGING);
@@ -141,7 +141,7 @@ describe('the session screen when the live channel is lost', () => {
     await page.getByText(NOTICE).waitFor();
   }, 60_000);
 
-  it('leaves the start wait once REST has the charger charging, saying what it waits for meanwhile', async () => {
+  it('leaves the start wait once REST has the charger charging, the spinner showing meanwhile', async () => {
     const started = (await asDriver(
       'POST',
       `user/listings/${BOOKABLE_LISTING}/initiate_transaction?connector_id=`,
@@ -157,7 +157,7 @@ describe('the session screen when the live channel is lost', () => {
     });
     await channel.cut();
     await page.getByRole('button', { name: 'Start Charging' }).click();
-    await text(page, 'Starting charger').waitFor();
+    await page.getByRole('progressbar').first().waitFor();
     // The charger starts once the backend has taken the check-in, not before.
     await expect.poll(() => stateOfSession(id), { timeout: 10_000 }).toBe('checked_in');
     expect((await scenario(id, 'charging')).delivered).toBe(0);

@@ -61,7 +61,7 @@ describe('tap-to-charge in the browser', () => {
     await heading(page, 'Send your charge card?').waitFor();
     await page
       .getByText(
-        'Your digital charge card will be sent over Bluetooth to the charger MTL-ATW-01. Send it only if you are at this charger.',
+        'Your digital charge card will be sent over Bluetooth to the device JT A1, which the link gives for the charger MTL-ATW-01. Nothing checks that the two belong together: send it only if you are at this charger.',
       )
       .waitFor();
     await expectNoSeriousViolations(page, POPUP);
@@ -113,8 +113,19 @@ describe('tap-to-charge in the browser', () => {
     await setRadio(page, { chargers: [{ id: 'IMPOSTOR', name: 'JT A1', shape: 'withoutService' }] });
     await tap(page);
     await send(page);
-    await page.getByText('Charger could not be detected. Please tap your phone to try again').waitFor();
+    await page.getByText('Could not communicate with the charger.').waitFor();
     expect(await writeAttempts(page, 'IMPOSTOR')).toEqual([]);
+  });
+
+  it('starts a charger that advertises its name alone', async () => {
+    const page = await signedIn();
+    await setRadio(page, {
+      chargers: [{ id: 'NAME-ONLY', name: 'JT A1', advertisesService: false, script: 'accepted' }],
+    });
+    await tap(page);
+    await send(page);
+    await heading(page, 'Charger Confirmed!').waitFor();
+    expect(await writeAttempts(page, 'NAME-ONLY')).toHaveLength(1);
   });
 
   it('offers no card to a charger the backend does not know', async () => {

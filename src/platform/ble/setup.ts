@@ -57,6 +57,8 @@ export interface ChargerSetup {
   readonly fail?: ChargerFailure | 'writeHangs';
   readonly shape?: ChargerShape;
   readonly advertiseAfterMs?: number;
+  /** false: the advertisement carries the name alone. */
+  readonly advertisesService?: boolean;
 }
 
 /** The simulated radio as plain data: the adapter, the system's answer to enabling it, the chargers in range. */
@@ -146,6 +148,9 @@ function readCharger(raw: unknown, at: number): Read<ChargerSetup> {
   if (raw.advertiseAfterMs !== undefined && !isDelay(raw.advertiseAfterMs)) {
     return { error: `${where}.advertiseAfterMs must be a number of milliseconds` };
   }
+  if (raw.advertisesService !== undefined && typeof raw.advertisesService !== 'boolean') {
+    return { error: `${where}.advertisesService must be true or false` };
+  }
   return {
     value: {
       id: raw.id as string | undefined,
@@ -155,6 +160,7 @@ function readCharger(raw: unknown, at: number): Read<ChargerSetup> {
       fail: raw.fail as ChargerSetup['fail'],
       shape: raw.shape as ChargerShape | undefined,
       advertiseAfterMs: raw.advertiseAfterMs as number | undefined,
+      advertisesService: raw.advertisesService as boolean | undefined,
     },
   };
 }

@@ -43,6 +43,8 @@ export interface SimulatedCharger {
   readonly script?: readonly NotificationStep[];
   /** Time from the start of a scan to the first advertisement seen. */
   readonly advertiseAfterMs?: number;
+  /** false: its advertisement carries its name alone, as many chargers' do; the service shows only once connected. */
+  readonly advertisesService?: boolean;
   /** Time a write takes to be confirmed; Infinity: never. */
   readonly writeDelayMs?: number;
   /**
@@ -123,13 +125,14 @@ function scannedDevice(charger: SimulatedCharger): ScannedDevice {
     id: charger.id,
     name: charger.name,
     localName: charger.localName ?? null,
-    serviceUUIDs: [charger.serviceUUID],
+    serviceUUIDs: charger.advertisesService === false ? null : [charger.serviceUUID],
     rssi: -60,
   };
 }
 
 function advertise(scan: Scan, charger: SimulatedCharger, delay: number): void {
-  if (scan.uuids?.length && !scan.uuids.some((uuid) => sameUUID(uuid, charger.serviceUUID))) return;
+  const advertised = charger.advertisesService === false ? [] : [charger.serviceUUID];
+  if (scan.uuids?.length && !scan.uuids.some((uuid) => advertised.some((service) => sameUUID(uuid, service)))) return;
   clearTimeout(scan.timers.get(charger.id));
   const timer = setTimeout(() => {
     scan.timers.delete(charger.id);
@@ -472,6 +475,7 @@ export const bleController = {
         name: names.name ?? null,
         localName: names.localName ?? null,
         advertiseAfterMs: names.advertiseAfterMs,
+        advertisesService: names.advertisesService,
         script: stepsOf(script),
         fail: fail === 'writeHangs' ? undefined : fail,
         writeDelayMs: fail === 'writeHangs' ? Number.POSITIVE_INFINITY : undefined,

@@ -28,7 +28,7 @@ export type ConfirmSetupIntentResult =
     }
   | { readonly error: PaymentError; readonly setupIntent?: undefined };
 
-/** The payment service could not be reached; the caller says so in its own words. */
+/** The payment service could not be reached. */
 export const NETWORK_ERROR = 'network_error';
 
 const failure = (code: string, message: string): ConfirmSetupIntentResult => ({ error: { code, message } });

@@ -187,7 +187,7 @@ describe('the access banners, the Today line and the access buttons', () => {
     [
       'a restricted charger no code can open, the driver refused',
       { listing: { accessPlans: [daily('restricted')], userAccess: false } },
-      { banners: ['restricted'], today: '8:00 AM - 9:00 PM', reasons: ['restricted'], buttons: ['grey start'] },
+      { banners: [], today: '8:00 AM - 9:00 PM', reasons: [], buttons: ['grey start'] },
     ],
     [
       'the same charger, the driver granted',

@@ -110,7 +110,9 @@ describe('receipt', () => {
 
   it.each([
     [0.8, 'hour', '$2.00/hr *'],
-    [0, 'Hour', '$0.00/hr *'],
+    // The plain price, as the session screen's receipt shows it and as the backend charged it.
+    [0, 'Hour', '$2.50/hr'],
+    [-0.5, 'hour', '$2.50/hr'],
     [null, 'HOUR', '$2.50/hr'],
     [1.2, 'hour', '$2.50/hr'],
     [1, 'kwh', '$2.50/kWh'],

@@ -1,7 +1,7 @@
 // What a transaction receipt shows, line by line, from the history's record of the session.
 import { t } from '../../i18n';
 import { formatClockDuration, formatMonthDayYear, formatTime12, fromMillis } from '../../platform/datetime';
-import { type TransactionRecord, utcMillis } from '../../services';
+import { priceFactor, type TransactionRecord, utcMillis } from '../../services';
 import { money } from './texts';
 
 /** A charging price: the price per unit, and whether load management lowered it. */
@@ -61,9 +61,9 @@ export function adjustedPrice(
 ): PriceText {
   const unit = item.price_type === null || item.price_type.toLowerCase() === 'hour' ? 'hr' : 'kWh';
   if (priceCents === null) return { text: `${NOTHING}/${unit}`, adjusted: false };
-  const factor = item.tiered_percent;
-  if (factor === null || factor >= 1) return { text: `${money(priceCents)}/${unit}`, adjusted: false };
-  return { text: `${money(priceCents * factor)}/${unit}`, adjusted: true };
+  // Read as the session screen's receipt reads it, so that one session shows one price: the one charged.
+  const factor = priceFactor(item);
+  return { text: `${money(priceCents * factor)}/${unit}`, adjusted: factor < 1 };
 }
 
 function chargingRows(item: TransactionRecord): ReceiptRow[] {

@@ -7,6 +7,7 @@ import { TextLookupProvider } from '../../i18n/TextLookupProvider';
 import { cableController } from '../../platform/cable';
 import { CountedSessionScreen, renderCounts } from './countedScreen.testing';
 import { FeedbackPopup } from './FeedbackPopup';
+import { SESSION_SCREEN_ID } from './SessionView';
 import {
   liveSession,
   MINUTE,
@@ -117,7 +118,7 @@ describe('the session screen', () => {
     expect(screen.queryByText(notice, { exact: false })).toBeNull();
   });
 
-  it('names what the spinner waits for while the charger starts, and nothing once it charges', async () => {
+  it('shows the spinner alone while the charger starts, and the session once it charges', async () => {
     const harness = sessionHarness({
       record: restSession({
         current_state: 'checked_in',
@@ -127,13 +128,12 @@ describe('the session screen', () => {
     });
     render(wrap(<Screen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />));
     await flush();
-    expect(screen.getByText('Starting charger')).toBeTruthy();
+    expect(screen.getByTestId(SESSION_SCREEN_ID).textContent).toBe('');
     await act(async () => {
       cableController.deliver(TRANSACTION_ID, liveSession());
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(screen.queryByText('Starting charger')).toBeNull();
-    expect(screen.queryByText('Stopping charger')).toBeNull();
+    expect(screen.getByText('End Charging')).toBeTruthy();
   });
 
   it('counts a booking down to its start, with the listing directions', async () => {

@@ -28,7 +28,7 @@ import { type LiveFigures, liveFigures, type SessionNotices, sessionNotices } fr
 import { type PriceBlock, parkingCode, receiptRows, type SessionRow, walletBalance } from './sessionReceipt';
 import type { ButtonTitleKey, SessionState } from './sessionState';
 import type { ClockStore } from './sessionTimers';
-import { mainButton, waitText } from './statusMachine';
+import { mainButton } from './statusMachine';
 import { useClock } from './useSessionMachine';
 
 export interface SessionViewProps {
@@ -471,12 +471,10 @@ const LiveDownNotice = memo(function LiveDownNotice({ lastUpdateMillis }: { last
   );
 });
 
-const Waiting = memo(function Waiting({ text }: { text: TextKey | null }) {
-  const { t } = useText();
+const Waiting = memo(function Waiting() {
   return (
     <View style={styles.centre}>
       <Loader color={BrandConfig.colors.primary} />
-      {text ? <AppText style={styles.waitText}>{t(text)}</AppText> : null}
     </View>
   );
 });
@@ -502,7 +500,7 @@ export function SessionView({ state, clocks, onMainPress, onCancelPress, feedbac
     <View style={styles.screen} testID={SESSION_SCREEN_ID}>
       {!partner && state.liveDown ? <LiveDownNotice lastUpdateMillis={state.lastUpdateMillis} /> : null}
       {loading ? (
-        <Waiting text={partner ? null : waitText(state)} />
+        <Waiting />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <InformationContainer>
@@ -546,7 +544,6 @@ const styles = StyleSheet.create({
   parking: { alignItems: 'center', marginVertical: 8 },
   button: { marginTop: 12 },
   white: { color: BrandConfig.colors.white },
-  waitText: { ...commonStyles.body, marginTop: 12, textAlign: 'center' },
   notice: { backgroundColor: BrandConfig.colors.secondary, paddingVertical: 8, paddingHorizontal: 15 },
   noticeText: { ...commonStyles.body, color: BrandConfig.colors.white },
 });

@@ -22,20 +22,9 @@ export const REFUSAL_TEXT: Readonly<Record<SessionAction, TextKey>> = {
   cancelDriveUp: 'TRANSACTION.cancel_refused',
 };
 
-const ACTION_WAIT: Readonly<Record<SessionAction, SessionState['actionWait']>> = {
-  checkIn: 'start',
-  retry: 'start',
-  driveUpStart: 'start',
-  driveUpStop: 'stop',
-  endCharging: 'stop',
-  cancel: null,
-  cancelDriveUp: null,
-};
-
 /** The screen while an action's request runs. */
 export function onActionSent(state: SessionState, action: SessionAction): SessionStep {
   return transition(state, (draft) => {
-    draft.set({ actionWait: ACTION_WAIT[action] });
     if (action === 'checkIn') draft.set({ checkedIn: true, screenLoading: true });
     else if (action === 'driveUpStop') draft.set({ show_turn_off_loading: true });
     else if (action !== 'driveUpStart') draft.set({ screenLoading: true });
@@ -62,7 +51,6 @@ export function onActionReplied(
       draft.set({
         screenLoading: false,
         show_turn_off_loading: false,
-        actionWait: null,
         checkedIn: action === 'checkIn' ? null : draft.state.checkedIn,
       }),
     );
@@ -70,8 +58,6 @@ export function onActionReplied(
   }
   const record = isRecord(reply.value) ? reply.value : null;
   const step = transition(state, (draft) => {
-    // Past the request the spinner says what the status waits for, if it still waits.
-    draft.set({ actionWait: null });
     switch (action) {
       case 'checkIn':
         userIs(draft, 'checkingCharger', record);

@@ -14,8 +14,7 @@ import {
   type Wire,
 } from './session.testing';
 import { REST_RECHECK_MS } from './sessionController';
-import { INITIAL_SESSION_STATE, type SessionState } from './sessionState';
-import { mainButton, restShowsProgress, waitText } from './statusMachine';
+import { mainButton, restShowsProgress } from './statusMachine';
 
 beforeEach(startSessionClock);
 afterEach(() => vi.useRealTimers());
@@ -61,33 +60,6 @@ describe('whether a REST record has moved past the wait', () => {
     const record = readTransaction(wire);
     expect(record).not.toBeNull();
     if (record) expect(restShowsProgress(record)).toBe(expected);
-  });
-});
-
-describe('the words under the spinner', () => {
-  const loading = { ...INITIAL_SESSION_STATE, screenLoading: true };
-  it.each<[string, SessionState, ReturnType<typeof waitText>]>([
-    ['a first load', loading, null],
-    ['a start request on its way', { ...loading, actionWait: 'start' }, 'TRANSACTION.loading_starting'],
-    ['the wait for the charger', { ...loading, userStatus: 'checkingCharger' }, 'TRANSACTION.loading_starting'],
-    ['a stop request on its way', { ...loading, actionWait: 'stop' }, 'TRANSACTION.loading_stopping'],
-    [
-      'a drive-up stop waiting for the charger',
-      { ...INITIAL_SESSION_STATE, screenLoading: false, show_turn_off_loading: true, userStatus: 'chargingCar' },
-      'TRANSACTION.loading_stopping',
-    ],
-    ['no spinner', { ...INITIAL_SESSION_STATE, screenLoading: false, actionWait: 'start' }, null],
-  ])('%s', (_name, state, expected) => {
-    expect(waitText(state)).toBe(expected);
-  });
-
-  it('follows the requests: start and stop while sent, nothing once a refusal came back', () => {
-    const charging = { ...INITIAL_SESSION_STATE, screenLoading: false, userStatus: 'chargingCar' as const };
-    const stopping = onActionSent(charging, 'endCharging').state;
-    expect(waitText(stopping)).toBe('TRANSACTION.loading_stopping');
-    const refused = onActionReplied(stopping, 'endCharging', { ok: false, problem: { kind: 'noReply' }, value: null });
-    expect(waitText(refused.state)).toBeNull();
-    expect(waitText(onActionSent(charging, 'checkIn').state)).toBe('TRANSACTION.loading_starting');
   });
 });
 

@@ -91,7 +91,7 @@ describe('a partner session', () => {
       energyText: '10.25',
       finalDuration: '01:30:00',
       priceText: '$2.50',
-      flatFeeText: '$1.00',
+      flatFeeText: '$1.00 ',
       subtotalText: '6.50',
       taxText: '0.85',
       localTaxText: null,
@@ -136,7 +136,9 @@ describe('partner names and prices', () => {
   });
 
   it.each([
-    ['$2.50 per hour\n$1.00 Transaction fee', { price: '$2.50', flatFee: '$1.00' }],
+    ['$2.50 per hour\n$1.00 Transaction fee', { price: '$2.50', flatFee: '$1.00 ' }],
+    // Only the one character before "per" goes; nothing else is trimmed.
+    [' $2.50  per hour\n $1.00 Transaction fee', { price: ' $2.50 ', flatFee: ' $1.00 ' }],
     ['$0.35 per kWh', { price: '$0.35', flatFee: null }],
     ['Free\n$1.00 fee', { price: '', flatFee: '' }],
   ])('reads %j', (description, prices) => {

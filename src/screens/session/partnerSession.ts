@@ -67,16 +67,17 @@ export interface PartnerState {
 
 /**
  * The price and flat fee as the partner words them ("$2.50 per hour", then on the next line
- * "$1.00 Transaction fee"); a part that is not there is "".
+ * "$1.00 Transaction fee"): the price without the character before "per", the flat fee with the
+ * blank before "Transaction"; a part that is not there is "".
  */
 export function partnerPrices(description: string): { price: string; flatFee: string | null } {
   const per = description.indexOf('per');
-  const price = per < 0 ? '' : description.slice(0, Math.max(0, per - 1)).trim();
+  const price = per < 0 ? '' : description.slice(0, Math.max(0, per - 1));
   const lineBreak = description.indexOf('\n');
   if (lineBreak <= 0) return { price, flatFee: null };
   const rest = description.slice(lineBreak + 1);
   const transaction = rest.indexOf('Transaction');
-  return { price, flatFee: transaction < 0 ? '' : rest.slice(0, transaction).trim() };
+  return { price, flatFee: transaction < 0 ? '' : rest.slice(0, transaction) };
 }
 
 /** The receipt of a charge detail record; what it lacks keeps the receipt's earlier value. */

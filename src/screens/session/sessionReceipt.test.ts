@@ -23,6 +23,7 @@ describe('the price block', () => {
     ['no multiplier', undefined, '$2.50/hr', false],
     ['a null multiplier', null, '$2.50/hr', false],
     ['a multiplier of 0', 0, '$2.50/hr', false],
+    ['a negative multiplier', -0.5, '$2.50/hr', false],
     ['a multiplier of 1', 1, '$2.50/hr', false],
     ['a multiplier above 1', 1.2, '$2.50/hr', false],
     ['a lowering multiplier', 0.8, '$2.00/hr', true],

@@ -84,8 +84,6 @@ export interface SessionState {
   readonly liveDown: boolean;
   /** When the screen last heard of the session, over the channel or REST (ms since the epoch). */
   readonly lastUpdateMillis: number | null;
-  /** The start or stop request the spinner waits on, if any. */
-  readonly actionWait: 'start' | 'stop' | null;
 }
 
 export const INITIAL_SESSION_STATE: SessionState = {
@@ -133,7 +131,6 @@ export const INITIAL_SESSION_STATE: SessionState = {
   ratePromptArmed: false,
   liveDown: false,
   lastUpdateMillis: null,
-  actionWait: null,
 };
 
 export type TimerKind = 'wait' | 'charging' | 'loitering' | 'poll' | 'countdown';

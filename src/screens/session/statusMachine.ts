@@ -164,15 +164,6 @@ export function restShowsProgress(record: TransactionRecord): boolean {
   );
 }
 
-/** The words under the spinner: what the screen waits for, when it waits for a start or a stop. */
-export function waitText(state: SessionState): 'TRANSACTION.loading_stopping' | 'TRANSACTION.loading_starting' | null {
-  if (state.show_turn_off_loading) return 'TRANSACTION.loading_stopping';
-  if (!state.screenLoading) return null;
-  if (state.actionWait === 'stop') return 'TRANSACTION.loading_stopping';
-  if (state.actionWait === 'start' || state.userStatus === 'checkingCharger') return 'TRANSACTION.loading_starting';
-  return null;
-}
-
 /**
  * The flat fee of the session, else of its listing: the first that is not zero, as
  * dollars; 0 when the only fees given are zero; null when there is none.

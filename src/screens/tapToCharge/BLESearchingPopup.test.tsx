@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeLanguage, fillPlaceholder, t } from '../../i18n';
+import { changeLanguage, t } from '../../i18n';
 import { bleController, type ChargerSetup, createBleManager } from '../../platform/ble';
 import { memoryStore } from '../../platform/storage/serial';
 import { replied } from '../../services';
@@ -39,7 +39,7 @@ async function tapSticker(charger: ChargerSetup) {
   await act(() => flow.chargerConnectionServiceInitialize(LINK));
   expect(screen.getByRole('heading', { name: t('NFC.send_card_header') })).toBeTruthy();
   expect(screen.getByText(/MTL-ATW-01/).textContent).toBe(
-    fillPlaceholder(t('NFC.send_card_message'), 'title', 'MTL-ATW-01'),
+    t('NFC.send_card_device_message').replace('{{device}}', 'JT A1').replace('{{title}}', 'MTL-ATW-01'),
   );
   expect(bleController.scansStarted()).toBe(0);
   fireEvent.click(button(t('BUTTON.send')));

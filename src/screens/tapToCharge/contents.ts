@@ -19,12 +19,26 @@ type Lookup = (key: TextKey) => DisplayText;
 
 const FAILED = 'Failed';
 
+/**
+ * Whether a link's Bluetooth name is bound to the charger it names: the charger's own title or
+ * listing id. Anything else is a pairing only the link makes, which nothing can check.
+ */
+export function nameTiedToCharger(name: string, title: string, listingId: string | null): boolean {
+  return name === title || (listingId !== null && name === listingId);
+}
+
 /** Every content the flow shows; titles and the unkeyed messages are fixed English texts. */
 export const popupContents = {
-  confirmCard: (t: Lookup, chargerTitle: string): BLEPopupContent => ({
+  /** `device`: the Bluetooth name the card goes to, named too when nothing ties it to the charger. */
+  confirmCard: (t: Lookup, chargerTitle: string, device: string | null): BLEPopupContent => ({
     step: 'confirm_card',
     title: t('NFC.send_card_header'),
-    message: fillPlaceholder(t('NFC.send_card_message'), 'title', chargerTitle),
+    message:
+      device === null
+        ? fillPlaceholder(t('NFC.send_card_message'), 'title', chargerTitle)
+        : // The title goes in first: it stands after the device in every language, so a title
+          // holding "{{device}}" cannot take the device's place.
+          fillPlaceholder(fillPlaceholder(t('NFC.send_card_device_message'), 'title', chargerTitle), 'device', device),
   }),
   chargerNotFound: (t: Lookup): BLEPopupContent => ({
     step: 'error',

@@ -231,16 +231,20 @@ describe('handshake faults', () => {
     expect(steps()).toEqual(['detected']);
   });
 
-  it.each<[string, ChargerSetup, string]>([
-    ['that does not advertise the vendor service', { shape: 'withoutService' }, 'scan_timeout'],
-    ['with the service but without its write characteristic', { shape: 'withoutWrite' }, 'error'],
-  ])('never hands the card number to a device of the right name %s', async (_case, charger, end) => {
+  it.each<[string, ChargerSetup]>([
+    ['that offers another service', { shape: 'withoutService' }],
+    [
+      'that advertises its name alone and offers another service',
+      { shape: 'withoutService', advertisesService: false },
+    ],
+    ['with the service but without its write characteristic', { shape: 'withoutWrite' }],
+  ])('never hands the card number to a device of the right name %s', async (_case, charger) => {
     radio(charger);
     const { exchange, last } = setUp();
     await exchange.startChargingSequence('JT A1', JT);
     await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS);
     expect(bleController.writeAttempts(CHARGER_ID)).toEqual([]);
-    expect(last()?.step).toBe(end);
+    expect(last()).toMatchObject({ step: 'error', title: 'Failed', message: COMMUNICATION_FAILED });
     expect(bleController.isConnected(CHARGER_ID)).toBe(false);
   });
 
@@ -262,6 +266,7 @@ describe('handshake faults', () => {
 describe('finding the charger', () => {
   it.each<[string, ChargerSetup, boolean]>([
     ['by its advertised local name only', { name: null, localName: 'JT A1' }, true],
+    ['by its name, with no service in its advertisement', { advertisesService: false }, true],
     ['not by a name that differs in case', { name: 'jt a1' }, false],
   ])('finds it %s', async (_case, charger, found) => {
     radio(charger);
@@ -269,6 +274,16 @@ describe('finding the charger', () => {
     await exchange.startChargingSequence('JT A1', JT);
     await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS);
     expect(steps()[0]).toBe(found ? 'detected' : 'scan_timeout');
+  });
+
+  it('starts a charger that advertises its name alone, once connected it shows the vendor layout', async () => {
+    radio({ advertisesService: false, script: 'accepted' });
+    const { exchange, steps } = setUp();
+    await exchange.startChargingSequence('JT A1', JT);
+    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS);
+    expect(steps()).toEqual(['detected', 'start']);
+    expect(bleController.writeAttempts(CHARGER_ID)).toHaveLength(1);
+    expect(events).toHaveLength(1);
   });
 
   it.each([null, '', 'null'])(

@@ -72,12 +72,12 @@ async function offersProfile(device: ConnectedDevice, profile: VendorProfile): P
   );
 }
 
-/** Whether a scanned device is the charger the link names: that very name, advertising the profile's service. */
-export function isNamedCharger(device: ScannedDevice, name: string, profile: VendorProfile): boolean {
-  return (
-    (device.name === name || device.localName === name) &&
-    (device.serviceUUIDs ?? []).some((uuid) => isSameUUID(uuid, profile.serviceUUID))
-  );
+/**
+ * Whether a scanned device bears the name the link gives, exactly. Many chargers leave their
+ * service out of the advertisement: the vendor layout is checked once connected, before any write.
+ */
+export function isNamedCharger(device: ScannedDevice, name: string): boolean {
+  return device.name === name || device.localName === name;
 }
 
 /** Errors on a status subscription that mean it will hear nothing more. */
@@ -222,7 +222,7 @@ export function createExchange(deps: ExchangeDeps, state: SearchState) {
         show(popupContents.scanError(error.message));
         return;
       }
-      if (!device || !isNamedCharger(device, name, profile)) return;
+      if (!device || !isNamedCharger(device, name)) return;
       found = true;
       state.foundBLEDevice = 'yes';
       void manager.stopDeviceScan().catch(() => {});

@@ -11,6 +11,10 @@ import { ANSWER_TIMEOUT_MS, type BLEPopupContent, createTapToCharge, SCAN_TIMEOU
 
 const CHARGER = { id: 'dev-1', name: 'JT A1', script: 'accepted' } as const;
 
+/** The confirmation naming both the charger and the device the card goes to. */
+const toDevice = (title: string, device: string) =>
+  t('NFC.send_card_device_message').replace('{{title}}', title).replace('{{device}}', device);
+
 // Every flow of a test is cancelled after it, so none hears the next test's adapter.
 const flows: ReturnType<typeof createTapToCharge>[] = [];
 
@@ -88,7 +92,7 @@ describe('a start link with a Bluetooth name', () => {
     expect(last()).toEqual({
       step: 'confirm_card',
       title: t('NFC.send_card_header'),
-      message: fillPlaceholder(t('NFC.send_card_message'), 'title', 'ABC123'),
+      message: toDevice('ABC123', 'JT A1'),
     });
     expect(bleController.scansStarted()).toBe(0);
     await flow.handleBLEPopupClose('send');
@@ -226,7 +230,7 @@ describe('the charge card goes only to the charger the driver is at, once they s
       { name: 'NOT-A-CHARGER', shape: 'withoutService', script: 'accepted' },
       undefined,
       [],
-      { step: 'scan_timeout', title: FAILED, message: t('NFC.could_not_detected') },
+      { step: 'error', title: FAILED, message: NO_COMMUNICATION },
     ],
     [
       'an unknown charger: the backend knows no charger of that title',
@@ -325,9 +329,38 @@ describe('the charge card goes only to the charger the driver is at, once they s
     await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=Other&v=JT');
     answer(searchReply({ listing: { id: 7, open: true } }));
     await first;
-    expect(shown.map(({ content }) => content.message)).toEqual([
-      fillPlaceholder(t('NFC.send_card_message'), 'title', 'Other'),
-    ]);
+    expect(shown.map(({ content }) => content.message)).toEqual([toDevice('Other', 'JT A1')]);
+  });
+
+  it.each([
+    ['its Bluetooth name is the charger title', 'kavro://start?name=MTL-ATW-01&id=MTL-ATW-01&v=JT', 'MTL-ATW-01', null],
+    ['its Bluetooth name is the listing id', 'kavro://start?name=7&id=MTL-ATW-01&v=JT', 'MTL-ATW-01', null],
+    ['nothing ties the name to the charger', 'kavro://start?name=JT%20A1&id=MTL-ATW-01&v=JT', 'MTL-ATW-01', 'JT A1'],
+    [
+      'a title that looks like a placeholder',
+      'kavro://start?name=JT%20A1&id=%7B%7Bdevice%7D%7D&v=JT',
+      '{{device}}',
+      'JT A1',
+    ],
+  ])(
+    'asks to send the card where %s, naming the device the card goes to unless it is the charger',
+    async (_case, link, title, device) => {
+      bleController.apply({ chargers: [CHARGER] });
+      const { flow, last } = setUp();
+      await flow.chargerConnectionServiceInitialize(link);
+      expect(last()?.message).toBe(
+        device === null ? fillPlaceholder(t('NFC.send_card_message'), 'title', title) : toDevice(title, device),
+      );
+    },
+  );
+
+  it('names the device in words of its own in English', async () => {
+    bleController.apply({ chargers: [CHARGER] });
+    const { flow, last } = setUp();
+    await flow.chargerConnectionServiceInitialize('kavro://start?name=JT%20A1&id=MTL-ATW-01&v=JT');
+    expect(last()?.message).toBe(
+      'Your digital charge card will be sent over Bluetooth to the device JT A1, which the link gives for the charger MTL-ATW-01. Nothing checks that the two belong together: send it only if you are at this charger.',
+    );
   });
 });
 

@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { netInfo } from '../../platform/netinfo';
 import type { StringStore } from '../../platform/storage';
 import type { ChargerSearchReply, ListingSummary, Reply } from '../../services';
-import { type BLEPopupContent, type PopupCloseResult, popupContents } from './contents';
+import { type BLEPopupContent, nameTiedToCharger, type PopupCloseResult, popupContents } from './contents';
 import { createExchange, type ExchangeDeps, type SearchState } from './exchange';
 import { readStartLink } from './startLink';
 import { type VendorProfile, vendorProfileOf } from './vendorProfiles';
@@ -71,12 +71,13 @@ export function createTapToCharge(deps: TapToChargeDeps) {
     else await dropAutoStart();
   }
 
-  /** Whether the charger a link names is one the backend knows; the popup content saying why not, else null. */
-  async function unknownCharger(title: string): Promise<BLEPopupContent | null> {
+  /** The listing of the charger a link names, or the popup content saying why there is none. */
+  async function knownCharger(title: string): Promise<{ id: string } | BLEPopupContent> {
     if ((await netInfo.fetch()).isConnected !== true) return popupContents.noInternet(t);
     const reply = await deps.searchChargerId(title);
     if (!reply.ok && reply.problem.kind === 'noReply') return popupContents.noInternet(t);
-    return listingOf(reply)?.id ? null : popupContents.chargerNotFound(t);
+    const id = listingOf(reply)?.id;
+    return id ? { id } : popupContents.chargerNotFound(t);
   }
 
   /**
@@ -85,14 +86,16 @@ export function createTapToCharge(deps: TapToChargeDeps) {
    */
   async function askToSendCard(title: string, name: string, profile: VendorProfile): Promise<void> {
     const handling = state.links;
-    const refusal = await unknownCharger(title);
+    const charger = await knownCharger(title);
     if (handling !== state.links) return;
-    if (refusal) {
-      deps.present(refusal, true);
+    if ('step' in charger) {
+      deps.present(charger, true);
       return;
     }
     state.pendingCard = { name, profile };
-    deps.present(popupContents.confirmCard(t, title), true);
+    // The card goes to the device the name finds: where nothing binds it to the charger, the driver is told both.
+    const device = nameTiedToCharger(name, title, charger.id) ? null : name;
+    deps.present(popupContents.confirmCard(t, title, device), true);
   }
 
   /** Handles an NFC start link: a Bluetooth search under the popup, or the charger's listing. */

@@ -312,6 +312,18 @@ describe('log out', () => {
     await waitFor(async () => expect(await ProtectedStore.getItem('jwtToken')).toBeNull());
   }
 
+  it.each([
+    ['fr', 'Se déconnecter'],
+    ['es', 'Cerrar sesión'],
+  ])('asks in %s in the same English words', async (language, row) => {
+    const user = userEvent.setup();
+    await signInAs('driver');
+    changeLanguage(language);
+    renderMenu();
+    await user.click(screen.getByRole('menuitem', { name: row }));
+    await waitFor(() => expect(alertController.current()).toMatchObject({ title: '', message: 'Log out of KAVRO' }));
+  });
+
   it('signs out and revokes the rotated refresh token at the first provider', async () => {
     await control('/community-settings', jsonControl('PUT', { authenticationProvider: 'auth0' }));
     authController.nextRefresh({ kind: 'success', tokens: { refreshToken: 'rotated-refresh' } });

@@ -147,8 +147,7 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
   const confirmLogOut = () =>
     showAlert(
       '',
-      // The question reads in the driver's language, as the menu behind it does.
-      freeText(`${t('SIDE.log_out_text')} ${AppConfig.brand}`),
+      freeText(`Log out of ${AppConfig.brand}`),
       [
         { text: t('BUTTON.cancel'), style: 'cancel' },
         { text: t('BUTTON.log_out'), onPress: () => void logOut(signOut) },

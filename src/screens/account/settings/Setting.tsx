@@ -28,14 +28,12 @@ export function Setting() {
 
   const deleteAccount = () =>
     showAlert(
-      t('SETTINGS.delete_title'),
+      '',
       t('SETTINGS.alert_info'),
       [
         { text: t('BUTTON.cancel'), style: 'cancel' },
         {
-          // Named for what it does: the deletion cannot be undone.
-          text: t('SETTINGS.delete'),
-          style: 'destructive',
+          text: t('BUTTON.ok'),
           onPress: async () => {
             const reply = await deleteUser();
             if (reply.ok && reply.value.status === 'Success') void signOut();

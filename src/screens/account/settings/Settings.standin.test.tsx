@@ -88,27 +88,24 @@ describe('settings screen', () => {
     await user.click(await screen.findByText('Delete Account'));
     expect(alertController.current()?.message).toMatch(/^Once your account is deleted/);
     expect(alertController.current()?.cancelable).toBe(false);
-    await act(async () => alertController.press('Delete Account'));
+    await act(async () => alertController.press('Ok'));
     await waitFor(async () => expect(await ProtectedStore.getItem('jwtToken')).toBeNull());
     expect(await driverRow()).toBeUndefined();
   });
 
   it.each([
-    ['en', 'Delete your account?', 'Delete Account', 'Cancel'],
-    ['fr', 'Supprimer votre compte ?', 'Supprimer le compte', 'Annuler'],
-    ['es', '¿Eliminar tu cuenta?', 'Eliminar cuenta', 'Cancelar'],
-  ])('asks in %s under a title, with a destructive button named for the deletion', async (language, title, yes, no) => {
+    ['en', 'Delete Account', 'Ok', 'Cancel'],
+    ['fr', 'Supprimer le compte', "D'accord", 'Annuler'],
+    ['es', 'Eliminar cuenta', 'De acuerdo', 'Cancelar'],
+  ])('asks in %s with an empty title, Cancel and Ok', async (language, row, yes, no) => {
     changeLanguage(language);
     try {
       const user = userEvent.setup();
       await renderSettings();
-      await user.click(await screen.findByText(yes));
+      await user.click(await screen.findByText(row));
       expect(alertController.current()).toMatchObject({
-        title,
-        buttons: [
-          { text: no, style: 'cancel' },
-          { text: yes, style: 'destructive' },
-        ],
+        title: '',
+        buttons: [{ text: no, style: 'cancel' }, { text: yes }],
       });
       await act(async () => alertController.press(no));
       expect(await ProtectedStore.getItem('jwtToken')).toBe(tokens.driver);
@@ -125,7 +122,7 @@ describe('settings screen', () => {
     const user = userEvent.setup();
     await renderSettings();
     await user.click(await screen.findByText('Delete Account'));
-    await act(async () => alertController.press('Delete Account'));
+    await act(async () => alertController.press('Ok'));
     await waitFor(() => expect(alertController.current()?.message).toBe('Your account could not be deleted'));
     expect(await ProtectedStore.getItem('jwtToken')).toBe(tokens.driver);
   });

@@ -144,7 +144,7 @@ const STARTABLE_SERVICE = ['active', 'testing'];
 export function offersQuickStart(listing: ListingRecord): boolean {
   return (
     isSingleConnector(listing) &&
-    listing.userAccess &&
+    listing.userAccess === true &&
     !listing.outside_of_access_hours &&
     STARTABLE_SERVICE.includes(listing.connector?.service_status ?? '') &&
     !listing.presentPublicAccessCodeButton &&

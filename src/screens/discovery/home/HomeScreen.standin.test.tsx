@@ -449,10 +449,8 @@ describe('nearest station', () => {
     expect(decodeURIComponent(listings?.query ?? '')).toBe('ids=1015,1016,1017,1018');
   });
 
-  it.each([
-    ['fr', ['Disponible', "En cours d'utilisation", 'Indisponible']],
-    ['es', ['Disponible', 'En uso', 'No disponible']],
-  ] as const)('counts the chargers in %s as the group sheet does', async (language, captions) => {
+  it.each(['fr', 'es'])('counts the chargers under the same words in %s as in English', async (language) => {
+    const captions = ['Available', 'In Use', 'Unavailable'];
     await KeyValueStore.setItem('hasLocationPermission', 'true');
     locationController.answerWith(SAINT_DENIS);
     await signedInAs('guest');

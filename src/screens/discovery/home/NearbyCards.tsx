@@ -3,6 +3,7 @@ import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { AppText, Images, InformationContainer } from '../../../ui';
+import { fixedText } from './fixedTexts';
 import type { NearestSiteCard } from './nearestSite';
 
 const textColor = { color: AppConfig.homepage_textColor };
@@ -23,11 +24,10 @@ export function LocationPromptCard({ isTransparent, onPress }: { isTransparent: 
   );
 }
 
-// Read the same way as the charger-group sheet's tallies, in every language.
 const TALLIES = [
-  { count: 'available', label: 'STATUS.available', color: '#30D7BA' },
-  { count: 'inuse', label: 'STATUS.in_use', color: '#70DCF3' },
-  { count: 'unavailable', label: 'STATUS.unavailable', color: '#D9534F' },
+  { count: 'available', label: 'available', color: '#30D7BA' },
+  { count: 'inuse', label: 'inUse', color: '#70DCF3' },
+  { count: 'unavailable', label: 'unavailable', color: '#D9534F' },
 ] as const;
 
 /** The site nearest the device, with its chargers counted by status; pressing it lists them. */
@@ -52,7 +52,7 @@ export function NearestStationCard({
               <View style={[styles.pill, { backgroundColor: tally.color }]}>
                 <AppText style={styles.pillText}>{`${site[tally.count]}/${site.total}`}</AppText>
               </View>
-              <AppText style={[styles.tallyLabel, textColor]}>{t(tally.label)}</AppText>
+              <AppText style={[styles.tallyLabel, textColor]}>{fixedText(tally.label)}</AppText>
             </View>
           ))}
         </View>

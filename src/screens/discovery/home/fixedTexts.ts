@@ -8,6 +8,9 @@ const FIXED_TEXTS = {
   partnerStatus: 'Active',
   /** Follows the Search button's title in its accessibility label. */
   searchLabelSuffix: 'Charger',
+  available: 'Available',
+  inUse: 'In Use',
+  unavailable: 'Unavailable',
 } as const;
 
 export type FixedTextName = keyof typeof FIXED_TEXTS;

@@ -32,7 +32,7 @@ export function ChargersList({ markers, onMoreInfo, style }: ChargersListProps) 
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${item.title ?? ''}, ${t('ACCESSIBILITY.more_info')}`}
+              accessibilityLabel={t('ACCESSIBILITY.more_info')}
               accessibilityHint={t('ACCESSIBILITY.more_info')}
               onPress={() => onMoreInfo(item)}
               style={styles.more}

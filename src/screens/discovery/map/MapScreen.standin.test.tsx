@@ -315,7 +315,11 @@ describe('map tab', () => {
     act(() => mapController.pan({ center: ATWATER, zoom: 18 }));
     await waitFor(() => expect(within(list).getByText('MTL-ATW-01')).toBeTruthy(), { timeout: 3000 });
     expect(within(list).getAllByText('Level 2 (J1772)').length).toBeGreaterThan(0);
-    await userEvent.click(within(list).getByRole('button', { name: /^MTL-ATW-01,/ }));
+    // Each row's forward button is named by its action alone; the row's title beside it names the charger.
+    const buttons = within(list).getAllByRole('button');
+    for (const forward of buttons) expect(forward.getAttribute('aria-label')).toBe('Double tap for more information');
+    const row = within(list).getByText('MTL-ATW-01').closest('[role="listitem"]') as HTMLElement;
+    await userEvent.click(within(row).getByRole('button', { name: 'Double tap for more information' }));
     expect(await screen.findByText('MTL-ATW-04', {}, { timeout: 3000 })).toBeTruthy();
   });
 });

@@ -79,7 +79,7 @@ function Tally({
 
 /** The chargers behind a map marker, in a sheet that rises over the map. */
 export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: ChargerGroupSheetProps) {
-  const { t } = useText();
+  const { t, freeText } = useText();
   const screenReader = useScreenReader();
   const [open, setOpen] = useState(false);
   const [phase, setPhase] = useState<Phase>('loading');
@@ -119,7 +119,7 @@ export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: Ch
     onClose();
   };
 
-  const priceLine = priceRangeText(summary, t('CLUSTER.free'));
+  const priceLine = priceRangeText(summary, freeText('Free'));
   const total = listings.length;
   const body =
     phase === 'failed' && details ? (
@@ -141,7 +141,9 @@ export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: Ch
             onPress={close}
             style={styles.screenReaderClose}
           >
-            <AppTextRegular style={styles.screenReaderCloseText}>{t('CLUSTER.tap_to_close')}</AppTextRegular>
+            <AppTextRegular style={styles.screenReaderCloseText}>
+              {freeText('Tap Here to close this list')}
+            </AppTextRegular>
           </Pressable>
         ) : null}
         {summary.operator !== AppConfig.operator ? <ChargerLogo operator={summary.operator} /> : null}
@@ -150,12 +152,12 @@ export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: Ch
         </AppText>
         {priceLine ? <AppText style={styles.priceLine}>{priceLine}</AppText> : null}
         <View style={styles.tallies}>
-          <Tally count={summary.available} total={total} caption={t('STATUS.available')} color="#30D7BA" ink={DARK} />
-          <Tally count={summary.inUse} total={total} caption={t('STATUS.in_use')} color="#70DCF3" ink={DARK} />
+          <Tally count={summary.available} total={total} caption={freeText('Available')} color="#30D7BA" ink={DARK} />
+          <Tally count={summary.inUse} total={total} caption={freeText('In Use')} color="#70DCF3" ink={DARK} />
           <Tally
             count={summary.offline}
             total={total}
-            caption={t('STATUS.unavailable')}
+            caption={freeText('Unavailable')}
             color="#D9534F"
             ink="#FFFFFF"
           />

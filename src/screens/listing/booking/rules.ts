@@ -4,8 +4,6 @@ import {
   type AvailableTimesReply,
   type BookingFormReply,
   bookingQuery,
-  centToDollar,
-  dollarsToCents,
   type ListingConnector,
   type PriceReply,
   priceQuery,
@@ -172,16 +170,10 @@ export function priceOutcome(reply: Reply<PriceReply>, free: boolean, t: Lookup)
   return { kind: 'total', total, bookOff: total !== null && total < 0 && !free };
 }
 
-/**
- * The total as the dialog shows it: dollars with two decimals like every other amount, the
- * sign before the "$" ("-$2.50"), or dashes while none is known.
- */
+/** The total as the backend gave it after a "$", neither rounded nor padded; dashes while none is known. */
 export function totalText(total: number | string | null): string {
   if (total === null || total === '' || total === 0) return '-----';
-  const dollars = Number(total);
-  if (!Number.isFinite(dollars)) return '-----';
-  const text = `$${centToDollar(dollarsToCents(Math.abs(dollars)))}`;
-  return dollars < 0 ? `-${text}` : text;
+  return `$${total}`;
 }
 
 export interface BookInput {

@@ -91,12 +91,12 @@ describe('access code', () => {
 });
 
 describe('promo code', () => {
-  it('says so when the request gets no reply, not that the code is invalid', async () => {
+  it('says something went wrong when the request gets no reply, not that the code is invalid', async () => {
     await fault({ method: 'POST', path: `${API}/user/listings/1008/enter_promo_code`, noReply: true, times: 1 });
     const onClose = vi.fn();
     render(<PromoCodeModal visible listingId={1008} onClose={onClose} />);
     await submitCode('KAVRO5');
-    await errorShown('The request could not reach our servers. Check your connection and try again.');
+    await errorShown('Something Went Wrong');
     expect(screen.queryByText('Please check promo code. This promo code is not valid.')).toBeNull();
 
     await submitCode('NOPE');

@@ -70,8 +70,8 @@ describe('promo-code replies', () => {
       replied(action({ success: false })),
       { kind: 'refused', error: { key: 'PROMO_CODE_MODAL.alert_invalid_info' } },
     ],
-    ['a server failure', refusedWith(503, null), { kind: 'refused', error: { key: 'ERRORS.something_went_wrong' } }],
-    ['no reply', noReply, { kind: 'refused', error: { key: 'ERRORS.no_connection' } }],
+    ['a server failure', refusedWith(503, null), { kind: 'refused', error: { key: 'LISTING.alert_wrong_header' } }],
+    ['no reply', noReply, { kind: 'refused', error: { key: 'LISTING.alert_wrong_header' } }],
   ])('%s', (_case, reply, expected) => {
     expect(promoCodeOutcome(reply)).toEqual(expected);
   });

@@ -30,9 +30,12 @@ export function accessCodeOutcome(reply: Reply<ActionReply>): CodeOutcome {
 export function promoCodeOutcome(reply: Reply<ActionReply>): CodeOutcome {
   const error = refusalOf(reply, 'error');
   if (error === PROMO_ALREADY_APPLIED) return { kind: 'accepted' };
-  if (reply.ok)
-    return reply.value.success ? { kind: 'accepted' } : refused({ key: 'PROMO_CODE_MODAL.alert_invalid_info' });
-  return refused(problemError(reply.problem, null, 'PROMO_CODE_MODAL.alert_invalid_info'));
+  if (reply.ok && reply.value.success) return { kind: 'accepted' };
+  // The backend never judged the code: no answer, or a failure of its own.
+  const unjudged =
+    !reply.ok &&
+    (reply.problem.kind === 'noReply' || (reply.problem.kind === 'errorReply' && reply.problem.status >= 500));
+  return refused({ key: unjudged ? 'LISTING.alert_wrong_header' : 'PROMO_CODE_MODAL.alert_invalid_info' });
 }
 
 function textOr(text: string | null, fallback: TextKey): FieldError {

@@ -98,9 +98,8 @@ const walk = (
   minutes: number,
   presentPublicAccessCodeButton = false,
   weekday = 0,
-  userAccess = true,
 ) => {
-  const listing = homeListing({ accessPlans: plans, presentPublicAccessCodeButton, userAccess });
+  const listing = homeListing({ accessPlans: plans, presentPublicAccessCodeButton });
   // As the evaluation hands it over: evaluated, with no objection yet.
   const before = {
     ...INITIAL_LISTING_STATE,
@@ -127,29 +126,9 @@ describe('plan walk', () => {
     ],
     ['restricted, the listing offers no code', restricted(true), false, false, false, ''],
     ['restricted to nobody with a code, the listing offers none', restricted(false), false, false, false, ''],
-    // No code can open it, and the backend refuses the person: the restriction is the reason shown.
-    ['restricted, no code offered, the person refused', restricted(false), false, true, false, '', false],
-    [
-      'restricted, a code the plan would take but none offered, refused',
-      restricted(true),
-      false,
-      true,
-      false,
-      '',
-      false,
-    ],
     ['access granted', { ...restricted(false), access_type: 'access_grantted' }, true, false, true, ''],
-    [
-      'access granted, the person refused',
-      { ...restricted(false), access_type: 'access_grantted' },
-      true,
-      false,
-      true,
-      '',
-      false,
-    ],
-  ])('%s', (_case, restrictedPlan, offersCode, isRestricted, codeOffered, noAccessType, userAccess = true) => {
-    expect(walk([restrictedPlan], 960, offersCode, 0, userAccess)).toMatchObject({
+  ])('%s', (_case, restrictedPlan, offersCode, isRestricted, codeOffered, noAccessType) => {
+    expect(walk([restrictedPlan], 960, offersCode, 0)).toMatchObject({
       is_restricted: isRestricted,
       accessCodeOffered: codeOffered,
       no_access_type: noAccessType,
@@ -209,6 +188,30 @@ describe('plan walk', () => {
       is_restricted: false,
       has_operation_hours: 0,
     });
+  });
+
+  it('walks no plan without the backend’s verdict on the person: no objection, and the hours as they were', () => {
+    const earlier = {
+      ...INITIAL_LISTING_STATE,
+      has_operation_hours: 1 as const,
+      activePlanIndex: 3,
+      slotData: 'earlier',
+    };
+    const closedNow = plan({ access_type: 'restricted', schedules: { ...WEEKDAYS, '0': [[540, 960]] } });
+    // A Monday, 3:00 AM in the listing's zone.
+    const at = Date.parse('2024-05-06T03:00:00Z');
+    const location = { ...HONOLULU, listingTimezone: 'UTC' };
+    for (const userAccess of [null, false]) {
+      const listing = homeListing({ accessPlans: [closedNow], location, userAccess });
+      const walked = userAccess !== null;
+      expect(checkAccessHours(listing, earlier, at)).toMatchObject({
+        no_access_type: walked ? '_outside_of_access_hour' : '',
+        is_restricted: false,
+        has_operation_hours: walked ? 2 : 1,
+        activePlanIndex: 3,
+        slotData: walked ? '9:00 AM - 4:00 PM' : 'earlier',
+      });
+    }
   });
 
   it('starts each evaluation unsettled and from a clean verdict', () => {

@@ -69,7 +69,7 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 export function checkOutsideAccessHour(
   weekday: number,
   minutes: number,
-  listing: Pick<ListingRecord, 'accessPlans' | 'presentPublicAccessCodeButton' | 'userAccess'>,
+  listing: Pick<ListingRecord, 'accessPlans' | 'presentPublicAccessCodeButton'>,
   values: AccessValues,
 ): AccessValues {
   const next: Mutable<AccessValues> = { ...values, slotData: '' };
@@ -93,8 +93,7 @@ export function checkOutsideAccessHour(
           } else if (listing.presentPublicAccessCodeButton) {
             next.no_access_type = 'access_code_required';
           } else {
-            // No code can open it: a person the backend refuses is shut out by the restriction, and told so.
-            next.is_restricted = !listing.userAccess;
+            next.is_restricted = false;
           }
         }
       }
@@ -124,6 +123,9 @@ export function checkAccessHours(
   if (listing.accessPlans.length === 0) {
     return { ...unchecked, no_access_type: OUTSIDE_OF_ACCESS_HOUR, is_restricted: false, has_operation_hours: 0 };
   }
+  const evaluated: AccessValues = { ...unchecked, no_access_type: '', is_restricted: false };
+  // Without the backend's verdict on the person no plan is walked: the hours, the active plan and today's slots stay as they were.
+  if (listing.userAccess === null) return evaluated;
   const { weekday, minutes } = listingLocalTime(listing, at);
-  return checkOutsideAccessHour(weekday, minutes, listing, { ...unchecked, no_access_type: '', is_restricted: false });
+  return checkOutsideAccessHour(weekday, minutes, listing, evaluated);
 }

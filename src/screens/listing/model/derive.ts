@@ -110,7 +110,7 @@ export function loadListingPage(previous: ListingState, input: ListingInput): Li
 
   let state: ListingState = {
     ...opened,
-    has_access: listing.userAccess,
+    has_access: listing.userAccess === true,
     bannersEnabled: true,
     listing,
     alt_country: accountCountry(listing.location?.country),

@@ -67,23 +67,22 @@ const rows: Record<string, Row> = {
     setup: null,
     actions: ['NonRes connector=-'],
   },
-  // The card (or vehicle) step comes before the connector choice, so that the choice ends in a start.
-  'a guest at a home charger with two connectors and no card is offered the card hold first': {
+  // The connector choice comes first: a driver still missing a card meets the backend's refusal on the connector screen.
+  'a guest at a home charger with two connectors and no card chooses a connector first': {
     listing: homeListing({ connectors: twoConnectors, walletNeeded: true }),
     person: PEOPLE.guest,
     stored: AS_GUEST,
-    title: 'LISTING.add_start',
-    setup: 'wallet',
-    actions: ['dialog PreAuthConfirm'],
-    show_address: false,
+    title: 'LISTING.selectconnector',
+    setup: null,
+    actions: ['NonRes connector=-'],
   },
-  'a new driver at a home charger with two connectors adds a vehicle and a card first': {
+  'a new driver at a home charger with two connectors chooses a connector before any vehicle or card': {
     listing: homeListing({ connectors: twoConnectors, walletNeeded: true, carDetailNeeded: true }),
     person: PEOPLE.noWallet,
     stored: SIGNED_IN,
-    title: 'LISTING.add_start',
-    setup: 'walletAndCar',
-    actions: ['dialog EditVehicle'],
+    title: 'LISTING.selectconnector',
+    setup: null,
+    actions: ['NonRes connector=-'],
   },
   'a guest whose card was just saved at a home charger with two connectors then chooses one': {
     listing: homeListing({ connectors: twoConnectors, walletNeeded: false }),
@@ -93,13 +92,13 @@ const rows: Record<string, Row> = {
     setup: null,
     actions: ['NonRes connector=-'],
   },
-  'a new driver at a partner charger with two connectors adds a card first': {
+  'a new driver at a partner charger with two connectors chooses a connector before any card': {
     listing: partnerListing({ walletNeeded: true, connectors: PARTNER_PAIR }),
     person: PEOPLE.noWallet,
     stored: SIGNED_IN,
-    title: 'LISTING.add_book',
-    setup: 'wallet',
-    actions: ['card entry show_address=true alt_country=US'],
+    title: 'LISTING.selectconnector',
+    setup: null,
+    actions: ['NonRes connector=-'],
   },
   'a partner charger needing a wallet sends a signed-in person to the card entry': {
     listing: partnerListing({ walletNeeded: true }),

@@ -69,11 +69,9 @@ export function prepare_button_name(
   autoStart: AutoStartCheck | null,
   config: ListingConfig = LISTING_CONFIG,
 ): StartButton {
-  // The details a start needs come before the connector choice: a choice made first would end
-  // in the backend's refusal for want of a card, with no card ever offered.
+  if (connectorChoice === true) return button('LISTING.selectconnector', null);
   const setup = setupButton(listing, networkKey, config);
   if (setup) return setup;
-  if (connectorChoice === true) return button('LISTING.selectconnector', null);
   if (networkKey !== config.operator) return button('LISTING.start', null);
   if (listing.kind === 'no_reservation') {
     const requested = autoStart !== null && autoStartRequested(autoStart.storedFlag, autoStart.listingId, autoStart.at);

@@ -192,7 +192,7 @@ describe('what the popup says', () => {
     ],
     [
       { error: { code: 'network_error', message: 'The payment service could not be reached.' } },
-      { kind: 'alert', alert: { message: expect.stringContaining('connection') } },
+      { kind: 'alert', alert: { message: 'The payment service could not be reached.' } },
     ],
     [
       { setupIntent: { id: 'seti_1', paymentMethod: null } },
@@ -203,26 +203,21 @@ describe('what the popup says', () => {
     expect(confirmationStep(result as Parameters<typeof confirmationStep>[0])).toMatchObject(step);
   });
 
-  it.each([
-    ['en', 'An error occurred while processing your card. Please try again or use another card.'],
-    ['fr', "Une erreur s'est produite lors du traitement de votre carte. Réessayez ou utilisez une autre carte."],
-    ['es', 'Se produjo un error al procesar tu tarjeta. Inténtalo de nuevo o usa otra tarjeta.'],
-  ])('says a refusal it has no text of its own for in %s, not in the service’s English', (language, text) => {
-    changeLanguage(language);
-    try {
-      const message = 'An error occurred while processing your card. Try again in a little bit.';
-      expect(confirmationStep({ error: { code: 'processing_error', message } })).toMatchObject({
-        kind: 'alert',
-        alert: { message: text },
-      });
-      // A refusal that is a text of the catalogues still reads as that text.
-      expect(
-        confirmationStep({ error: { code: 'card_declined', message: 'Your card has insufficient funds.' } }),
-      ).not.toMatchObject({ alert: { message: text } });
-    } finally {
-      changeLanguage('en');
-    }
-  });
+  it.each(['en', 'fr', 'es'])(
+    'shows in %s a refusal the catalogues hold no text for in the service’s own words',
+    (language) => {
+      changeLanguage(language);
+      try {
+        const message = 'An error occurred while processing your card. Try again in a little bit.';
+        expect(confirmationStep({ error: { code: 'processing_error', message } })).toMatchObject({
+          kind: 'alert',
+          alert: { title: '', message },
+        });
+      } finally {
+        changeLanguage('en');
+      }
+    },
+  );
 
   // A reply as the wire carries it, read by the catalogue's reader.
   const change = (fields: Record<string, unknown>) => readWalletChange(fields) as WalletChangeResult;

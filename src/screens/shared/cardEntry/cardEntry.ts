@@ -1,6 +1,6 @@
 // The decisions of the card popup, each returning what the popup does next.
-import { freeText, isTextKey, type TextKey, t } from '../../../i18n';
-import { type ConfirmSetupIntentResult, type CountryChoice, NETWORK_ERROR } from '../../../platform/payments';
+import { freeText, t } from '../../../i18n';
+import type { ConfirmSetupIntentResult, CountryChoice } from '../../../platform/payments';
 import type {
   AlternatePaymentRequest,
   CardRegistration,
@@ -183,13 +183,11 @@ const CARD_MESSAGES: Readonly<Record<string, () => string>> = {
 
 /**
  * The text shown for a card error message of the payment service or the backend: its own text,
- * else the message looked up as a text. With a `fallback`, a message the catalogues do not hold
- * says the fallback, in the driver's language, rather than the service's English.
+ * else the message looked up as a text, and the message itself when no catalogue holds it.
  */
-export function getErrorMessage(message: string, fallback?: TextKey): string {
+export function getErrorMessage(message: string): string {
   const known = Object.hasOwn(CARD_MESSAGES, message) ? CARD_MESSAGES[message] : undefined;
-  if (known) return known();
-  return fallback && !isTextKey(message) ? t(fallback) : freeText(message);
+  return known ? known() : freeText(message);
 }
 
 /** What the confirmation at the payment service leads to. */
@@ -203,11 +201,7 @@ export function confirmationStep(result: ConfirmSetupIntentResult | null | undef
     return { kind: 'send', stripe_token: method, setup_intent: result.setupIntent.id };
   }
   if (result?.error) {
-    const message =
-      result.error.code === NETWORK_ERROR
-        ? t('ERRORS.no_connection')
-        : getErrorMessage(result.error.message, 'WALLET_MODAL.card_refused');
-    return { kind: 'alert', alert: { title: '', message, okButton: false } };
+    return { kind: 'alert', alert: { title: '', message: getErrorMessage(result.error.message), okButton: false } };
   }
   // Neither a card nor a refusal: said, rather than left spinning.
   return { kind: 'alert', alert: { title: '', message: t('WALLET_MODAL.card_not_confirmed'), okButton: false } };

@@ -188,8 +188,8 @@ export interface ListingRecord extends TimeOfDayPricing {
   readonly loiteringPenalty: number | null;
   /** Minutes. */
   readonly loiteringTimeLimit: number | null;
-  /** Read from `userAccess` or `has_access`. */
-  readonly userAccess: boolean;
+  /** Read from `userAccess` or `has_access`; null when the backend gave no verdict, which skips the plan walk. */
+  readonly userAccess: boolean | null;
   /** Read from `accessPlans` or `access_plans`. */
   readonly accessPlans: AccessPlan[];
   readonly presentPublicAccessCodeButton: boolean;
@@ -297,7 +297,7 @@ export function readListing(value: unknown): ListingRecord | null {
     loiteringGracePeriod: readNumber(r.loiteringGracePeriod),
     loiteringPenalty: readNumber(r.loiteringPenalty),
     loiteringTimeLimit: readNumber(r.loiteringTimeLimit),
-    userAccess: readBool(field(r, 'userAccess', 'has_access')),
+    userAccess: readFlag(field(r, 'userAccess', 'has_access')),
     accessPlans: readList(field(r, 'accessPlans', 'access_plans'), readAccessPlan),
     presentPublicAccessCodeButton: readBool(r.presentPublicAccessCodeButton),
     access_code_required: readBool(r.access_code_required),

@@ -155,7 +155,10 @@ export interface TransactionRecord {
   readonly live_values: LiveValues | null;
 }
 
-/** The unit price multiplier: a tiered percent strictly between 0 and 1 adjusts the price, anything else leaves it. */
+/**
+ * The unit price multiplier the backend charged: a tiered percent strictly between 0 and 1
+ * adjusts the price; none, 0, a negative one and 1 or more leave the plain price.
+ */
 export function priceFactor(record: Pick<TransactionRecord, 'tiered_percent'>): number {
   const factor = record.tiered_percent;
   return factor !== null && factor > 0 && factor < 1 ? factor : 1;
