@@ -10,6 +10,10 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
 }
 
+const HELP_PICTURE = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="40"><rect width="40" height="40" fill="#2E7D5B"/><rect x="40" width="40" height="40" fill="#C9D6D2"/></svg>',
+)}`;
+
 const sendPage = (reply: FastifyReply, status: number, html: string) =>
   reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
 
@@ -56,6 +60,8 @@ export function registerPages(
           '<form action="https://evil.example/"><input name="q" aria-label="Question"></form>' +
           `<p><a href="${chat}/questions">Common questions</a></p>` +
           '<p><a href="https://help.example.org/charging">Our help centre</a></p>' +
+          // A picture whose left half links elsewhere through its image map, as help pages draw them.
+          `<p><img src="${HELP_PICTURE}" width="80" height="40" usemap="#help" alt="Help topics"></p>` +
           '<map name="help"><area shape="rect" coords="0,0,40,40" href="https://help.example.org/map" alt="Charging map"></map>',
       ),
     );

@@ -1,4 +1,4 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FOREIGN_WITH_DOMAIN, LISTING_LINK, qrPixels } from '../src/platform/qr/codes.testing';
 import { expectNoSeriousViolations } from './axe';
@@ -51,6 +51,14 @@ async function pageFrame(page: Page): Promise<Frame> {
   const frame = await element.contentFrame();
   if (!frame) throw new Error('The web view has no frame');
   return frame;
+}
+
+/** A press at `point` of `target`'s box, wherever the press lands within the page, as a finger makes it. */
+async function pressAt(page: Page, target: Locator, point: { x: number; y: number }) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing on screen to press');
+  await page.mouse.click(box.x + point.x, box.y + point.y);
 }
 
 /** Scans the open dialogs once their fade-in has ended: a half-faded dialog has no colours of its own yet. */
@@ -295,7 +303,11 @@ describe('help', () => {
     await expect
       .poll(() => withHooks<{ url: string }[]>(page, 'return app.controllers.linking.openings();'))
       .toEqual([{ kind: 'url', url: 'https://help.example.org/charging' }]);
-    await chat.getByRole('link', { name: 'Charging map' }).dispatchEvent('click');
+    // The image map's area has no box of its own on every Chromium build: the driver presses the picture
+    // where the area lies, and beside it, where nothing leads anywhere.
+    const picture = chat.getByAltText('Help topics');
+    await pressAt(page, picture, { x: 60, y: 20 });
+    await pressAt(page, picture, { x: 20, y: 20 });
     await expect
       .poll(() => withHooks<{ url: string }[]>(page, 'return app.controllers.linking.openings();'))
       .toEqual([

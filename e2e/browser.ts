@@ -12,8 +12,31 @@ export interface OpenedPage {
   readonly pageErrors: Error[];
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), args: [...QUIET_FLAGS, ...SOFTWARE_GL_FLAGS] });
+/**
+ * The tests' Chromium. With E2E_CPU_SLOWDOWN=n every page runs on a CPU n times slower (Chromium's own
+ * throttle), which shows on one run the waits that hold only while the machine is idle.
+ */
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch({
+    executablePath: inject('chromiumPath'),
+    args: [...QUIET_FLAGS, ...SOFTWARE_GL_FLAGS],
+  });
+  const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 0);
+  if (slowdown > 1) {
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (options) => {
+      const context = await newContext(options);
+      context.on('page', (page) => {
+        context
+          .newCDPSession(page)
+          .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown }))
+          // A page closed before it was slowed has nothing left to slow.
+          .catch(() => {});
+      });
+      return context;
+    };
+  }
+  return browser;
 }
 
 /** A fresh page (own storage) that records its uncaught errors, at `path` of the stand-in. */

@@ -1,3 +1,4 @@
+import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { ensureChromium } from '../scripts/chromium';
 import { buildVariablesOnPort } from '../scripts/envFile';
@@ -19,6 +20,10 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const chromiumPath = ensureChromium();
+  // Builds differ in styles, accessibility tree and timing: a failure reads with the build it ran on.
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  console.log(`Browser tests on Chromium ${browser.version()} (${chromiumPath})`);
+  await browser.close();
   // The build names its stand-in's address; these ports only mark it, each file moves them to its own.
   const port = await freePort();
   const paymentPort = await freePort();

@@ -199,6 +199,8 @@ describe('home tab in the browser', () => {
 
   it('signs out to Welcome when the backend refuses the session', async () => {
     const { page } = await homeOf('driver');
+    // The tab's own first read of the waitlist has come back: the refusal is the refresh's.
+    await button(page, 'Refresh page').waitFor();
     await control('/faults', {
       method: 'GET',
       path: `${API}/user/people/waitlist`,

@@ -1,4 +1,5 @@
-import { readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -13,6 +14,9 @@ import * as step from './journey';
 // charges by itself on the live channel, the payment service on its own origin.
 
 const RUN_STARTED = Date.now();
+// The README's pictures change only when a change is meant to alter them (`npm run pictures`); any
+// other run keeps its pictures in a temporary folder, so that it leaves the work tree as it found it.
+const PICTURES = process.env.REFRESH_SCREENSHOTS ? step.SCREENSHOTS : mkdtempSync(join(tmpdir(), 'kavro-screenshots-'));
 let started: StartRun | undefined;
 let address = '';
 let browser: Browser;
@@ -59,7 +63,7 @@ describe("a driver's day", () => {
   ] as const)(
     'in %s: provider sign-in, map, sheet, listing, card and top-up, a live charge, receipt, history, favourites, menu in %s, log out',
     async (language, next) => {
-      const journey = await phone(language, language === 'en' ? step.SCREENSHOTS : undefined);
+      const journey = await phone(language, language === 'en' ? PICTURES : undefined);
       await step.signInThroughProvider(journey);
       await step.openChargerFromMap(journey);
       await step.openListingFromSheet(journey);
@@ -81,7 +85,7 @@ describe("a driver's day", () => {
   );
 
   it('as a guest: entry, charger ID, listing, card hold, a live charge, stop and receipt', async () => {
-    const journey = await phone('en', step.SCREENSHOTS);
+    const journey = await phone('en', PICTURES);
     await step.enterAsGuest(journey, 'day.guest@example.com');
     await step.searchChargerId(journey);
     await step.startWithCardHold(journey);
@@ -95,7 +99,7 @@ describe("a driver's day", () => {
       (found) => found[1] ?? '',
     );
     expect(shown.length).toBeGreaterThan(0);
-    const stale = shown.filter((name) => statSync(join(step.SCREENSHOTS, name)).mtimeMs < RUN_STARTED);
+    const stale = shown.filter((name) => statSync(join(PICTURES, name)).mtimeMs < RUN_STARTED);
     expect(stale).toEqual([]);
   });
 });

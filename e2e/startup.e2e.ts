@@ -31,8 +31,11 @@ describe('start-up', () => {
     await bare.goto(inject('baseUrl'));
     const spinner = bare.getByRole('progressbar');
     expect(await spinner.count()).toBe(1);
-    const box = await spinner.boundingBox();
-    expect(box).toMatchObject({ width: 25, height: 25 });
+    // Its own size, not its box on screen: the wheel turns in steps, and a turned wheel's box is wider.
+    const size = await spinner.evaluate((wheel) =>
+      wheel instanceof HTMLElement ? { width: wheel.offsetWidth, height: wheel.offsetHeight } : null,
+    );
+    expect(size).toEqual({ width: 25, height: 25 });
     await context.close();
 
     const { page, pageErrors } = await openApp(browser);

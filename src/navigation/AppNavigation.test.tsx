@@ -42,7 +42,9 @@ beforeEach(async () => {
   await KeyValueStore.removeItem('user');
 });
 
-describe('navigation shell', () => {
+// Each test draws the whole shell through a real one-second restore, and each of its waits may take the
+// 5 s the set-up allows: the default 5 s for the whole test was spent by CPU work alone on a busy machine.
+describe('navigation shell', { timeout: 15_000 }, () => {
   it('shows the loader, drops navigation until it is ready, then the signed-out stack', async () => {
     renderShell();
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
