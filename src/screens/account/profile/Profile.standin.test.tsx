@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { changeLanguage } from '../../../i18n';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { ProtectedStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { jsonControl, withStandIn } from '../../../testStandIn';
 import { Profile } from './Profile';
 
@@ -14,11 +15,13 @@ const PEOPLE = '/api/v1/user/people';
 
 function renderProfile() {
   render(
-    <TextLookupProvider>
-      <NavigationContainer>
-        <Profile />
-      </NavigationContainer>
-    </TextLookupProvider>,
+    <ServerDataProvider>
+      <TextLookupProvider>
+        <NavigationContainer>
+          <Profile />
+        </NavigationContainer>
+      </TextLookupProvider>
+    </ServerDataProvider>,
   );
 }
 
