@@ -11,6 +11,7 @@ import { AlertHost, alertController } from '../../../platform/alert';
 import { linkingController } from '../../../platform/linking';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { hideToast, toastController } from '../../../platform/toast';
+import { ServerDataProvider } from '../../../services/queries';
 import { jsonControl, withStandIn } from '../../../testStandIn';
 import { NotificationsScreen } from './NotificationsScreen';
 import { Setting } from './Setting';
@@ -30,18 +31,20 @@ function Home() {
 
 function renderSettings(first: keyof Routes = 'Settings') {
   render(
-    <AuthProvider>
-      <TextLookupProvider>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Settings" component={Setting} />
-            <Stack.Screen name="Notification" component={NotificationsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </TextLookupProvider>
-    </AuthProvider>,
+    <ServerDataProvider>
+      <AuthProvider>
+        <TextLookupProvider>
+          <NavigationContainer ref={nav}>
+            <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="Settings" component={Setting} />
+              <Stack.Screen name="Notification" component={NotificationsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <AlertHost />
+        </TextLookupProvider>
+      </AuthProvider>
+    </ServerDataProvider>,
   );
   return waitFor(() => expect(nav.isReady()).toBe(true)).then(() => act(() => nav.navigate(first)));
 }
