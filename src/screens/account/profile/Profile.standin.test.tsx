@@ -15,13 +15,12 @@ const PEOPLE = '/api/v1/user/people';
 
 function renderProfile() {
   render(
-    <ServerDataProvider>
-      <TextLookupProvider>
-        <NavigationContainer>
-          <Profile />
-        </NavigationContainer>
-      </TextLookupProvider>
-    </ServerDataProvider>,
+    <TextLookupProvider>
+      <NavigationContainer>
+        <Profile />
+      </NavigationContainer>
+    </TextLookupProvider>,
+    { wrapper: ServerDataProvider },
   );
 }
 

@@ -31,20 +31,19 @@ function Home() {
 
 function renderSettings(first: keyof Routes = 'Settings') {
   render(
-    <ServerDataProvider>
-      <AuthProvider>
-        <TextLookupProvider>
-          <NavigationContainer ref={nav}>
-            <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={Home} />
-              <Stack.Screen name="Settings" component={Setting} />
-              <Stack.Screen name="Notification" component={NotificationsScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <AlertHost />
-        </TextLookupProvider>
-      </AuthProvider>
-    </ServerDataProvider>,
+    <AuthProvider>
+      <TextLookupProvider>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Settings" component={Setting} />
+            <Stack.Screen name="Notification" component={NotificationsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AlertHost />
+      </TextLookupProvider>
+    </AuthProvider>,
+    { wrapper: ServerDataProvider },
   );
   return waitFor(() => expect(nav.isReady()).toBe(true)).then(() => act(() => nav.navigate(first)));
 }
