@@ -1,17 +1,21 @@
 import { type QueryKey, type UseQueryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
 /**
  * A query and its `readAgain`: a new request at once, whose answer alone counts. The
  * library would join a read still on its way when nothing was read yet; the screens
- * ask again all the same, and drop the earlier answer, as they always did.
+ * ask again all the same, and drop the earlier answer, as they always did. `readAgain`
+ * keeps its identity, so that effects and focus callbacks may depend on it.
  */
 export function useRead<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>) {
   const client = useQueryClient();
   const query = useQuery(options);
   const { refetch } = query;
-  const readAgain = async () => {
-    await client.cancelQueries({ queryKey: options.queryKey, exact: true }, { silent: true });
+  const key = useRef(options.queryKey);
+  key.current = options.queryKey;
+  const readAgain = useCallback(async () => {
+    await client.cancelQueries({ queryKey: key.current, exact: true }, { silent: true });
     return refetch();
-  };
+  }, [client, refetch]);
   return [query, readAgain] as const;
 }
