@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readStored, removeStored } from '../../../appState/deviceKeys';
 import { BrandConfig } from '../../../config/brand';
@@ -65,10 +65,13 @@ export function FavouriteListings() {
   const failed = read.isError;
   const favourites = read.data ?? [];
 
-  const fetchData = useCallback(async () => {
-    const answer = await readAgain();
-    if (answer.isError) log.error(FAILURE, problemOf(answer.error)?.kind);
-  }, [readAgain]);
+  const fetchData = useCallback(() => readAgain(), [readAgain]);
+  // Each read that fails is logged; one dropped for a newer read is not.
+  const failures = read.errorUpdateCount;
+  const failure = read.error;
+  useEffect(() => {
+    if (failures > 0) log.error(FAILURE, problemOf(failure)?.kind);
+  }, [failures, failure]);
 
   useFocusEffect(
     useCallback(() => {
