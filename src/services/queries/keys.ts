@@ -22,3 +22,11 @@ export const vehicleKeys = {
 export const favouriteKeys = {
   all: ['favourites'] as const,
 };
+
+export const waitlistKeys = {
+  all: ['waitlist'] as const,
+};
+
+export const activeSessionKeys = {
+  all: ['activeSessions'] as const,
+};

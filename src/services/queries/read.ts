@@ -13,8 +13,9 @@ export function useRead<T, K extends QueryKey>(options: UseQueryOptions<T, Error
   const { refetch } = query;
   const key = useRef(options.queryKey);
   key.current = options.queryKey;
-  const readAgain = useCallback(async () => {
-    await client.cancelQueries({ queryKey: key.current, exact: true }, { silent: true });
+  // The earlier read is dropped at once, not after a turn, so the new request goes out when it is asked for.
+  const readAgain = useCallback(() => {
+    void client.getQueryCache().find({ queryKey: key.current, exact: true })?.cancel({ revert: true, silent: true });
     return refetch();
   }, [client, refetch]);
   return [query, readAgain] as const;
