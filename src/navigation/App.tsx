@@ -18,6 +18,7 @@ import { KeyValueStore } from '../platform/storage';
 import { BLESearchingPopup } from '../screens/tapToCharge/BLESearchingPopup';
 import { useTapToCharge } from '../screens/tapToCharge/useTapToCharge';
 import { searchChargerId } from '../services';
+import { ServerDataProvider } from '../services/queries';
 import { FontProvider } from '../ui/text/AppText';
 import { AppNavigation } from './AppNavigation';
 import { handleDeepLink, LAUNCH_LINK_DELAY_MS } from './deepLinks';
@@ -81,22 +82,24 @@ export function App() {
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
-        <AuthProvider>
-          <SignInTestHooks />
-          <MapProvider>
-            <QrCodeProvider>
-              <TextLookupProvider>
-                <FontProvider>
-                  <NetworkListener isOpenForDeeplink={isOpenForDeeplink} />
-                  <BLESearchingPopup {...popup} />
-                  <AppNavigation />
-                  <TestHosts />
-                  <AlertHost />
-                </FontProvider>
-              </TextLookupProvider>
-            </QrCodeProvider>
-          </MapProvider>
-        </AuthProvider>
+        <ServerDataProvider>
+          <AuthProvider>
+            <SignInTestHooks />
+            <MapProvider>
+              <QrCodeProvider>
+                <TextLookupProvider>
+                  <FontProvider>
+                    <NetworkListener isOpenForDeeplink={isOpenForDeeplink} />
+                    <BLESearchingPopup {...popup} />
+                    <AppNavigation />
+                    <TestHosts />
+                    <AlertHost />
+                  </FontProvider>
+                </TextLookupProvider>
+              </QrCodeProvider>
+            </MapProvider>
+          </AuthProvider>
+        </ServerDataProvider>
       </SafeAreaProvider>
     </View>
   );

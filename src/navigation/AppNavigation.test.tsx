@@ -5,6 +5,7 @@ import { AuthProvider, RESTORE_DELAY_MS, useAuth } from '../appState/AuthProvide
 import { QrCodeProvider } from '../appState/QrCodeProvider';
 import { pushController } from '../platform/push';
 import { KeyValueStore, ProtectedStore } from '../platform/storage';
+import { ServerDataProvider } from '../services/queries';
 import { AppNavigation } from './AppNavigation';
 import { navigate, navigationRef } from './navigationRef';
 
@@ -26,6 +27,7 @@ function renderShell() {
         <AppNavigation />
       </QrCodeProvider>
     </AuthProvider>,
+    { wrapper: ServerDataProvider },
   );
 }
 

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useAuth } from '../../appState/AuthProvider';
@@ -5,9 +6,8 @@ import { BrandConfig } from '../../config/brand';
 import { useText } from '../../i18n/TextLookupProvider';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
-import { registerGuest } from '../../services';
+import { type GuestLoginRequest, registerGuest } from '../../services';
 import { AppText, Button, commonStyles, Input, Popup } from '../../ui';
-import { useLatestRequest } from '../../ui/useLatestRequest';
 
 export interface GuestSignUpProps {
   readonly visible: boolean;
@@ -20,8 +20,7 @@ export function GuestSignUp({ visible, onClose }: GuestSignUpProps) {
   const { guestSignIn } = useAuth();
   const [shown, setShown] = useState(visible);
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
-  const mounted = useLatestRequest();
+  const registration = useMutation({ mutationFn: (request: GuestLoginRequest) => registerGuest(request) });
   useEffect(() => setShown(visible), [visible]);
 
   const close = () => {
@@ -32,10 +31,9 @@ export function GuestSignUp({ visible, onClose }: GuestSignUpProps) {
   const submit = async () => {
     // The address goes as typed: the backend judges it.
     if (email === '') return;
-    setBusy(true);
     try {
       // A refusal may come with an error status: its `error` is shown all the same.
-      const outcome = await registerGuest({ email, car_needed: false, card_needed: false });
+      const outcome = await registration.mutateAsync({ email, car_needed: false, card_needed: false });
       const reply = outcome.value;
       if (reply?.error) {
         showAlert('', reply.error, [{ text: t('BUTTON.ok') }], { cancelable: false });
@@ -44,8 +42,6 @@ export function GuestSignUp({ visible, onClose }: GuestSignUpProps) {
       }
     } catch (error) {
       log.error('Guest entry failed', error);
-    } finally {
-      if (mounted.isMounted()) setBusy(false);
     }
   };
 
@@ -65,7 +61,12 @@ export function GuestSignUp({ visible, onClose }: GuestSignUpProps) {
         autoCapitalize="none"
         containerStyle={styles.gap}
       />
-      <Button title={t('BUTTON.submit')} loading={busy} onPress={() => void submit()} style={styles.gap} />
+      <Button
+        title={t('BUTTON.submit')}
+        loading={registration.isPending}
+        onPress={() => void submit()}
+        style={styles.gap}
+      />
     </Popup>
   );
 }

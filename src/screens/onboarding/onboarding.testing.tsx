@@ -7,6 +7,7 @@ import { AuthProvider, useAuth } from '../../appState/AuthProvider';
 import type { NonAuthStackParams } from '../../navigation/routes';
 import { AlertHost } from '../../platform/alert';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../../platform/storage';
+import { ServerDataProvider } from '../../services/queries';
 import { SignUpScreen } from '../shared/SignUpScreen';
 import { Tutorial } from './Tutorial';
 import { Welcome } from './Welcome';
@@ -66,6 +67,7 @@ export function renderOnboarding(initialRoute: keyof NonAuthStackParams = 'Welco
       <Shell initialRoute={initialRoute} />
       <AlertHost />
     </AuthProvider>,
+    { wrapper: ServerDataProvider },
   );
 }
 

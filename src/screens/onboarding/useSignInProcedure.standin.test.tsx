@@ -3,13 +3,18 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AuthProvider } from '../../appState/AuthProvider';
 import { authController, type ScriptedAuthorization } from '../../platform/auth';
+import { ServerDataProvider } from '../../services/queries';
 import { withStandIn } from '../../testStandIn';
 import { clearDevice, deferred } from './onboarding.testing';
 import { useSignInProcedure } from './useSignInProcedure';
 
 withStandIn();
 
-const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ServerDataProvider>
+    <AuthProvider>{children}</AuthProvider>
+  </ServerDataProvider>
+);
 
 describe('sign-in procedure', () => {
   it('stays busy for a second sign-in started while the first still waits, until the second ends', async () => {

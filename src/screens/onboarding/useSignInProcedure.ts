@@ -1,8 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { useAuth } from '../../appState/AuthProvider';
 import { authorizeAtCommunityProvider } from '../../appState/communityProvider';
 import type { AuthCallbackReply } from '../../services';
-import { useLatestRequest } from '../../ui/useLatestRequest';
 
 export interface VerificationPrompt {
   readonly visible: boolean;
@@ -28,26 +28,31 @@ const NO_PROMPT: VerificationPrompt = { visible: false, email: '', userId: '' };
  */
 export function useSignInProcedure(): SignInProcedure {
   const { signIn } = useAuth();
-  const [busy, setBusy] = useState(false);
   const [prompt, setPrompt] = useState<VerificationPrompt>(NO_PROMPT);
-  const runs = useLatestRequest();
-
-  const run = useCallback(async () => {
-    const runId = runs.begin();
-    const current = () => runs.isLatest(runId);
-    setBusy(true);
-    try {
+  // The backend's call for a verified address, if this run's sign-in made one.
+  const procedure = useMutation({
+    mutationFn: async (): Promise<AuthCallbackReply | null> => {
       const tokens = await authorizeAtCommunityProvider();
-      if (!tokens) return;
+      if (!tokens) return null;
+      const asked: { reply: AuthCallbackReply | null } = { reply: null };
       await signIn(tokens.idToken, tokens.accessToken, tokens.refreshToken, (reply: AuthCallbackReply) => {
-        if (current()) setPrompt({ visible: true, email: reply.email ?? '', userId: reply.user_id ?? '' });
+        asked.reply = reply;
       });
-    } finally {
-      if (current()) setBusy(false);
-    }
-  }, [signIn, runs.isLatest, runs.begin]);
+      return asked.reply;
+    },
+  });
+  const { mutateAsync } = procedure;
+
+  // A run's own outcome reaches the screen only for the newest run of a screen still shown.
+  const run = useCallback(async () => {
+    await mutateAsync(undefined, {
+      onSuccess: (asked) => {
+        if (asked) setPrompt({ visible: true, email: asked.email ?? '', userId: asked.user_id ?? '' });
+      },
+    });
+  }, [mutateAsync]);
 
   const setPromptVisible = useCallback((visible: boolean) => setPrompt((shown) => ({ ...shown, visible })), []);
 
-  return { busy, prompt, setPromptVisible, run };
+  return { busy: procedure.isPending, prompt, setPromptVisible, run };
 }

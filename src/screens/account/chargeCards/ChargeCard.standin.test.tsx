@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { AlertHost, alertController } from '../../../platform/alert';
 import { ProtectedStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { jsonControl, replyTo, withStandIn } from '../../../testStandIn';
 import { finishFade } from '../../../ui/fade.testing';
 import { ChargeCard } from './ChargeCard';
@@ -33,6 +34,7 @@ function renderScreen() {
       </NavigationContainer>
       <AlertHost />
     </TextLookupProvider>,
+    { wrapper: ServerDataProvider },
   );
 }
 

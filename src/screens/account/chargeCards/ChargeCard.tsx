@@ -1,22 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { currentSignIn, digitalCardNumber, storeForSignIn } from '../../../appState/deviceKeys';
+import { digitalCardNumber, storeForSignIn } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
-import {
-  getPersonData,
-  type Id,
-  type Person,
-  type RequestProblem,
-  type RfidCard,
-  reportChargeCard,
-} from '../../../services';
+import { type Id, type RfidCard, reportChargeCard } from '../../../services';
+import { problemOf, usePerson } from '../../../services/queries';
 import { AppText, Button, Images } from '../../../ui';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { CardEntry } from '../cardEntry';
 import { useAccountNavigation } from '../navigation';
 import { ProblemLine } from '../ProblemLine';
@@ -77,10 +70,11 @@ function DigitalCard({ card, onPress }: { card: RfidCard; onPress: () => void })
 export function ChargeCard() {
   const { t } = useText();
   const navigation = useAccountNavigation();
-  const [person, setPerson] = useState<Person | null>(null);
-  const [requested, setRequested] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [problem, setProblem] = useState<RequestProblem | null>(null);
+  // Read each time the screen comes into view; the newest read is the one shown.
+  const { signIn, query, readAgain } = usePerson({ enabled: useIsFocused() });
+  const person = query.data ?? null;
+  const requested = person?.requestRfidStatus === 'requested';
+  const loaded = !query.isPending;
   const [cards, setCards] = useState<{ digital: RfidCard | null; physical: readonly RfidCard[] }>({
     digital: null,
     physical: [],
@@ -89,34 +83,19 @@ export function ChargeCard() {
   const [formShown, setFormShown] = useState(false);
   const [readyShown, setReadyShown] = useState(false);
   const held = useHeldChargeCardRequest();
-  const asked = useLatestRequest();
 
-  const getPersonalData = useCallback(async () => {
-    const ticket = asked.begin();
-    const signIn = currentSignIn();
-    const reply = await getPersonData();
-    if (!asked.isLatest(ticket)) return;
-    setLoaded(true);
-    if (!reply.ok) {
-      setProblem(reply.problem);
-      return;
-    }
-    setProblem(null);
-    const read = reply.value;
-    setPerson(read);
-    setRequested(read.requestRfidStatus === 'requested');
-    if (read.rfids.length > 0) {
-      setCards({ digital: activeDigitalCard(read.rfids), physical: sortCards(read.rfids).physical });
-      await keepDigitalCardNumber(read.rfids, signIn);
-    }
-    if (leavesForTabs(read)) navigation.navigate('MainDrawer', { screen: 'Tabs' });
-  }, [navigation, asked.isLatest, asked.begin]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void getPersonalData();
-    }, [getPersonalData]),
-  );
+  // What each successful read does beyond drawing: a read without cards keeps the ones shown.
+  const readAt = query.dataUpdatedAt;
+  useEffect(() => {
+    if (!person || readAt === 0) return;
+    void (async () => {
+      if (person.rfids.length > 0) {
+        setCards({ digital: activeDigitalCard(person.rfids), physical: sortCards(person.rfids).physical });
+        await keepDigitalCardNumber(person.rfids, signIn);
+      }
+      if (leavesForTabs(person)) navigation.navigate('MainDrawer', { screen: 'Tabs' });
+    })();
+  }, [readAt, person, signIn, navigation]);
 
   const reportLostCard = async (id: Id | null) => {
     if (id === null) return;
@@ -125,7 +104,7 @@ export function ChargeCard() {
       showAlert(
         t('CHARGE_CARD.report_received_header'),
         t('CHARGE_CARD.report_received_info'),
-        [{ text: t('BUTTON.ok'), onPress: () => void getPersonalData() }],
+        [{ text: t('BUTTON.ok'), onPress: () => void readAgain() }],
         { cancelable: false },
       );
     } else {
@@ -145,7 +124,7 @@ export function ChargeCard() {
   return (
     <View style={styles.screen} testID="charge-card">
       <ScrollView contentContainerStyle={styles.content}>
-        <ProblemLine problem={problem} />
+        <ProblemLine problem={problemOf(query.error)} />
         {cards.digital ? <DigitalCard card={cards.digital} onPress={() => setReadyShown(true)} /> : null}
         {cards.physical.map((card, index) =>
           card.card_reported ? null : (

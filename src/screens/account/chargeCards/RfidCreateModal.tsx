@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
 import { COUNTRY_LIST, QUANTITY } from '../../../config/constants';
 import type { TextKey } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
-import { getPersonData, type Person, type RequestProblem, requestChargeCard } from '../../../services';
+import { type Person, type RequestProblem, requestChargeCard } from '../../../services';
+import { problemOf, usePerson } from '../../../services/queries';
 import { AppText, Button, commonStyles, Dropdown, GooglePlacesInput, Input, Popup } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
 import { ProblemLine } from '../ProblemLine';
@@ -28,22 +29,12 @@ export interface RfidCreateModalProps {
 
 /** The person as the form reads it when it is created: kept only with an id. */
 function useFormPerson(): { person: Person | null; problem: RequestProblem | null } {
-  const [state, setState] = useState<{ person: Person | null; problem: RequestProblem | null }>({
-    person: null,
-    problem: null,
-  });
-  useEffect(() => {
-    let live = true;
-    void getPersonData().then((reply) => {
-      if (!live) return;
-      if (reply.ok && reply.value.id) setState({ person: reply.value, problem: null });
-      else setState({ person: null, problem: reply.ok ? { kind: 'unreadable', status: 200 } : reply.problem });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return state;
+  const read = usePerson({ reader: 'cardForm' }).query;
+  if (read.isError) return { person: null, problem: problemOf(read.error) };
+  if (!read.data) return { person: null, problem: null };
+  return read.data.id
+    ? { person: read.data, problem: null }
+    : { person: null, problem: { kind: 'unreadable', status: 200 } };
 }
 
 /** The charge-card request form: a mailing address by the brand's form, sent when the person has a wallet. */

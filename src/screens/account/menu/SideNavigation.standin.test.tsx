@@ -10,6 +10,7 @@ import { AlertHost, alertController } from '../../../platform/alert';
 import { authController } from '../../../platform/auth';
 import { shareController } from '../../../platform/share';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { type MenuNavigation, SideNavigation } from './SideNavigation';
 
@@ -40,6 +41,7 @@ function renderMenu() {
         </TextLookupProvider>
       </QrCodeProvider>
     </AuthProvider>,
+    { wrapper: ServerDataProvider },
   );
 }
 

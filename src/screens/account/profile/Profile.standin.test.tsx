@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { changeLanguage } from '../../../i18n';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { ProtectedStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { jsonControl, withStandIn } from '../../../testStandIn';
 import { Profile } from './Profile';
 
@@ -19,6 +20,7 @@ function renderProfile() {
         <Profile />
       </NavigationContainer>
     </TextLookupProvider>,
+    { wrapper: ServerDataProvider },
   );
 }
 

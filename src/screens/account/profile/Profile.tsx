@@ -1,68 +1,53 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
 import { PHONE_PLACEHOLDER } from '../../../config/constants';
 import { useText } from '../../../i18n/TextLookupProvider';
-import { getCarDetailsData, getPersonData, type RequestProblem } from '../../../services';
+import { getCarDetailsData } from '../../../services';
+import { problemOf, RequestFailure, usePerson, useRead, vehicleKeys } from '../../../services/queries';
 import { Images, InformationContainer, Loader, Toast } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
-import { EMPTY_VEHICLE, type VehicleRecord } from '../../shared/vehicle';
+import { EMPTY_VEHICLE } from '../../shared/vehicle';
 import { ProblemLine } from '../ProblemLine';
 import { EditProfile } from './EditProfile';
 import { InfoRow } from './InfoRow';
 import { PROFILE_STATUS } from './profileTabs';
-import { EMPTY_PROFILE, type ProfileRecord, profileOf, vehicleReadOf } from './rules';
+import { EMPTY_PROFILE, profileOf, vehicleReadOf } from './rules';
 import { SwitchTabs } from './SwitchTabs';
 import { EditVehicle } from './vehicleEditor';
 
-type VehicleState = 'reading' | 'read' | 'failed';
+/** The vehicle as the profile reads it: none is a read like any other (a 404), only a failure is an error. */
+function useVehicle() {
+  return useRead({
+    queryKey: vehicleKeys.all,
+    queryFn: async () => {
+      const reply = await getCarDetailsData();
+      const read = vehicleReadOf(reply);
+      if (!reply.ok && read.kind === 'failed') throw new RequestFailure(reply);
+      return read;
+    },
+  });
+}
 
 /** The signed-in person's details and vehicle, each with its editor. */
 export function Profile() {
   const { t, freeText } = useText();
-  const [profile, setProfile] = useState<ProfileRecord>(EMPTY_PROFILE);
-  const [vehicle, setVehicle] = useState<VehicleRecord>(EMPTY_VEHICLE);
-  const [vehicleState, setVehicleState] = useState<VehicleState>('reading');
-  const [problem, setProblem] = useState<RequestProblem | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { query: person, readAgain: readPersonAgain } = usePerson();
+  const [vehicleRead, readVehicleAgain] = useVehicle();
   // The tab is held by its place, so a switch of language keeps the tab shown.
   const [tab, setTab] = useState(0);
   const [bannerShown, setBannerShown] = useState(false);
   const [profileEditorOpen, setProfileEditorOpen] = useState(false);
   const [vehicleEditorOpen, setVehicleEditorOpen] = useState(false);
-  const live = useLatestRequest();
-
-  const getPersonalData = useCallback(async () => {
-    const reply = await getPersonData();
-    if (!live.isMounted()) return;
-    setLoading(false);
-    if (reply.ok) {
-      setProfile(profileOf(reply.value));
-      setProblem(null);
-    } else {
-      setProblem(reply.problem);
-    }
-  }, [live.isMounted]);
-
-  /** Reads the vehicle; resolves with whether the editor may be opened on what it holds now. */
-  const getCarDetails = useCallback(async (): Promise<boolean> => {
-    setVehicleState('reading');
-    const read = vehicleReadOf(await getCarDetailsData());
-    if (!live.isMounted()) return false;
-    if (read.kind === 'failed') {
-      setVehicleState('failed');
-      return false;
-    }
-    if (read.kind === 'vehicle') setVehicle(read.vehicle);
-    setVehicleState('read');
-    return true;
-  }, [live.isMounted]);
-
-  useEffect(() => {
-    void getPersonalData();
-    void getCarDetails();
-  }, [getPersonalData, getCarDetails]);
+  // A failed read keeps what the last one showed.
+  // The editors take their fields afresh whenever the record they are handed changes, so it changes only with a read.
+  const profile = useMemo(() => (person.data ? profileOf(person.data) : EMPTY_PROFILE), [person.data]);
+  const problem = problemOf(person.error);
+  const vehicle = useMemo(
+    () => (vehicleRead.data?.kind === 'vehicle' ? vehicleRead.data.vehicle : EMPTY_VEHICLE),
+    [vehicleRead.data],
+  );
+  const vehicleState = vehicleRead.isFetching ? 'reading' : vehicleRead.isError ? 'failed' : 'read';
 
   const labels = PROFILE_STATUS();
   const onFirstTab = tab === 0;
@@ -73,7 +58,7 @@ export function Profile() {
       return;
     }
     // Without a vehicle read the editor would take the person for one without a vehicle.
-    if (vehicleState === 'read' || (await getCarDetails())) setVehicleEditorOpen(true);
+    if (vehicleState === 'read' || (await readVehicleAgain()).isSuccess) setVehicleEditorOpen(true);
   };
 
   const rows: readonly (readonly [string, string])[] = onFirstTab
@@ -116,7 +101,7 @@ export function Profile() {
           ))}
         </InformationContainer>
       </View>
-      {loading ? <Loader isAbsolute color={BrandConfig.colors.primary} /> : null}
+      {person.isPending ? <Loader isAbsolute color={BrandConfig.colors.primary} /> : null}
       {bannerShown ? (
         <Toast type="success" absolute message={t('PROFILE.toast')} onHide={() => setBannerShown(false)} />
       ) : null}
@@ -126,7 +111,7 @@ export function Profile() {
           profile={profile}
           onClose={() => setProfileEditorOpen(false)}
           handleChange={() => {
-            void getPersonalData();
+            void readPersonAgain();
             setProfileEditorOpen(false);
             setBannerShown(true);
           }}
@@ -136,7 +121,7 @@ export function Profile() {
         visible={vehicleEditorOpen}
         car={vehicle}
         handleChange={() => {
-          void getCarDetails();
+          void readVehicleAgain();
           setVehicleEditorOpen(false);
           setBannerShown(true);
         }}

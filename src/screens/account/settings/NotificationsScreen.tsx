@@ -7,13 +7,8 @@ import { BrandConfig } from '../../../config/brand';
 import type { TextKey } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { log } from '../../../platform/log';
-import {
-  getPersonData,
-  type NotificationPreference,
-  preferencesQuery,
-  type RequestProblem,
-  updatePreferences,
-} from '../../../services';
+import { type NotificationPreference, preferencesQuery, updatePreferences } from '../../../services';
+import { problemOf, usePerson } from '../../../services/queries';
 import { AppText, SubHeader, ToggleButton } from '../../../ui';
 import { useAccountNavigation } from '../navigation';
 import { ProblemLine } from '../ProblemLine';
@@ -39,7 +34,9 @@ export function NotificationsScreen() {
   const navigation = useAccountNavigation();
   const [isGuest, setGuest] = useState(false);
   const [switches, setSwitches] = useState<PreferenceSwitches>(null);
-  const [problem, setProblem] = useState<RequestProblem | null>(null);
+  // Only a device that keeps a person id asks for the person.
+  const [personKnown, setPersonKnown] = useState(false);
+  const person = usePerson({ enabled: personKnown }).query;
   const current = useRef<PreferenceSwitches>(null);
   current.current = switches;
 
@@ -48,18 +45,7 @@ export function NotificationsScreen() {
     void (async () => {
       try {
         if ((await readStored('is_guest')) && live) setGuest(true);
-        if (!(await readStored('person_id'))) return;
-        const reply = await getPersonData();
-        if (!live) return;
-        if (!reply.ok) {
-          setProblem(reply.problem);
-          return;
-        }
-        const person = reply.value;
-        if (person.json) return;
-        setGuest(person.guest);
-        setSwitches(switchesOf(person.preferences));
-        if (person.drOptIn !== null) await writeStored('drOptIn', String(person.drOptIn));
+        if ((await readStored('person_id')) && live) setPersonKnown(true);
       } catch (error) {
         log.error('Reading the notification preferences failed', error);
       }
@@ -68,6 +54,19 @@ export function NotificationsScreen() {
       live = false;
     };
   }, []);
+
+  // The switches start from the read; from then on they are the person's to change.
+  const read = person.data;
+  useEffect(() => {
+    if (!read || read.json) return;
+    setGuest(read.guest);
+    setSwitches(switchesOf(read.preferences));
+    if (read.drOptIn !== null) {
+      writeStored('drOptIn', String(read.drOptIn)).catch((error: unknown) =>
+        log.error('Reading the notification preferences failed', error),
+      );
+    }
+  }, [read]);
 
   useFocusEffect(
     useCallback(
@@ -87,7 +86,7 @@ export function NotificationsScreen() {
     <View style={styles.screen} testID="notifications">
       <SubHeader title={t('SETTINGS.noti')} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
-        <ProblemLine problem={problem} />
+        <ProblemLine problem={problemOf(person.error)} />
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>
             <AppText style={styles.title}>{t(section.title)}</AppText>

@@ -11,6 +11,7 @@ import { AlertHost, alertController } from '../../../platform/alert';
 import { linkingController } from '../../../platform/linking';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { hideToast, toastController } from '../../../platform/toast';
+import { ServerDataProvider } from '../../../services/queries';
 import { jsonControl, withStandIn } from '../../../testStandIn';
 import { NotificationsScreen } from './NotificationsScreen';
 import { Setting } from './Setting';
@@ -42,6 +43,7 @@ function renderSettings(first: keyof Routes = 'Settings') {
         <AlertHost />
       </TextLookupProvider>
     </AuthProvider>,
+    { wrapper: ServerDataProvider },
   );
   return waitFor(() => expect(nav.isReady()).toBe(true)).then(() => act(() => nav.navigate(first)));
 }

@@ -8,6 +8,7 @@ import { AuthProvider } from '../../../appState/AuthProvider';
 import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { listController } from '../../../platform/list';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { withStandIn } from '../../../testStandIn';
 import { FavouriteListings } from './FavouriteListings';
 
@@ -36,6 +37,7 @@ function renderTab() {
         </NavigationContainer>
       </TextLookupProvider>
     </AuthProvider>,
+    { wrapper: ServerDataProvider },
   );
 }
 

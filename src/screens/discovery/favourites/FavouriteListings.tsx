@@ -1,16 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readStored, removeStored } from '../../../appState/deviceKeys';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
-import type { ListingRecord } from '../../../services';
 import { getFavouriteTitles } from '../../../services';
+import { favouriteKeys, problemOf, replyValue, useRead } from '../../../services/queries';
 import { AppText, FailureNotice } from '../../../ui';
 import { heightPercent } from '../../../ui/screen';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { SignUpScreen } from '../../shared/SignUpScreen';
 import { NoFavourites } from '../card/art';
 import { Card } from '../card/Card';
@@ -53,28 +52,26 @@ function EmptyView({ text }: { text: string }) {
 export function FavouriteListings() {
   const { t } = useText();
   const navigation = useNavigation();
-  const [favourites, setFavourites] = useState<readonly ListingRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // Read only when the focus procedure or the person asks; the newest read is the one shown.
+  const [read, readAgain] = useRead({
+    queryKey: favouriteKeys.all,
+    queryFn: async () => (await replyValue(getFavouriteTitles())).map(checkFavouriteTOD),
+    enabled: false,
+  });
   const [guest, setGuest] = useState(false);
   const focusCount = useRef(0);
-  // Only the newest load's answer is shown; the screen's own end drops them all.
-  const asked = useLatestRequest();
+  const loading = read.isPending;
+  // What is shown stays: a failed request is not an empty list.
+  const failed = read.isError;
+  const favourites = read.data ?? [];
 
-  const fetchData = useCallback(async () => {
-    const ticket = asked.begin();
-    const reply = await getFavouriteTitles();
-    if (!asked.isLatest(ticket)) return;
-    setLoading(false);
-    if (!reply.ok) {
-      // What is shown stays: a failed request is not an empty list.
-      log.error(FAILURE, reply.problem.kind);
-      setFailed(true);
-      return;
-    }
-    setFailed(false);
-    setFavourites(reply.value.map(checkFavouriteTOD));
-  }, [asked.isLatest, asked.begin]);
+  const fetchData = useCallback(() => readAgain(), [readAgain]);
+  // Each read that fails is logged; one dropped for a newer read is not.
+  const failures = read.errorUpdateCount;
+  const failure = read.error;
+  useEffect(() => {
+    if (failures > 0) log.error(FAILURE, problemOf(failure)?.kind);
+  }, [failures, failure]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,10 +1,10 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { AppText, Button, InformationContainer, Input } from '../../../ui';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { suggestionPanel, suggestionPanelMaxHeight, suggestionQuery, suggestionsOf } from './chargerSearch';
 import { fixedText } from './fixedTexts';
 import { type Suggestion, suggestChargers } from './requests';
@@ -28,7 +28,7 @@ export function ChargerIdSearchBox({ isTransparent, busy, areaBottom, onSearch }
   const [suggestions, setSuggestions] = useState<readonly Suggestion[]>([]);
   const [shown, setShown] = useState(false);
   // Only the reply to the newest change is applied: a slow "ab" never overwrites "abc".
-  const newest = useLatestRequest();
+  const suggest = useMutation({ mutationFn: (query: string) => suggestChargers(query) });
   const fieldArea = useRef<View>(null);
   const [panelTop, setPanelTop] = useState(0);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
@@ -47,23 +47,24 @@ export function ChargerIdSearchBox({ isTransparent, busy, areaBottom, onSearch }
 
   const handleInputChange = (typed: string) => {
     setText(typed);
-    const asked = newest.begin();
     const query = suggestionQuery(typed);
     if (query === null) {
+      suggest.reset();
       setSuggestions([]);
       setShown(false);
       return;
     }
-    void suggestChargers(query).then((reply) => {
-      if (!newest.isLatest(asked)) return;
-      measurePanelTop();
-      setSuggestions(suggestionsOf(reply));
-      setShown(true);
+    suggest.mutate(query, {
+      onSuccess: (reply) => {
+        measurePanelTop();
+        setSuggestions(suggestionsOf(reply));
+        setShown(true);
+      },
     });
   };
 
   const choose = (title: string) => {
-    newest.dropPending();
+    suggest.reset();
     setText(title);
     setShown(false);
   };

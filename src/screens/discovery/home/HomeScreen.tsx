@@ -1,44 +1,34 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { type CompositeScreenProps, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { type CompositeScreenProps, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { currentSignIn, readStored } from '../../../appState/deviceKeys';
-import { checkMinimumVersion } from '../../../appState/minimumVersion';
+import { readStored } from '../../../appState/deviceKeys';
 import { AppConfig } from '../../../config/appConfig';
-import { t as lookup } from '../../../i18n';
 import { useText } from '../../../i18n/TextLookupProvider';
 import type { AuthStackParams, DrawerParams, TabParams } from '../../../navigation/routes';
-import { appEvents } from '../../../platform/events';
 import { List } from '../../../platform/list';
-import { log } from '../../../platform/log';
-import { showToast, ToastHost } from '../../../platform/toast';
-import type { TransactionRecord } from '../../../services';
+import { ToastHost } from '../../../platform/toast';
 import { ChargerStatus, FailureNotice, ScreenWrapper } from '../../../ui';
 import { backgroundOf } from '../../../ui/background';
 import { heightPercent } from '../../../ui/screen';
-import { type LatestRequest, useLatestRequest } from '../../../ui/useLatestRequest';
 import { ChargerIdSearchBox } from './ChargerIdSearchBox';
 import { fixedText } from './fixedTexts';
 import { LocationPromptCard, NearestStationCard } from './NearbyCards';
 import { NearestStationSheet } from './NearestStationSheet';
-import { loadActiveTransactions, loadPartnerSession, loadPerson } from './requests';
 import {
   type ListRoom,
   layoutCount,
   listAlignment,
   moreBelow,
   nearbyCard,
-  partnerRowPlan,
   type SessionRow,
   sessionRows,
 } from './sessionRows';
-import { storePerson } from './storedPerson';
 import { UserAgreementModal } from './UserAgreementModal';
 import { useChargerSearch } from './useChargerSearch';
-import { useNearestStation } from './useNearestStation';
-import { useWaitlist } from './useWaitlist';
+import { useHomeTab } from './useHomeTab';
 import { WaitlistCard } from './WaitlistCard';
 
 export type HomeScreenProps = CompositeScreenProps<
@@ -57,86 +47,16 @@ const isTransparent = AppConfig.homepage_pageBackgroundType === 'image';
 /** The signed-in person's first tab: their sessions and waitlist place, and two ways to find a charger. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
   const { t } = useText();
-  const alive = useLatestRequest();
-  const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
-  // A failed read says so where the sessions stand, with its Retry: an empty list would read as none running.
-  const [sessionsFailed, setSessionsFailed] = useState(false);
-  const [partnerTitle, setPartnerTitle] = useState('');
-  const [isGuest, setGuest] = useState(false);
-  const [agreementShown, setAgreementShown] = useState(false);
-  const waitlist = useWaitlist(alive);
-  const nearest = useNearestStation(alive);
-  const search = useChargerSearch(alive, (params) => navigation.navigate('Listing', params));
+  const home = useHomeTab();
+  const { transactions, sessionsFailed, partnerTitle, isGuest, agreementShown, setAgreementShown, waitlist, nearest } =
+    home;
+  const search = useChargerSearch((params) => navigation.navigate('Listing', params));
   const focused = useIsFocused();
   const tabArea = useRef<View>(null);
   const [areaBottom, setAreaBottom] = useState<number | undefined>(undefined);
   const [listRoom, setListRoom] = useState<ListRoom>({ contentHeight: 0, boxHeight: 0, offset: 0 });
   const measured = (values: Partial<ListRoom>) => setListRoom((room) => ({ ...room, ...values }));
-
-  const activeTransaction = useCallback(async () => {
-    const ocpiId = await readStored('ocpi_id');
-    const listingId = await readStored('active_ocpi_listing_id');
-    const title = await readStored('active_ocpi_title');
-    const plan = partnerRowPlan({ ocpiId, listingId, title });
-    if (plan.kind === 'partnerStep' && ocpiId !== null) {
-      partnerStep(ocpiId, alive, setPartnerTitle).catch((error: unknown) =>
-        log.error('Reading the partner session failed', error),
-      );
-    } else if (plan.kind === 'title') setPartnerTitle(plan.title);
-    const reply = await loadActiveTransactions();
-    if (!alive.isMounted()) return;
-    setSessionsFailed(!reply.ok);
-    // The sessions shown before stay: a running one must not vanish because one read failed.
-    if (reply.ok) setTransactions(reply.value);
-    if (!reply.ok) {
-      showToast({ type: 'error', text1: lookup('CHARGE.unable_header'), text2: lookup('CHARGE.unable_info') });
-    }
-  }, [alive.isMounted, alive]);
-
   const { load: loadWaitlistPlace } = waitlist;
-  useFocusEffect(
-    useCallback(() => {
-      void activeTransaction().catch((error: unknown) => log.error('Loading the active sessions failed', error));
-      loadWaitlistPlace().catch((error: unknown) => log.error('Loading the waitlist place failed', error));
-      void readStored('is_guest').then(
-        (stored) => alive.isMounted() && setGuest(stored),
-        (error: unknown) => log.error('Reading the guest flag failed', error),
-      );
-    }, [activeTransaction, loadWaitlistPlace, alive.isMounted]),
-  );
-
-  // The creation steps run once, whatever the language does to the handlers later.
-  const creation = useRef({ activeTransaction, startLocation: nearest.startLocation });
-  creation.current = { activeTransaction, startLocation: nearest.startLocation };
-  useEffect(() => {
-    const steps = creation.current;
-    // On the next turn, as the tab's first drawing is done.
-    const locationStart = setTimeout(() => {
-      steps.startLocation().catch((error: unknown) => log.error('Locating the device failed', error));
-    }, 0);
-    void checkMinimumVersion(alive.isMounted).catch((error: unknown) => log.error('The version check failed', error));
-    void checkAgreement(alive, setAgreementShown).catch((error: unknown) =>
-      log.error('Keeping the person failed', error),
-    );
-    const subscription = appEvents.on('getActiveTransaction', () => {
-      void creation.current
-        .activeTransaction()
-        .catch((error: unknown) => log.error('Loading the active sessions failed', error));
-    });
-    return () => {
-      clearTimeout(locationStart);
-      subscription.remove();
-    };
-  }, [alive]);
-
-  const refresh = async () => {
-    try {
-      await activeTransaction();
-      await loadWaitlistPlace();
-    } catch (error) {
-      log.error('Refreshing the home tab failed', error);
-    }
-  };
 
   const goOcpiTransaction = async () => {
     const operator = await readStored('active_ocpi_operator');
@@ -167,14 +87,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   const renderEntry = ({ item }: { item: Entry }) => {
     if (item.kind === 'sessionsFailed') {
-      return (
-        <FailureNotice
-          message={t('CHARGE.sessions_failed')}
-          onRetry={() =>
-            void activeTransaction().catch((error: unknown) => log.error('Loading the active sessions failed', error))
-          }
-        />
-      );
+      return <FailureNotice message={t('CHARGE.sessions_failed')} onRetry={home.loadSessions} />;
     }
     if (item.kind === 'waitlist') {
       return waitlist.entry ? (
@@ -183,7 +96,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           countdownText={waitlist.countdownText}
           busy={waitlist.busy}
           isTransparent={isTransparent}
-          onTitlePress={(title) => void search.SearchChargerId(title)}
+          onTitlePress={(title) => search.SearchChargerId(title)}
           onRefresh={() => void loadWaitlistPlace()}
           onPassTurn={() => waitlist.entry && waitlist.snoozeWaitlist_(waitlist.entry)}
           onLeave={() => waitlist.entry && waitlist.leaveWaitlist_(waitlist.entry)}
@@ -243,7 +156,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
                 keyExtractor={(item) => (item.kind === 'session' ? item.row.key : item.kind)}
                 renderItem={renderEntry}
                 refreshing={false}
-                onRefresh={() => void refresh()}
+                onRefresh={() => void home.refresh()}
                 accessibilityLabel={t('CHARGE.active')}
                 // A named region of the page on the web; TalkBack reads a list (a scroll bar is a control of its own).
                 role={Platform.OS === 'web' ? 'region' : 'list'}
@@ -261,7 +174,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
               isTransparent={isTransparent}
               busy={search.busy}
               areaBottom={areaBottom}
-              onSearch={(text) => void search.SearchChargerId(text)}
+              onSearch={(text) => search.SearchChargerId(text)}
             />
             {card === 'locationPrompt' ? (
               <LocationPromptCard isTransparent={isTransparent} onPress={() => void nearest.getUserCurrentLocation()} />
@@ -270,7 +183,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
               <NearestStationCard
                 site={nearest.site}
                 isTransparent={isTransparent}
-                onPress={() => void nearest.showNearestChargerSheet(nearest.site?.listingIds ?? [])}
+                onPress={() => nearest.showNearestChargerSheet(nearest.site?.listingIds ?? [])}
               />
             ) : null}
           </View>
@@ -290,33 +203,6 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       />
     </View>
   );
-}
-
-/**
- * With a stored partner session, its title names the partner row. Its status is
- * asked for but the stored keys stay: the session screen needs them for the
- * receipt and removes them itself.
- */
-async function partnerStep(
-  ocpiId: string,
-  alive: Pick<LatestRequest, 'isMounted'>,
-  setTitle: (title: string) => void,
-): Promise<void> {
-  const title = await readStored('active_ocpi_title');
-  if (title !== null && alive.isMounted()) setTitle(title);
-  await loadPartnerSession(ocpiId);
-}
-
-/** Keeps the person for the rest of the app, and asks for the agreement when the person record says none was given. */
-async function checkAgreement(
-  alive: Pick<LatestRequest, 'isMounted'>,
-  showPrompt: (shown: boolean) => void,
-): Promise<void> {
-  const signIn = currentSignIn();
-  const reply = await loadPerson();
-  if (!reply.ok || reply.value.id === null) return;
-  await storePerson(reply.value, signIn);
-  if (reply.value.agreementPending && alive.isMounted()) showPrompt(true);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { Modal, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
@@ -25,12 +25,11 @@ export function agreementOutcome(reply: Awaited<ReturnType<typeof acceptAgreemen
 /** Asks the person to accept the terms of service and acknowledge the privacy policy. */
 export function UserAgreementModal({ visible, onClose, navigation }: UserAgreementModalProps) {
   const { t } = useText();
-  const [busy, setBusy] = useState(false);
+  const acceptance = useMutation({ mutationFn: () => acceptAgreement() });
+  const busy = acceptance.isPending;
 
   const userAgree = async () => {
-    setBusy(true);
-    const outcome = agreementOutcome(await acceptAgreement());
-    setBusy(false);
+    const outcome = agreementOutcome(await acceptance.mutateAsync());
     if (outcome === 'accepted') onClose(false);
     // A refusal keeps the prompt as it is; an acceptance that never reached the backend says so.
     else if (outcome === 'failed') {

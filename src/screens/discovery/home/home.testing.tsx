@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { AuthProvider, RESTORE_DELAY_MS, useAuth } from '../../../appState/AuthProvider';
 import { AlertHost } from '../../../platform/alert';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { HomeScreen } from './HomeScreen';
 
 export const DEVICE_KEYS = [
@@ -65,6 +66,7 @@ export async function renderHome() {
       <Shell />
       <AlertHost />
     </AuthProvider>,
+    { wrapper: ServerDataProvider },
   );
   await screen.findByLabelText('Enter Charger ID', {}, { timeout: RESTORE_DELAY_MS + 3000 });
   return rendered;

@@ -5,14 +5,12 @@ import {
   getAllListingData,
   getCurrentWaitlist,
   getNearest_tenant,
-  getPersonData,
   type ListingRecord,
   type ListingSuggestion,
   type ListingSummary,
   leaveWaitList,
   type NearestSite,
   type OcpiSession,
-  type Person,
   type Reply,
   search_listings,
   searchChargerId,
@@ -40,8 +38,6 @@ export const loadActiveTransactions = (): Promise<Reply<TransactionRecord[]>> =>
 
 export const loadPartnerSession = (ocpiId: string): Promise<Reply<OcpiSession>> =>
   getActiveOcpiTransactionOcpiId(ocpiId);
-
-export const loadPerson = (): Promise<Reply<Person>> => getPersonData();
 
 /** The listing that has `title` as its charger ID; null when no charger has it. */
 export const findCharger = (title: string): Promise<Reply<ListingSummary | null>> =>

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { readStored, writeStored } from '../../../appState/deviceKeys';
 import { useText } from '../../../i18n/TextLookupProvider';
@@ -6,7 +7,6 @@ import { SettingsModule } from '../../../platform/linking';
 import { type GeoError, Geolocation, type GeoPosition } from '../../../platform/location';
 import { log } from '../../../platform/log';
 import type { Id, ListingRecord } from '../../../services';
-import type { LatestRequest } from '../../../ui/useLatestRequest';
 import { locationAlert, type NearestSiteCard, nearestSiteCard } from './nearestSite';
 import { loadListings, loadNearestSite } from './requests';
 
@@ -21,25 +21,50 @@ const readPosition = () =>
   });
 
 /**
- * The nearest station: the locate procedure with its alerts, the nearest site
- * and its tally, and the sheet of its chargers. `alive` is false once the tab is gone.
+ * The answer of a device read started through `ask` (a mutation's `mutate`), for a tab that
+ * still shows: the mutation's own callbacks run only then, so for a tab that is gone it never comes.
  */
-export function useNearestStation(alive: Pick<LatestRequest, 'isMounted'>) {
+function whileShown<T>(
+  ask: (variables: undefined, options: { onSuccess: (value: T) => void; onError: (error: Error) => void }) => void,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => ask(undefined, { onSuccess: resolve, onError: reject }));
+}
+
+/**
+ * The nearest station: the locate procedure with its alerts, the nearest site
+ * and its tally, and the sheet of its chargers. A tab that is gone takes no answer, the device's nor the backend's.
+ */
+export function useNearestStation() {
   const { t } = useText();
   const [locationState, setLocationState] = useState<LocationState>('-1');
   const [site, setSite] = useState<NearestSiteCard | null>(null);
   const [sheetListings, setSheetListings] = useState<readonly ListingRecord[]>([]);
   const [sheetVisible, setSheetVisible] = useState(false);
 
+  const nearestSite = useMutation({
+    mutationFn: ({ latitude, longitude }: { latitude: number; longitude: number }) =>
+      loadNearestSite(latitude, longitude),
+  });
+  const { mutate: askNearestSite } = nearestSite;
   const getNearestChargerData = useCallback(
-    async (latitude: number, longitude: number) => {
-      const reply = await loadNearestSite(latitude, longitude);
-      if (!alive.isMounted() || !reply.ok) return;
-      // A reply without a site keeps the one shown; a site without chargers shows none.
-      if (reply.value) setSite(nearestSiteCard(reply.value));
-    },
-    [alive],
+    (latitude: number, longitude: number) =>
+      askNearestSite(
+        { latitude, longitude },
+        {
+          // A reply without a site keeps the one shown; a site without chargers shows none.
+          onSuccess: (reply) => {
+            if (reply.ok && reply.value) setSite(nearestSiteCard(reply.value));
+          },
+        },
+      ),
+    [askNearestSite],
   );
+  const position = useMutation({ mutationFn: readPosition });
+  const { mutate: askPosition } = position;
+  const storedFlag = useMutation({ mutationFn: () => readStored('hasLocationPermission') });
+  const { mutate: askStoredFlag } = storedFlag;
+  const sheet = useMutation({ mutationFn: (ids: readonly Id[]) => loadListings(ids) });
+  const { mutate: askSheetListings } = sheet;
 
   const openDeviceSettings = useCallback(() => {
     SettingsModule.openMainSettings().catch((error: unknown) => {
@@ -49,8 +74,7 @@ export function useNearestStation(alive: Pick<LatestRequest, 'isMounted'>) {
   }, [t]);
 
   const getUserCurrentLocation = useCallback(async (): Promise<void> => {
-    const answer = await readPosition();
-    if (!alive.isMounted()) return;
+    const answer = await whileShown(askPosition);
     if ('error' in answer) {
       const shown = locationAlert(answer.error.code);
       // Only the permission alert's buttons say again that there is no position.
@@ -85,27 +109,29 @@ export function useNearestStation(alive: Pick<LatestRequest, 'isMounted'>) {
     await writeStored('hasLocationPermission', 'true').catch((error: unknown) =>
       log.error('Keeping the location flag failed', error),
     );
-    void getNearestChargerData(coords.latitude, coords.longitude);
-    if (alive.isMounted()) setLocationState('1');
-  }, [alive, t, getNearestChargerData, openDeviceSettings]);
+    getNearestChargerData(coords.latitude, coords.longitude);
+    setLocationState('1');
+  }, [t, getNearestChargerData, openDeviceSettings, askPosition]);
 
   /** A position is asked for at once only on a device that gave one before. */
   const startLocation = useCallback(async () => {
-    const known = await readStored('hasLocationPermission');
-    if (!alive.isMounted()) return;
+    const known = await whileShown(askStoredFlag);
     if (known !== null) await getUserCurrentLocation();
     else setLocationState('0');
-  }, [alive, getUserCurrentLocation]);
+  }, [getUserCurrentLocation, askStoredFlag]);
 
   const showNearestChargerSheet = useCallback(
-    async (ids: readonly Id[]) => {
+    (ids: readonly Id[]) => {
       setSheetVisible(true);
       if (ids.length === 0) return;
-      const reply = await loadListings(ids);
-      // An empty or failed reply leaves what the sheet showed last.
-      if (alive.isMounted() && reply.ok && reply.value.length > 0) setSheetListings(reply.value);
+      askSheetListings(ids, {
+        // An empty or failed reply leaves what the sheet showed last.
+        onSuccess: (reply) => {
+          if (reply.ok && reply.value.length > 0) setSheetListings(reply.value);
+        },
+      });
     },
-    [alive],
+    [askSheetListings],
   );
 
   return {

@@ -1,0 +1,32 @@
+/**
+ * The cache's keys, one factory per record. A key names everything its answer depends
+ * on, so that an answer is applied only to the screen that asked for it.
+ */
+
+/**
+ * The screens that read the person beside another reader at the same moment, each with a
+ * read of its own: the charge-card form reads as its screen does.
+ */
+export type PersonReader = 'screen' | 'cardForm';
+
+export const personKeys = {
+  all: ['person'] as const,
+  /** The person of sign-in `signIn` (from `currentSignIn`): nothing read under an ended sign-in is shown. */
+  of: (signIn: number, reader: PersonReader = 'screen') => [...personKeys.all, signIn, reader] as const,
+};
+
+export const vehicleKeys = {
+  all: ['vehicle'] as const,
+};
+
+export const favouriteKeys = {
+  all: ['favourites'] as const,
+};
+
+export const waitlistKeys = {
+  all: ['waitlist'] as const,
+};
+
+export const activeSessionKeys = {
+  all: ['activeSessions'] as const,
+};
