@@ -13,9 +13,6 @@ const UNIT_PORT = await freePort();
 // Libraries that ship untranspiled JSX or need the react-native alias applied inside them.
 const inlineDeps = [/react-native/, /@react-navigation/, /@react-native-async-storage/];
 
-// Resolved as Metro resolves them for Android: a module's `.native` file before its plain one.
-const nativeExtensions = ['.native.tsx', '.native.ts', '.native.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
-
 export default defineConfig({
   plugins: [jsxInJsLibraries],
   define: { __DEV__: buildDefines(buildVariables, 'test').__DEV__, global: 'globalThis' },
@@ -27,12 +24,7 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: [
-            'src/**/*.contract.test.ts',
-            'src/**/*.standin.test.tsx',
-            'src/**/*.native.test.{ts,tsx}',
-            'src/**/*.tree.test.{ts,tsx}',
-          ],
+          exclude: ['src/**/*.contract.test.ts', 'src/**/*.standin.test.tsx', 'src/**/*.tree.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
           env: buildVariablesOnPort(UNIT_PORT),
@@ -64,17 +56,11 @@ export default defineConfig({
         },
       },
       {
-        // The Android implementations against their libraries' own test mocks, or small fakes of them.
-        plugins: [jsxInJsLibraries],
-        define: { __DEV__: 'false', global: 'globalThis' },
-        resolve: { alias: reactNativeAlias, extensions: nativeExtensions, mainFields: ['module', 'main'] },
+        // The build's and the benchmarks' scripts, in Node; the Android layers are Jest's (jest.config.cjs).
         test: {
-          name: 'native',
-          include: ['src/**/*.native.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          name: 'scripts',
+          include: ['scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           environment: 'node',
-          setupFiles: ['src/platform/nativeTestSetup.ts'],
-          env: buildVariablesOnPort(UNIT_PORT),
-          server: { deps: { inline: [...inlineDeps, /@notifee/, /@stripe/] } },
         },
       },
       {

@@ -1,18 +1,18 @@
-// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import {
   type CardFieldInput,
   initStripe,
   useConfirmSetupIntent as useSdkConfirmSetupIntent,
 } from '@stripe/stripe-react-native';
-import { renderHook } from '@testing-library/react';
+import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cardReportOf, PaymentProvider, useConfirmSetupIntent } from './stripe';
 
-vi.mock('@stripe/stripe-react-native', async () => {
-  const mock = await import('@stripe/stripe-react-native/jest/mock.js');
-  return { ...mock.default, StripeProvider: ({ children }: { children: ReactNode }) => children };
-});
+// The SDK's own mock, whose provider draws a text in place of its children.
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...require('@stripe/stripe-react-native/jest/mock.js'),
+  StripeProvider: ({ children }: { children: ReactNode }) => children,
+}));
 
 const card = (brand: CardFieldInput.Details['brand'], complete: boolean, postalCode?: string) =>
   ({
@@ -25,11 +25,11 @@ const card = (brand: CardFieldInput.Details['brand'], complete: boolean, postalC
   }) as CardFieldInput.Details;
 
 function confirmation(publishableKey: string) {
-  const sdkConfirm = vi.fn(async () => ({
+  const sdkConfirm = jest.fn(async () => ({
     setupIntent: { id: 'seti_1', paymentMethod: { id: 'pm_1' } },
     error: undefined,
   }));
-  vi.mocked(useSdkConfirmSetupIntent).mockReturnValue({ confirmSetupIntent: sdkConfirm, loading: false } as never);
+  jest.mocked(useSdkConfirmSetupIntent).mockReturnValue({ confirmSetupIntent: sdkConfirm, loading: false } as never);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <PaymentProvider publishableKey={publishableKey}>{children}</PaymentProvider>
   );
@@ -39,7 +39,7 @@ function confirmation(publishableKey: string) {
 
 describe('payments on the SDK’s React Native library', () => {
   afterEach(() => {
-    vi.clearAllMocks();
+    jest.clearAllMocks();
   });
 
   it.each([
@@ -66,7 +66,9 @@ describe('payments on the SDK’s React Native library', () => {
     );
     await confirm('seti_2_secret_y', params, { publishableKey: 'pk_test_united_states' });
     expect(initStripe).toHaveBeenCalledWith(expect.objectContaining({ publishableKey: 'pk_test_united_states' }));
-    expect(vi.mocked(initStripe).mock.invocationCallOrder[0]).toBeLessThan(sdkConfirm.mock.invocationCallOrder[1] ?? 0);
+    expect(jest.mocked(initStripe).mock.invocationCallOrder[0]).toBeLessThan(
+      sdkConfirm.mock.invocationCallOrder[1] ?? 0,
+    );
   });
 
   it('hands the SDK’s refusal over as the payment error, code and words', async () => {

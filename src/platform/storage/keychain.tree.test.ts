@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it } from '@jest/globals';
 import { type KeyStore, keyStoreStore } from './keychain';
 
 /** A small fake of the key store library's generic-password calls: one entry per service. */

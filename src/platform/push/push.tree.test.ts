@@ -1,18 +1,25 @@
+import { describe, expect, it, jest } from '@jest/globals';
 import notifee from '@notifee/react-native';
-import { getApp } from '@react-native-firebase/app';
 import * as messaging from '@react-native-firebase/messaging';
-import { describe, expect, it, vi } from 'vitest';
 import { AndroidImportance, getMessaging, notifications, remoteMessageOf } from './index.native';
+import type { MessageHandler } from './types';
 
-vi.mock('@notifee/react-native', () => import('@notifee/react-native/jest-mock'));
-vi.mock('@react-native-firebase/app', () => ({ getApp: vi.fn(() => ({ name: '[DEFAULT]' })) }));
-// The messaging library ships no test mock: a small fake of its documented modular calls.
-vi.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: vi.fn((app: unknown) => ({ app })),
-  getToken: vi.fn(async () => 'device-token'),
-  onMessage: vi.fn(() => vi.fn()),
-  setBackgroundMessageHandler: vi.fn(),
-}));
+// The notification library's own mock is the tree's (src/nativeTree/fakes.tsx). The messaging library
+// ships none: a small fake of its documented modular calls, with a device that has a token. Factories
+// run before the file's imports are bound: each takes `jest` afresh.
+jest.mock('@react-native-firebase/app', () => {
+  const { jest: fake }: typeof import('@jest/globals') = require('@jest/globals');
+  return { getApp: fake.fn(() => ({ name: '[DEFAULT]' })) };
+});
+jest.mock('@react-native-firebase/messaging', () => {
+  const { jest: fake }: typeof import('@jest/globals') = require('@jest/globals');
+  return {
+    getMessaging: fake.fn((app: unknown) => ({ app })),
+    getToken: fake.fn(async () => 'device-token'),
+    onMessage: fake.fn(() => fake.fn()),
+    setBackgroundMessageHandler: fake.fn(),
+  };
+});
 
 describe('push messages on Android', () => {
   it('takes the default app’s messaging instance once', () => {
@@ -22,9 +29,9 @@ describe('push messages on Android', () => {
   });
 
   it('hands foreground and background messages over in the shape the screens read', async () => {
-    const foreground = vi.fn();
+    const foreground = jest.fn<MessageHandler>();
     const stop = getMessaging().onMessage(foreground);
-    const [, deliver] = vi.mocked(messaging.onMessage).mock.lastCall ?? [];
+    const [, deliver] = jest.mocked(messaging.onMessage).mock.lastCall ?? [];
     deliver?.({
       messageId: 'm1',
       notification: { title: 'Charging', body: 'Started' },
@@ -37,16 +44,16 @@ describe('push messages on Android', () => {
     });
     expect(typeof stop).toBe('function');
 
-    const background = vi.fn(async () => {});
+    const background = jest.fn(async () => {});
     getMessaging().setBackgroundMessageHandler(background);
-    const [, handler] = vi.mocked(messaging.setBackgroundMessageHandler).mock.lastCall ?? [];
+    const [, handler] = jest.mocked(messaging.setBackgroundMessageHandler).mock.lastCall ?? [];
     await handler?.({ data: {} } as never);
     expect(background).toHaveBeenCalledWith({ data: {} });
   });
 
   it('reads an empty token as none', async () => {
     await expect(getMessaging().getToken()).resolves.toBe('device-token');
-    vi.mocked(messaging.getToken).mockResolvedValueOnce('');
+    jest.mocked(messaging.getToken).mockResolvedValueOnce('');
     await expect(getMessaging().getToken()).resolves.toBeNull();
   });
 
@@ -56,8 +63,8 @@ describe('push messages on Android', () => {
   });
 
   it('creates the channel and shows local notifications through the notification library', async () => {
-    const createChannel = vi.spyOn(notifee, 'createChannel');
-    const display = vi.spyOn(notifee, 'displayNotification');
+    const createChannel = jest.spyOn(notifee, 'createChannel');
+    const display = jest.spyOn(notifee, 'displayNotification');
     await notifications.createChannel({ id: 'default', name: 'Default', importance: AndroidImportance.HIGH });
     expect(createChannel).toHaveBeenCalledWith({ id: 'default', name: 'Default', importance: 4 });
     await notifications.displayNotification({ title: 'Done', android: { channelId: 'default', smallIcon: 'ic_stat' } });
@@ -65,13 +72,21 @@ describe('push messages on Android', () => {
   });
 
   it('runs without push messages where the build carries no messaging project file', async () => {
-    vi.resetModules();
-    vi.mocked(getApp).mockImplementationOnce(() => {
-      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    // A fresh start of the module, whose messaging instance is not taken yet, on a fresh app fake.
+    let fresh: typeof import('./index.native') | undefined;
+    jest.isolateModules(() => {
+      const app: typeof import('@react-native-firebase/app') = require('@react-native-firebase/app');
+      jest.mocked(app.getApp).mockImplementationOnce(() => {
+        throw new Error("No Firebase App '[DEFAULT]' has been created");
+      });
+      fresh = require('./index.native');
     });
-    const fresh = await import('./index.native');
-    const messagingInstance = fresh.getMessaging();
-    expect(messagingInstance.onMessage(vi.fn())).toEqual(expect.any(Function));
+    const told = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const messagingInstance = fresh?.getMessaging();
+    if (!messagingInstance) throw new Error('The module did not load');
+    expect(told).toHaveBeenCalledWith(expect.stringContaining('Push messages are off'), expect.any(Error));
+    told.mockRestore();
+    expect(messagingInstance.onMessage(jest.fn<MessageHandler>())).toEqual(expect.any(Function));
     await expect(messagingInstance.getToken()).resolves.toBeNull();
   });
 });

@@ -1,20 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, jest } from '@jest/globals';
+import { BleErrorCode } from 'react-native-ble-plx';
 import { CLIENT_CONFIGURATION, type Device, type DeviceManager, deviceManager, errorCodeOf } from './device';
 import { BleError } from './types';
 
 // The library's numbered codes, as its documentation lists them (its own sources are Flow).
-const BleErrorCode = vi.hoisted(() => ({
-  OperationTimedOut: 3,
-  BluetoothUnauthorized: 101,
-  BluetoothPoweredOff: 102,
-  DeviceConnectionFailed: 200,
-  DeviceDisconnected: 201,
-  DeviceMTUChangeFailed: 206,
-  CharacteristicReadFailed: 402,
-  CharacteristicNotFound: 404,
-  ScanStartFailed: 600,
+jest.mock('react-native-ble-plx', () => ({
+  BleErrorCode: {
+    OperationTimedOut: 3,
+    BluetoothUnauthorized: 101,
+    BluetoothPoweredOff: 102,
+    DeviceConnectionFailed: 200,
+    DeviceDisconnected: 201,
+    DeviceMTUChangeFailed: 206,
+    CharacteristicReadFailed: 402,
+    CharacteristicNotFound: 404,
+    ScanStartFailed: 600,
+  },
 }));
-vi.mock('react-native-ble-plx', () => ({ BleErrorCode }));
 
 /** The library's error: a message and a numbered code. */
 const deviceError = (errorCode: number, message = 'radio says no') => Object.assign(new Error(message), { errorCode });
@@ -26,16 +28,16 @@ function fakeDevice() {
     localName: 'KV-1',
     serviceUUIDs: ['1234'],
     rssi: -60,
-    discoverAllServicesAndCharacteristics: vi.fn(),
-    characteristicsForService: vi.fn(async () => [
+    discoverAllServicesAndCharacteristics: jest.fn<Device['discoverAllServicesAndCharacteristics']>(),
+    characteristicsForService: jest.fn(async () => [
       { serviceUUID: 's', uuid: 'c', isWritableWithResponse: true, isNotifiable: false, value: null },
     ]),
-    monitorCharacteristicForService: vi.fn<Device['monitorCharacteristicForService']>(() => ({ remove: vi.fn() })),
+    monitorCharacteristicForService: jest.fn<Device['monitorCharacteristicForService']>(() => ({ remove: jest.fn() })),
     // Notifications on: the client configuration descriptor reads 0x0001.
-    readDescriptorForService: vi.fn<Device['readDescriptorForService']>(async () => ({ value: 'AQA=' })),
-    onDisconnected: vi.fn<Device['onDisconnected']>(() => ({ remove: vi.fn() })),
-    writeCharacteristicWithResponseForService: vi.fn(async () => ({ serviceUUID: 's', uuid: 'c', value: 'AQ==' })),
-    cancelConnection: vi.fn(async () => {}),
+    readDescriptorForService: jest.fn<Device['readDescriptorForService']>(async () => ({ value: 'AQA=' })),
+    onDisconnected: jest.fn<Device['onDisconnected']>(() => ({ remove: jest.fn() })),
+    writeCharacteristicWithResponseForService: jest.fn(async () => ({ serviceUUID: 's', uuid: 'c', value: 'AQ==' })),
+    cancelConnection: jest.fn(async () => {}),
   };
   return device satisfies Device;
 }
@@ -44,13 +46,13 @@ function fakeDevice() {
 function fakeManager(device = fakeDevice()) {
   device.discoverAllServicesAndCharacteristics.mockResolvedValue(device);
   const manager = {
-    state: vi.fn(async () => 'PoweredOn'),
-    onStateChange: vi.fn(() => ({ remove: vi.fn() })),
-    enable: vi.fn(async () => undefined),
-    startDeviceScan: vi.fn<DeviceManager['startDeviceScan']>(async () => {}),
-    stopDeviceScan: vi.fn(async () => {}),
-    connectToDevice: vi.fn(async () => device),
-    cancelDeviceConnection: vi.fn(async () => device),
+    state: jest.fn(async () => 'PoweredOn'),
+    onStateChange: jest.fn(() => ({ remove: jest.fn() })),
+    enable: jest.fn(async () => undefined),
+    startDeviceScan: jest.fn<DeviceManager['startDeviceScan']>(async () => {}),
+    stopDeviceScan: jest.fn(async () => {}),
+    connectToDevice: jest.fn(async () => device),
+    cancelDeviceConnection: jest.fn(async () => device),
   };
   return { manager, device, ours: deviceManager(manager satisfies DeviceManager) };
 }
@@ -66,7 +68,7 @@ describe('Bluetooth LE on the device radio', () => {
     [BleErrorCode.OperationTimedOut, 'BluetoothInUnknownState'],
     [BleErrorCode.DeviceMTUChangeFailed, 'DeviceConnectionFailed'],
     [BleErrorCode.CharacteristicReadFailed, 'CharacteristicWriteFailed'],
-  ] as const)('reads the library’s code %i as %s', (code, name) => {
+  ] satisfies [number, string][])('reads the library’s code %i as %s', (code, name) => {
     expect(errorCodeOf(code)).toBe(name);
   });
 
@@ -80,7 +82,7 @@ describe('Bluetooth LE on the device radio', () => {
 
   it('reports scanned devices and scan errors in the flow’s shapes, with the scan’s options', async () => {
     const { manager, device, ours } = fakeManager();
-    const listener = vi.fn();
+    const listener = jest.fn();
     await ours.startDeviceScan(['1234'], { allowDuplicates: true }, listener);
     expect(manager.startDeviceScan).toHaveBeenCalledWith(['1234'], { allowDuplicates: true }, expect.any(Function));
     const report = manager.startDeviceScan.mock.lastCall?.[2];
@@ -102,7 +104,7 @@ describe('Bluetooth LE on the device radio', () => {
     await expect(connected.characteristicsForService('s')).resolves.toEqual([
       { serviceUUID: 's', uuid: 'c', isWritableWithResponse: true, isNotifiable: false },
     ]);
-    const told = vi.fn();
+    const told = jest.fn();
     await connected.monitorCharacteristicForService('s', 'n', told);
     expect(device.readDescriptorForService).toHaveBeenCalledWith('s', 'n', CLIENT_CONFIGURATION);
     const notify = device.monitorCharacteristicForService.mock.lastCall?.[2];
@@ -122,11 +124,11 @@ describe('Bluetooth LE on the device radio', () => {
     ['both', 'AwA='],
   ])('monitors a charger that confirms the switch with %s in the client configuration', async (_kind, value) => {
     const { device, ours } = fakeManager();
-    const remove = vi.fn();
+    const remove = jest.fn();
     device.monitorCharacteristicForService.mockReturnValueOnce({ remove });
     device.readDescriptorForService.mockResolvedValueOnce({ value });
     const connected = await ours.connectToDevice('AA:BB');
-    await expect(connected.monitorCharacteristicForService('s', 'n', vi.fn())).resolves.toBeDefined();
+    await expect(connected.monitorCharacteristicForService('s', 'n', jest.fn())).resolves.toBeDefined();
     expect(remove).not.toHaveBeenCalled();
   });
 
@@ -140,28 +142,31 @@ describe('Bluetooth LE on the device radio', () => {
       BleErrorCode.CharacteristicNotFound,
       'CharacteristicNotFound',
     ],
-  ] as const)('refuses to monitor when %s, and drops the subscription', async (_case, descriptor, code, name) => {
-    const { device, ours } = fakeManager();
-    const remove = vi.fn();
-    device.monitorCharacteristicForService.mockImplementationOnce((_s, _c, listener) => {
-      if (descriptor && code !== null) listener(deviceError(code), null);
-      return { remove };
-    });
-    device.readDescriptorForService.mockImplementationOnce(async () => {
-      if (!descriptor && code !== null) throw deviceError(code);
-      return descriptor ?? { value: null };
-    });
-    const connected = await ours.connectToDevice('AA:BB');
-    await expect(connected.monitorCharacteristicForService('s', 'n', vi.fn())).rejects.toMatchObject({
-      errorCode: name,
-    });
-    expect(remove).toHaveBeenCalled();
-  });
+  ] satisfies [string, { value: string | null } | null, number | null, string][])(
+    'refuses to monitor when %s, and drops the subscription',
+    async (_case, descriptor, code, name) => {
+      const { device, ours } = fakeManager();
+      const remove = jest.fn();
+      device.monitorCharacteristicForService.mockImplementationOnce((_s, _c, listener) => {
+        if (descriptor && code !== null) listener(deviceError(code), null);
+        return { remove };
+      });
+      device.readDescriptorForService.mockImplementationOnce(async () => {
+        if (!descriptor && code !== null) throw deviceError(code);
+        return descriptor ?? { value: null };
+      });
+      const connected = await ours.connectToDevice('AA:BB');
+      await expect(connected.monitorCharacteristicForService('s', 'n', jest.fn())).rejects.toMatchObject({
+        errorCode: name,
+      });
+      expect(remove).toHaveBeenCalled();
+    },
+  );
 
   it('tells of a lost connection once, in the flow’s error', async () => {
     const { device, ours } = fakeManager();
     const connected = await ours.connectToDevice('AA:BB');
-    const heard = vi.fn();
+    const heard = jest.fn();
     connected.onDisconnected(heard);
     const report = device.onDisconnected.mock.lastCall?.[0];
     report?.(deviceError(BleErrorCode.DeviceDisconnected), device);

@@ -1,11 +1,12 @@
+import { describe, expect, it, jest } from '@jest/globals';
 import CommunityGeolocation from '@react-native-community/geolocation';
-import { describe, expect, it, vi } from 'vitest';
 import { Geolocation } from './index.native';
 
-// The location library ships no test mock: a small fake of its documented calls.
-vi.mock('@react-native-community/geolocation', () => ({
-  default: { setRNConfiguration: vi.fn(), getCurrentPosition: vi.fn() },
-}));
+// The tree's fake of the location library fails every reading at once; here each test answers it.
+jest.mock('@react-native-community/geolocation', () => {
+  const { jest: fake }: typeof import('@jest/globals') = require('@jest/globals');
+  return { __esModule: true, default: { setRNConfiguration: fake.fn(), getCurrentPosition: fake.fn() } };
+});
 
 type Success = Parameters<typeof CommunityGeolocation.getCurrentPosition>[0];
 type Failure = NonNullable<Parameters<typeof CommunityGeolocation.getCurrentPosition>[1]>;
@@ -19,8 +20,12 @@ describe('the position on Android', () => {
     } as const;
     Geolocation.setRNConfiguration(configuration);
     expect(CommunityGeolocation.setRNConfiguration).toHaveBeenCalledWith(configuration);
-    Geolocation.getCurrentPosition(vi.fn(), vi.fn(), { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 });
-    expect(vi.mocked(CommunityGeolocation.getCurrentPosition).mock.lastCall?.[2]).toEqual({
+    Geolocation.getCurrentPosition(jest.fn(), jest.fn(), {
+      enableHighAccuracy: true,
+      timeout: 15000,
+      maximumAge: 10000,
+    });
+    expect(jest.mocked(CommunityGeolocation.getCurrentPosition).mock.lastCall?.[2]).toEqual({
       enableHighAccuracy: true,
       timeout: 15000,
       maximumAge: 10000,
@@ -28,10 +33,10 @@ describe('the position on Android', () => {
   });
 
   it('hands over a reading, and a failure with its number', () => {
-    const success = vi.fn();
-    const failure = vi.fn();
+    const success = jest.fn();
+    const failure = jest.fn();
     Geolocation.getCurrentPosition(success, failure);
-    const [answer, fail] = vi.mocked(CommunityGeolocation.getCurrentPosition).mock.lastCall ?? [];
+    const [answer, fail] = jest.mocked(CommunityGeolocation.getCurrentPosition).mock.lastCall ?? [];
     (answer as Success)({
       coords: {
         latitude: 45.5,

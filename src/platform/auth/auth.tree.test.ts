@@ -1,10 +1,15 @@
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { authorize as deviceAuthorize, refresh as deviceRefresh, revoke as deviceRevoke } from 'react-native-app-auth';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProviderConfig } from '../../config/appConfig';
 import { authorize, refresh, revoke } from './index.native';
 
-// The OAuth library ships no test mock: a small fake of its three documented calls.
-vi.mock('react-native-app-auth', () => ({ authorize: vi.fn(), refresh: vi.fn(), revoke: vi.fn() }));
+// The OAuth library ships no test mock: a bare fake of its three documented calls, which each test
+// answers itself (the tree's own fake goes to the stand-in).
+// Factories run before the file's imports are bound: each takes `jest` afresh.
+jest.mock('react-native-app-auth', () => {
+  const { jest: fake }: typeof import('@jest/globals') = require('@jest/globals');
+  return { authorize: fake.fn(), refresh: fake.fn(), revoke: fake.fn() };
+});
 
 const NOW = Date.UTC(2026, 0, 1);
 const toBase64Url = (text: string) => btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -29,7 +34,7 @@ const claims = { iss: 'https://id.example.com/', aud: 'app', sub: 'driver-1', ex
 
 /** The library's answer to a sign-in, with an id token carrying `nonce` (the one it was asked with by default). */
 function signInAnswers(nonce?: string) {
-  vi.mocked(deviceAuthorize).mockImplementation(async (config) => ({
+  jest.mocked(deviceAuthorize).mockImplementation(async (config) => ({
     idToken: jwt({ ...claims, nonce: nonce ?? config.additionalParameters?.nonce }),
     accessToken: 'access',
     refreshToken: 'refresh',
@@ -42,11 +47,11 @@ function signInAnswers(nonce?: string) {
 
 describe('sign-in on Android', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ now: NOW });
+    jest.useFakeTimers({ now: NOW });
   });
   afterEach(() => {
-    vi.useRealTimers();
-    vi.clearAllMocks();
+    jest.useRealTimers();
+    jest.clearAllMocks();
   });
 
   it('asks with PKCE, a fresh state and nonce of ours, and the provider’s own parameters', async () => {
@@ -59,7 +64,7 @@ describe('sign-in on Android', () => {
       tokenType: 'Bearer',
     });
     await authorize(CONFIG);
-    const [first, second] = vi.mocked(deviceAuthorize).mock.calls.map(([config]) => config);
+    const [first, second] = jest.mocked(deviceAuthorize).mock.calls.map(([config]) => config);
     expect(first).toMatchObject({
       clientId: 'app',
       redirectUrl: 'com.kavro.kavrocommercial.auth:/oauth/callback',
@@ -77,7 +82,7 @@ describe('sign-in on Android', () => {
     signInAnswers();
     const config = { ...CONFIG, additionalParameters: { prompt: 'login', state: 'configured', nonce: 'configured' } };
     await expect(authorize(config)).resolves.toMatchObject({ accessToken: 'access' });
-    const sent = vi.mocked(deviceAuthorize).mock.lastCall?.[0].additionalParameters;
+    const sent = jest.mocked(deviceAuthorize).mock.lastCall?.[0].additionalParameters;
     expect(sent).toMatchObject({ prompt: 'login', nonce: expect.stringMatching(/^[\w-]{43}$/) });
     expect(sent?.state).toMatch(/^[\w-]{43}$/);
   });
@@ -103,13 +108,13 @@ describe('sign-in on Android', () => {
       { code: 'provider_error', providerError: 'authentication_failed' },
     ],
   ])('reads the library’s failure %#', async (failure, expected) => {
-    vi.mocked(deviceAuthorize).mockRejectedValueOnce(failure);
+    jest.mocked(deviceAuthorize).mockRejectedValueOnce(failure);
     await expect(authorize(CONFIG)).rejects.toMatchObject(expected);
   });
 
   it('keeps a refreshed id token to the subject it replaces', async () => {
     const kept = jwt(claims);
-    vi.mocked(deviceRefresh).mockResolvedValueOnce({
+    jest.mocked(deviceRefresh).mockResolvedValueOnce({
       idToken: jwt({ ...claims, sub: 'driver-2' }),
       accessToken: 'a2',
       accessTokenExpirationDate: '',
@@ -119,7 +124,7 @@ describe('sign-in on Android', () => {
     await expect(refresh(CONFIG, { refreshToken: 'refresh', idToken: kept })).rejects.toMatchObject({
       code: 'invalid_id_token',
     });
-    vi.mocked(deviceRefresh).mockResolvedValueOnce({
+    jest.mocked(deviceRefresh).mockResolvedValueOnce({
       idToken: jwt(claims),
       accessToken: 'a2',
       accessTokenExpirationDate: '',
@@ -137,7 +142,7 @@ describe('sign-in on Android', () => {
   });
 
   it('revokes as a public client: the client id and no secret', async () => {
-    vi.mocked(deviceRevoke).mockResolvedValueOnce(undefined);
+    jest.mocked(deviceRevoke).mockResolvedValueOnce(undefined);
     await revoke(CONFIG, { tokenToRevoke: 'refresh', sendClientId: true });
     expect(deviceRevoke).toHaveBeenCalledWith(expect.objectContaining({ clientId: 'app' }), {
       tokenToRevoke: 'refresh',

@@ -1,9 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from '@jest/globals';
+import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { atTimeOfDay, outcomeOf } from './index.native';
-
-vi.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: { open: vi.fn(), dismiss: vi.fn() },
-}));
 
 // The test device's zone (see scripts/testTimeZone.ts) decides the calendar day and time of day.
 describe('Android’s date dialog', () => {
@@ -19,8 +16,11 @@ describe('Android’s date dialog', () => {
     ['dismissed', new Date('2026-03-20T12:00:00Z'), false],
     ['neutralButtonPressed', undefined, false],
     ['set', undefined, false],
-  ] as const)('reads a %s event as a pick: %#', (type, date, picks) => {
-    const event = { type, nativeEvent: { timestamp: date?.getTime() ?? 0, utcOffset: 0 } };
-    expect(outcomeOf(event, date, value) !== null).toBe(picks);
-  });
+  ] satisfies [DateTimePickerEvent['type'], Date | undefined, boolean][])(
+    'reads a %s event as a pick: %#',
+    (type, date, picks) => {
+      const event = { type, nativeEvent: { timestamp: date?.getTime() ?? 0, utcOffset: 0 } };
+      expect(outcomeOf(event, date, value) !== null).toBe(picks);
+    },
+  );
 });
