@@ -23,7 +23,7 @@ import { windowSize } from '../../../platform/dimensions';
 import { log } from '../../../platform/log';
 import { MapView, Marker, type Region } from '../../../platform/map';
 import { getNearestChargerDataWithClustering, problemTextKey, type RequestProblem } from '../../../services';
-import { FailureNotice, Images, Loader, useAndroidAccessibility } from '../../../ui';
+import { FailureNotice, Images, Loader, picture, useAndroidAccessibility } from '../../../ui';
 import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { ChargerGroupSheet } from '../sheet/ChargerGroupSheet';
 import type { MarkerSelection } from '../sheet/summary';
@@ -422,9 +422,12 @@ const ChargerMarker = memo(function ChargerMarker({
     </Marker>
   );
 });
-// One drawing of each kind for every marker: a marker handed to another charger of its kind is not drawn again.
-const PUBLIC_DRAWING = <Images.MarkerImage />;
-const PRIVATE_DRAWING = <Images.MarkerImagePrivate />;
+// One drawing of each kind for every marker: a marker handed to another charger of its kind is not drawn
+// again. Each is one picture, as hundreds are painted at every answer.
+const PublicPicture = picture(Images.MarkerImage);
+const PrivatePicture = picture(Images.MarkerImagePrivate);
+const PUBLIC_DRAWING = <PublicPicture />;
+const PRIVATE_DRAWING = <PrivatePicture />;
 
 const iconSize = () => windowSize().height * 0.035;
 

@@ -1,0 +1,28 @@
+import type { IconComponent, Picture } from './drawing';
+import { svgMarkup } from './svgMarkup';
+
+const pictureBox = { display: 'block', pointerEvents: 'none' } as const;
+
+/**
+ * A drawing shown as one picture at its natural size, for a screen that shows it hundreds of times:
+ * the browser paints and places one image far more cheaply than a tree of shapes. It bears the
+ * drawing's name, and is decoration, as the drawing is.
+ */
+export function picture(icon: IconComponent): Picture {
+  const source = `data:image/svg+xml,${encodeURIComponent(svgMarkup(icon.naturalWidth, icon.naturalHeight, icon.art))}`;
+  // biome-ignore lint/correctness/noComponentHookFactories: a factory run at module level only
+  function Picture() {
+    return (
+      <img
+        src={source}
+        width={icon.naturalWidth}
+        height={icon.naturalHeight}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={pictureBox}
+      />
+    );
+  }
+  return Object.assign(Picture, { displayName: icon.displayName });
+}
