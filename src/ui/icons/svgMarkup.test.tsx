@@ -1,0 +1,52 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Images } from './index';
+import { picture } from './picture';
+import { svgMarkup } from './svgMarkup';
+
+/** Each shape's name and what it draws with, as the browser reads them. */
+const shapesOf = (svg: Element) =>
+  [...svg.querySelectorAll('*')].map((shape) => ({
+    tag: shape.tagName.toLowerCase(),
+    ...Object.fromEntries(
+      ['d', 'x', 'y', 'cx', 'cy', 'r', 'width', 'height', 'fill', 'stroke', 'stroke-width']
+        .map((name) => [name, shape.getAttribute(name)])
+        .filter(([, value]) => value !== null),
+    ),
+  }));
+
+describe('a drawing as one picture', () => {
+  it('holds the same shapes as the drawing, for every icon, in a picture the browser can read', () => {
+    for (const Icon of new Set(Object.values(Images))) {
+      const parsed = new DOMParser().parseFromString(
+        svgMarkup(Icon.naturalWidth, Icon.naturalHeight, Icon.art),
+        'image/svg+xml',
+      );
+      expect(parsed.querySelector('parsererror'), Icon.displayName).toBeNull();
+      const { container, unmount } = render(<Icon />);
+      const drawn = container.querySelector('svg');
+      if (!drawn) throw new Error(`${Icon.displayName} drew no picture`);
+      expect(shapesOf(parsed.documentElement), Icon.displayName).toEqual(shapesOf(drawn));
+      expect(parsed.documentElement.getAttribute('viewBox')).toBe(drawn.getAttribute('viewBox'));
+      unmount();
+    }
+  });
+
+  it('keeps quotes and markup in a value as text', () => {
+    const markup = svgMarkup(10, 10, <text fontFamily={`"Odd" <b> & 'co'`} />);
+    const text = new DOMParser().parseFromString(markup, 'image/svg+xml').querySelector('text');
+    expect(text?.getAttribute('font-family')).toBe(`"Odd" <b> & 'co'`);
+  });
+
+  it('shows as one image under the drawing’s name, out of what is read out and of the press', () => {
+    const Marker = picture(Images.MarkerImage);
+    expect(Marker.displayName).toBe('MarkerPublic');
+    const { container } = render(<Marker />);
+    const image = container.querySelector('img');
+    expect(container.querySelectorAll('*')).toHaveLength(1);
+    expect(image?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+    expect(image?.getAttribute('alt')).toBe('');
+    expect(image?.getAttribute('draggable')).toBe('false');
+    expect(image?.style.pointerEvents).toBe('none');
+  });
+});
