@@ -1,3 +1,4 @@
+import { asDrawn } from './asDrawn';
 import type { IconComponent, Picture } from './drawing';
 import { svgMarkup } from './svgMarkup';
 
@@ -9,7 +10,10 @@ const pictureBox = { display: 'block', pointerEvents: 'none' } as const;
  * drawing's name, and is decoration, as the drawing is.
  */
 export function picture(icon: IconComponent): Picture {
-  const source = `data:image/svg+xml,${encodeURIComponent(svgMarkup(icon.naturalWidth, icon.naturalHeight, icon.art))}`;
+  const markup = svgMarkup(icon.naturalWidth, icon.naturalHeight, icon.art);
+  // A shape the picture cannot name leaves the drawing as it is rather than the screen without it.
+  if (markup === null) return asDrawn(icon);
+  const source = `data:image/svg+xml,${encodeURIComponent(markup)}`;
   // biome-ignore lint/correctness/noComponentHookFactories: a factory run at module level only
   function Picture() {
     return (

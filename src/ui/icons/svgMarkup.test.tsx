@@ -15,11 +15,19 @@ const shapesOf = (svg: Element) =>
     ),
   }));
 
+const Unnamed = () => null;
+const OddIcon = Object.assign(() => <svg />, {
+  displayName: 'Odd',
+  naturalWidth: 10,
+  naturalHeight: 10,
+  art: <Unnamed />,
+});
+
 describe('a drawing as one picture', () => {
   it('holds the same shapes as the drawing, for every icon, in a picture the browser can read', () => {
     for (const Icon of new Set(Object.values(Images))) {
       const parsed = new DOMParser().parseFromString(
-        svgMarkup(Icon.naturalWidth, Icon.naturalHeight, Icon.art),
+        svgMarkup(Icon.naturalWidth, Icon.naturalHeight, Icon.art) ?? '',
         'image/svg+xml',
       );
       expect(parsed.querySelector('parsererror'), Icon.displayName).toBeNull();
@@ -33,9 +41,18 @@ describe('a drawing as one picture', () => {
   });
 
   it('keeps quotes and markup in a value as text', () => {
-    const markup = svgMarkup(10, 10, <text fontFamily={`"Odd" <b> & 'co'`} />);
+    const markup = svgMarkup(10, 10, <text fontFamily={`"Odd" <b> & 'co'`} />) ?? '';
     const text = new DOMParser().parseFromString(markup, 'image/svg+xml').querySelector('text');
     expect(text?.getAttribute('font-family')).toBe(`"Odd" <b> & 'co'`);
+  });
+
+  it('leaves a drawing with a shape it cannot name as the drawing', () => {
+    expect(svgMarkup(10, 10, <Unnamed />)).toBeNull();
+    const Odd = picture(OddIcon);
+    const { container } = render(<Odd />);
+    expect(Odd.displayName).toBe('Odd');
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('svg')).not.toBeNull();
   });
 
   it('shows as one image under the drawing’s name, out of what is read out and of the press', () => {
