@@ -4,6 +4,29 @@ import { svgMarkup } from './svgMarkup';
 
 const pictureBox = { display: 'block', pointerEvents: 'none' } as const;
 
+// Sharp on a phone's dense screen, and when the page is zoomed in.
+const BITMAP_SCALE = 3;
+
+/**
+ * Turns an SVG picture into a bitmap, once: a browser paints a vector picture again at every use,
+ * while a bitmap is decoded once and then only copied. Until it is ready, and where a page cannot
+ * draw one, the vector picture stands.
+ */
+function rasterise(source: string, width: number, height: number, done: (bitmap: string) => void): void {
+  if (typeof Image === 'undefined' || typeof document === 'undefined') return;
+  const image = new Image();
+  image.onload = () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width * BITMAP_SCALE;
+    canvas.height = height * BITMAP_SCALE;
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    done(canvas.toDataURL('image/png'));
+  };
+  image.src = source;
+}
+
 /**
  * A drawing shown as one picture at its natural size, for a screen that shows it hundreds of times:
  * the browser paints and places one image far more cheaply than a tree of shapes. It bears the
@@ -13,7 +36,10 @@ export function picture(icon: IconComponent): Picture {
   const markup = svgMarkup(icon.naturalWidth, icon.naturalHeight, icon.art);
   // A shape the picture cannot name leaves the drawing as it is rather than the screen without it.
   if (markup === null) return asDrawn(icon);
-  const source = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+  let source = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+  rasterise(source, icon.naturalWidth, icon.naturalHeight, (bitmap) => {
+    source = bitmap;
+  });
   // biome-ignore lint/correctness/noComponentHookFactories: a factory run at module level only
   function Picture() {
     return (

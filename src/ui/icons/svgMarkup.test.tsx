@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Images } from './index';
 import { picture } from './picture';
 import { svgMarkup } from './svgMarkup';
@@ -65,5 +65,41 @@ describe('a drawing as one picture', () => {
     expect(image?.getAttribute('alt')).toBe('');
     expect(image?.getAttribute('draggable')).toBe('false');
     expect(image?.style.pointerEvents).toBe('none');
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('turns into a bitmap of three times its size once the page has drawn it, and stays a vector picture before', () => {
+    const loading: { onload: (() => void) | null; src: string }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        src = '';
+        constructor() {
+          loading.push(this);
+        }
+      },
+    );
+    const drawn: number[][] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return {
+        drawImage: (_image: unknown, ...box: number[]) => drawn.push([...box, this.width, this.height]),
+      } as unknown as CanvasRenderingContext2D;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA');
+    const Marker = picture(Images.MarkerImage);
+    const first = render(<Marker />);
+    expect(first.container.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+    expect(loading[0]?.src).toMatch(/^data:image\/svg\+xml,/);
+    loading[0]?.onload?.();
+    expect(drawn).toEqual([[0, 0, 84, 114, 84, 114]]);
+    const later = render(<Marker />);
+    const image = later.container.querySelector('img');
+    expect(image?.getAttribute('src')).toBe('data:image/png;base64,AAAA');
+    expect([image?.getAttribute('width'), image?.getAttribute('height')]).toEqual(['28', '38']);
   });
 });
