@@ -1,31 +1,9 @@
+import { rasterise } from '../../platform/bitmap';
 import { asDrawn } from './asDrawn';
 import type { IconComponent, Picture } from './drawing';
 import { svgMarkup } from './svgMarkup';
 
 const pictureBox = { display: 'block', pointerEvents: 'none' } as const;
-
-// Sharp on a phone's dense screen, and when the page is zoomed in.
-const BITMAP_SCALE = 3;
-
-/**
- * Turns an SVG picture into a bitmap, once: a browser paints a vector picture again at every use,
- * while a bitmap is decoded once and then only copied. Until it is ready, and where a page cannot
- * draw one, the vector picture stands.
- */
-function rasterise(source: string, width: number, height: number, done: (bitmap: string) => void): void {
-  if (typeof Image === 'undefined' || typeof document === 'undefined') return;
-  const image = new Image();
-  image.onload = () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = width * BITMAP_SCALE;
-    canvas.height = height * BITMAP_SCALE;
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    done(canvas.toDataURL('image/png'));
-  };
-  image.src = source;
-}
 
 /**
  * A drawing shown as one picture at its natural size, for a screen that shows it hundreds of times:
@@ -37,6 +15,7 @@ export function picture(icon: IconComponent): Picture {
   // A shape the picture cannot name leaves the drawing as it is rather than the screen without it.
   if (markup === null) return asDrawn(icon);
   let source = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+  // A browser paints a vector picture again at every use, while a bitmap is decoded once and then only copied.
   rasterise(source, icon.naturalWidth, icon.naturalHeight, (bitmap) => {
     source = bitmap;
   });
