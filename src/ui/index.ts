@@ -18,7 +18,16 @@ export { FailureNotice, type FailureNoticeProps } from './FailureNotice';
 export { Indicator, type IndicatorProps } from './Indicator';
 export { InformationContainer, type InformationContainerProps } from './InformationContainer';
 export { Input, type InputProps } from './Input';
-export { type IconComponent, type IconProps, type ImageKey, Images, iconMap, type TabIcons } from './icons';
+export {
+  type IconComponent,
+  type IconProps,
+  type ImageKey,
+  Images,
+  iconMap,
+  type Picture,
+  picture,
+  type TabIcons,
+} from './icons';
 export { Loader, type LoaderProps } from './Loader';
 export { Popup, type PopupProps } from './Popup';
 export { DISCOUNT_GREEN, STRUCK_GRAY } from './palette';

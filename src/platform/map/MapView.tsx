@@ -2,6 +2,9 @@ import {
   Children,
   createContext,
   isValidElement,
+  type MouseEvent,
+  memo,
+  type PointerEvent,
   type ReactNode,
   useContext,
   useEffect,
@@ -28,7 +31,7 @@ import type { BaseMap } from './maplibreEngine';
 import { control } from './registry';
 import { createSimulatedEngine } from './simulated';
 import { readStyleDocument, usesPmtiles } from './styleDocument';
-import type { MapGestures, MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
+import type { MapGestures, MapViewHandle, MapViewProps, MarkerAnchor, MarkerProps, Region } from './types';
 
 const DEFAULT_DURATION_MS = 500;
 
@@ -210,13 +213,39 @@ const pressableBox = {
   cursor: 'pointer',
 } as const;
 
+const sameAnchor = (a: MarkerAnchor | undefined, b: MarkerAnchor | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.x === b.x && a.y === b.y);
+
+/**
+ * Whether a marker would be drawn the same: by the place's numbers rather than a new object of the same
+ * place, as hundreds are drawn again at every answer. `tracksViewChanges` is left out, since a marker
+ * here is drawn anew whenever it changes anyway.
+ */
+export function drawsTheSame(before: MarkerProps, after: MarkerProps): boolean {
+  return (
+    before.identifier === after.identifier &&
+    before.onPress === after.onPress &&
+    before.accessibilityLabel === after.accessibilityLabel &&
+    before.children === after.children &&
+    before.coordinate.latitude === after.coordinate.latitude &&
+    before.coordinate.longitude === after.coordinate.longitude &&
+    sameAnchor(before.anchor, after.anchor)
+  );
+}
+
 /** A point of the map drawn with the caller's own drawing; a press on it calls `onPress`. */
-export function Marker({ coordinate, identifier, onPress, anchor, accessibilityLabel, children }: MarkerProps) {
+export const Marker = memo(function Marker({
+  coordinate,
+  identifier,
+  onPress,
+  anchor,
+  accessibilityLabel,
+  children,
+}: MarkerProps) {
   const engine = useContext(EngineContext);
   const element = useRef<HTMLDivElement | null>(null);
   const button = useRef<HTMLButtonElement | null>(null);
   const handle = useRef<EngineMarker | null>(null);
-  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const kind = useMemo(() => kindOf(children), [children]);
   const at = anchor ?? DEFAULT_ANCHOR;
   const latest = useRef({ identifier, coordinate, anchor: at, kind, label: accessibilityLabel, onPress });
@@ -226,6 +255,9 @@ export function Marker({ coordinate, identifier, onPress, anchor, accessibilityL
     element: node,
     focusable: button.current,
   });
+  // Made once: the button's handlers read the latest press through `latest`, so drawing the marker
+  // again hands React nothing new to attach.
+  const [pressHandlers] = useState(() => pressHandlersOf(latest));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the marker's props are read through `latest`
   useLayoutEffect(() => {
@@ -257,7 +289,6 @@ export function Marker({ coordinate, identifier, onPress, anchor, accessibilityL
       </div>
     );
   }
-  // A drag that starts on a marker pans the map; only a press that stayed put counts.
   return (
     <div ref={element} style={markerBox}>
       <button
@@ -266,20 +297,28 @@ export function Marker({ coordinate, identifier, onPress, anchor, accessibilityL
         data-identifier={identifier}
         aria-label={accessibilityLabel}
         style={pressableBox}
-        onPointerDown={(event) => {
-          pressedAt.current = { x: event.clientX, y: event.clientY };
-        }}
-        onClick={(event) => {
-          const from = pressedAt.current;
-          pressedAt.current = null;
-          const moved = from && event.detail > 0 ? Math.hypot(event.clientX - from.x, event.clientY - from.y) : 0;
-          if (moved <= CLICK_TOLERANCE_PX) latest.current.onPress?.();
-        }}
+        {...pressHandlers}
       >
         {children}
       </button>
     </div>
   );
+}, drawsTheSame);
+
+// A drag that starts on a marker pans the map; only a press that stayed put counts.
+function pressHandlersOf(latest: { readonly current: { readonly onPress: (() => void) | undefined } }) {
+  let pressedAt: { x: number; y: number } | null = null;
+  return {
+    onPointerDown: (event: PointerEvent<HTMLButtonElement>) => {
+      pressedAt = { x: event.clientX, y: event.clientY };
+    },
+    onClick: (event: MouseEvent<HTMLButtonElement>) => {
+      const from = pressedAt;
+      pressedAt = null;
+      const moved = from && event.detail > 0 ? Math.hypot(event.clientX - from.x, event.clientY - from.y) : 0;
+      if (moved <= CLICK_TOLERANCE_PX) latest.current.onPress?.();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { memo, useImperativeHandle, useRef } from 'react';
 import NativeMapView, { Marker as NativeMarker, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { MapViewHandle, MapViewProps, MarkerProps } from './types';
 
@@ -36,7 +36,10 @@ export function MapView({ ref, customMapStyle, provider: _provider, children, ..
   );
 }
 
-/** The default anchor is the middle of the drawing's bottom edge, as in the browser's map. */
-export function Marker({ anchor = { x: 0.5, y: 1 }, ...props }: MarkerProps) {
+/**
+ * The default anchor is the middle of the drawing's bottom edge, as in the browser's map. A marker whose
+ * props are the same is not handed to the native map again, as the browser's is not drawn again.
+ */
+export const Marker = memo(function Marker({ anchor = { x: 0.5, y: 1 }, ...props }: MarkerProps) {
   return <NativeMarker anchor={anchor} {...props} />;
-}
+});

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../log';
 import { baseMapLayers } from './baseMap';
 import { mapController } from './controller';
-import { MapView, Marker } from './MapView';
+import { drawsTheSame, MapView, Marker } from './MapView';
 import { boundsAt, regionOf, zoomForRegion } from './projection';
 import { resolveStyle } from './style';
-import type { MapStyleElement, MapViewHandle, Region } from './types';
+import type { MapStyleElement, MapViewHandle, MarkerProps, Region } from './types';
 
 const RULES: MapStyleElement[] = [
   { featureType: 'water', elementType: 'geometry', stylers: [{ color: '#e9e9e9' }, { lightness: 17 }] },
@@ -216,5 +216,36 @@ describe('map view', () => {
     rerender(<MapView initialRegion={region}>{markers(1)}</MapView>);
     expect(mapController.markers().map((marker) => marker.identifier)).toEqual(['profile-0']);
     expect(screen.getAllByText('pin')).toHaveLength(1);
+  });
+});
+
+describe('a marker drawn again', () => {
+  const press = () => {};
+  const drawing = <Text>pin</Text>;
+  const before: MarkerProps = {
+    identifier: 'profile-1',
+    coordinate: { latitude: 45.5, longitude: -73.6 },
+    anchor: { x: 0.5, y: 1 },
+    accessibilityLabel: 'Charger',
+    onPress: press,
+    tracksViewChanges: true,
+    children: drawing,
+  };
+  it.each<[string, Partial<MarkerProps>, boolean]>([
+    [
+      'the same place in new objects, tracking switched off',
+      { coordinate: { latitude: 45.5, longitude: -73.6 }, anchor: { x: 0.5, y: 1 }, tracksViewChanges: false },
+      true,
+    ],
+    ['moved north', { coordinate: { latitude: 45.6, longitude: -73.6 } }, false],
+    ['moved east', { coordinate: { latitude: 45.5, longitude: -73.5 } }, false],
+    ['anchored elsewhere', { anchor: { x: 0.5, y: 0.5 } }, false],
+    ['anchored by default', { anchor: undefined }, false],
+    ['renamed', { accessibilityLabel: 'Other charger' }, false],
+    ['another identifier', { identifier: 'profile-2' }, false],
+    ['another press', { onPress: () => {} }, false],
+    ['another drawing', { children: <Text>pin</Text> }, false],
+  ])('%s: drawn the same %s', (_case, change, same) => {
+    expect(drawsTheSame(before, { ...before, ...change })).toBe(same);
   });
 });

@@ -32,8 +32,17 @@ export interface IconProps {
 
 export interface IconComponent {
   (props: IconProps): ReactElement;
+  readonly displayName: string;
   readonly naturalWidth: number;
   readonly naturalHeight: number;
+  /** The shapes, in the drawing's own coordinate space. */
+  readonly art: ReactNode;
+}
+
+/** A drawing at its natural size, with no props: what `picture` makes of one. */
+export interface Picture {
+  (): ReactElement;
+  readonly displayName: string;
 }
 
 /**
@@ -97,6 +106,5 @@ export function drawing(name: string, width: number, height: number, art: ReactN
       </View>
     );
   }
-  Icon.displayName = name;
-  return Object.assign(Icon, { naturalWidth: width, naturalHeight: height });
+  return Object.assign(Icon, { displayName: name, naturalWidth: width, naturalHeight: height, art });
 }

@@ -1,7 +1,8 @@
 import * as art from './art';
 import type { IconComponent } from './drawing';
 
-export type { IconComponent, IconProps, IconSize } from './drawing';
+export type { IconComponent, IconProps, IconSize, Picture } from './drawing';
+export { picture } from './picture';
 
 /** The application's vector icons by their fixed keys (spellings included). */
 export const Images = {

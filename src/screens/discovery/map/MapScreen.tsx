@@ -1,7 +1,17 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useCallback, useContext, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useMap } from '../../../appState/MapProvider';
 import { useGuestFlag } from '../../../appState/useGuestFlag';
@@ -13,7 +23,7 @@ import { windowSize } from '../../../platform/dimensions';
 import { log } from '../../../platform/log';
 import { MapView, Marker, type Region } from '../../../platform/map';
 import { getNearestChargerDataWithClustering, problemTextKey, type RequestProblem } from '../../../services';
-import { FailureNotice, Images, Loader, useAndroidAccessibility } from '../../../ui';
+import { FailureNotice, Images, Loader, picture, useAndroidAccessibility } from '../../../ui';
 import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { ChargerGroupSheet } from '../sheet/ChargerGroupSheet';
 import type { MarkerSelection } from '../sheet/summary';
@@ -21,7 +31,7 @@ import { ChargersList } from './ChargersList';
 import { ClusterBubble, CurrentLocationIndicator } from './drawings';
 import { MapFilter } from './MapFilter';
 import { CustomMapStyle } from './mapStyle';
-import { bubbleLabel, markerLabel } from './markerLabels';
+import { bubbleLabel, type Lookup, markerLabel } from './markerLabels';
 import {
   ADDRESS_ZOOM,
   ADDRESS_ZOOM_ACCESSIBLE,
@@ -42,7 +52,7 @@ import {
   type Step,
   sendFor,
 } from './query';
-import { drawable, markerSelection } from './selection';
+import { type DrawableMarker, drawable, markerSelection } from './selection';
 import { CENTRE_MS, useMapCamera } from './useMapCamera';
 import { type Located, useMapLocating } from './useMapLocating';
 
@@ -269,17 +279,14 @@ export function MapScreen({ navigation }: MapScreenProps) {
         : // Keyed by place in the answer: a new answer hands the drawn markers to its chargers rather
           // than taking every marker down and drawing a new one.
           drawable(markers).map((marker, at) => (
-            <Marker
+            <ChargerMarker
               // biome-ignore lint/suspicious/noArrayIndexKey: the place in the answer is the marker's identity here, on purpose
               key={at}
-              identifier={`profile-${marker.id}`}
-              coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+              marker={marker}
               tracksViewChanges={tracking}
-              accessibilityLabel={markerLabel(t, marker)}
-              onPress={() => showMarkerDetails(marker)}
-            >
-              {marker.access_type === 'public' ? PUBLIC_DRAWING : PRIVATE_DRAWING}
-            </Marker>
+              t={t}
+              onShow={showMarkerDetails}
+            />
           )),
     [clusterMode, markers, tracking, t, showMarkerDetails],
   );
@@ -383,9 +390,44 @@ export function MapScreen({ navigation }: MapScreenProps) {
 }
 
 const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
-// One drawing of each kind for every marker: a marker handed to another charger of its kind is not drawn again.
-const PUBLIC_DRAWING = <Images.MarkerImage />;
-const PRIVATE_DRAWING = <Images.MarkerImagePrivate />;
+
+/**
+ * One charger's marker. Hundreds are drawn at every answer, so each is drawn again only when its
+ * record, the language or the tracking switch changes, and its name is worked out once per record.
+ */
+const ChargerMarker = memo(function ChargerMarker({
+  marker,
+  tracksViewChanges,
+  t,
+  onShow,
+}: {
+  readonly marker: DrawableMarker;
+  readonly tracksViewChanges: boolean;
+  readonly t: Lookup;
+  readonly onShow: (marker: MapMarker) => void;
+}) {
+  const label = useMemo(() => markerLabel(t, marker), [t, marker]);
+  const press = useCallback(() => onShow(marker), [onShow, marker]);
+  const { latitude, longitude } = marker;
+  const coordinate = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  return (
+    <Marker
+      identifier={`profile-${marker.id}`}
+      coordinate={coordinate}
+      tracksViewChanges={tracksViewChanges}
+      accessibilityLabel={label}
+      onPress={press}
+    >
+      {marker.access_type === 'public' ? PUBLIC_DRAWING : PRIVATE_DRAWING}
+    </Marker>
+  );
+});
+// One drawing of each kind for every marker: a marker handed to another charger of its kind is not drawn
+// again. Each is one picture, as hundreds are painted at every answer.
+const PublicPicture = picture(Images.MarkerImage);
+const PrivatePicture = picture(Images.MarkerImagePrivate);
+const PUBLIC_DRAWING = <PublicPicture />;
+const PRIVATE_DRAWING = <PrivatePicture />;
 
 const iconSize = () => windowSize().height * 0.035;
 

@@ -1,7 +1,7 @@
 import { fillPlaceholder, type TextKey } from '../../../i18n';
 import type { MapMarker } from './query';
 
-type Lookup = (key: TextKey) => string;
+export type Lookup = (key: TextKey) => string;
 
 /** What a screen reader says of a bubble: how many chargers it holds, one in the singular. */
 export function bubbleLabel(t: Lookup, size: number | null): string {
