@@ -6,7 +6,9 @@ import { QueryClient } from '@tanstack/react-query';
  * read older than the screen (stale at once), nothing is kept once no screen shows it,
  * and nothing is read again behind the screen's back (no retry, no read on focus of
  * the window or on reconnection). Requests go out whatever the library guesses about
- * the network: the request functions say themselves when nothing came back.
+ * the network: the request functions say themselves when nothing came back. A finished
+ * mutation is read only by the screen that ran it, so none is kept after it either: a kept one
+ * holds a timer of minutes, which also keeps a test process alive after its tests.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -20,7 +22,7 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         networkMode: 'always',
       },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: { retry: false, gcTime: 0, networkMode: 'always' },
     },
   });
 }
