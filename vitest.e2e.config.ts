@@ -31,5 +31,8 @@ export default defineConfig({
     sequence: { sequencer: LongestFirst },
     testTimeout: 60_000,
     hookTimeout: 180_000,
+    // A poll waits on its condition as long as a locator does: a busy machine draws a screen in more
+    // than the library's one second.
+    expect: { poll: { timeout: 30_000 } },
   },
 });
