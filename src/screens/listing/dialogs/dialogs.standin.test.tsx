@@ -147,7 +147,14 @@ describe('vehicle editor', () => {
 
   /** Picks the make, and waits for the stand-in's list of its models, which the model field offers next. */
   async function chooseMake(make: string) {
-    const models = replyTo((url) => new URL(url).pathname.endsWith('/user/car_details/fetch_makers'));
+    // This make's own list: a reply to an earlier ask (another make, a test before) proves nothing.
+    const models = replyTo((url) => {
+      const asked = new URL(url);
+      return (
+        asked.pathname.endsWith('/user/car_details/fetch_makers') &&
+        asked.searchParams.get('val') === `${make.toLowerCase()}_cars`
+      );
+    });
     await choose('Make', make);
     await act(() => models);
   }
