@@ -137,9 +137,15 @@ describe('vehicle editor', () => {
   /** Picks `option` in the select field that shows `field`. */
   async function choose(field: string, option: string) {
     const user = userEvent.setup();
+    // The editor is a popup card itself: the list is the card that opens over it, which a loaded
+    // machine draws after the press has returned.
+    const before = screen.queryAllByTestId('popup-card').length;
     await user.click(await screen.findByRole('button', { name: field }));
-    const cards = await screen.findAllByTestId('popup-card');
-    const list = cards[cards.length - 1] as HTMLElement;
+    const list = await waitFor(() => {
+      const cards = screen.getAllByTestId('popup-card');
+      expect(cards.length).toBeGreaterThan(before);
+      return cards[cards.length - 1] as HTMLElement;
+    });
     await user.click(await within(list).findByRole('radio', { name: option }));
     await user.click(within(list).getByRole('button', { name: 'Ok' }));
     await finishFade(list);
