@@ -1,17 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useEffectEvent,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useMap } from '../../../appState/MapProvider';
 import { useGuestFlag } from '../../../appState/useGuestFlag';
@@ -23,15 +13,16 @@ import { windowSize } from '../../../platform/dimensions';
 import { log } from '../../../platform/log';
 import { MapView, Marker, type Region } from '../../../platform/map';
 import { getNearestChargerDataWithClustering, problemTextKey, type RequestProblem } from '../../../services';
-import { FailureNotice, Images, Loader, picture, useAndroidAccessibility } from '../../../ui';
+import { FailureNotice, Images, Loader, useAndroidAccessibility } from '../../../ui';
 import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { ChargerGroupSheet } from '../sheet/ChargerGroupSheet';
 import type { MarkerSelection } from '../sheet/summary';
 import { ChargersList } from './ChargersList';
 import { ClusterBubble, CurrentLocationIndicator } from './drawings';
 import { MapFilter } from './MapFilter';
+import { MarkerLayer } from './MarkerLayer';
 import { CustomMapStyle } from './mapStyle';
-import { bubbleLabel, type Lookup, markerLabel } from './markerLabels';
+import { bubbleLabel } from './markerLabels';
 import {
   ADDRESS_ZOOM,
   ADDRESS_ZOOM_ACCESSIBLE,
@@ -52,7 +43,7 @@ import {
   type Step,
   sendFor,
 } from './query';
-import { type DrawableMarker, drawable, markerSelection } from './selection';
+import { markerSelection } from './selection';
 import { CENTRE_MS, useMapCamera } from './useMapCamera';
 import { type Located, useMapLocating } from './useMapLocating';
 
@@ -274,20 +265,9 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const { clusterMode, markers } = query;
   const markerLayer = useMemo(
     () =>
-      clusterMode
-        ? null
-        : // Keyed by place in the answer: a new answer hands the drawn markers to its chargers rather
-          // than taking every marker down and drawing a new one.
-          drawable(markers).map((marker, at) => (
-            <ChargerMarker
-              // biome-ignore lint/suspicious/noArrayIndexKey: the place in the answer is the marker's identity here, on purpose
-              key={at}
-              marker={marker}
-              tracksViewChanges={tracking}
-              t={t}
-              onShow={showMarkerDetails}
-            />
-          )),
+      clusterMode ? null : (
+        <MarkerLayer markers={markers} tracksViewChanges={tracking} t={t} onShow={showMarkerDetails} />
+      ),
     [clusterMode, markers, tracking, t, showMarkerDetails],
   );
 
@@ -390,44 +370,6 @@ export function MapScreen({ navigation }: MapScreenProps) {
 }
 
 const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
-
-/**
- * One charger's marker. Hundreds are drawn at every answer, so each is drawn again only when its
- * record, the language or the tracking switch changes, and its name is worked out once per record.
- */
-const ChargerMarker = memo(function ChargerMarker({
-  marker,
-  tracksViewChanges,
-  t,
-  onShow,
-}: {
-  readonly marker: DrawableMarker;
-  readonly tracksViewChanges: boolean;
-  readonly t: Lookup;
-  readonly onShow: (marker: MapMarker) => void;
-}) {
-  const label = useMemo(() => markerLabel(t, marker), [t, marker]);
-  const press = useCallback(() => onShow(marker), [onShow, marker]);
-  const { latitude, longitude } = marker;
-  const coordinate = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
-  return (
-    <Marker
-      identifier={`profile-${marker.id}`}
-      coordinate={coordinate}
-      tracksViewChanges={tracksViewChanges}
-      accessibilityLabel={label}
-      onPress={press}
-    >
-      {marker.access_type === 'public' ? PUBLIC_DRAWING : PRIVATE_DRAWING}
-    </Marker>
-  );
-});
-// One drawing of each kind for every marker: a marker handed to another charger of its kind is not drawn
-// again. Each is one picture, as hundreds are painted at every answer.
-const PublicPicture = picture(Images.MarkerImage);
-const PrivatePicture = picture(Images.MarkerImagePrivate);
-const PUBLIC_DRAWING = <PublicPicture />;
-const PRIVATE_DRAWING = <PrivatePicture />;
 
 const iconSize = () => windowSize().height * 0.035;
 
