@@ -40,6 +40,8 @@ export interface StandInOptions {
   readonly appDir?: string;
   /** Running sessions play a charge by themselves (after a reset too); off unless asked for. */
   readonly autoplay?: boolean;
+  /** Told of every service request as it arrives, whatever a test later clears of the log. */
+  readonly onServiceRequest?: (request: LoggedRequest) => void;
 }
 
 export interface StandIn {
@@ -136,6 +138,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     };
     requests.push(entry);
     logged.set(request, entry);
+    options.onServiceRequest?.(entry);
   });
 
   server.addHook('preValidation', async (request, reply) => {

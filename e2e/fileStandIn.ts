@@ -1,10 +1,11 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { afterAll, inject } from 'vitest';
+import { afterAll, beforeEach, expect, inject } from 'vitest';
 import { createStandIn, listen, listenPayments } from '../devserver/server';
 import { buildVariablesOnPort } from '../scripts/envFile';
 import { freePort } from '../scripts/freePort';
+import { requestRecorder } from './requestLog';
 
 // Files of the build that can name an address.
 const TEXT_FILES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt']);
@@ -60,7 +61,13 @@ const appDir = copyOfBuild(
     [built.paymentPort, paymentPort],
   ]),
 );
-const standIn = await createStandIn({ env: buildVariablesOnPort(port, paymentPort), appDir });
+const recorder = requestRecorder(expect.getState().testPath ?? 'unknown');
+const standIn = await createStandIn({
+  env: buildVariablesOnPort(port, paymentPort),
+  appDir,
+  onServiceRequest: recorder?.onServiceRequest,
+});
+if (recorder) beforeEach(() => recorder.testStarted(expect.getState().currentTestName ?? '(unnamed)'));
 const provided = providedToThisFile();
 provided.paymentUrl = await listenPayments(standIn, paymentPort);
 provided.baseUrl = await listen(standIn, port);

@@ -63,7 +63,7 @@ describe('the Android tree', () => {
     await press('SD A&B 50%+1');
     await press('Search Charger');
     const listing = await screen.findByTestId('listing-screen');
-    expect(within(listing).getByText('SD A&B 50%+1')).toBeTruthy();
+    expect(await within(listing).findByText('SD A&B 50%+1')).toBeTruthy();
     expectOnlyReactNativeHosts(screen.toJSON());
   });
 
@@ -73,7 +73,7 @@ describe('the Android tree', () => {
     await press('Log In');
     expect(await screen.findByLabelText('Enter Charger ID')).toBeTruthy();
     // TalkBack reads the sessions as a list, not as a scroll bar, which is a control of its own.
-    const sessions = screen.getByLabelText('Active Transactions');
+    const sessions = await screen.findByLabelText('Active Transactions');
     expect([sessions.props.role, sessions.props.accessibilityRole]).toEqual(['list', undefined]);
     expectOnlyReactNativeHosts(screen.toJSON());
     await press('Open Menu Options');
