@@ -1,27 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { compareRuns, type RunLog } from './requestLogs';
+import { compareRuns, countRequests, requestName } from './requestLogs';
 
-const run = (entries: Record<string, string[]>): RunLog => new Map(Object.entries(entries));
+const run = (...requests: string[]) =>
+  countRequests(
+    requests.map((path) => ({ test: 't', method: 'GET', path, query: '' })),
+    'f',
+  );
 
-describe('two runs of requests set side by side', () => {
+describe('browser runs set side by side by their requests', () => {
   it.each([
-    ['the same requests', { t: ['GET /a', 'GET /b'] }, { t: ['GET /a', 'GET /b'] }, []],
-    [
-      'one more at the end',
-      { t: ['GET /a'] },
-      { t: ['GET /a', 'GET /a'] },
-      [{ at: 1, before: undefined, after: 'GET /a' }],
-    ],
-    [
-      'two in another order',
-      { t: ['GET /a', 'GET /b'] },
-      { t: ['GET /b', 'GET /a'] },
-      [{ at: 0, before: 'GET /a', after: 'GET /b' }],
-    ],
-    ['a test only one run has', { t: ['GET /a'] }, {}, [{ at: 0, before: 'GET /a', after: undefined }]],
+    ['the same requests in another order', [run('/a', '/b')], [run('/b', '/a')], []],
+    ['one asked once more than in any run before', [run('/a'), run('/a')], [run('/a', '/a')], [['/a', [1, 1], [2, 2]]]],
+    ['a count within what the runs before spread over', [run('/a'), run('/a', '/a')], [run('/a', '/a')], []],
+    ['a request no run before made', [run('/a')], [run('/a', '/b')], [['/b', [0, 0], [1, 1]]]],
+    ['a request no run after makes', [run('/a', '/b')], [run('/a')], [['/b', [1, 1], [0, 0]]]],
   ])('%s', (_name, before, after, expected) => {
-    expect(compareRuns(run(before), run(after))).toEqual(
-      expected.map((difference) => expect.objectContaining(difference)),
+    expect(compareRuns(before, after)).toEqual(
+      expected.map(([request, was, is]) => ({ test: 'f > t', request: `GET ${request}`, before: was, after: is })),
     );
+  });
+
+  it('names a request without what differs by chance between runs', () => {
+    expect(
+      requestName({
+        method: 'GET',
+        path: '/api/v1/user/incoming_ocpi_cdrs/NRD-1a1182c4',
+        query: 'token=[redacted 9c1281900236]',
+      }),
+    ).toBe('GET /api/v1/user/incoming_ocpi_cdrs/NRD-<id>?token=[redacted]');
   });
 });

@@ -1,7 +1,10 @@
 /**
- * Sets the service requests of two browser runs (REQUEST_LOG_DIR, see e2e/requestLog.ts) side by
- * side, test by test: `tsx scripts/requestLogs.ts <before> <after>`. Exits non-zero when a test's
- * requests differ, printing where.
+ * Sets the service requests of browser runs (REQUEST_LOG_DIR, see e2e/requestLog.ts) side by side,
+ * test by test: `tsx scripts/requestLogs.ts <before>[,<before>...] <after>[,<after>...]`. Exits
+ * non-zero when a test asks for a request more or fewer times after than in any run before, printing
+ * which. Order within a test is not compared: a screen's parts ask side by side and the stand-in sees
+ * them in any order; and a test's last answers can land in the next, so several runs of each side give
+ * the range a count moves in without any change.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,67 +16,90 @@ interface Line {
   readonly query: string;
 }
 
-export type RunLog = ReadonlyMap<string, readonly string[]>;
+/** Each test's requests, counted, keyed by "file > test". */
+export type RunLog = ReadonlyMap<string, ReadonlyMap<string, number>>;
 
-/** Each test's requests, in order, as "METHOD path?query", keyed by "file > test". */
+/** What differs between two runs of one request only by chance: credentials' fingerprints and made-up ids. */
+export const requestName = ({ method, path, query }: Omit<Line, 'test'>) =>
+  `${method} ${path}${query ? `?${query}` : ''}`
+    .replace(/\[redacted [0-9a-f]+\]/g, '[redacted]')
+    .replace(/-[0-9a-f]{8}\b/g, '-<id>');
+
+export function countRequests(lines: readonly Line[], file: string): RunLog {
+  const run = new Map<string, Map<string, number>>();
+  for (const line of lines) {
+    const key = `${file} > ${line.test}`;
+    const counts = run.get(key) ?? new Map<string, number>();
+    const name = requestName(line);
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+    run.set(key, counts);
+  }
+  return run;
+}
+
 export function readRun(dir: string): RunLog {
-  const run = new Map<string, string[]>();
-  for (const name of readdirSync(dir)
-    .filter((file) => file.endsWith('.jsonl'))
-    .sort()) {
-    for (const text of readFileSync(join(dir, name), 'utf8').split('\n')) {
-      if (!text) continue;
-      const line = JSON.parse(text) as Line;
-      const key = `${name.replace(/\.jsonl$/, '')} > ${line.test}`;
-      const seen = run.get(key) ?? [];
-      seen.push(`${line.method} ${line.path}${line.query ? `?${line.query}` : ''}`);
-      run.set(key, seen);
-    }
+  const run = new Map<string, ReadonlyMap<string, number>>();
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.jsonl'))) {
+    const lines = readFileSync(join(dir, name), 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((text) => JSON.parse(text) as Line);
+    for (const [test, counts] of countRequests(lines, name.replace(/\.jsonl$/, ''))) run.set(test, counts);
   }
   return run;
 }
 
 export interface Difference {
   readonly test: string;
-  /** Where the two first part, and what each has there. */
-  readonly at: number;
-  readonly before: string | undefined;
-  readonly after: string | undefined;
-  readonly counts: readonly [number, number];
+  readonly request: string;
+  /** The fewest and most times it was asked in the runs of each side. */
+  readonly before: readonly [number, number];
+  readonly after: readonly [number, number];
 }
 
-export function compareRuns(before: RunLog, after: RunLog): Difference[] {
-  const tests = [...new Set([...before.keys(), ...after.keys()])].sort();
+const range = (runs: readonly RunLog[], test: string, request: string): [number, number] => {
+  const counts = runs.map((run) => run.get(test)?.get(request) ?? 0);
+  return [Math.min(...counts), Math.max(...counts)];
+};
+
+/** Each test's requests whose counts after lie wholly outside those before. */
+export function compareRuns(before: readonly RunLog[], after: readonly RunLog[]): Difference[] {
+  const all = [...before, ...after];
+  const tests = [...new Set(all.flatMap((run) => [...run.keys()]))].sort();
   const differences: Difference[] = [];
   for (const test of tests) {
-    const a = before.get(test) ?? [];
-    const b = after.get(test) ?? [];
-    let at = 0;
-    while (at < a.length && at < b.length && a[at] === b[at]) at += 1;
-    if (at === a.length && at === b.length) continue;
-    differences.push({ test, at, before: a[at], after: b[at], counts: [a.length, b.length] });
+    const requests = [...new Set(all.flatMap((run) => [...(run.get(test)?.keys() ?? [])]))].sort();
+    for (const request of requests) {
+      const was = range(before, test, request);
+      const is = range(after, test, request);
+      if (is[0] > was[1] || is[1] < was[0]) differences.push({ test, request, before: was, after: is });
+    }
   }
   return differences;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [beforeDir, afterDir] = process.argv.slice(2);
-  if (!beforeDir || !afterDir) {
-    console.error('usage: tsx scripts/requestLogs.ts <before-dir> <after-dir>');
+  const [beforeDirs, afterDirs] = process.argv.slice(2);
+  if (!beforeDirs || !afterDirs) {
+    console.error('usage: tsx scripts/requestLogs.ts <before>[,<before>...] <after>[,<after>...]');
     process.exit(2);
   }
-  const before = readRun(beforeDir);
-  const after = readRun(afterDir);
-  const differences = compareRuns(before, after);
-  const requests = (run: RunLog) => [...run.values()].reduce((sum, list) => sum + list.length, 0);
-  console.log(
-    `before: ${before.size} tests, ${requests(before)} requests; after: ${after.size} tests, ${requests(after)} requests`,
-  );
-  for (const { test, at, before: was, after: is, counts } of differences) {
-    console.log(
-      `\n${test}\n  request ${at + 1} of ${counts[0]} / ${counts[1]}\n  - ${was ?? '(none)'}\n  + ${is ?? '(none)'}`,
-    );
+  const before = beforeDirs.split(',').map(readRun);
+  const after = afterDirs.split(',').map(readRun);
+  const total = (run: RunLog) =>
+    [...run.values()].reduce((sum, counts) => sum + [...counts.values()].reduce((a, b) => a + b, 0), 0);
+  for (const [side, runs] of [
+    ['before', before],
+    ['after', after],
+  ] as const) {
+    console.log(`${side}: ${runs.map((run) => `${run.size} tests, ${total(run)} requests`).join('; ')}`);
   }
-  console.log(`\n${differences.length} of ${new Set([...before.keys(), ...after.keys()]).size} tests differ`);
+  const differences = compareRuns(before, after);
+  const show = ([low, high]: readonly [number, number]) => (low === high ? `${low}` : `${low}-${high}`);
+  for (const { test, request, before: was, after: is } of differences) {
+    console.log(`\n${test}\n  ${request}: ${show(was)} before, ${show(is)} after`);
+  }
+  const tests = new Set(differences.map(({ test }) => test)).size;
+  console.log(`\n${tests} tests ask differently after (${differences.length} requests)`);
   process.exit(differences.length === 0 ? 0 : 1);
 }
