@@ -50,6 +50,23 @@ async function send(page: Page): Promise<void> {
 }
 const writeAttempts = (page: Page, id: string) =>
   withHooks<string[]>(page, `return app.controllers.ble.writeAttempts(${JSON.stringify(id)});`);
+/** Records every popup heading as it is drawn, however briefly it shows. */
+const watchHeadings = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    Reflect.set(window, '__headings', seen);
+    const note = () => {
+      for (const element of document.querySelectorAll(
+        '[role="dialog"] :is(h1, h2, h3, h4, h5, h6, [role="heading"])',
+      )) {
+        const text = element.textContent ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    note();
+  });
+const headingsSeen = (page: Page) => page.evaluate(() => Reflect.get(window, '__headings') as string[]);
 const flag = (page: Page) =>
   withHooks<string | null>(page, `return app.stores.KeyValueStore.getItem('autoStartFromNFCDeeplink');`);
 
@@ -66,12 +83,15 @@ describe('tap-to-charge in the browser', () => {
       .waitFor();
     await expectNoSeriousViolations(page, POPUP);
     expect(await writeAttempts(page, 'JT:01')).toEqual([]);
+    await watchHeadings(page);
     await button(page, 'Send').click();
     await heading(page, 'Searching for charger.').waitFor();
     await button(page, 'Cancel').waitFor();
     await expectNoSeriousViolations(page, POPUP);
-    await heading(page, 'Charger detected.').waitFor();
     await heading(page, 'Charger Confirmed!').waitFor();
+    // The steps between pass by themselves: a loaded machine may still be scanning while one shows.
+    const steps = ['Searching for charger.', 'Charger detected.', 'Charger Confirmed!'];
+    expect((await headingsSeen(page)).filter((seen) => steps.includes(seen))).toEqual(steps);
     await page.getByText('You can now plug in your vehicle.').waitFor();
     await expectNoSeriousViolations(page, POPUP);
     expect(await heard(page)).toEqual(['']);
