@@ -91,7 +91,7 @@ describe('imports among the device layers', () => {
     expect(firstCircle(roots, android)).toBeNull();
   });
 
-  it('are told apart from a circle by the check itself', () => {
+  it('show a type-only circle as each bundler resolves it', () => {
     const folder = mkdtempSync(join(tmpdir(), 'layer-circle-'));
     try {
       writeFileSync(
