@@ -1,7 +1,7 @@
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
-import type { AccessibilityService } from './index';
+import type { AccessibilityModule, AccessibilityService } from './types';
 
-export type { AccessibilityService } from './index';
+export type * from './types';
 
 type Listener = (enabled: boolean) => void;
 
@@ -18,3 +18,6 @@ export const accessibility: AccessibilityService = {
     unsubscribe(AccessibilityInfo.addEventListener('screenReaderChanged', listener)),
   announce: (message) => AccessibilityInfo.announceForAccessibility(message),
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ accessibility }) satisfies AccessibilityModule;

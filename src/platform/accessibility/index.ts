@@ -1,20 +1,9 @@
 import { createListenerSet, type ListenerSet } from '../events/listenerSet';
+import type { AccessibilityModule, AccessibilityService } from './types';
+
+export type * from './types';
 
 type Listener = (enabled: boolean) => void;
-
-/** The device's accessibility state and its spoken announcements. */
-export interface AccessibilityService {
-  /** True while any accessibility service is on (a screen reader or any other assistive service). */
-  isAccessibilityServiceEnabled(): Promise<boolean>;
-  /** True while a screen reader runs. */
-  isScreenReaderEnabled(): Promise<boolean>;
-  /** Told each time the set of enabled services changes; returns the unsubscribe. */
-  onAccessibilityServiceChanged(listener: Listener): () => void;
-  /** Told each time the screen reader is switched on or off; returns the unsubscribe. */
-  onScreenReaderChanged(listener: Listener): () => void;
-  /** Speaks `message` through the screen reader without moving its focus. */
-  announce(message: string): void;
-}
 
 interface Flag {
   override: boolean | null;
@@ -136,3 +125,6 @@ export const accessibilityController = {
     announcements.length = 0;
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ accessibility }) satisfies AccessibilityModule;

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
-import type { AppStateListener, AppStateStatus, AppStateSubscription } from './index';
+import type { AppStateListener, AppStateModule, AppStateStatus, AppStateSubscription } from './types';
 
-export type { AppStateListener, AppStateStatus, AppStateSubscription } from './index';
+export type * from './types';
 
 // Android also reports "unknown" and "extension"; neither is a state the screens act on.
 const known = (state: string): AppStateStatus => (state === 'background' || state === 'inactive' ? state : 'active');
@@ -15,3 +15,6 @@ export const appState = {
     return AppState.addEventListener(type, (state) => listener(known(state)));
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ appState }) satisfies AppStateModule;

@@ -1,12 +1,7 @@
 import { createListenerSet } from '../events/listenerSet';
+import type { AppStateListener, AppStateModule, AppStateStatus, AppStateSubscription } from './types';
 
-export type AppStateStatus = 'active' | 'inactive' | 'background';
-
-export type AppStateListener = (state: AppStateStatus) => void;
-
-export interface AppStateSubscription {
-  remove(): void;
-}
+export type * from './types';
 
 const hasDocument = typeof document !== 'undefined';
 
@@ -47,3 +42,6 @@ export const appStateController = {
     current = pageState();
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ appState }) satisfies AppStateModule;

@@ -1,7 +1,17 @@
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
+export type AppStateStatus = 'active' | 'inactive' | 'background';
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type AppStateModule = ModuleOf<typeof browser, 'appStateController'>;
-export type AndroidAppState = Implements<AppStateModule, typeof android>;
+export type AppStateListener = (state: AppStateStatus) => void;
+
+export interface AppStateSubscription {
+  remove(): void;
+}
+
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface AppStateModule {
+  /** The application's foreground and background state. */
+  readonly appState: {
+    readonly currentState: AppStateStatus;
+    /** Called on every change of state, never for a repeat of the same state. */
+    addEventListener(type: 'change', listener: AppStateListener): AppStateSubscription;
+  };
+}

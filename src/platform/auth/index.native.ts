@@ -1,13 +1,19 @@
 import * as client from 'react-native-app-auth';
 import { base64Url } from './crypto';
-import { AuthError } from './errors';
-import { checkedRefresh, checkIdToken } from './idToken';
+import { AuthError, isAuthError } from './errors';
+import { checkedRefresh, checkIdToken, jwtClaims } from './idToken';
 import { assertAllowedEndpoint } from './providerRequests';
-import type { AuthorizeResult, AuthProviderConfig, RefreshOptions, RefreshResult, RevokeOptions } from './types';
+import type {
+  AuthModule,
+  AuthorizeResult,
+  AuthProviderConfig,
+  RefreshOptions,
+  RefreshResult,
+  RevokeOptions,
+} from './types';
 
-export { AuthError, type AuthErrorCode, isAuthError } from './errors';
-export { jwtClaims } from './idToken';
 export type * from './types';
+export { AuthError, isAuthError, jwtClaims };
 
 function deviceConfig(config: AuthProviderConfig, additionalParameters: Readonly<Record<string, string>> = {}) {
   const { authorizationEndpoint, tokenEndpoint, revocationEndpoint } = config.serviceConfiguration;
@@ -25,7 +31,7 @@ function deviceConfig(config: AuthProviderConfig, additionalParameters: Readonly
 }
 
 /** The library's failures in the layer's words: a closed browser is a cancel, the rest the provider's refusal. */
-export function authErrorOf(error: unknown): AuthError {
+function authErrorOf(error: unknown): AuthError {
   if (error instanceof AuthError) return error;
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : undefined;
   const message = error instanceof Error ? error.message : String(error);
@@ -100,7 +106,5 @@ export async function revoke(config: AuthProviderConfig, options: RevokeOptions)
   );
 }
 
-/** The provider's answer comes back to the app through its redirect intent, never through a page. */
-export function completeAuthorizationRedirect(): boolean {
-  return false;
-}
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ authorize, refresh, revoke, AuthError, isAuthError, jwtClaims }) satisfies AuthModule;

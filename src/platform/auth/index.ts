@@ -1,12 +1,19 @@
 import { prepareAuthorization } from './authorizationRequest';
 import { authorizationCodeOf } from './callback';
 import { headlessMode, recordCall, type Scripted, takeScript } from './controller';
-import { AuthError } from './errors';
+import { AuthError, isAuthError } from './errors';
 import { answerHeadless } from './headless';
-import { checkedRefresh, checkIdToken } from './idToken';
+import { checkedRefresh, checkIdToken, jwtClaims } from './idToken';
 import { answerFromPopup, hasBrowserWindow } from './popup';
 import { assertAllowedEndpoint, failureOf, postForm, requestTokens, type TokenReply } from './providerRequests';
-import type { AuthorizeResult, AuthProviderConfig, RefreshOptions, RefreshResult, RevokeOptions } from './types';
+import type {
+  AuthModule,
+  AuthorizeResult,
+  AuthProviderConfig,
+  RefreshOptions,
+  RefreshResult,
+  RevokeOptions,
+} from './types';
 
 export {
   authController,
@@ -15,17 +22,9 @@ export {
   type ScriptedRefresh,
   type ScriptedRevocation,
 } from './controller';
-export { AuthError, type AuthErrorCode, isAuthError } from './errors';
-export { jwtClaims } from './idToken';
 export { completeAuthorizationRedirect } from './popup';
-export type {
-  AuthCall,
-  AuthorizeResult,
-  AuthProviderConfig,
-  RefreshOptions,
-  RefreshResult,
-  RevokeOptions,
-} from './types';
+export type * from './types';
+export { AuthError, isAuthError, jwtClaims };
 
 /** What a scripted success yields where the test gives no tokens of its own. */
 const TEST_TOKENS: AuthorizeResult = {
@@ -138,3 +137,6 @@ export async function revoke(config: AuthProviderConfig, options: RevokeOptions)
   const failure = failureOf(outcome, 'revocation');
   if (failure) throw failure;
 }
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ authorize, refresh, revoke, AuthError, isAuthError, jwtClaims }) satisfies AuthModule;

@@ -1,9 +1,8 @@
 import type { AuthProviderConfig } from '../../config/appConfig';
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
+import type { AuthError } from './errors';
 
 export type { AuthProviderConfig } from '../../config/appConfig';
+export type { AuthErrorCode } from './errors';
 
 /** What a successful sign-in at a provider yields. */
 export interface AuthorizeResult {
@@ -49,6 +48,20 @@ export type AuthCall =
   | { readonly op: 'refresh'; readonly config: AuthProviderConfig; readonly refreshToken: string }
   | { readonly op: 'revoke'; readonly config: AuthProviderConfig; readonly tokenToRevoke: string };
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type AuthModule = ModuleOf<typeof browser, 'authController'>;
-export type AndroidAuth = Implements<AuthModule, typeof android>;
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface AuthModule {
+  /**
+   * Signs the user in at a provider: authorisation code with PKCE (S256), a state and a nonce
+   * checked. Rejects with an AuthError on cancel, on the provider's error, on an answer that is
+   * not this sign-in's, or when a request fails.
+   */
+  readonly authorize: (config: AuthProviderConfig) => Promise<AuthorizeResult>;
+  /** New tokens for a refresh token. The provider may or may not hand out a new refresh token. */
+  readonly refresh: (config: AuthProviderConfig, options: RefreshOptions) => Promise<RefreshResult>;
+  /** Asks the provider to forget a token. */
+  readonly revoke: (config: AuthProviderConfig, options: RevokeOptions) => Promise<void>;
+  readonly AuthError: typeof AuthError;
+  readonly isAuthError: (error: unknown) => error is AuthError;
+  /** The claims of a JSON web token, read without checking it; undefined when it is no token. */
+  readonly jwtClaims: (token: string) => Record<string, unknown> | undefined;
+}

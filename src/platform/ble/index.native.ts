@@ -1,17 +1,15 @@
 import { BleManager as DeviceManager } from 'react-native-ble-plx';
+import { base64ToBytes, bytesToBase64, fullUUID, isSameUUID, textToBytes } from './base64';
 import { deviceManager } from './device';
-import type { BleManager } from './types';
+import { BleError, type BleManager, type BleModule } from './types';
 
-export * from './base64';
-export * from './setup';
 export * from './types';
+export { base64ToBytes, bytesToBase64, fullUUID, isSameUUID, textToBytes };
 
 /** A Bluetooth LE central manager on the device's radio. */
 export function createBleManager(): BleManager {
   return deviceManager(new DeviceManager());
 }
 
-/** The stand-in's simulated radio is the browser's; a phone has a real one. */
-export function startBleDevChannel(): (() => void) | null {
-  return null;
-}
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ createBleManager, BleError, bytesToBase64, base64ToBytes, textToBytes, fullUUID, isSameUUID }) satisfies BleModule;

@@ -1,10 +1,10 @@
 import { type BuildVariableReader, readBuildVariable } from '../../config/buildenv';
 import { isLoopbackHost } from '../../config/urls';
+import { base64ToBytes, bytesToBase64, fullUUID, isSameUUID, textToBytes } from './base64';
 import { followRadioSetup } from './devChannel';
 import { createSimulatedManager } from './simulated';
-import type { BleManager } from './types';
+import { BleError, type BleManager, type BleModule } from './types';
 
-export { base64ToBytes, bytesToBase64, fullUUID, isSameUUID, textToBytes } from './base64';
 export {
   CHARGER_SCRIPTS,
   type ChargerSetup,
@@ -20,6 +20,7 @@ export {
 export type { SimulatedCharger } from './simulated';
 export { ADVERTISING_INTERVAL_MS, bleController } from './simulated';
 export * from './types';
+export { base64ToBytes, bytesToBase64, fullUUID, isSameUUID, textToBytes };
 
 /**
  * A Bluetooth LE central manager. The web has no central the application
@@ -50,3 +51,6 @@ export function startBleDevChannel(read: BuildVariableReader = readBuildVariable
   if (!address || !isLoopbackAddress(address) || typeof window === 'undefined') return null;
   return followRadioSetup(address);
 }
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ createBleManager, BleError, bytesToBase64, base64ToBytes, textToBytes, fullUUID, isSameUUID }) satisfies BleModule;

@@ -1,6 +1,3 @@
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
 export type AdapterState = 'Unknown' | 'Resetting' | 'Unsupported' | 'Unauthorized' | 'PoweredOff' | 'PoweredOn';
 
 export type BleErrorCode =
@@ -115,6 +112,18 @@ export interface BleManager {
   cancelDeviceConnection(deviceId: string): Promise<void>;
 }
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type BleModule = ModuleOf<typeof browser, 'bleController' | 'ADVERTISING_INTERVAL_MS'>;
-export type AndroidBle = Implements<BleModule, typeof android>;
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface BleModule {
+  /** A Bluetooth LE central manager. */
+  readonly createBleManager: () => BleManager;
+  readonly BleError: typeof BleError;
+  /** Base64 text (standard alphabet, padded) of the bytes. */
+  readonly bytesToBase64: (bytes: ArrayLike<number>) => string;
+  /** The bytes of a Base64 value; null when the text is not strict Base64. */
+  readonly base64ToBytes: (text: string) => Uint8Array | null;
+  /** One byte per character, nothing added; null when a character does not fit in one byte. */
+  readonly textToBytes: (text: string) => Uint8Array | null;
+  /** A UUID in its full lower-case form; 16- and 32-bit forms are put on the Bluetooth base UUID. */
+  readonly fullUUID: (uuid: string) => string;
+  readonly isSameUUID: (a: string, b: string | null | undefined) => boolean;
+}

@@ -1,5 +1,5 @@
 import { log } from '../log';
-import type { CableConsumer, CableCredential, CableHandlers, ChannelParams } from './index';
+import type { CableConsumer, CableCredential, CableHandlers, ChannelParams } from './types';
 
 /** A subscription of a simulated connection, as tests see it. */
 export interface SimulatedSubscription {

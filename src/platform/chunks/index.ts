@@ -1,4 +1,5 @@
 import { failedChunkAddress } from './address';
+import type { ChunksModule } from './types';
 
 export { failedChunkAddress } from './address';
 
@@ -15,3 +16,6 @@ export function refetchChunk<Module>(failure: unknown, attempt: number): Promise
   fresh.searchParams.set('retry', String(attempt));
   return import(/* @vite-ignore */ fresh.href);
 }
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ refetchChunk }) satisfies ChunksModule;

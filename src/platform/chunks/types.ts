@@ -1,7 +1,8 @@
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
-
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type ChunksModule = ModuleOf<typeof browser>;
-export type AndroidChunks = Implements<ChunksModule, typeof android>;
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface ChunksModule {
+  /**
+   * The chunk a failed import names, asked for again; null where there is none to ask for, and
+   * the caller asks as it did the first time.
+   */
+  readonly refetchChunk: <Module>(failure: unknown, attempt: number) => Promise<Module> | null;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { atTimeOfDay, outcomeOf } from './index.native';
+import { atTimeOfDay, outcomeOf } from './dialogAnswer';
 
 // The test device's zone (see scripts/testTimeZone.ts) decides the calendar day and time of day.
 describe('Android’s date dialog', () => {

@@ -1,24 +1,9 @@
-import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef } from 'react';
-import { DateTime, deviceZone } from '../datetime';
-import type { DatePickerProps } from './index';
+import { outcomeOf } from './dialogAnswer';
+import type { DatePickerModule, DatePickerProps } from './types';
 
-export type { DatePickerLabels, DatePickerProps } from './index';
-
-/** The picked calendar day at the time of day of `value`, in the device's zone. */
-export function atTimeOfDay(picked: Date, value: Date): Date {
-  const zone = deviceZone();
-  const day = DateTime.fromJSDate(picked, { zone });
-  const time = DateTime.fromJSDate(value, { zone });
-  return day
-    .set({ hour: time.hour, minute: time.minute, second: time.second, millisecond: time.millisecond })
-    .toJSDate();
-}
-
-/** The outcome of the platform's dialog: a pick, or a dismissal (back, outside or cancel). */
-export function outcomeOf(event: DateTimePickerEvent, picked: Date | undefined, value: Date): Date | null {
-  return event.type === 'set' && picked ? atTimeOfDay(picked, value) : null;
-}
+export type * from './types';
 
 /** Android's own date dialog, opened while `visible` is true; it draws nothing inside the screen. */
 export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
@@ -48,3 +33,6 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm
   }, [visible, at, minimum, maximum]);
   return null;
 }
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ DatePicker }) satisfies DatePickerModule;

@@ -3,30 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandConfig } from '../../config/brand';
 import { DateTime, deviceZone } from '../datetime';
 import { canTurn, monthGrid, pickedInstant, withinBounds } from './calendar';
+import type { DatePickerModule, DatePickerProps } from './types';
 
-/** Texts of the calendar's own controls; the caller looks them up in its language. */
-export interface DatePickerLabels {
-  /** The dialog's name for screen readers. */
-  readonly title: string;
-  readonly previousMonth: string;
-  readonly nextMonth: string;
-  readonly cancel: string;
-}
-
-export interface DatePickerProps {
-  readonly visible: boolean;
-  /** The date shown when the picker opens; its time of day is kept in the answer. */
-  readonly value: Date;
-  readonly minimumDate?: Date;
-  readonly maximumDate?: Date;
-  /** A day was picked: that calendar day at the time of day of `value`. */
-  readonly onConfirm: (date: Date) => void;
-  /** The picker was dismissed without a pick. */
-  readonly onCancel: () => void;
-  /** Language of the month and day names ("en", "fr", "es"). */
-  readonly locale?: string;
-  readonly labels: DatePickerLabels;
-}
+export type * from './types';
 
 interface OpenPicker {
   readonly value: Date;
@@ -234,3 +213,6 @@ const styles = StyleSheet.create({
   cancel: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 16, marginTop: 6 },
   cancelText: { fontSize: 16, color: colors.secondary },
 });
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ DatePicker }) satisfies DatePickerModule;

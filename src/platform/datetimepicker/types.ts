@@ -1,7 +1,31 @@
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
+import type { ReactNode } from 'react';
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type DatePickerModule = ModuleOf<typeof browser, 'datePickerController'>;
-export type AndroidDatePicker = Implements<DatePickerModule, typeof android>;
+/** Texts of the calendar's own controls; the caller looks them up in its language. */
+export interface DatePickerLabels {
+  /** The dialog's name for screen readers. */
+  readonly title: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly cancel: string;
+}
+
+export interface DatePickerProps {
+  readonly visible: boolean;
+  /** The date shown when the picker opens; its time of day is kept in the answer. */
+  readonly value: Date;
+  readonly minimumDate?: Date;
+  readonly maximumDate?: Date;
+  /** A day was picked: that calendar day at the time of day of `value`. */
+  readonly onConfirm: (date: Date) => void;
+  /** The picker was dismissed without a pick. */
+  readonly onCancel: () => void;
+  /** Language of the month and day names ("en", "fr", "es"). */
+  readonly locale?: string;
+  readonly labels: DatePickerLabels;
+}
+
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface DatePickerModule {
+  /** A date picker, shown while `visible` is true; days outside the bounds cannot be picked. */
+  readonly DatePicker: (props: DatePickerProps) => ReactNode;
+}

@@ -4,9 +4,9 @@ import regular from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-400-nor
 import lightItalicExt from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-ext-300-italic.woff2';
 import lightExt from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-ext-300-normal.woff2';
 import regularExt from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-ext-400-normal.woff2';
+import type { FontFamilyName, FontsModule } from './types';
 
-/** The three faces of the brand typeface, by the family names the styles use. */
-export type FontFamilyName = 'AkkuratLL-Light' | 'AkkuratLL-Regular' | 'AkkuratLL-LightItalic';
+export type * from './types';
 
 export interface BrandFontFace {
   readonly family: FontFamilyName;
@@ -88,3 +88,6 @@ export const fontsController = {
     return [...new Set([...text.matchAll(/font-family:'([^']+)'/g)].map((match) => match[1] ?? ''))];
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ registerFonts, fontsReady }) satisfies FontsModule;

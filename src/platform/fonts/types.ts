@@ -1,7 +1,10 @@
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
+/** The three faces of the brand typeface, by the family names the styles use. */
+export type FontFamilyName = 'AkkuratLL-Light' | 'AkkuratLL-Regular' | 'AkkuratLL-LightItalic';
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type FontsModule = ModuleOf<typeof browser, 'fontsController' | 'FONT_FACES' | 'fontFaceRules'>;
-export type AndroidFonts = Implements<FontsModule, typeof android>;
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface FontsModule {
+  /** Makes the three faces known to the platform once; later calls do nothing. */
+  readonly registerFonts: () => void;
+  /** Resolves once the three faces can be drawn (false where they cannot be loaded). */
+  readonly fontsReady: () => Promise<boolean>;
+}

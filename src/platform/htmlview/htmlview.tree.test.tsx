@@ -1,7 +1,8 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
 import { linking } from '../linking';
-import { DESCRIPTION_POLICY, followLink, HtmlView, htmlDocument, MARKUP_LIMITS } from './index.native';
+import { DESCRIPTION_POLICY, followLink, htmlDocument } from './descriptionPage';
+import { HtmlView, MARKUP_LIMITS } from './index.native';
 
 const HOSTILE = [
   '<p>Bay <b>4</b></p>',

@@ -2,15 +2,11 @@ import { createElement, type MouseEvent, useMemo } from 'react';
 import { BrandConfig } from '../../config/brand';
 import { linking } from '../linking';
 import { log } from '../log';
-import { isWebAddress, sanitizeHtml } from './sanitize';
+import { isWebAddress, MARKUP_LIMITS, sanitizeHtml } from './sanitize';
+import type { HtmlViewModule, HtmlViewProps } from './types';
 
-export { isWebAddress, MARKUP_LIMITS, sanitizeHtml } from './sanitize';
-
-export interface HtmlViewProps {
-  /** Markup from outside the application; only its sanitised form reaches the page. */
-  readonly html: string;
-  readonly testID?: string;
-}
+export type * from './types';
+export { isWebAddress, MARKUP_LIMITS, sanitizeHtml };
 
 /** A link of the description opens outside the application, never inside it. */
 function followLink(event: MouseEvent<HTMLElement>) {
@@ -44,3 +40,6 @@ export function HtmlView({ html, testID }: HtmlViewProps) {
     dangerouslySetInnerHTML: { __html: clean },
   });
 }
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ HtmlView, MARKUP_LIMITS }) satisfies HtmlViewModule;

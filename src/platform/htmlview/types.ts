@@ -1,7 +1,15 @@
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
+import type { ReactNode } from 'react';
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type HtmlViewModule = ModuleOf<typeof browser, 'isWebAddress' | 'sanitizeHtml'>;
-export type AndroidHtmlView = Implements<HtmlViewModule, typeof android>;
+export interface HtmlViewProps {
+  /** Markup from outside the application; only its sanitised form reaches the page. */
+  readonly html: string;
+  readonly testID?: string;
+}
+
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface HtmlViewModule {
+  /** Formatted text from outside the application, drawn after sanitising; nothing when none of it is left. */
+  readonly HtmlView: (props: HtmlViewProps) => ReactNode;
+  /** The most markup a description may carry, and the deepest its elements may nest. */
+  readonly MARKUP_LIMITS: { readonly length: number; readonly depth: number };
+}

@@ -9,11 +9,10 @@ import {
   isCoordinate,
   type NavigationOptions,
 } from './appLinks';
-import type { LinkEvent, LinkSubscription } from './index';
+import type { LinkEvent, LinkingModule, LinkSubscription } from './types';
 
-export type { Coordinate, InstalledMapsApps, MapsApp, NavigationOptions } from './appLinks';
-export { isAppLink } from './appLinks';
-export type { LinkEvent, LinkSubscription, Opening } from './index';
+export type * from './types';
+export { isAppLink };
 
 function appPrefixes(): string[] {
   return [`${AppConfig.deeplink_prefix_local}://`, AppConfig.deeplink_prefix];
@@ -68,3 +67,6 @@ export const linking = {
 export const SettingsModule = {
   openMainSettings: (): Promise<void> => Linking.openSettings(),
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ isAppLink, isOwnLink, linking, SettingsModule }) satisfies LinkingModule;

@@ -10,17 +10,10 @@ import {
   launchLinkOf,
   type NavigationOptions,
 } from './appLinks';
+import type { LinkEvent, LinkingModule, LinkSubscription } from './types';
 
-export type { Coordinate, InstalledMapsApps, MapsApp, NavigationOptions } from './appLinks';
-export { isAppLink } from './appLinks';
-
-export interface LinkEvent {
-  readonly url: string;
-}
-
-export interface LinkSubscription {
-  remove(): void;
-}
+export type * from './types';
+export { isAppLink };
 
 /** What the application asked the device to open, in order. */
 export type Opening =
@@ -165,3 +158,6 @@ export const linkingController = {
     navigationRefusal = null;
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ isAppLink, isOwnLink, linking, SettingsModule }) satisfies LinkingModule;

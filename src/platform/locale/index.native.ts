@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import type { LocaleModule } from './types';
 
 // Hermes's Intl follows the device's own locale list; the I18nManager constant is the older answer.
 function firstLocale(): string | undefined {
@@ -19,3 +20,6 @@ export function deviceLocaleTag(): string | undefined {
 
 /** A phone's screen reader takes the language from each text's own locale: there is no page to tell. */
 export function setDocumentLanguage(_code: string): void {}
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ deviceLanguage, deviceLocaleTag, setDocumentLanguage }) satisfies LocaleModule;

@@ -1,3 +1,5 @@
+import type { LocaleModule } from './types';
+
 let overrideLocales: readonly string[] | null = null;
 
 function preferredLocales(): readonly string[] {
@@ -30,3 +32,6 @@ export const localeController = {
     overrideLocales = locales;
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ deviceLanguage, deviceLocaleTag, setDocumentLanguage }) satisfies LocaleModule;

@@ -1,7 +1,7 @@
 import CommunityGeolocation from '@react-native-community/geolocation';
-import type { GeoConfiguration, GeoError, GeoOptions, GeoPosition } from './index';
+import type { GeoConfiguration, GeoError, GeoOptions, GeoPosition, LocationModule } from './types';
 
-export type { GeoConfiguration, GeoError, GeoOptions, GeoPosition } from './index';
+export type * from './types';
 
 export const PERMISSION_DENIED = 1;
 export const POSITION_UNAVAILABLE = 2;
@@ -35,3 +35,6 @@ export const Geolocation = {
     );
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT, Geolocation }) satisfies LocationModule;

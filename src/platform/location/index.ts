@@ -1,36 +1,10 @@
-/** A reading of the device's position; `coords` may be missing from a device's answer. */
-export interface GeoPosition {
-  readonly coords: {
-    readonly latitude: number;
-    readonly longitude: number;
-    readonly accuracy: number | null;
-  } | null;
-  readonly timestamp: number;
-}
+import type { GeoConfiguration, GeoError, GeoOptions, GeoPosition, LocationModule } from './types';
 
-/** Numbered as on the device: 1 permission refused, 2 position unavailable, 3 time-out. */
-export interface GeoError {
-  readonly code: number;
-  readonly message: string;
-}
+export type * from './types';
 
 export const PERMISSION_DENIED = 1;
 export const POSITION_UNAVAILABLE = 2;
 export const TIMEOUT = 3;
-
-export interface GeoOptions {
-  readonly enableHighAccuracy?: boolean;
-  /** Milliseconds before the reading fails with code 3. */
-  readonly timeout?: number;
-  /** A cached reading up to this old (milliseconds) is accepted. */
-  readonly maximumAge?: number;
-}
-
-export interface GeoConfiguration {
-  readonly skipPermissionRequests: boolean;
-  readonly authorizationLevel: 'always' | 'whenInUse' | 'auto';
-  readonly locationProvider: 'playServices' | 'android' | 'auto';
-}
 
 /** What a test makes the next readings answer. */
 export type ScriptedReading =
@@ -136,3 +110,6 @@ export const locationController = {
     readings = [];
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT, Geolocation }) satisfies LocationModule;

@@ -1,5 +1,9 @@
-// The Android map; its projection and style readers are the same pure code as the browser's.
-export { MapView, Marker } from './googleMap';
-export { boundsAt, mercatorY, type Viewport, zoomForRegion } from './projection';
-export { adjustColor, type ResolvedStyle, resolveStyle } from './style';
+// The Android map.
+import { MapView, Marker } from './googleMap';
+import type { MapModule } from './types';
+
 export type * from './types';
+export { MapView, Marker };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ MapView, Marker }) satisfies MapModule;

@@ -1,5 +1,7 @@
+import { MapView, Marker } from './MapView';
+import type { MapModule } from './types';
+
 export { type Animation, type DrawnMarker, mapController } from './controller';
-export { MapView, Marker } from './MapView';
 export { boundsAt, mercatorY, type Viewport, zoomForRegion } from './projection';
 export { adjustColor, type ResolvedStyle, resolveStyle } from './style';
 export type {
@@ -16,3 +18,7 @@ export type {
   MarkerProps,
   Region,
 } from './types';
+export { MapView, Marker };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ MapView, Marker }) satisfies MapModule;

@@ -1,8 +1,5 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
 
 export interface LatLng {
   readonly latitude: number;
@@ -121,6 +118,10 @@ export interface MarkerProps {
   readonly children?: ReactNode;
 }
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type MapModule = ModuleOf<typeof browser, 'mapController'>;
-export type AndroidMap = Implements<MapModule, typeof android>;
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface MapModule {
+  /** The map, at `initialRegion` until the camera moves; its children are its markers. */
+  readonly MapView: (props: MapViewProps) => ReactNode;
+  /** A point on the map, drawn by its children. */
+  readonly Marker: (props: MarkerProps) => ReactNode;
+}

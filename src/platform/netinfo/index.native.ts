@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { NetInfoState } from './index';
+import type { NetInfoModule, NetInfoState } from './types';
 
-export type { NetInfoState } from './index';
+export type * from './types';
 
 /** Network reachability of the device. */
 export const netInfo = {
@@ -10,3 +10,6 @@ export const netInfo = {
     return { isConnected: state.isConnected };
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ netInfo }) satisfies NetInfoModule;

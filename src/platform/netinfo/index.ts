@@ -1,7 +1,6 @@
-/** What the device knows of its network; `isConnected` null while it cannot tell. */
-export interface NetInfoState {
-  readonly isConnected: boolean | null;
-}
+import type { NetInfoModule, NetInfoState } from './types';
+
+export type * from './types';
 
 let scripted: boolean | null | undefined;
 
@@ -26,3 +25,6 @@ export const netInfoController = {
     scripted = undefined;
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ netInfo }) satisfies NetInfoModule;

@@ -1,7 +1,12 @@
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
+/** What the device knows of its network; `isConnected` null while it cannot tell. */
+export interface NetInfoState {
+  readonly isConnected: boolean | null;
+}
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type NetInfoModule = ModuleOf<typeof browser, 'netInfoController'>;
-export type AndroidNetInfo = Implements<NetInfoModule, typeof android>;
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface NetInfoModule {
+  /** Network reachability of the device. */
+  readonly netInfo: {
+    fetch(): Promise<NetInfoState>;
+  };
+}

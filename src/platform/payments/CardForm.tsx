@@ -1,20 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { BrandConfig } from '../../config/brand';
 import { now } from '../datetime';
 import {
   type CardFields,
-  type CardFormReport,
-  type CountryChoice,
   cardBrand,
   cardDigits,
   cardFieldErrors,
@@ -26,26 +15,7 @@ import {
   type YearMonth,
 } from './card';
 import { usePaymentForm } from './provider';
-
-export interface CardFormPlaceholders {
-  readonly number?: string;
-  readonly expiration?: string;
-  readonly cvc?: string;
-  readonly country?: string;
-  /** The name of the row of country choices beside the country field. */
-  readonly countryChoices?: string;
-  readonly postalCode?: string;
-}
-
-export interface CardFormProps {
-  /** Texts of the fields, which also name them for screen readers. */
-  readonly placeholders?: CardFormPlaceholders;
-  /** After every change: whether the card is complete, its country and postal code; never the number or security code. */
-  readonly onCardChange?: (report: CardFormReport) => void;
-  /** The countries offered, named in the form's language; the country field takes these names or any code. */
-  readonly countries?: readonly CountryChoice[];
-  readonly style?: StyleProp<ViewStyle>;
-}
+import type { CardFormProps } from './types';
 
 const today = (): YearMonth => {
   const moment = now();

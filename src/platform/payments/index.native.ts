@@ -1,13 +1,10 @@
 // The payment SDK's React Native library behind the same names as the browser's form and confirmation.
+import { NETWORK_ERROR } from './confirm';
+import { CardForm, PaymentProvider, useConfirmSetupIntent } from './stripe';
+import type { PaymentsModule } from './types';
 
-export type { CardFormPlaceholders, CardFormProps } from './CardForm';
-export type { CardBrand, CardFormReport } from './card';
-export {
-  type ConfirmSetupIntentOptions,
-  type ConfirmSetupIntentParams,
-  type ConfirmSetupIntentResult,
-  NETWORK_ERROR,
-  type PaymentError,
-} from './confirm';
-export type { PaymentProviderProps, SetupIntentConfirmation } from './provider';
-export { CardForm, PaymentProvider, useConfirmSetupIntent } from './stripe';
+export type * from './types';
+export { CardForm, NETWORK_ERROR, PaymentProvider, useConfirmSetupIntent };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ CardForm, PaymentProvider, useConfirmSetupIntent, NETWORK_ERROR }) satisfies PaymentsModule;

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef } from 'react';
 import { AppConfig } from '../../config/appConfig';
 import type { CardFields } from './card';
 import {
@@ -7,6 +7,7 @@ import {
   type ConfirmSetupIntentResult,
   confirmAtPaymentService,
 } from './confirm';
+import type { PaymentProviderProps, SetupIntentConfirmation } from './types';
 
 /** The card of the mounted form, read only at the moment of a confirmation. */
 type CardReader = () => CardFields;
@@ -20,12 +21,6 @@ interface PaymentContextValue {
 }
 
 const PaymentContext = createContext<PaymentContextValue | null>(null);
-
-export interface PaymentProviderProps {
-  /** Names the payment service's account: one key per account country. */
-  readonly publishableKey: string;
-  readonly children?: ReactNode;
-}
 
 /** Holds the publishable key in force for the card form and the confirmations inside it. */
 export function PaymentProvider({ publishableKey, children }: PaymentProviderProps) {
@@ -45,18 +40,6 @@ export function PaymentProvider({ publishableKey, children }: PaymentProviderPro
 /** The form's side of the provider; a form outside any provider confirms nothing. */
 export function usePaymentForm(): ((read: CardReader) => () => void) | null {
   return useContext(PaymentContext)?.registerForm ?? null;
-}
-
-export interface SetupIntentConfirmation {
-  /**
-   * Confirms the setup intent of `clientSecret` with the card in the mounted form, for
-   * the account of the key in force at the call (or `options.publishableKey`).
-   */
-  confirmSetupIntent(
-    clientSecret: string,
-    params: ConfirmSetupIntentParams,
-    options?: ConfirmSetupIntentOptions,
-  ): Promise<ConfirmSetupIntentResult>;
 }
 
 export function useConfirmSetupIntent(): SetupIntentConfirmation {

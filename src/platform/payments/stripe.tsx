@@ -7,10 +7,9 @@ import {
 } from '@stripe/stripe-react-native';
 import { useCallback, useMemo, useRef } from 'react';
 import { AppConfig } from '../../config/appConfig';
-import type { CardFormProps } from './CardForm';
 import type { CardBrand, CardFormReport } from './card';
 import type { ConfirmSetupIntentOptions, ConfirmSetupIntentParams, ConfirmSetupIntentResult } from './confirm';
-import type { PaymentProviderProps, SetupIntentConfirmation } from './provider';
+import type { CardFormProps, PaymentProviderProps, SetupIntentConfirmation } from './types';
 
 const BRANDS: Record<CardFieldInput.Details['brand'], CardBrand> = {
   Visa: 'visa',

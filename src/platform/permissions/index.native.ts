@@ -5,13 +5,13 @@ import {
   type Permission as DevicePermission,
   PERMISSIONS,
   type PermissionStatus,
-  RESULTS,
   request,
   requestNotifications,
 } from 'react-native-permissions';
-import type { Permission, PermissionAnswer, Rationale } from './index';
+import { answerOf } from './deviceAnswers';
+import type { Permission, PermissionAnswer, PermissionsModule, Rationale } from './types';
 
-export type { Permission, PermissionAnswer, Rationale } from './index';
+export type * from './types';
 
 // The notification permission has calls of its own in the library.
 const DEVICE: Record<Exclude<Permission, 'POST_NOTIFICATIONS'>, DevicePermission> = {
@@ -20,16 +20,6 @@ const DEVICE: Record<Exclude<Permission, 'POST_NOTIFICATIONS'>, DevicePermission
   BLUETOOTH_CONNECT: PERMISSIONS.ANDROID.BLUETOOTH_CONNECT,
   CAMERA: PERMISSIONS.ANDROID.CAMERA,
 };
-
-/**
- * The library's results in the words the screens use. A permission the device's Android version
- * does not have ("unavailable" for the newer ones) is held without asking, as on that version.
- */
-export function answerOf(status: PermissionStatus): PermissionAnswer {
-  if (status === RESULTS.BLOCKED) return 'never_ask_again';
-  if (status === RESULTS.DENIED) return 'denied';
-  return 'granted';
-}
 
 async function ask(permission: Permission, rationale?: Rationale): Promise<PermissionStatus> {
   if (permission === 'POST_NOTIFICATIONS') return (await requestNotifications([], rationale)).status;
@@ -56,3 +46,6 @@ export const permissions = {
     return answerOf(status) === 'granted';
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ permissions }) satisfies PermissionsModule;

@@ -1,17 +1,7 @@
-export type Permission =
-  'POST_NOTIFICATIONS' | 'ACCESS_FINE_LOCATION' | 'BLUETOOTH_SCAN' | 'BLUETOOTH_CONNECT' | 'CAMERA';
-
 import { showAlert } from '../alert';
+import type { Permission, PermissionAnswer, PermissionsModule, Rationale } from './types';
 
-export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
-
-/** Why the application asks, shown before the system prompt to a user who refused once. */
-export interface Rationale {
-  readonly title: string;
-  readonly message: string;
-  readonly buttonPositive: string;
-  readonly buttonNegative?: string;
-}
+export type * from './types';
 
 /** The Android API level at which each runtime permission first exists; below it, it is held without asking. */
 const INTRODUCED_AT: Record<Permission, number> = {
@@ -148,3 +138,6 @@ export const permissionsController = {
     rationalesShown = [];
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ permissions }) satisfies PermissionsModule;

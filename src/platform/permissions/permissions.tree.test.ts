@@ -8,7 +8,8 @@ import {
   request,
   requestNotifications,
 } from 'react-native-permissions';
-import { answerOf, permissions } from './index.native';
+import { answerOf } from './deviceAnswers';
+import { permissions } from './index.native';
 
 const notificationSettings = {};
 

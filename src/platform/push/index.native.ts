@@ -7,36 +7,17 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { log } from '../log';
-import type { LocalNotification, Messaging, NotificationChannel, RemoteMessage } from './types';
-
-export type { Unsubscribe } from '../events/listenerSet';
-export {
+import { remoteMessageOf } from './remoteMessage';
+import {
   AndroidImportance,
-  type Importance,
   type LocalNotification,
-  type MessageHandler,
   type Messaging,
   type NotificationChannel,
-  type RemoteMessage,
+  type PushModule,
 } from './types';
 
-/** The fields the screens read, in the shape both builds hand over. */
-export function remoteMessageOf(message: {
-  messageId?: string;
-  notification?: { title?: string; body?: string };
-  data?: Readonly<Record<string, unknown>>;
-}): RemoteMessage {
-  const data = Object.entries(message.data ?? {}).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string',
-  );
-  return {
-    ...(message.messageId ? { messageId: message.messageId } : {}),
-    ...(message.notification
-      ? { notification: { title: message.notification.title, body: message.notification.body } }
-      : {}),
-    ...(message.data ? { data: Object.fromEntries(data) } : {}),
-  };
-}
+export type * from './types';
+export { AndroidImportance };
 
 let instance: Messaging | undefined;
 
@@ -95,3 +76,6 @@ export const notifications = {
       android: { ...notification.android },
     }),
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ getMessaging, notifications, AndroidImportance }) satisfies PushModule;

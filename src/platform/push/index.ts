@@ -1,18 +1,18 @@
 import { createListenerSet } from '../events/listenerSet';
 import { log } from '../log';
 import { clearBanners, showBanner } from './banner';
-import type { LocalNotification, MessageHandler, Messaging, NotificationChannel, RemoteMessage } from './types';
-
-export type { Unsubscribe } from '../events/listenerSet';
-export {
+import {
   AndroidImportance,
-  type Importance,
   type LocalNotification,
   type MessageHandler,
   type Messaging,
   type NotificationChannel,
+  type PushModule,
   type RemoteMessage,
 } from './types';
+
+export type * from './types';
+export { AndroidImportance };
 
 export interface DisplayedNotification extends LocalNotification {
   readonly id: string;
@@ -131,3 +131,6 @@ export const pushController = {
     clearBanners();
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ getMessaging, notifications, AndroidImportance }) satisfies PushModule;

@@ -1,7 +1,8 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import notifee from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
-import { AndroidImportance, getMessaging, notifications, remoteMessageOf } from './index.native';
+import { AndroidImportance, getMessaging, notifications } from './index.native';
+import { remoteMessageOf } from './remoteMessage';
 import type { MessageHandler } from './types';
 
 // The notification library's own mock is the tree's (src/nativeTree/fakes.tsx). The messaging library

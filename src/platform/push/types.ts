@@ -1,7 +1,6 @@
 import type { Unsubscribe } from '../events/listenerSet';
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
+
+export type { Unsubscribe } from '../events/listenerSet';
 
 /** A push message as the messaging service hands it over. */
 export interface RemoteMessage {
@@ -36,6 +35,15 @@ export interface LocalNotification {
   readonly android: { readonly channelId: string; readonly importance?: Importance; readonly smallIcon?: string };
 }
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type PushModule = ModuleOf<typeof browser, 'pushController'>;
-export type AndroidPush = Implements<PushModule, typeof android>;
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface PushModule {
+  /** The messaging instance of the application's default messaging app. */
+  readonly getMessaging: () => Messaging;
+  /** Local notifications on channels. */
+  readonly notifications: {
+    createChannel(channel: NotificationChannel): Promise<string>;
+    /** Shows a notification on an existing channel; resolves with its id. */
+    displayNotification(notification: LocalNotification): Promise<string>;
+  };
+  readonly AndroidImportance: typeof AndroidImportance;
+}

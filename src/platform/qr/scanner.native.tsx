@@ -1,13 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Camera, type Code, useCodeScanner, useCameraDevice as useDeviceCamera } from 'react-native-vision-camera';
-import type { CameraDevice, QrCameraProps, ScannedCode } from './scanner';
+import { Camera, useCodeScanner, useCameraDevice as useDeviceCamera } from 'react-native-vision-camera';
+import { scannedCodes } from './deviceCodes';
+import type { CameraDevice, QrCameraProps, QrScannerModule } from './types';
 
-export type { CameraDevice, QrCameraProps, ScannedCode } from './scanner';
-
-/** The codes as the screens read them; a code the scanner could not read as text has no value. */
-export function scannedCodes(codes: readonly Code[]): ScannedCode[] {
-  return codes.map((code) => (code.value === undefined ? {} : { value: code.value }));
-}
+export type * from './types';
 
 /** Whether the device has a back camera. */
 export function useCameraDevice(): CameraDevice {
@@ -35,3 +31,6 @@ export function QrCamera({ isActive, onCodeScanned, onUnavailable, style }: QrCa
 }
 
 const styles = StyleSheet.create({ camera: { flex: 1 } });
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ useCameraDevice, QrCamera }) satisfies QrScannerModule;

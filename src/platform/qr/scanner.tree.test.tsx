@@ -1,7 +1,8 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { render, renderHook, screen } from '@testing-library/react-native';
 import { useCodeScanner, useCameraDevice as useDeviceCamera } from 'react-native-vision-camera';
-import { QrCamera, scannedCodes, useCameraDevice } from './scanner.native';
+import { scannedCodes } from './deviceCodes';
+import { QrCamera, useCameraDevice } from './scanner.native';
 
 describe('the camera’s code scanner on Android', () => {
   it('reports each code’s text, and a code without text as one with no value', () => {

@@ -1,29 +1,11 @@
 import jsQR from 'jsqr';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createListenerSet } from '../events/listenerSet';
 
-/** One code the camera found; a code without text has no `value`. */
-export interface ScannedCode {
-  readonly value?: string;
-}
+import type { CameraDevice, QrCameraProps, QrScannerModule, ScannedCode } from './types';
 
-/** Whether the device has a back camera: still being found out, there is one, or none. */
-export type CameraDevice = 'checking' | 'back' | 'none';
-
-export interface QrCameraProps {
-  /** The camera runs only while this is true. */
-  readonly isActive: boolean;
-  /**
-   * Every report of the QR codes in view. The camera reports again and again
-   * while a code stays in view, so a caller that wants one outcome must say
-   * itself when it has had enough.
-   */
-  readonly onCodeScanned: (codes: readonly ScannedCode[]) => void;
-  /** The camera could not be started after all (taken away, refused by the browser). */
-  readonly onUnavailable?: () => void;
-  readonly style?: StyleProp<ViewStyle>;
-}
+export type * from './types';
 
 /** Pixels as a canvas holds them: four bytes a pixel, row by row. */
 export interface Pixels {
@@ -209,3 +191,6 @@ export const qrScannerController = {
 const styles = StyleSheet.create({
   camera: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
 });
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ useCameraDevice, QrCamera }) satisfies QrScannerModule;

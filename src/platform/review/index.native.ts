@@ -1,7 +1,7 @@
 import InAppReview from 'react-native-in-app-review';
-import type { InAppReview as Review } from './index';
+import type { InAppReview as Review, ReviewModule } from './types';
 
-export type { InAppReview } from './index';
+export type * from './types';
 
 export const inAppReview: Review = {
   isAvailable: () => InAppReview.isAvailable(),
@@ -11,3 +11,6 @@ export const inAppReview: Review = {
     await InAppReview.RequestInAppReview();
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ inAppReview }) satisfies ReviewModule;

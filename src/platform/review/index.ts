@@ -1,10 +1,6 @@
-/** The store's in-app review prompt. */
-export interface InAppReview {
-  /** Whether this device and build can show the prompt at all. */
-  isAvailable(): boolean;
-  /** Asks the store to show the prompt; whether it shows is the store's choice, and nothing tells. */
-  requestReview(): Promise<void>;
-}
+import type { InAppReview, ReviewModule } from './types';
+
+export type * from './types';
 
 // A page has no store to review the application in.
 let available = false;
@@ -30,3 +26,6 @@ export const reviewController = {
     requests = 0;
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ inAppReview }) satisfies ReviewModule;

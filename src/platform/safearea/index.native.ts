@@ -1,4 +1,9 @@
 // On Android the insets come from the system's own window insets, through the provider the root mounts.
-export type { EdgeInsets } from 'react-native-safe-area-context';
-export { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-export type { SafeAreaViewProps } from './index';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SafeAreaModule } from './types';
+
+export type * from './types';
+export { SafeAreaView, useSafeAreaInsets };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ useSafeAreaInsets, SafeAreaView }) satisfies SafeAreaModule;

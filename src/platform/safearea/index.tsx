@@ -1,14 +1,9 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 import { createListenerSet } from '../events/listenerSet';
+import type { EdgeInsets, SafeAreaModule, SafeAreaViewProps } from './types';
 
-/** How far the screen's system bars and cut-outs reach into each edge, in layout units. */
-export interface EdgeInsets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
-}
+export type * from './types';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
@@ -57,11 +52,6 @@ export function useSafeAreaInsets(): EdgeInsets {
   return useSyncExternalStore(subscribe, current, () => NO_INSETS);
 }
 
-export interface SafeAreaViewProps {
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children?: ReactNode;
-}
-
 /** A box whose content keeps clear of the system bars and cut-outs. */
 export function SafeAreaView({ style, children }: SafeAreaViewProps) {
   const insets = useSafeAreaInsets();
@@ -87,3 +77,6 @@ export const safeAreaController = {
     safeAreaController.setInsets(null);
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ useSafeAreaInsets, SafeAreaView }) satisfies SafeAreaModule;

@@ -1,9 +1,9 @@
 import Share from 'react-native-share';
 import { ShareFailure } from './failure';
-import type { ShareContent, ShareOutcome } from './index';
+import type { ShareContent, ShareModule, ShareOutcome } from './types';
 
-export { ShareFailure } from './failure';
-export type { ShareContent, ShareOutcome } from './index';
+export type * from './types';
+export { ShareFailure };
 
 /** The system share sheet. Rejects when the sheet cannot be opened; a dismissal is no failure. */
 export const share = {
@@ -22,3 +22,6 @@ export const share = {
     return result.dismissedAction ? 'dismissed' : 'shared';
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ share, ShareFailure }) satisfies ShareModule;

@@ -1,15 +1,8 @@
-/** What the share sheet is opened with. */
-export interface ShareContent {
-  readonly message: string;
-  readonly title?: string;
-}
-
-/** How the sheet closed: shared, or dismissed by the user; `copied` where the message went to the clipboard instead. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
-
 import { ShareFailure } from './failure';
+import type { ShareContent, ShareModule, ShareOutcome } from './types';
 
-export { ShareFailure } from './failure';
+export type * from './types';
+export { ShareFailure };
 
 let captured = false;
 let capturedOutcome: ShareOutcome = 'shared';
@@ -73,3 +66,6 @@ export const shareController = {
     failure = null;
   },
 };
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ share, ShareFailure }) satisfies ShareModule;

@@ -1,7 +1,19 @@
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
+import type { ShareFailure } from './failure';
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type ShareModule = ModuleOf<typeof browser, 'shareController'>;
-export type AndroidShare = Implements<ShareModule, typeof android>;
+/** What the share sheet is opened with. */
+export interface ShareContent {
+  readonly message: string;
+  readonly title?: string;
+}
+
+/** How the sheet closed: shared, or dismissed by the user; `copied` where the message went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface ShareModule {
+  /** The system share sheet. Rejects when the sheet cannot be opened; a dismissal is no failure. */
+  readonly share: {
+    open(content: ShareContent): Promise<ShareOutcome>;
+  };
+  readonly ShareFailure: typeof ShareFailure;
+}

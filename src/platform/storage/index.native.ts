@@ -2,9 +2,9 @@ import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 import { keyStoreStore } from './keychain';
 import { serial } from './serial';
-import type { StringStore } from './types';
+import type { StorageModule, StringStore } from './types';
 
-export type { StringStore } from './types';
+export type * from './types';
 
 /** Session flags, ids and settings of the device. */
 export const KeyValueStore: StringStore = serial(createAsyncStorage('kavro-keyvalue'));
@@ -14,3 +14,6 @@ export const ItemStore: StringStore = serial(createAsyncStorage('kavro-items'));
 
 /** Secrets (tokens, the digital card number), in the Android key store. */
 export const ProtectedStore: StringStore = serial(keyStoreStore(Keychain));
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ KeyValueStore, ItemStore, ProtectedStore }) satisfies StorageModule;

@@ -1,9 +1,9 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { encryptedStore } from './protected';
 import { memoryStore, serial } from './serial';
-import type { StringStore } from './types';
+import type { StorageModule, StringStore } from './types';
 
-export type { StringStore } from './types';
+export type * from './types';
 
 const hasIndexedDB = typeof indexedDB !== 'undefined';
 
@@ -31,3 +31,6 @@ export const ItemStore: StringStore = serial(persistentStore('kavro-items'));
  * keystore behind the same operations.
  */
 export const ProtectedStore: StringStore = serial(protectedStore());
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ KeyValueStore, ItemStore, ProtectedStore }) satisfies StorageModule;

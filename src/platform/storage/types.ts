@@ -1,6 +1,3 @@
-import type { Implements, ModuleOf } from '../seam';
-import type * as browser from './index';
-import type * as android from './index.native';
 /** An asynchronous store of strings by key. */
 export interface StringStore {
   getItem(key: string): Promise<string | null>;
@@ -8,6 +5,12 @@ export interface StringStore {
   removeItem(key: string): Promise<void>;
 }
 
-/** What the screens get from this module in every build; the Android implementation must offer all of it. */
-export type StorageModule = ModuleOf<typeof browser>;
-export type AndroidStorage = Implements<StorageModule, typeof android>;
+/** What the screens get from this module in every build; both implementations offer it. */
+export interface StorageModule {
+  /** Session flags, ids and settings of the device. */
+  readonly KeyValueStore: StringStore;
+  /** The second device store: the selected map location and the last live power values. */
+  readonly ItemStore: StringStore;
+  /** Secrets (tokens, the digital card number), kept by the platform's protected store. */
+  readonly ProtectedStore: StringStore;
+}

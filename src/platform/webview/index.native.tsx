@@ -1,27 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView as DeviceWebView } from 'react-native-webview';
-import { linking } from '../linking';
 import { log } from '../log';
-import type { WebViewProps } from './index';
-import { isAllowedPage } from './origins';
+import { isAllowedPage, originOf } from './origins';
+import { loadsInView, openOutside } from './outsideLinks';
+import type { WebViewModule, WebViewProps } from './types';
 
-export type { WebViewProps, WebViewSource } from './index';
-export { isAllowedPage, originOf } from './origins';
-
-function openOutside(uri: string): void {
-  linking.openURL(uri).catch((error: unknown) => log.error('Opening a page outside the app failed', error));
-}
-
-/**
- * Whether the view itself may load `url`: a page of an allowed origin does, any other web address
- * goes to the system browser and never into the view.
- */
-export function loadsInView(url: string, allowedOrigins: readonly string[]): boolean {
-  if (isAllowedPage(url, allowedOrigins)) return true;
-  if (url !== 'about:blank') openOutside(url);
-  return false;
-}
+export type * from './types';
+export { isAllowedPage, originOf };
 
 /** A web page inside the app, for its allowed origins only, on Android's system web view. */
 export function WebView({ source, allowedOrigins, title, errorText, onLoadEnd, style }: WebViewProps) {
@@ -70,3 +56,6 @@ const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failureText: { fontSize: 16, textAlign: 'center', color: '#242E2C' },
 });
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ WebView, originOf, isAllowedPage }) satisfies WebViewModule;

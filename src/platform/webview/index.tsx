@@ -1,30 +1,13 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { createListenerSet } from '../events/listenerSet';
 import { linking } from '../linking';
 import { log } from '../log';
-import { isAllowedPage, linkTarget, pageMarkup } from './pages';
+import { isAllowedPage, linkTarget, originOf, pageMarkup } from './pages';
+import type { WebViewModule, WebViewProps } from './types';
 
-export { isAllowedPage, originOf } from './pages';
-
-export interface WebViewSource {
-  readonly uri: string;
-  /** Sent with the first load of `uri` only, never with a page reached from it. */
-  readonly headers?: Readonly<Record<string, string>>;
-}
-
-export interface WebViewProps {
-  readonly source: WebViewSource;
-  /** The origins whose pages the view shows; a page anywhere else opens in the system browser. */
-  readonly allowedOrigins: readonly string[];
-  /** The frame's name for screen readers. */
-  readonly title: string;
-  /** Shown in place of a page that could not be loaded. */
-  readonly errorText: string;
-  /** The end of a load, whether the page came or not. */
-  readonly onLoadEnd?: () => void;
-  readonly style?: StyleProp<ViewStyle>;
-}
+export type * from './types';
+export { isAllowedPage, originOf };
 
 type Shown =
   | { readonly kind: 'loading' }
@@ -168,3 +151,6 @@ const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failureText: { fontSize: 16, textAlign: 'center', color: '#242E2C' },
 });
+
+// Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
+({ WebView, originOf, isAllowedPage }) satisfies WebViewModule;

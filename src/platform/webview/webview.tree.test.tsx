@@ -2,7 +2,8 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
 import { expectOnlyReactNativeHosts } from '../../nativeTree/hosts';
 import { linking } from '../linking';
-import { loadsInView, WebView } from './index.native';
+import { WebView } from './index.native';
+import { loadsInView } from './outsideLinks';
 
 const ALLOWED = ['https://chat.kavro.test'];
 const page = (uri: string) => (
