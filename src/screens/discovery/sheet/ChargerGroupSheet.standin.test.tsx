@@ -123,6 +123,26 @@ describe('charger-group sheet', () => {
     expect(screen.queryByText('MTL-SDN-02')).toBeNull();
   });
 
+  it('reads a marker’s chargers once each time its sheet opens, and once more on Retry', async () => {
+    const { tap } = renderMap();
+    await control('/requests', { method: 'DELETE' });
+    const reads = async () => (await sentReads()).map((request) => `${request.path}?${request.query}`);
+    await tap('Atwater marker');
+    await screen.findByText('MTL-ATW-01');
+    await tap('Saint-Denis marker');
+    await screen.findByText('MTL-SDN-02');
+    act(() => sheetController.drag(300, 2));
+    await waitFor(() => expect(screen.queryByText('MTL-SDN-02')).toBeNull());
+    await fault({ path: LISTINGS, noReply: true, times: 1 });
+    await tap('Atwater marker');
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByText('MTL-ATW-01');
+    await act(() => requestsAnswered());
+    const [atwater, saintDenis] = await reads();
+    expect(atwater).not.toBe(saintDenis);
+    expect(await reads()).toEqual([atwater, saintDenis, atwater, atwater]);
+  });
+
   it('fills the sheet only with the newest marker’s chargers, whichever answer comes last', async () => {
     await fault({ path: LISTINGS, delayMs: 600, times: 1 });
     const { tap } = renderMap();
