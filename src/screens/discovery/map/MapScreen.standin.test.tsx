@@ -16,6 +16,7 @@ import { log } from '../../../platform/log';
 import { mapController } from '../../../platform/map';
 import { permissionsController } from '../../../platform/permissions';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { MapScreen } from './MapScreen';
 
@@ -68,17 +69,19 @@ function AddressSearch() {
 
 function renderMap() {
   return render(
-    <TextLookupProvider>
-      <MapProvider>
-        <AddressSearch />
-        <NavigationContainer>
-          <Tabs.Navigator screenOptions={{ headerShown: false }}>
-            <Tabs.Screen name="Map" component={MapScreen} />
-          </Tabs.Navigator>
-        </NavigationContainer>
-      </MapProvider>
-      <AlertHost />
-    </TextLookupProvider>,
+    <ServerDataProvider>
+      <TextLookupProvider>
+        <MapProvider>
+          <AddressSearch />
+          <NavigationContainer>
+            <Tabs.Navigator screenOptions={{ headerShown: false }}>
+              <Tabs.Screen name="Map" component={MapScreen} />
+            </Tabs.Navigator>
+          </NavigationContainer>
+        </MapProvider>
+        <AlertHost />
+      </TextLookupProvider>
+    </ServerDataProvider>,
   );
 }
 
