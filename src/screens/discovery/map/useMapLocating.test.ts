@@ -6,6 +6,7 @@ import { linkingController } from '../../../platform/linking';
 import { locationController } from '../../../platform/location';
 import { permissionsController } from '../../../platform/permissions';
 import { KeyValueStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { type Located, useMapLocating } from './useMapLocating';
 
 const ATWATER = { latitude: 45.479706, longitude: -73.577301 };
@@ -16,6 +17,7 @@ function renderLocating(focused = true) {
   const onLocated = vi.fn<(located: Located) => void>();
   const hook = renderHook((props: { focused: boolean }) => useMapLocating(props.focused, { onLocating, onLocated }), {
     initialProps: { focused },
+    wrapper: ServerDataProvider,
   });
   return { hook, onLocating, onLocated };
 }
@@ -67,6 +69,21 @@ describe('locating for the map', () => {
       expect(await KeyValueStore.getItem('hasLocationPermission')).toBe(shown ? 'true' : null),
     );
     expect(onLocated.mock.calls).toEqual(shown ? [[{ at: 'position', position: ATWATER }]] : []);
+  });
+
+  it('moves the map by the newest locating alone when the button is pressed while one is under way', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'granted');
+    locationController.answerWith({ kind: 'position', ...ATWATER });
+    locationController.setDelay(1000);
+    const { hook, onLocating, onLocated } = renderLocating();
+    await vi.waitFor(() => expect(locationController.readings()).toHaveLength(1));
+    act(() => hook.result.current.locateOrCentre());
+    await vi.waitFor(() => expect(locationController.readings()).toHaveLength(2));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await vi.waitFor(() => expect(onLocated).toHaveBeenCalled());
+    expect(onLocating).toHaveBeenCalledTimes(2);
+    expect(onLocated.mock.calls).toEqual([[{ at: 'position', position: ATWATER }]]);
   });
 
   it('locates once on the return from the settings the alert opened, and leaves the map alone on every later return', async () => {
