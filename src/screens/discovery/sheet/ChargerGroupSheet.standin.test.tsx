@@ -7,6 +7,7 @@ import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { accessibilityController } from '../../../platform/accessibility';
 import { sheetController } from '../../../platform/sheet';
 import { ProtectedStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { requestsAnswered, withStandIn } from '../../../testStandIn';
 import { ChargerGroupSheet } from './ChargerGroupSheet';
 import type { MarkerSelection } from './summary';
@@ -71,7 +72,11 @@ function MapStandIn({ navigate, onClosed }: { navigate: () => void; onClosed: ()
 function renderMap() {
   const navigate = vi.fn();
   const onClosed = vi.fn();
-  render(<MapStandIn navigate={navigate} onClosed={onClosed} />);
+  render(
+    <ServerDataProvider>
+      <MapStandIn navigate={navigate} onClosed={onClosed} />
+    </ServerDataProvider>,
+  );
   const tap = (marker: string) => userEvent.click(screen.getByRole('button', { name: marker }));
   return { navigate, onClosed, tap };
 }
