@@ -39,10 +39,10 @@ export interface MapQueryInputs {
 }
 
 /**
- * The map tab's nearest-charger searches and the camera that follows them: at the first drawing, on a settled camera move, a
- * filter closed or changed, a place chosen, Retry and a position found. Every search goes out;
- * only the newest one's answer can change what the map draws (`answered` judges it), and none
- * once the tab is gone.
+ * The map tab's nearest-charger searches, and the camera that follows them: at the first drawing,
+ * on a settled camera move, a filter closed or changed, a place chosen, Retry and a position found.
+ * Every search goes out; only the newest one's answer can change what the map draws (`answered`
+ * judges it), and none does once the tab is gone.
  */
 export function useMapQuery({ focused, selectedLocation, filter, addressZoom }: MapQueryInputs) {
   const [query, setQuery] = useState<QueryState>(initialQueryState);
