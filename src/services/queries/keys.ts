@@ -30,3 +30,9 @@ export const waitlistKeys = {
 export const activeSessionKeys = {
   all: ['activeSessions'] as const,
 };
+
+export const chargerGroupKeys = {
+  all: ['chargerGroup'] as const,
+  /** The chargers behind one map marker: its ids in order, read one by one or as a group. */
+  of: (ids: readonly string[], group: boolean) => [...chargerGroupKeys.all, group, ...ids] as const,
+};

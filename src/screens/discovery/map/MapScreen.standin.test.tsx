@@ -16,6 +16,7 @@ import { log } from '../../../platform/log';
 import { mapController } from '../../../platform/map';
 import { permissionsController } from '../../../platform/permissions';
 import { ItemStore, KeyValueStore, ProtectedStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { MapScreen } from './MapScreen';
 
@@ -34,6 +35,25 @@ async function searches(): Promise<URLSearchParams[]> {
   return logged.filter((request) => request.path === NEAREST).map((request) => new URLSearchParams(request.query));
 }
 
+/**
+ * The searches the tab has sent so far, in the order it sent them, each as its centre, zoom level,
+ * radius and whether the KAVRO network is filtered out: the stand-in's log holds them in the order they came in.
+ */
+function sentSearches() {
+  const fetches = vi.spyOn(globalThis, 'fetch');
+  return () =>
+    fetches.mock.calls
+      .map(([input]) => new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url))
+      .filter((url) => url.pathname === NEAREST)
+      .map((url) => {
+        const [lat, lng, zoom, radius] = ['lat', 'lng', 'zoom_level', 'radius'].map((name) =>
+          url.searchParams.get(name),
+        );
+        const filtered = url.searchParams.get('network_provider_kvr') === 'false' ? ' without KAVRO' : '';
+        return `${lat},${lng} z${zoom} r${radius}${filtered}`;
+      });
+}
+
 const Tabs = createBottomTabNavigator<TabParams>();
 const PIKE_PLACE = { latitude: 47.609008, longitude: -122.342045 };
 
@@ -49,17 +69,19 @@ function AddressSearch() {
 
 function renderMap() {
   return render(
-    <TextLookupProvider>
-      <MapProvider>
-        <AddressSearch />
-        <NavigationContainer>
-          <Tabs.Navigator screenOptions={{ headerShown: false }}>
-            <Tabs.Screen name="Map" component={MapScreen} />
-          </Tabs.Navigator>
-        </NavigationContainer>
-      </MapProvider>
-      <AlertHost />
-    </TextLookupProvider>,
+    <ServerDataProvider>
+      <TextLookupProvider>
+        <MapProvider>
+          <AddressSearch />
+          <NavigationContainer>
+            <Tabs.Navigator screenOptions={{ headerShown: false }}>
+              <Tabs.Screen name="Map" component={MapScreen} />
+            </Tabs.Navigator>
+          </NavigationContainer>
+        </MapProvider>
+        <AlertHost />
+      </TextLookupProvider>
+    </ServerDataProvider>,
   );
 }
 
@@ -74,6 +96,52 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('map tab', () => {
+  it('sends each step’s searches once, in order: mount, position found, pan, filter, chosen place, retry, current location', async () => {
+    const sent = sentSearches();
+    permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'granted');
+    locationController.answerWith({ kind: 'position', ...ATWATER });
+    const atwater = `${ATWATER.latitude},${ATWATER.longitude}`;
+    const pike = `${PIKE_PLACE.latitude},${PIKE_PLACE.longitude}`;
+    const steps: [string, () => Promise<unknown>, string[]][] = [
+      // The close span on a 640-high view settles at zoom 12.4: bubbles are asked for there.
+      ['mount', async () => renderMap(), ['48.1667,-100.166 z3 r10', `${atwater} z15 r10`, `${atwater} z12 r5`]],
+      ['pan', async () => act(() => mapController.pan({ center: ATWATER, zoom: 14.2 })), [`${atwater} z14 r2`]],
+      [
+        'filter',
+        async () => {
+          await userEvent.click(screen.getByRole('button', { name: 'Map filters' }));
+          await userEvent.click(screen.getByRole('switch', { name: /^Toggle button for Network Providers KAVRO\./ }));
+          await userEvent.click(screen.getByRole('button', { name: 'Close filters screen' }));
+        },
+        [`${atwater} z15 r2 without KAVRO`, `${atwater} z14 r2 without KAVRO`],
+      ],
+      [
+        'chosen place, failing',
+        async () => {
+          await control('/malformed', jsonControl('POST', { kind: 'htmlError' }));
+          await userEvent.click(screen.getByRole('button', { name: 'Choose Pike Place' }));
+          await screen.findByText('Something went wrong.');
+          await control('/malformed', { method: 'DELETE' });
+        },
+        [`${pike} z15 r2 without KAVRO`],
+      ],
+      ['retry', () => userEvent.click(screen.getByRole('button', { name: 'Retry' })), [`${pike} z15 r2 without KAVRO`]],
+      [
+        'current location',
+        () => userEvent.click(screen.getByRole('button', { name: 'Current Location' })),
+        [`${atwater} z15 r2 without KAVRO`, `${atwater} z12 r5 without KAVRO`],
+      ],
+    ];
+    const expected: string[] = [];
+    for (const [step, run, searches] of steps) {
+      await run();
+      expected.push(...searches);
+      await waitFor(() => expect(sent(), step).toEqual(expected), { timeout: 5000 });
+      await act(() => requestsAnswered());
+      await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    }
+    expect(sent()).toEqual(expected);
+  });
   it('centres on a found position with the close span, asks with the filter and shows the chargers and the dot', async () => {
     permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'granted');
     locationController.answerWith({ kind: 'position', ...ATWATER });

@@ -74,4 +74,22 @@ describe('the map camera', () => {
     if (centrings)
       expect(map.animateToRegion).toHaveBeenCalledWith(camera().regionFor(PIKE_PLACE, CLOSE_ZOOM), CENTRE_MS);
   });
+
+  it('says where the camera stands after a settled move, and nothing for a map view gone while it was read', async () => {
+    const { mount, camera } = renderCamera();
+    const region = { ...PIKE_PLACE, latitudeDelta: 1, longitudeDelta: 1 };
+    mount();
+    await expect(camera().settled(region)).resolves.toEqual({
+      centre: region,
+      cameraZoom: CLOSE_ZOOM,
+      northEast: ATWATER,
+    });
+
+    const leaving = mount();
+    leaving.getCamera.mockImplementationOnce(async () => {
+      camera().mapRef.current = null;
+      return { center: ATWATER, zoom: CLOSE_ZOOM, heading: 0, pitch: 0 };
+    });
+    await expect(camera().settled(region)).resolves.toBeNull();
+  });
 });

@@ -31,7 +31,7 @@ export interface MapCamera {
    */
   landOn(location: LatLng, zoom: number, duration?: number): void;
   onMapReady(): void;
-  /** After a settled move: where the camera now stands, or null when the map cannot say. */
+  /** After a settled move: where the camera now stands, or null when the map cannot say or is gone. */
   settled(region: Region): Promise<CameraMove | null>;
   /** A bubble pressed: the camera closes in on it. */
   zoomInto(centre: LatLng, zoom: number): void;
@@ -88,6 +88,8 @@ export function useMapCamera(held: LatLng, heldZoom: number): MapCamera {
       if (!map) throw new Error('The map is gone');
       const shown = await map.getCamera();
       const bounds = await map.getMapBoundaries();
+      // A map view gone meanwhile stands nowhere: the tab that showed it asks for nothing more.
+      if (mapRef.current !== map) return null;
       return { centre: region, cameraZoom: shown.zoom, northEast: bounds?.northEast };
     } catch (error) {
       log.error('Error in region change:', error);

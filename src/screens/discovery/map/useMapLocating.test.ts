@@ -1,10 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alertController } from '../../../platform/alert';
 import { appStateController } from '../../../platform/appstate';
 import { linkingController } from '../../../platform/linking';
 import { locationController } from '../../../platform/location';
 import { permissionsController } from '../../../platform/permissions';
+import { KeyValueStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { type Located, useMapLocating } from './useMapLocating';
 
 const ATWATER = { latitude: 45.479706, longitude: -73.577301 };
@@ -15,6 +17,7 @@ function renderLocating(focused = true) {
   const onLocated = vi.fn<(located: Located) => void>();
   const hook = renderHook((props: { focused: boolean }) => useMapLocating(props.focused, { onLocating, onLocated }), {
     initialProps: { focused },
+    wrapper: ServerDataProvider,
   });
   return { hook, onLocating, onLocated };
 }
@@ -44,7 +47,45 @@ async function acceptRationale() {
   act(() => alertController.press('Ok'));
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('locating for the map', () => {
+  it.each([
+    ['still shows', true],
+    ['is gone', false],
+  ])('uses a position that comes in only while the map shows: the map %s', async (_, shown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await KeyValueStore.removeItem('hasLocationPermission');
+    permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'granted');
+    locationController.answerWith({ kind: 'position', ...ATWATER });
+    locationController.setDelay(1000);
+    const { hook, onLocated } = renderLocating();
+    await vi.waitFor(() => expect(locationController.readings()).toHaveLength(1));
+    if (!shown) hook.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await vi.waitFor(async () =>
+      expect(await KeyValueStore.getItem('hasLocationPermission')).toBe(shown ? 'true' : null),
+    );
+    expect(onLocated.mock.calls).toEqual(shown ? [[{ at: 'position', position: ATWATER }]] : []);
+  });
+
+  it('moves the map by the newest locating alone when the button is pressed while one is under way', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    permissionsController.setAnswer('ACCESS_FINE_LOCATION', 'granted');
+    locationController.answerWith({ kind: 'position', ...ATWATER });
+    locationController.setDelay(1000);
+    const { hook, onLocating, onLocated } = renderLocating();
+    await vi.waitFor(() => expect(locationController.readings()).toHaveLength(1));
+    act(() => hook.result.current.locateOrCentre());
+    await vi.waitFor(() => expect(locationController.readings()).toHaveLength(2));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await vi.waitFor(() => expect(onLocated).toHaveBeenCalled());
+    expect(onLocating).toHaveBeenCalledTimes(2);
+    expect(onLocated.mock.calls).toEqual([[{ at: 'position', position: ATWATER }]]);
+  });
+
   it('locates once on the return from the settings the alert opened, and leaves the map alone on every later return', async () => {
     const { onLocating, onLocated } = await refusedThenSettings();
     roundTrip();

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { writeStored } from '../../../appState/deviceKeys';
 import { t } from '../../../i18n';
@@ -7,7 +8,6 @@ import { SettingsModule } from '../../../platform/linking';
 import { Geolocation } from '../../../platform/location';
 import { log } from '../../../platform/log';
 import { permissions } from '../../../platform/permissions';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { POSITION_OPTIONS, type PositionOutcome, planLocating } from './locating';
 import type { LatLng } from './query';
 
@@ -64,6 +64,12 @@ function readPosition(): Promise<PositionOutcome> {
   );
 }
 
+/** The permission, asked for when missing, and then one reading. */
+async function readLocation(): Promise<PositionOutcome> {
+  const granted = await requestLocationPermission().catch(() => false);
+  return granted ? readPosition() : { kind: 'notGranted' };
+}
+
 /**
  * The device's position for the map and the permission it takes: at the first drawing, on the
  * current-location button, and when the driver comes back from the device settings the
@@ -73,7 +79,8 @@ export function useMapLocating(focused: boolean, { onLocating, onLocated }: Loca
   const [position, setPosition] = useState<LatLng | null>(null);
   const known = useRef<LatLng | null>(null);
   const backFromSettings = useRef(false);
-  const screen = useLatestRequest();
+  // Only the newest locating's outcome moves the map, and none once the map is gone.
+  const { mutate: readOutcome } = useMutation({ mutationFn: readLocation });
 
   const showPermissionAlert = useCallback(() => {
     const openDeviceSettings = () => {
@@ -104,33 +111,37 @@ export function useMapLocating(focused: boolean, { onLocating, onLocated }: Loca
     [onLocated],
   );
 
-  const locate = useCallback(async () => {
+  const applyOutcome = useCallback(
+    (outcome: PositionOutcome) => {
+      const plan = planLocating(outcome);
+      if (plan.centre === 'position') {
+        const at = { latitude: plan.position.latitude, longitude: plan.position.longitude };
+        known.current = at;
+        setPosition(at);
+        centreOnPosition(at);
+        return;
+      }
+      known.current = null;
+      setPosition(null);
+      onLocated({ at: 'default', alert: plan.alert });
+      if (plan.alert) showPermissionAlert();
+    },
+    [onLocated, centreOnPosition, showPermissionAlert],
+  );
+
+  const locate = useCallback(() => {
     onLocating();
-    const granted = await requestLocationPermission().catch(() => false);
-    const outcome: PositionOutcome = granted ? await readPosition() : { kind: 'notGranted' };
-    if (!screen.isMounted()) return;
-    const plan = planLocating(outcome);
-    if (plan.centre === 'position') {
-      const located = { latitude: plan.position.latitude, longitude: plan.position.longitude };
-      known.current = located;
-      setPosition(located);
-      centreOnPosition(located);
-      return;
-    }
-    known.current = null;
-    setPosition(null);
-    onLocated({ at: 'default', alert: plan.alert });
-    if (plan.alert) showPermissionAlert();
-  }, [screen, onLocating, onLocated, centreOnPosition, showPermissionAlert]);
+    readOutcome(undefined, { onSuccess: applyOutcome });
+  }, [onLocating, readOutcome, applyOutcome]);
 
   const start = useEffectEvent(() => {
     configureLocation();
-    void locate();
+    locate();
   });
   const cameBack = useEffectEvent((next: string) => {
     if (next !== 'active' || !focused || !backFromSettings.current) return;
     backFromSettings.current = false;
-    void locate();
+    locate();
   });
   useEffect(() => {
     start();
@@ -142,7 +153,7 @@ export function useMapLocating(focused: boolean, { onLocating, onLocated }: Loca
     position,
     locateOrCentre: () => {
       if (known.current) centreOnPosition(known.current);
-      else void locate();
+      else locate();
     },
   };
 }

@@ -7,6 +7,7 @@ import { TextLookupProvider } from '../../../i18n/TextLookupProvider';
 import { accessibilityController } from '../../../platform/accessibility';
 import { sheetController } from '../../../platform/sheet';
 import { ProtectedStore } from '../../../platform/storage';
+import { ServerDataProvider } from '../../../services/queries';
 import { requestsAnswered, withStandIn } from '../../../testStandIn';
 import { ChargerGroupSheet } from './ChargerGroupSheet';
 import type { MarkerSelection } from './summary';
@@ -71,7 +72,11 @@ function MapStandIn({ navigate, onClosed }: { navigate: () => void; onClosed: ()
 function renderMap() {
   const navigate = vi.fn();
   const onClosed = vi.fn();
-  render(<MapStandIn navigate={navigate} onClosed={onClosed} />);
+  render(
+    <ServerDataProvider>
+      <MapStandIn navigate={navigate} onClosed={onClosed} />
+    </ServerDataProvider>,
+  );
   const tap = (marker: string) => userEvent.click(screen.getByRole('button', { name: marker }));
   return { navigate, onClosed, tap };
 }
@@ -121,6 +126,26 @@ describe('charger-group sheet', () => {
     await screen.findByText('SD A&B 50%+1');
     expect((await sentReads()).map((request) => request.path)).toEqual([`${LISTINGS}/1015`]);
     expect(screen.queryByText('MTL-SDN-02')).toBeNull();
+  });
+
+  it('reads a marker’s chargers once each time its sheet opens, and once more on Retry', async () => {
+    const { tap } = renderMap();
+    await control('/requests', { method: 'DELETE' });
+    const reads = async () => (await sentReads()).map((request) => `${request.path}?${request.query}`);
+    await tap('Atwater marker');
+    await screen.findByText('MTL-ATW-01');
+    await tap('Saint-Denis marker');
+    await screen.findByText('MTL-SDN-02');
+    act(() => sheetController.drag(300, 2));
+    await waitFor(() => expect(screen.queryByText('MTL-SDN-02')).toBeNull());
+    await fault({ path: LISTINGS, noReply: true, times: 1 });
+    await tap('Atwater marker');
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByText('MTL-ATW-01');
+    await act(() => requestsAnswered());
+    const [atwater, saintDenis] = await reads();
+    expect(atwater).not.toBe(saintDenis);
+    expect(await reads()).toEqual([atwater, saintDenis, atwater, atwater]);
   });
 
   it('fills the sheet only with the newest marker’s chargers, whichever answer comes last', async () => {

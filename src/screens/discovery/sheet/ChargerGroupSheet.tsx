@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../config/appConfig';
 import { BrandConfig } from '../../../config/brand';
@@ -7,20 +7,12 @@ import { List } from '../../../platform/list';
 import { log } from '../../../platform/log';
 import { BottomSheet } from '../../../platform/sheet';
 import { getAllListingData, getListingData, isRefusal, type ListingRecord } from '../../../services';
+import { chargerGroupKeys, useRead } from '../../../services/queries';
 import type { Reply } from '../../../services/reply';
 import { AppText, AppTextRegular, Button, commonStyles, Loader, useScreenReader } from '../../../ui';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { Card, type CardNavigation } from '../card/Card';
 import { ChargerLogo } from './ChargerLogo';
-import {
-  chargerIds,
-  EMPTY_SUMMARY,
-  type GroupSummary,
-  groupOf,
-  type MarkerSelection,
-  priceRangeText,
-  type SheetListing,
-} from './summary';
+import { chargerIds, EMPTY_SUMMARY, groupOf, type MarkerSelection, priceRangeText, sheetPhase } from './summary';
 
 export interface ChargerGroupSheetProps {
   /** The tapped marker; a new selection opens the sheet and loads its chargers. Null while none is. */
@@ -32,15 +24,14 @@ export interface ChargerGroupSheetProps {
   readonly is_guest: boolean;
 }
 
-type Phase = 'loading' | 'shown' | 'failed';
-
 const SNAP_POINTS = ['80%'] as const;
 const nothing = () => {};
 
-async function loadGroup(selection: MarkerSelection): Promise<ListingRecord[] | null> {
+/** The chargers behind a marker; a marker that names none, or a reply without them, is a failure. */
+async function loadGroup(selection: MarkerSelection): Promise<ListingRecord[]> {
   const ids = chargerIds(selection);
   const [only] = ids;
-  if (only === undefined) return null;
+  if (only === undefined) throw new Error('The marker names no chargers');
   if (selection.isMultipleChargers) {
     const reply = await getAllListingData(ids);
     return reply.ok && reply.value.length > 0 ? reply.value : failure(reply);
@@ -49,9 +40,10 @@ async function loadGroup(selection: MarkerSelection): Promise<ListingRecord[] | 
   return reply.ok && !isRefusal(reply.value) ? [reply.value] : failure(reply);
 }
 
-function failure(reply: Reply<unknown>): null {
-  log.error('The chargers of a map marker did not load', reply.ok ? 'empty or refused' : reply.problem.kind);
-  return null;
+function failure(reply: Reply<unknown>): never {
+  const why = reply.ok ? 'empty or refused' : reply.problem.kind;
+  log.error('The chargers of a map marker did not load', why);
+  throw new Error(why);
 }
 
 function Tally({
@@ -82,37 +74,24 @@ export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: Ch
   const { t, freeText } = useText();
   const screenReader = useScreenReader();
   const [open, setOpen] = useState(false);
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [listings, setListings] = useState<readonly SheetListing[]>([]);
-  const [summary, setSummary] = useState<GroupSummary>(EMPTY_SUMMARY);
-  // Only the newest selection's answer fills the sheet.
-  const asked = useLatestRequest();
-
-  const load = useCallback(
-    async (selection: MarkerSelection) => {
-      const ticket = asked.begin();
-      setListings([]);
-      setSummary(EMPTY_SUMMARY);
-      setPhase('loading');
-      const reply = await loadGroup(selection);
-      if (!asked.isLatest(ticket)) return;
-      if (!reply) {
-        setPhase('failed');
-        return;
-      }
-      const group = groupOf(reply);
-      setListings(group.listings);
-      setSummary(group.summary);
-      setPhase('shown');
-    },
-    [asked],
+  // Each opening reads the marker's chargers afresh; only the newest read fills the sheet.
+  const [read, readAgain] = useRead({
+    queryKey: details ? chargerGroupKeys.of(chargerIds(details), details.isMultipleChargers) : chargerGroupKeys.all,
+    queryFn: () => (details ? loadGroup(details) : Promise.resolve([])),
+    enabled: false,
+  });
+  const phase = sheetPhase(read);
+  const { data } = read;
+  const { listings, summary } = useMemo(
+    () => (phase === 'shown' && data ? groupOf(data) : { listings: [], summary: EMPTY_SUMMARY }),
+    [phase, data],
   );
 
   useEffect(() => {
     if (!details) return;
     setOpen(true);
-    void load(details);
-  }, [details, load]);
+    void readAgain();
+  }, [details, readAgain]);
 
   const close = () => {
     setOpen(false);
@@ -125,7 +104,7 @@ export function ChargerGroupSheet({ details, onClose, navigation, is_guest }: Ch
     phase === 'failed' && details ? (
       <View style={styles.failed}>
         <AppText style={styles.failedText}>{t('CLUSTER.load_failed')}</AppText>
-        <Button title={t('BUTTON.retry')} onPress={() => void load(details)} />
+        <Button title={t('BUTTON.retry')} onPress={() => void readAgain()} />
       </View>
     ) : !details || total === 0 ? (
       <View style={styles.loading}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readListings } from '../../../services';
 import { getBoundingRadius, getStatusCategory, hasTimeOfDayPricing } from './calculations';
-import { chargerIds, groupOf, priceRangeText, shortAddress } from './summary';
+import { chargerIds, groupOf, priceRangeText, sheetPhase, shortAddress } from './summary';
 
 describe('status category', () => {
   it.each([
@@ -127,5 +127,18 @@ describe('group summary', () => {
     expect(chargerIds({ listingId: '7', isMultipleChargers: false, listingIds: ['8', '9'] })).toEqual(['7']);
     expect(chargerIds({ listingId: '7', isMultipleChargers: true, listingIds: ['8', '9'] })).toEqual(['8', '9']);
     expect(chargerIds({ listingId: '7', isMultipleChargers: true })).toEqual([]);
+  });
+});
+
+describe('what the sheet shows of its read', () => {
+  it.each([
+    ['nothing read yet', { isFetching: false, isError: false, isSuccess: false }, 'loading'],
+    ['the first read under way', { isFetching: true, isError: false, isSuccess: false }, 'loading'],
+    ['a read done', { isFetching: false, isError: false, isSuccess: true }, 'shown'],
+    ['a read failed', { isFetching: false, isError: true, isSuccess: false }, 'failed'],
+    ['Retry under way after a failure', { isFetching: true, isError: true, isSuccess: false }, 'loading'],
+    ['a new read under way over chargers shown', { isFetching: true, isError: false, isSuccess: true }, 'loading'],
+  ] as const)('%s: %s', (_case, read, phase) => {
+    expect(sheetPhase(read)).toBe(phase);
   });
 });

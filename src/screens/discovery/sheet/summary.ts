@@ -10,6 +10,19 @@ export interface MarkerSelection {
   readonly listingIds?: readonly Id[] | null;
 }
 
+/** What the sheet shows of its read: a read under way hides what an earlier one brought or failed with. */
+export type SheetPhase = 'loading' | 'shown' | 'failed';
+
+export function sheetPhase(read: {
+  readonly isFetching: boolean;
+  readonly isError: boolean;
+  readonly isSuccess: boolean;
+}): SheetPhase {
+  if (read.isFetching) return 'loading';
+  if (read.isError) return 'failed';
+  return read.isSuccess ? 'shown' : 'loading';
+}
+
 /** A listing as the sheet shows it: the person's price as a dollar text, or 0 when free. */
 export interface SheetListing extends ListingRecord {
   readonly price: string | 0;
