@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { cpuMillis } from '../../testCpu';
 import { linkingController } from '../linking';
 import { HtmlView, MARKUP_LIMITS, sanitizeHtml } from './index';
 
@@ -67,10 +68,12 @@ describe('descriptions too large or too deep to draw', () => {
     ['146 kB nested deep', nested(11_230), false],
     ['600 kB nested deep', nested(46_150, 'div'), false],
   ])('%s: drawn %s', (_case, html, drawn) => {
-    const started = performance.now();
-    const clean = sanitizeHtml(html);
+    let clean = '';
+    const spent = cpuMillis(() => {
+      clean = sanitizeHtml(html);
+    });
     expect(clean !== '').toBe(drawn);
-    if (!drawn) expect(performance.now() - started).toBeLessThan(100);
+    if (!drawn) expect(spent).toBeLessThan(100);
   });
 
   it('shows nothing of a refused description, as for none', () => {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { cpuMillis } from '../../testCpu';
 import { KEPT_TAGS, keepsAttribute } from './allowList';
 import { MARKUP_LIMITS } from './markupLimits';
 import { sanitizeMarkup } from './markupSanitizer';
@@ -106,9 +107,7 @@ describe('markup sanitised without a document', () => {
     ['thousands of forms left open', '<form>'.repeat(8_000)],
   ])('reads the worst markup within the limits at once: %s', (_case, html) => {
     expect(html.length).toBeLessThanOrEqual(MARKUP_LIMITS.length);
-    const started = performance.now();
-    sanitizeMarkup(html);
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(cpuMillis(() => sanitizeMarkup(html))).toBeLessThan(200);
   });
 });
 
