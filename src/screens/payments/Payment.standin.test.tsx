@@ -5,6 +5,7 @@ import { AuthProvider } from '../../appState/AuthProvider';
 import { AlertHost, alertController } from '../../platform/alert';
 import { listController, SETTLE_MS } from '../../platform/list';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
+import { ServerDataProvider } from '../../services/queries';
 import { requestsAnswered, withStandIn } from '../../testStandIn';
 import { Payment } from './Payment';
 
@@ -35,7 +36,7 @@ function renderTab() {
       <AlertHost />
     </AuthProvider>
   );
-  const view = render(tab());
+  const view = render(tab(), { wrapper: ServerDataProvider });
   return { navigate, drawAgain: () => view.rerender(tab()) };
 }
 
