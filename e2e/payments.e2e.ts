@@ -200,6 +200,30 @@ describe('a driver’s money in the browser', () => {
     await expectNoSeriousViolations(page, { include: TAB });
   });
 
+  it('reads nothing again when the driver comes back to the tab', async () => {
+    const { page } = await openWallet('driver');
+    await page.getByText('$24.50').waitFor();
+    await page.getByText('Previous Transactions').waitFor();
+    const walletReads = async () =>
+      (await backendLog())
+        .filter((request) =>
+          ['/api/v1/user/wallets', '/api/v1/user/people', '/api/v1/user/transactions'].includes(request.path),
+        )
+        .map((request) => `${request.path}?${request.query}`);
+    const sessionReads = async () =>
+      (await backendLog()).filter((request) => request.path === '/api/v1/user/transactions/active').length;
+    const opened = await walletReads();
+    // Each return to the home tab reads its sessions: the second return's read comes after anything
+    // the wallet tab's return would have asked.
+    for (const tab of ['TABS.home', 'TABS.wallet', 'TABS.home'] as const) {
+      const before = await sessionReads();
+      await tabButton(page, tab).click();
+      if (tab === 'TABS.home') await expect.poll(sessionReads).toBeGreaterThan(before);
+      else await page.getByText('$24.50').waitFor();
+    }
+    expect(await walletReads()).toEqual(opened);
+  });
+
   it('says the wallet could not be loaded, and loads it on retry', async () => {
     await control('/faults', { method: 'GET', path: '/api/v1/user/wallets', noReply: true });
     await control('/faults', { method: 'GET', path: '/api/v1/user/people', noReply: true });

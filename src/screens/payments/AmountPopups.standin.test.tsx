@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost, alertController } from '../../platform/alert';
 import { ProtectedStore } from '../../platform/storage';
 import { readPerson, readWalletDetails } from '../../services';
+import { ServerDataProvider } from '../../services/queries';
 import { withStandIn } from '../../testStandIn';
 import { AddFunds, AutoReloadSettings } from './AmountPopups';
 
@@ -29,7 +30,7 @@ function renderPopup(Popup: typeof AddFunds, wallet = WALLET) {
       <AlertHost />
     </>
   );
-  const view = render(popup(true));
+  const view = render(popup(true), { wrapper: ServerDataProvider });
   const reopen = () => {
     view.rerender(popup(false));
     view.rerender(popup(true));

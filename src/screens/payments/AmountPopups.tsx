@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../config/brand';
@@ -6,7 +7,6 @@ import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import type { Person, WalletChangeResult, WalletDetails } from '../../services';
 import { AppText, Button, commonStyles, Input, Loader, Popup } from '../../ui';
-import { useLatestRequest } from '../../ui/useLatestRequest';
 import { type AmountKind, autoReloadSeed, changeOutcome, checkAmount, FIRST_AMOUNT, filterAmount } from './amounts';
 import { updateAutoReloadAmount, updateCardData } from './requests';
 
@@ -22,8 +22,21 @@ function AmountPopup({ kind, visible, onClose, walletData, personData }: AmountP
   const { t } = useText();
   const [shown, setShown] = useState(visible);
   const [amount, setAmount] = useState(FIRST_AMOUNT[kind]);
-  const [busy, setBusy] = useState(false);
-  const mounted = useLatestRequest();
+  const okButton = [{ text: t('BUTTON.ok'), style: 'cancel' as const }];
+  // What the backend answered is told to the caller even once the popup is gone; only the popup's own state waits for it.
+  const change = useMutation({
+    mutationFn: ({ cents, walletId }: { cents: number; walletId: NonNullable<WalletDetails['id']> }) =>
+      kind === 'topUp'
+        ? updateCardData({ wallet: { amount: cents, wallet_id: walletId } })
+        : updateAutoReloadAmount({ wallet: { set_refill: cents, wallet_id: walletId } }),
+    onSuccess: (reply) => {
+      const outcome = changeOutcome(reply);
+      if (outcome.kind === 'done') onClose(outcome.result);
+      else showAlert(outcome.alert.title, outcome.alert.message, okButton, { cancelable: false });
+    },
+    onError: (error) => log.error('Changing the wallet failed', error),
+  });
+  const busy = change.isPending;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the field is reseeded at an opening only
   useEffect(() => {
@@ -33,28 +46,22 @@ function AmountPopup({ kind, visible, onClose, walletData, personData }: AmountP
     if (seed !== null) setAmount(seed);
   }, [visible]);
 
-  const submit = async () => {
+  const submit = () => {
     const walletId = walletData?.id;
     if (!personData?.id || !walletId) return;
     const checked = checkAmount(amount, kind);
-    const okButton = [{ text: t('BUTTON.ok'), style: 'cancel' as const }];
     if (!checked.ok) {
       showAlert(checked.alert.title, checked.alert.message, okButton, { cancelable: false });
       return;
     }
-    setBusy(true);
-    const reply =
-      kind === 'topUp'
-        ? await updateCardData({ wallet: { amount: checked.cents, wallet_id: walletId } })
-        : await updateAutoReloadAmount({ wallet: { set_refill: checked.cents, wallet_id: walletId } });
-    if (mounted.isMounted()) setBusy(false);
-    const outcome = changeOutcome(reply);
-    if (outcome.kind === 'done') {
-      if (mounted.isMounted()) setShown(false);
-      onClose(outcome.result);
-      return;
-    }
-    showAlert(outcome.alert.title, outcome.alert.message, okButton, { cancelable: false });
+    change.mutate(
+      { cents: checked.cents, walletId },
+      {
+        onSuccess: (reply) => {
+          if (changeOutcome(reply).kind === 'done') setShown(false);
+        },
+      },
+    );
   };
 
   const dismiss = () => {
@@ -81,17 +88,7 @@ function AmountPopup({ kind, visible, onClose, walletData, personData }: AmountP
         />
       </View>
       {kind === 'autoReload' ? <AppText style={styles.range}>{`${t('PAYMENT.range')}: $20 - $100`}</AppText> : null}
-      <Button
-        title={t('BUTTON.submit')}
-        disableClick={busy}
-        onPress={() => {
-          submit().catch((error: unknown) => {
-            if (mounted.isMounted()) setBusy(false);
-            log.error('Changing the wallet failed', error);
-          });
-        }}
-        style={styles.submit}
-      />
+      <Button title={t('BUTTON.submit')} disableClick={busy} onPress={submit} style={styles.submit} />
       {busy ? <Loader isAbsolute color={BrandConfig.colors.primary} /> : null}
     </Popup>
   );

@@ -5,6 +5,7 @@ import { AuthProvider } from '../../appState/AuthProvider';
 import { AlertHost, alertController } from '../../platform/alert';
 import { listController, SETTLE_MS } from '../../platform/list';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
+import { ServerDataProvider } from '../../services/queries';
 import { requestsAnswered, withStandIn } from '../../testStandIn';
 import { Payment } from './Payment';
 
@@ -29,14 +30,29 @@ beforeEach(async () => {
 
 function renderTab() {
   const navigate = vi.fn();
-  render(
+  const tab = () => (
     <AuthProvider>
       <Payment navigation={{ navigate }} />
       <AlertHost />
-    </AuthProvider>,
+    </AuthProvider>
   );
-  return { navigate };
+  const view = render(tab(), { wrapper: ServerDataProvider });
+  return { navigate, drawAgain: () => view.rerender(tab()) };
 }
+
+/** The backend requests the app sends from now on, in the order it sends them, each as method, path and page. */
+function sentFromNow() {
+  const fetched = vi.spyOn(globalThis, 'fetch');
+  fetched.mockClear();
+  return () =>
+    fetched.mock.calls.map(([input, init]) => {
+      const request = input instanceof Request ? input : new Request(input, init);
+      const url = new URL(request.url);
+      const page = url.searchParams.get('page');
+      return `${request.method} ${url.pathname.replace(API, '')}${page ? ` ${page}` : ''}`;
+    });
+}
+const OPENING = ['GET /user/wallets', 'GET /user/people', 'GET /user/transactions 1'];
 
 /**
  * A scroll at the end of the history, and the wait until it has settled (the scroll view's
@@ -88,6 +104,31 @@ describe('payment tab against the stand-in', () => {
     // Had the late page been kept, the next one asked would be the third.
     await scrollToEnd();
     await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '2', '1', '2']));
+  });
+
+  it('asks for the wallet, the person and the first page on opening and on a pull, and for nothing when drawn again', async () => {
+    const sent = sentFromNow();
+    const { drawAgain } = renderTab();
+    await screen.findByText('Previous Transactions');
+    await waitFor(() => expect(sent()).toEqual(OPENING));
+    drawAgain();
+    // The pull's requests follow the opening's at once: whatever drawing again had asked would stand between.
+    act(() => listController.pull());
+    await waitFor(() => expect(sent()).toEqual([...OPENING, ...OPENING]));
+    await act(() => requestsAnswered());
+  });
+
+  it('asks for the wallet and the person again on the wallet’s Retry, and for no page', async () => {
+    await fault({ method: 'GET', path: `${API}/user/wallets`, noReply: true, times: 1 });
+    await fault({ method: 'GET', path: `${API}/user/people`, noReply: true, times: 1 });
+    const sent = sentFromNow();
+    renderTab();
+    await screen.findByText('Your wallet could not be loaded.');
+    await waitFor(() => expect(sent()).toEqual(OPENING));
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('$24.50');
+    await waitFor(() => expect(sent()).toEqual([...OPENING, 'GET /user/wallets', 'GET /user/people']));
+    await act(() => requestsAnswered());
   });
 
   it('takes a reply without paging as the whole history', async () => {

@@ -2,7 +2,6 @@
 import {
   type AutoReloadRequest,
   BackendApi,
-  type Person,
   type Reply,
   type TopUpRequest,
   type TransactionPage,
@@ -10,8 +9,6 @@ import {
 } from '../../services';
 
 export const getWalletData = (): Promise<Reply<Wallet>> => BackendApi.getWalletData();
-
-export const getPersonData = (): Promise<Reply<Person>> => BackendApi.getPersonData();
 
 export const getTransactionsList = (page: number): Promise<Reply<TransactionPage>> =>
   BackendApi.getTransactionsList(page);

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { useGuestFlag } from '../../appState/useGuestFlag';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
@@ -11,7 +12,7 @@ import {
   type TransactionPage,
   type WalletChangeResult,
 } from '../../services';
-import { useLatestRequest } from '../../ui/useLatestRequest';
+import { replyValue, usePerson, useRead, walletKeys } from '../../services/queries';
 import {
   asksNextPage,
   EMPTY_HISTORY,
@@ -21,7 +22,7 @@ import {
   pageWithinSize,
   type WalletView,
 } from './paymentTab';
-import { getPersonData, getTransactionsList, getWalletData } from './requests';
+import { getTransactionsList, getWalletData } from './requests';
 
 /** Where a settled scroll of the history stands, in layout units. */
 export interface HistoryScroll {
@@ -66,45 +67,54 @@ async function historyPage(page: number): Promise<Reply<TransactionPage>> {
 
 /**
  * The payment tab's loading: the wallet, the person with their cards, and the history page
- * by page. Only the newest answer of each request is applied; a refresh makes every earlier
- * page stale.
+ * by page. The wallet and the person are queries read when the tab opens and when asked
+ * again; their answers are folded into what the tab shows in the order they are applied.
+ * The pages are asks of one mutation: only the newest ask's answer is applied, so a refresh
+ * makes every earlier page stale, and none is applied once the tab is gone.
  */
 export function usePaymentTab(): PaymentTab {
   const storedGuest = useGuestFlag();
-  const [loading, setLoading] = useState(true);
+  // The tab loads once the stored sign-in is known not to be a guest's.
+  const signedIn = storedGuest === false;
   const [history, setHistory] = useState<HistoryState>(EMPTY_HISTORY);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [walletView, setWalletView] = useState<WalletView>(NO_WALLET_YET);
   const [person, setPerson] = useState<Person | null>(null);
-  const walletAsked = useLatestRequest();
-  const personAsked = useLatestRequest();
-  const pageAsked = useLatestRequest();
-  // A next page is on its way: a second settled scroll asks for nothing more.
-  const more = useRef(false);
+  const [firstPageCame, setFirstPageCame] = useState(false);
 
-  const loadWallet = useCallback(async () => {
-    const asked = walletAsked.begin();
-    const reply = await getWalletData();
-    if (!walletAsked.isLatest(asked)) return;
+  const [wallet, readWallet] = useRead({
+    queryKey: walletKeys.all,
+    queryFn: () => replyValue(getWalletData()),
+    enabled: signedIn,
+  });
+  const { query: personRead, readAgain: readPerson } = usePerson({ enabled: signedIn, reader: 'wallet' });
+  const pages = useMutation({ mutationFn: historyPage });
+  const { mutate: askPage } = pages;
+  const asked = pages.isPending ? pages.variables : undefined;
+  // A next page is on its way: a second settled scroll asks for nothing more.
+  const loadingMore = asked !== undefined && asked > 1;
+
+  const walletAt = Math.max(wallet.dataUpdatedAt, wallet.errorUpdatedAt);
+  const walletAnswer = wallet.isError ? null : wallet.data;
+  useEffect(() => {
+    if (walletAt === 0) return;
     setWalletView((view) => {
-      if (!reply.ok) return { ...view, answer: 'failed' };
-      const { wallet, card_info, travel_card } = reply.value;
-      if (reply.value.error !== null || !wallet) return { ...view, answer: 'answered' };
+      if (!walletAnswer) return { ...view, answer: 'failed' };
+      const { wallet: details, card_info, travel_card } = walletAnswer;
+      if (walletAnswer.error !== null || !details) return { ...view, answer: 'answered' };
       return {
         answer: 'answered',
-        wallet,
+        wallet: details,
         card: card_info ?? view.card,
         travelCard: travel_card ?? view.travelCard,
       };
     });
-    setLoading(false);
-  }, [walletAsked]);
+  }, [walletAt, walletAnswer]);
 
-  const loadPerson = useCallback(async () => {
-    const asked = personAsked.begin();
-    const reply = await getPersonData();
-    if (!personAsked.isLatest(asked) || !reply.ok) return;
-    const found = reply.value;
+  // A failed read of the person changes nothing shown.
+  const personAt = personRead.dataUpdatedAt;
+  const found = personRead.data;
+  useEffect(() => {
+    if (personAt === 0 || !found) return;
     if (isMissingAccount(found)) {
       showAlert(
         t('PAYMENT.not_found_header'),
@@ -121,60 +131,45 @@ export function usePaymentTab(): PaymentTab {
       card: found.card_info ?? view.card,
       travelCard: found.travel_card ?? view.travelCard,
     }));
-  }, [personAsked]);
-
-  const loadFirstPage = useCallback(async () => {
-    const asked = pageAsked.begin();
-    more.current = false;
-    setLoadingMore(false);
-    setHistory((state) => ({ ...state, items: [], hasActive: false, endOfList: false, endText: false, failed: false }));
-    const reply = await historyPage(1);
-    if (!pageAsked.isLatest(asked)) return;
-    setHistory((state) => historyAfter(state, 1, reply));
-    if (reply.ok) setLoading(false);
-  }, [pageAsked]);
+  }, [personAt, found]);
 
   const loadPage = useCallback(
-    async (page: number) => {
-      if (more.current) return;
-      more.current = true;
-      setLoadingMore(true);
-      const asked = pageAsked.begin();
-      const reply = await historyPage(page);
-      if (!pageAsked.isLatest(asked)) return;
-      setHistory((state) => historyAfter(state, page, reply));
-      more.current = false;
-      setLoadingMore(false);
-    },
-    [pageAsked],
+    (page: number) =>
+      askPage(page, {
+        onSuccess: (reply) => {
+          setHistory((state) => historyAfter(state, page, reply));
+          if (page === 1 && reply.ok) setFirstPageCame(true);
+        },
+      }),
+    [askPage],
   );
 
+  const loadFirstPage = useCallback(() => {
+    setHistory((state) => ({ ...state, items: [], hasActive: false, endOfList: false, endText: false, failed: false }));
+    loadPage(1);
+  }, [loadPage]);
+
   const reloadWallet = useCallback(() => {
-    void loadWallet();
-    void loadPerson();
-  }, [loadWallet, loadPerson]);
+    void readWallet();
+    void readPerson();
+  }, [readWallet, readPerson]);
 
-  const loadAll = useCallback(() => {
-    reloadWallet();
-    void loadFirstPage();
-  }, [reloadWallet, loadFirstPage]);
-
-  // The tab loads once the stored sign-in is known not to be a guest's.
-  const signedIn = storedGuest === false;
+  // The wallet and the person read themselves as the tab is signed in; the history follows them.
   useEffect(() => {
-    if (signedIn) loadAll();
-  }, [signedIn, loadAll]);
+    if (signedIn) loadFirstPage();
+  }, [signedIn, loadFirstPage]);
 
   return {
     guest: storedGuest === true || person?.guest === true,
-    loading,
+    loading: walletAt === 0 && !firstPageCame,
     walletView,
     person,
     history,
     loadingMore,
     refresh: () => {
       setHistory(EMPTY_HISTORY);
-      loadAll();
+      reloadWallet();
+      loadFirstPage();
     },
     reloadWallet,
     retryWallet: () => {
@@ -182,16 +177,16 @@ export function usePaymentTab(): PaymentTab {
       reloadWallet();
     },
     applyWalletChange: (result) => {
-      const wallet = result.wallet;
-      if (wallet) setWalletView((view) => ({ ...view, wallet }));
-      else void loadWallet();
+      const changed = result.wallet;
+      if (changed) setWalletView((view) => ({ ...view, wallet: changed }));
+      else void readWallet();
     },
     scrolled: (scroll) => {
-      if (asksNextPage(history, more.current, scroll)) void loadPage(history.page + 1);
+      if (asksNextPage(history, loadingMore, scroll)) loadPage(history.page + 1);
     },
     retryHistory: () => {
-      if (history.loaded) void loadPage(history.page + 1);
-      else void loadFirstPage();
+      if (!history.loaded) loadFirstPage();
+      else if (!loadingMore) loadPage(history.page + 1);
     },
   };
 }

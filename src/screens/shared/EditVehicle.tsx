@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { COLOR_LIST, MAKER_LIST } from '../../config/constants';
 import { useText } from '../../i18n/TextLookupProvider';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 import {
   type CarDetailFields,
   createCarDetails,
@@ -10,8 +12,8 @@ import {
   getCarDetailsModelData,
   updateCarDetails,
 } from '../../services';
+import { RequestFailure, replyValue, useRead, vehicleKeys } from '../../services/queries';
 import { AppText, Button, commonStyles, Dropdown, Input, type Option, Popup } from '../../ui';
-import { useLatestRequest } from '../../ui/useLatestRequest';
 import { type VehicleRecord, vehicleOfReply } from './vehicle';
 
 export interface EditVehicleProps {
@@ -43,6 +45,32 @@ const valuesOf = (car: VehicleRecord | null): Values => ({
   licensePlate: car?.licensePlate ?? '',
 });
 
+/** The stored vehicle; a read that leaves it unknown fails. */
+async function readVehicle(): Promise<VehicleRecord> {
+  const reply = await getCarDetailsData();
+  const vehicle = vehicleOfReply(reply);
+  if (vehicle !== null) return vehicle;
+  throw reply.ok ? new Error('unread vehicle') : new RequestFailure(reply);
+}
+
+/** What a save came to: the stored vehicle still unknown, or the write sent with what it took to be stored. */
+type SaveOutcome =
+  | { readonly kind: 'unknown' }
+  | { readonly kind: 'sent'; readonly existing: boolean; readonly reply: Awaited<ReturnType<typeof updateCarDetails>> };
+
+/** Creates the vehicle or updates the stored one; whether one is stored is read first when it is not known. */
+async function saveVehicle({ data, stored }: { data: CarDetailFields; stored: boolean | null }): Promise<SaveOutcome> {
+  const existing =
+    stored ??
+    (await readVehicle().then(
+      (vehicle) => vehicle.make !== '',
+      () => null,
+    ));
+  if (existing === null) return { kind: 'unknown' };
+  const reply = existing ? await updateCarDetails({ car_detail: data }) : await createCarDetails({ car_detail: data });
+  return { kind: 'sent', existing, reply };
+}
+
 /**
  * Enters or edits the driver's vehicle: a vehicle handed in without a make is
  * created, any other updated. Opened from the listing and from the profile.
@@ -53,9 +81,19 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
   const [values, setValues] = useState<Values>(() => valuesOf(car));
   // Whether a vehicle is stored decides create or update; null while that is not known.
   const [stored, setStored] = useState<boolean | null>(car === null ? null : car.make !== '');
-  const [models, setModels] = useState<readonly Option[]>([]);
-  const [loading, setLoading] = useState(false);
-  const latest = useLatestRequest();
+  // The make whose models are offered: each confirmation of a make asks for its models anew.
+  const [modelsOf, setModelsOf] = useState('');
+  const [modelsRead, readModels] = useRead({
+    queryKey: vehicleKeys.models(modelsOf),
+    queryFn: () => replyValue(getCarDetailsModelData(modelsOf)),
+    enabled: modelsOf !== '',
+  });
+  const models: readonly Option[] = modelsRead.isFetching || modelsRead.isError ? [] : (modelsRead.data ?? []);
+  const save = useMutation({
+    mutationFn: saveVehicle,
+    onError: (error) => log.error('Saving the vehicle failed', error),
+  });
+  const loading = save.isPending;
 
   useEffect(() => setShown(visible), [visible]);
 
@@ -74,49 +112,28 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
     setStored(make !== '');
   }, [known, make, model, year, color, licensePlate]);
 
-  /**
-   * The stored vehicle, read when the caller could not: whether there is one, or null
-   * while that is still not known. At opening its values fill the form.
-   */
-  const readStored = useCallback(
-    async (fill: boolean): Promise<boolean | null> => {
-      const vehicle = vehicleOfReply(await getCarDetailsData());
-      if (vehicle === null || !latest.isMounted()) return null;
-      if (fill) setValues(valuesOf(vehicle));
-      setStored(vehicle.make !== '');
-      return vehicle.make !== '';
-    },
-    [latest.isMounted],
-  );
-
+  // The stored vehicle, read at opening when the caller could not: its values fill the form.
+  const storedRead = useRead({ queryKey: vehicleKeys.editor(), queryFn: readVehicle, enabled: !known })[0];
+  const storedAt = storedRead.dataUpdatedAt;
+  const read = storedRead.data;
   useEffect(() => {
-    if (!known) void readStored(true);
-  }, [known, readStored]);
+    if (storedAt === 0 || !read) return;
+    setValues(valuesOf(read));
+    setStored(read.make !== '');
+  }, [storedAt, read]);
 
-  const chooseMake = async (chosen: string) => {
+  const chooseMake = (chosen: string) => {
     setValues((held) => ({ ...held, make: chosen, model: '' }));
-    setModels([]);
-    const request = latest.begin();
-    const reply = await getCarDetailsModelData(chosen);
-    // Only the models of the make chosen last.
-    if (!latest.isLatest(request)) return;
-    setModels(reply.ok ? reply.value : []);
+    if (chosen === modelsOf) void readModels();
+    else setModelsOf(chosen);
   };
 
   const set = (field: keyof Values) => (value: string) => setValues((held) => ({ ...held, [field]: value }));
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     Keyboard.dismiss();
-    setLoading(true);
     if (Object.values(values).some((value) => value === '')) {
-      setLoading(false);
       showAlert(t('CAR_MODAL.alert_all'), '', [{ text: t('BUTTON.ok') }]);
-      return;
-    }
-    const existing = stored ?? (await readStored(false));
-    if (existing === null) {
-      setLoading(false);
-      showAlert(t('CAR_MODAL.read_failed'), '', [{ text: t('BUTTON.ok') }]);
       return;
     }
     const data: CarDetailFields = {
@@ -126,20 +143,28 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
       colour: values.color,
       license_plate_number: values.licensePlate,
     };
-    const reply = existing
-      ? await updateCarDetails({ car_detail: data })
-      : await createCarDetails({ car_detail: data });
-    if (!latest.isMounted()) return;
-    setLoading(false);
-    if (!reply.ok) {
-      const message = reply.problem.kind === 'noReply' ? t('ERRORS.no_connection') : '';
-      showAlert(t('ERRORS.car_update_failed'), message, [{ text: t('BUTTON.ok') }]);
-      return;
-    }
-    setStored(true);
-    setShown(false);
-    handleChange?.();
-    onClose({ data });
+    save.mutate(
+      { data, stored },
+      {
+        onSuccess: (outcome) => {
+          if (outcome.kind === 'unknown') {
+            showAlert(t('CAR_MODAL.read_failed'), '', [{ text: t('BUTTON.ok') }]);
+            return;
+          }
+          const { existing, reply } = outcome;
+          if (!reply.ok) {
+            setStored(existing);
+            const message = reply.problem.kind === 'noReply' ? t('ERRORS.no_connection') : '';
+            showAlert(t('ERRORS.car_update_failed'), message, [{ text: t('BUTTON.ok') }]);
+            return;
+          }
+          setStored(true);
+          setShown(false);
+          handleChange?.();
+          onClose({ data });
+        },
+      },
+    );
   };
 
   const heading = t('CAR_MODAL.title');
@@ -161,7 +186,7 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
         selected={values.make}
         placeholder={t('CAR_MODAL.maker')}
         onSelect={() => {}}
-        onConfirm={(chosen) => void chooseMake(chosen)}
+        onConfirm={chooseMake}
       />
       <Dropdown options={models} selected={values.model} placeholder={t('CAR_MODAL.model')} onSelect={set('model')} />
       <Input
@@ -188,7 +213,7 @@ export function EditVehicle({ visible, car, handleChange, onClose }: EditVehicle
         accessibilityLabel={t('CAR_MODAL.plate')}
         containerStyle={styles.field}
       />
-      <Button title={t('BUTTON.submit')} onPress={() => void handleSubmit()} loading={loading} style={styles.submit} />
+      <Button title={t('BUTTON.submit')} onPress={handleSubmit} loading={loading} style={styles.submit} />
     </Popup>
   );
 }

@@ -5,9 +5,10 @@
 
 /**
  * The screens that read the person beside another reader at the same moment, each with a
- * read of its own: the charge-card form reads as its screen does.
+ * read of its own: the charge-card form reads as its screen does; the side menu and the
+ * wallet tab stay shown beside other screens, whose reads they must neither join nor follow.
  */
-export type PersonReader = 'screen' | 'cardForm';
+export type PersonReader = 'screen' | 'cardForm' | 'menu' | 'wallet';
 
 export const personKeys = {
   all: ['person'] as const,
@@ -17,6 +18,14 @@ export const personKeys = {
 
 export const vehicleKeys = {
   all: ['vehicle'] as const,
+  /** The stored vehicle as the editor reads it, when its caller could not. */
+  editor: () => [...vehicleKeys.all, 'editor'] as const,
+  /** The models of one make, as the editor offers them. */
+  models: (make: string) => [...vehicleKeys.all, 'models', make] as const,
+};
+
+export const walletKeys = {
+  all: ['wallet'] as const,
 };
 
 export const favouriteKeys = {

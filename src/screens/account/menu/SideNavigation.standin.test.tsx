@@ -182,6 +182,18 @@ describe('the payment-fix prompt', () => {
     expect(screen.queryByRole('dialog', { name: 'Add Payment Method' })).toBeNull();
   });
 
+  it('raises the prompt once per read: a change of language neither reads the person again nor asks again', async () => {
+    await signInAs('other');
+    renderMenu();
+    await alertTitled('Payment Update Required');
+    act(() => alertController.press('Not Now'));
+    act(() => changeLanguage('fr'));
+    await screen.findByRole('menuitem', { name: 'Paramètres' });
+    await act(() => requestsAnswered());
+    expect(alertController.current()).toBeNull();
+    expect(await personReads()).toBe(1);
+  });
+
   it('asks to re-enter a payment method when the wallet has none valid; no prompt without wallet status', async () => {
     await signInAs('driver');
     const driver = await personOf('driver');

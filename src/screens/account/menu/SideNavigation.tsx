@@ -8,11 +8,8 @@ import { baseService } from '../../../config/store';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { useFocusTrap } from '../../../platform/accessibility/focusTrap';
 import { showAlert } from '../../../platform/alert';
-import { log } from '../../../platform/log';
 import { share } from '../../../platform/share';
-import { getPersonData, type Person } from '../../../services';
 import { AppText, type ImageKey, Images } from '../../../ui';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { CardEntry } from '../cardEntry';
 import { useHeldChargeCardRequest } from '../chargeCards/heldRequest';
 import { RfidCreateModal } from '../chargeCards/RfidCreateModal';
@@ -21,7 +18,8 @@ import { ChangeLanguage } from './ChangeLanguage';
 import { logOut } from './logout';
 import type { MenuItem } from './menuItems';
 import { InvalidCodePopup, QrValidationPopup } from './QrPopups';
-import { inviteMessage, inviteNotice, menuRows, needsPaymentFix, paymentPrompt, rowStep } from './rules';
+import { inviteMessage, inviteNotice, menuRows, needsPaymentFix, rowStep } from './rules';
+import { useMenuPerson } from './useMenuPerson';
 
 /** What the menu uses of the drawer's navigation. */
 export interface MenuNavigation {
@@ -60,13 +58,8 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
   const { t, freeText } = useText();
   const { signOut } = useAuth();
   const qr = useQrCode();
-  const [person, setPerson] = useState<Person | null>(null);
-  const [isGuest, setGuest] = useState(false);
   const [formShown, setFormShown] = useState(false);
-  // The payment fix and the charge-card request each have their own card entry and flag.
-  const [paymentFixShown, setPaymentFixShown] = useState(false);
   const chargeCardRequest = useHeldChargeCardRequest(() => navigation.navigate('RequestChargeCard'));
-  const live = useLatestRequest();
 
   // Dismissing the payment fix leads to the home tab, where the person's running sessions are,
   // to be followed and stopped: the prompt must not hold them in a loop away from them.
@@ -74,51 +67,8 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
     navigation.navigate('Tabs', { screen: 'Charge' });
     navigation.closeDrawer();
   }, [navigation]);
-
-  /** Reads the person; `prompt` raises the payment-fix prompt when the person needs one. */
-  const getPersonalData = useCallback(
-    async (prompt: boolean) => {
-      setPaymentFixShown(false);
-      const reply = await getPersonData();
-      if (!live.isMounted()) return;
-      if (!reply.ok) {
-        // The rows and any earlier copy stay as they were.
-        log.error('Reading the person for the side menu failed', reply.problem.kind);
-        return;
-      }
-      const read = reply.value;
-      setPerson(read);
-      if (read.guest) {
-        setGuest(true);
-        return;
-      }
-      const kind = paymentPrompt(read);
-      if (!kind) return;
-      if (!prompt) {
-        toHomeTab();
-        return;
-      }
-      const [title, text] =
-        kind === 'blocked'
-          ? ([t('PAY_BLOCKED.title'), t('PAY_BLOCKED.info')] as const)
-          : ([t('GENERAL.please_enter_payment_details'), t('GENERAL.due_to_upgrades_payment_processor')] as const);
-      showAlert(
-        title,
-        text,
-        [
-          { text: t('BUTTON.not_now'), style: 'cancel', onPress: toHomeTab },
-          { text: t('BUTTON.ok'), onPress: () => setPaymentFixShown(true) },
-        ],
-        { cancelable: false },
-      );
-    },
-    [t, toHomeTab, live.isMounted],
-  );
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the person is read once, when the menu is created
-  useEffect(() => {
-    void getPersonalData(true);
-  }, []);
+  // The payment fix and the charge-card request each have their own card entry and flag.
+  const { person, isGuest, paymentFixShown, readAfterPaymentFix } = useMenuPerson(toHomeTab);
 
   // The scanner only raises the flag; the warning goes with the popup, over the screen the driver returns to.
   const lookup = useRef(t);
@@ -220,7 +170,7 @@ export function SideNavigation({ navigation, state }: SideNavigationProps) {
         <CardEntry
           visible={paymentFixShown}
           // Read again for the rows and the gate; a fix still missing leads home, not to the prompt again.
-          onClose={() => void getPersonalData(false)}
+          onClose={readAfterPaymentFix}
           personData={person}
           navParams={cardEntryParams}
         />

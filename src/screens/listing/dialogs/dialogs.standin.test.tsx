@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost, alertController } from '../../../platform/alert';
 import { ProtectedStore } from '../../../platform/storage';
 import { toastController } from '../../../platform/toast';
+import { ServerDataProvider } from '../../../services/queries';
 import { replyTo, withStandIn } from '../../../testStandIn';
 import { finishFade } from '../../../ui/fade.testing';
 import { EditVehicle } from '../../shared/EditVehicle';
@@ -130,6 +131,7 @@ describe('vehicle editor', () => {
         <EditVehicle visible car={car} onClose={onClose} handleChange={handleChange} />
         <AlertHost />
       </>,
+      { wrapper: ServerDataProvider },
     );
     return { onClose, handleChange };
   }
@@ -151,8 +153,11 @@ describe('vehicle editor', () => {
     await finishFade(list);
   }
 
-  /** Picks the make, and waits for the stand-in's list of its models, which the model field offers next. */
-  async function chooseMake(make: string) {
+  /**
+   * Picks the make in the field that shows `field`, and waits for the stand-in's list of its models,
+   * which the model field offers next.
+   */
+  async function chooseMake(make: string, field = 'Make') {
     // This make's own list: a reply to an earlier ask (another make, a test before) proves nothing.
     const models = replyTo((url) => {
       const asked = new URL(url);
@@ -161,7 +166,7 @@ describe('vehicle editor', () => {
         asked.searchParams.get('val') === `${make.toLowerCase()}_cars`
       );
     });
-    await choose('Make', make);
+    await choose(field, make);
     await act(() => models);
   }
 
@@ -197,6 +202,21 @@ describe('vehicle editor', () => {
       data: { brand: 'Polestar', model: 'Polestar 2', year: '2024', colour: 'White', license_plate_number: 'PLS 224' },
     });
     expect(await carsOf(1610)).toMatchObject([{ brand: 'Polestar', model: 'Polestar 2', colour: 'White' }]);
+  });
+
+  it('asks for the models at each choice of a make, the same make again included, and offers the last make’s', async () => {
+    renderEditor(EMPTY_VEHICLE);
+    await chooseMake('Kia');
+    await chooseMake('Kia', 'Kia');
+    await chooseMake('Polestar', 'Kia');
+    const asked = (await sent('GET', '/user/car_details/fetch_makers')) as unknown as { query: string }[];
+    expect(asked.map((request) => new URLSearchParams(request.query).get('val'))).toEqual([
+      'kia_cars',
+      'kia_cars',
+      'polestar_cars',
+    ]);
+    await choose('Model', 'Polestar 2');
+    expect(screen.getByRole('button', { name: 'Polestar 2' })).toBeTruthy();
   });
 
   it('refuses a vehicle with a value missing before any request', async () => {

@@ -7,6 +7,7 @@ import { localeController } from '../../../platform/locale';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { toastController } from '../../../platform/toast';
 import { readPerson } from '../../../services';
+import { ServerDataProvider } from '../../../services/queries';
 import { withStandIn } from '../../../testStandIn';
 import type { CardEntryParams } from './cardEntry';
 import WalletNewModal from './WalletNewModal';
@@ -53,7 +54,7 @@ function renderPopup(navParams: CardEntryParams = {}, who = { id: 1610, email: N
       <AlertHost />
     </>
   );
-  const view = render(popup(true));
+  const view = render(popup(true), { wrapper: ServerDataProvider });
   return { onClose, view, popup };
 }
 
