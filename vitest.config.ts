@@ -18,6 +18,9 @@ export default defineConfig({
   define: { __DEV__: buildDefines(buildVariables, 'test').__DEV__, global: 'globalThis' },
   resolve: { alias: reactNativeAlias, extensions, mainFields: ['module', 'main'] },
   test: {
+    // Screens drawn whole keep answering refused requests, and logging them, a moment after their file's last
+    // test: written straight out, such a line cannot land while the runner closes the worker's channel.
+    disableConsoleIntercept: true,
     projects: [
       {
         extends: true,
