@@ -10,7 +10,7 @@ import { t } from '../../i18n';
 import { TextLookupProvider } from '../../i18n/TextLookupProvider';
 import { nowMillis } from '../../platform/datetime';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
-import { replyTo, withStandIn } from '../../testStandIn';
+import { replyTo, requestsAnswered, withStandIn } from '../../testStandIn';
 import { Listing } from './ListingScreen';
 
 const { control } = withStandIn();
@@ -89,5 +89,38 @@ describe("a start link's confirmation on the listing screen", () => {
     const sent = await starts();
     expect(sent).toHaveLength(1);
     expect(sent[0]?.path).toContain(`/${LINKED.id}/`);
+  });
+});
+
+describe('what the listing screen asks of the backend', () => {
+  const log = async () =>
+    ((await (await control('/requests')).json()) as { method: string; path: string }[]).map(
+      (request) => `${request.method} ${decodeURIComponent(request.path)}`,
+    );
+  const placeRead = () => replyTo((url) => new URL(url).pathname.endsWith('/people/waitlist'));
+  const loads = (id: string) => [
+    'GET /api/v1/user/people',
+    `GET /api/v1/user/listings/${id}`,
+    'GET /api/v1/user/people/waitlist',
+  ];
+
+  it('asks for the person, the listing and the waitlist place once on opening, on each reload and for another listing', async () => {
+    await KeyValueStore.removeItem(AUTO_START_KEY);
+    let place = placeRead();
+    renderListing(OTHER.id);
+    await act(() => place);
+    await screen.findAllByText(OTHER.title);
+    expect(await log()).toEqual(loads(OTHER.id));
+
+    place = placeRead();
+    act(() => nav.setParams({ reload: nowMillis() }));
+    await act(() => place);
+    expect(await log()).toEqual([...loads(OTHER.id), ...loads(OTHER.id)]);
+
+    place = placeRead();
+    act(() => nav.setParams({ id: LINKED.id }));
+    await act(() => place);
+    await act(() => requestsAnswered());
+    expect(await log()).toEqual([...loads(OTHER.id), ...loads(OTHER.id), ...loads(LINKED.id)]);
   });
 });
