@@ -10,6 +10,7 @@ import { t } from '../../i18n';
 import { TextLookupProvider } from '../../i18n/TextLookupProvider';
 import { nowMillis } from '../../platform/datetime';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
+import { ServerDataProvider } from '../../services/queries';
 import { replyTo, requestsAnswered, withStandIn } from '../../testStandIn';
 import { Listing } from './ListingScreen';
 
@@ -39,6 +40,7 @@ function renderListing(id: string) {
         </NavigationContainer>
       </TextLookupProvider>
     </AuthProvider>,
+    { wrapper: ServerDataProvider },
   );
 }
 

@@ -15,6 +15,12 @@ export const personKeys = {
   of: (signIn: number, reader: PersonReader = 'screen') => [...personKeys.all, signIn, reader] as const,
 };
 
+export const listingKeys = {
+  all: ['listing'] as const,
+  /** Listing `id`, however it came (42 and "42" are one listing): another listing's answer is another entry. */
+  of: (id: string | number) => [...listingKeys.all, String(id)] as const,
+};
+
 export const vehicleKeys = {
   all: ['vehicle'] as const,
 };

@@ -7,9 +7,10 @@ import { type DateTime, datetimeController, now } from '../../../platform/dateti
 import { datePickerController } from '../../../platform/datetimepicker';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { getTimeAvailableArray } from '../../../services';
+import { createQueryClient } from '../../../services/queries';
 import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { finishFade } from '../../../ui/fade.testing';
-import { createListingLoader } from '../listingLoader';
+import { createListingLoader, LISTING_LOADER_DEPS } from '../listingLoader';
 import { type BookingParams, startButtonConnector } from '../model';
 import { Booking } from './Booking';
 
@@ -32,7 +33,7 @@ beforeEach(async () => {
 
 /** The booking parameters the listing's start button hands over, after the listing loaded. */
 async function bookingParams(id: string): Promise<BookingParams> {
-  const loader = createListingLoader();
+  const loader = createListingLoader({ ...LISTING_LOADER_DEPS, client: createQueryClient() });
   await loader.load({ id });
   await waitFor(() => expect(loader.getState().pageLoading).toBe(false));
   const state = loader.getState();
