@@ -31,6 +31,9 @@ export const favouriteKeys = {
 
 export const waitlistKeys = {
   all: ['waitlist'] as const,
+  /** The person's place as the listing of site `tenantId` looks it up, apart from the home tab's card. */
+  atSite: (tenantId: string | number | null) =>
+    [...waitlistKeys.all, 'site', tenantId === null ? null : String(tenantId)] as const,
 };
 
 export const activeSessionKeys = {
