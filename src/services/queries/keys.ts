@@ -21,6 +21,12 @@ export const listingKeys = {
   of: (id: string | number) => [...listingKeys.all, String(id)] as const,
 };
 
+export const walletKeys = {
+  all: ['wallet'] as const,
+  /** The wallet as the reservation's confirmation reads it, for the booking's outcome. */
+  forReservation: () => [...walletKeys.all, 'reservation'] as const,
+};
+
 export const vehicleKeys = {
   all: ['vehicle'] as const,
 };

@@ -7,7 +7,7 @@ import { type DateTime, datetimeController, now } from '../../../platform/dateti
 import { datePickerController } from '../../../platform/datetimepicker';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { getTimeAvailableArray } from '../../../services';
-import { createQueryClient } from '../../../services/queries';
+import { createQueryClient, ServerDataProvider } from '../../../services/queries';
 import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { finishFade } from '../../../ui/fade.testing';
 import { createListingLoader, LISTING_LOADER_DEPS } from '../listingLoader';
@@ -50,6 +50,7 @@ function renderBooking(params: BookingParams) {
       <Booking visible params={params} onClose={onClose} />
       <AlertHost />
     </TextLookupProvider>,
+    { wrapper: ServerDataProvider },
   );
   return { onClose };
 }
