@@ -34,7 +34,11 @@ export type DialogName = keyof DialogParams;
 export type OpenDialogs = { readonly [K in DialogName]?: DialogParams[K] };
 
 /** Opens `name` with `params`, the dialogs open beside it staying open. */
-export const withDialog = <K extends DialogName>(dialogs: OpenDialogs, name: K, params: DialogParams[K]): OpenDialogs => ({
+export const withDialog = <K extends DialogName>(
+  dialogs: OpenDialogs,
+  name: K,
+  params: DialogParams[K],
+): OpenDialogs => ({
   ...dialogs,
   [name]: params,
 });

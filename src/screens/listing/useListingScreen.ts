@@ -9,10 +9,10 @@ import { linking } from '../../platform/linking';
 import { getMessaging } from '../../platform/push';
 import { type Id, type InstantStartQuery, instantStartQuery, sendOcpiStart, uploadBookingData } from '../../services';
 import { placesOf } from './layout';
+import type { ListingRoute } from './listingLoader';
 import type { StartAction, StartDecision } from './model';
 import type { OpenDialog } from './screenDialogs';
 import { instantStartOutcome, partnerEvseId, partnerStartOutcome, type StartOutcome } from './startRequests';
-import type { ListingRoute } from './listingLoader';
 import { useListing } from './useListing';
 import { useWaitlist } from './useWaitlist';
 
