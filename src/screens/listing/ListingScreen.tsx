@@ -7,12 +7,9 @@ import { t } from '../../i18n';
 import type { RootParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { ToastHost } from '../../platform/toast';
-import type { WalletChangeResult } from '../../services';
 import { FailureNotice, Loader } from '../../ui';
 import WalletNewModal from '../shared/cardEntry/WalletNewModal';
 import { EMPTY_VEHICLE } from '../shared/vehicle';
-import { bookedSessionParams } from './booking/confirmation';
-import type { ReservationReplyData } from './booking/params';
 import { DirectionsSheet } from './DirectionsSheet';
 import { LISTING_DIALOGS } from './dialogs/registry';
 import { type ListingActions, ListingContent } from './ListingContent';
@@ -37,7 +34,7 @@ import {
   withoutDialogs,
 } from './screenDialogs';
 import { serverText } from './startRequests';
-import { okAlert, useListingScreen } from './useListingScreen';
+import { useListingScreen } from './useListingScreen';
 import { waitlistInformation } from './waitlist';
 
 /** One charger's listing: its prices, access, connectors and waitlist, and the road to a started session. */
@@ -53,26 +50,10 @@ export function Listing() {
     if (name === 'WalletNewModal') setCardParams(params as CardParams);
     setDialogs((current) => withDialog(current, name, params));
   }, []);
-  const close = (...names: DialogName[]) => setDialogs((current) => withoutDialogs(current, ...names));
+  const close = useCallback((...names: DialogName[]) => setDialogs((current) => withoutDialogs(current, ...names)), []);
 
-  const screen = useListingScreen({ id, reload }, open);
-  const { state, places, waitlist, setValues, getListingData_, current } = screen;
-
-  const cardStep = () => {
-    const held = current();
-    setValues({ bannersEnabled: false });
-    if (held.is_guest && LISTING_CONFIG.pre_authorized_payment_popup) open('PreAuthConfirm', true);
-    else open('WalletNewModal', { show_address: held.show_address, alt_country: held.alt_country });
-  };
-
-  const showPreAuthPaymentSuccess = async () => {
-    setDialogs((shown) => withDialog(withoutDialogs(shown, 'PreAuthConfirm'), 'PreAuthSuccess', true));
-    if (current().multiConnector) {
-      okAlert(t('LISTING.pre_authorized_success_header'), t('LISTING.pre_authorized_success_message'));
-      return;
-    }
-    if (await getListingData_(true)) screen.startAfterCard();
-  };
+  const screen = useListingScreen({ id, reload }, { open, close });
+  const { state, places, waitlist, setValues, current } = screen;
 
   const onPreAuthConfirm = (result: PopupResult) => {
     close('PreAuthConfirm');
@@ -83,40 +64,6 @@ export function Listing() {
   const onPreAuthOcpi = (result: PopupResult) => {
     close('PreAuthOCPIConfirm');
     if (result !== false && result.data) screen.sendPartnerStart();
-  };
-
-  const onWalletClose = (result: WalletChangeResult | false) => {
-    close('WalletNewModal');
-    setValues({ bannersEnabled: false });
-    const saved = result !== false && result.status === 'Success';
-    void getListingData_(saved);
-    if (saved && current().is_guest) void showPreAuthPaymentSuccess();
-  };
-
-  const onVehicleClose = async (result: { readonly data: unknown } | false | undefined) => {
-    close('EditVehicle');
-    if (result === false || result === undefined || !result.data) return;
-    await getListingData_();
-    if (current().listing?.walletNeeded) cardStep();
-  };
-
-  const onAccessCodeClose = async (accepted: boolean) => {
-    if (accepted) {
-      await getListingData_();
-      setValues({ accessCodePath: true });
-    }
-    close('AccessCodeModal');
-  };
-
-  const onPromoCodeClose = (applied: boolean) => {
-    close('PromoCodeModal');
-    if (applied) void getListingData_();
-  };
-
-  const onBookingModelDismiss = (result: ReservationReplyData | false) => {
-    close('Booking');
-    const params = result ? bookedSessionParams(result) : null;
-    if (params) setTimeout(() => screen.openSession(params), 0);
   };
 
   const actions: ListingActions = {
@@ -199,10 +146,12 @@ export function Listing() {
         <Dialogs.AccessCodeModal
           visible
           tenantId={state.tenantId}
-          onClose={(accepted) => void onAccessCodeClose(accepted)}
+          onClose={(accepted) => void screen.accessCodeClosed(accepted)}
         />
       ) : null}
-      {dialogs.PromoCodeModal ? <Dialogs.PromoCodeModal visible listingId={id} onClose={onPromoCodeClose} /> : null}
+      {dialogs.PromoCodeModal ? (
+        <Dialogs.PromoCodeModal visible listingId={id} onClose={screen.promoCodeClosed} />
+      ) : null}
       {dialogs.AccessDetailsModal ? (
         <Dialogs.AccessDetailsModal
           visible
@@ -224,19 +173,19 @@ export function Listing() {
           onClose={(on) => on || close('TimeOfDayLoiteringModal')}
         />
       ) : null}
-      {dialogs.Booking ? <Dialogs.Booking visible params={dialogs.Booking} onClose={onBookingModelDismiss} /> : null}
+      {dialogs.Booking ? <Dialogs.Booking visible params={dialogs.Booking} onClose={screen.bookingClosed} /> : null}
       {dialogs.EditVehicle ? (
         <Dialogs.EditVehicle
           visible
           car={EMPTY_VEHICLE}
           handleChange={() => {}}
-          onClose={(result) => void onVehicleClose(result)}
+          onClose={(result) => void screen.vehicleClosed(result)}
         />
       ) : null}
       {state.personData ? (
         <WalletNewModal
           visible={dialogs.WalletNewModal !== undefined}
-          onClose={onWalletClose}
+          onClose={screen.walletClosed}
           personData={state.personData}
           navParams={{ show_address: cardParams.show_address, alt_country: cardParams.alt_country ?? undefined }}
           navigation={navigation}

@@ -7,14 +7,29 @@ import { showAlert } from '../../platform/alert';
 import { nowMillis } from '../../platform/datetime';
 import { linking } from '../../platform/linking';
 import { getMessaging } from '../../platform/push';
-import { type Id, type InstantStartQuery, instantStartQuery, sendOcpiStart, uploadBookingData } from '../../services';
+import {
+  type Id,
+  type InstantStartQuery,
+  instantStartQuery,
+  sendOcpiStart,
+  uploadBookingData,
+  type WalletChangeResult,
+} from '../../services';
+import { bookedSessionParams } from './booking/confirmation';
+import type { ReservationReplyData } from './booking/params';
 import { placesOf } from './layout';
 import type { ListingRoute } from './listingLoader';
-import type { StartAction, StartDecision } from './model';
-import type { OpenDialog } from './screenDialogs';
+import { LISTING_CONFIG, type StartAction, type StartDecision } from './model';
+import type { DialogName, OpenDialog } from './screenDialogs';
 import { instantStartOutcome, partnerEvseId, partnerStartOutcome, type StartOutcome } from './startRequests';
 import { useListing } from './useListing';
 import { useWaitlist } from './useWaitlist';
+
+/** How the screen's loading opens and closes the screen's dialogs. */
+export interface ScreenDialogs {
+  readonly open: OpenDialog;
+  readonly close: (...names: DialogName[]) => void;
+}
 
 export const okAlert = (title: string, message: string) =>
   showAlert(title, message, [{ text: t('BUTTON.ok') }], { cancelable: false });
@@ -22,10 +37,12 @@ export const okAlert = (title: string, message: string) =>
 /**
  * The listing screen's loading and starts: the listing and its waitlist, the reloads (the
  * route's `reload`, set by Retry, a push message while the screen has focus and a left
- * waitlist), whether the directions may offer the map app, and the start decisions carried
- * out, one start request at a time. `openDialog` opens what a decision asks the driver.
+ * waitlist), whether the directions may offer the map app, the start decisions carried
+ * out, one start request at a time, and the listing read again as the dialogs that change it
+ * close. `dialogs` opens what a decision asks the driver.
  */
-export function useListingScreen({ id, reload }: ListingRoute, openDialog: OpenDialog) {
+export function useListingScreen({ id, reload }: ListingRoute, dialogs: ScreenDialogs) {
+  const { open: openDialog, close: closeDialogs } = dialogs;
   const navigation = useNavigation<NavigationProp<RootParams>>();
   const [googleMapsAvailable, setGoogleMapsAvailable] = useState(false);
   // One start at a time: a second press while a start request runs sends nothing.
@@ -38,7 +55,7 @@ export function useListingScreen({ id, reload }: ListingRoute, openDialog: OpenD
     { id, reload },
     { onAutoStart: (decision, confirm) => (confirm ? setAutoStartAsked(true) : runRef.current(decision)) },
   );
-  const { state, setValues } = listing;
+  const { state, setValues, getListingData_ } = listing;
   const stateRef = useRef(state);
   stateRef.current = state;
   const places = useMemo(() => placesOf(state), [state]);
@@ -141,6 +158,25 @@ export function useListingScreen({ id, reload }: ListingRoute, openDialog: OpenD
   };
   runRef.current = run;
 
+  const startAfterCard = () => run(listing.goBookingModal(null, 'yes'));
+
+  const cardStep = () => {
+    const held = stateRef.current;
+    setValues({ bannersEnabled: false });
+    if (held.is_guest && LISTING_CONFIG.pre_authorized_payment_popup) openDialog('PreAuthConfirm', true);
+    else openDialog('WalletNewModal', { show_address: held.show_address, alt_country: held.alt_country });
+  };
+
+  const showPreAuthPaymentSuccess = async () => {
+    closeDialogs('PreAuthConfirm');
+    openDialog('PreAuthSuccess', true);
+    if (stateRef.current.multiConnector) {
+      okAlert(t('LISTING.pre_authorized_success_header'), t('LISTING.pre_authorized_success_message'));
+      return;
+    }
+    if (await getListingData_(true)) startAfterCard();
+  };
+
   return {
     ...listing,
     /** The listing as it stands after the latest of the screen's own changes, for handlers that ran after an await. */
@@ -156,8 +192,35 @@ export function useListingScreen({ id, reload }: ListingRoute, openDialog: OpenD
       if (startInFlight.current) return;
       run(listing.goBookingModal(connectorId));
     },
-    /** The guest's return from the card step with "yes": the start, as the listing now stands. */
-    startAfterCard: () => run(listing.goBookingModal(null, 'yes')),
+    walletClosed: (result: WalletChangeResult | false) => {
+      closeDialogs('WalletNewModal');
+      setValues({ bannersEnabled: false });
+      const saved = result !== false && result.status === 'Success';
+      void getListingData_(saved);
+      if (saved && stateRef.current.is_guest) void showPreAuthPaymentSuccess();
+    },
+    vehicleClosed: async (result: { readonly data: unknown } | false | undefined) => {
+      closeDialogs('EditVehicle');
+      if (result === false || result === undefined || !result.data) return;
+      await getListingData_();
+      if (stateRef.current.listing?.walletNeeded) cardStep();
+    },
+    accessCodeClosed: async (accepted: boolean) => {
+      if (accepted) {
+        await getListingData_();
+        setValues({ accessCodePath: true });
+      }
+      closeDialogs('AccessCodeModal');
+    },
+    promoCodeClosed: (applied: boolean) => {
+      closeDialogs('PromoCodeModal');
+      if (applied) void getListingData_();
+    },
+    bookingClosed: (result: ReservationReplyData | false) => {
+      closeDialogs('Booking');
+      const params = result ? bookedSessionParams(result) : null;
+      if (params) setTimeout(() => openSession(params), 0);
+    },
     /** The driver's answer to a start link's confirmation. */
     answerAutoStart: (accepted: boolean) => {
       setAutoStartAsked(false);
