@@ -11,7 +11,7 @@ import { TextLookupProvider } from '../../i18n/TextLookupProvider';
 import { nowMillis } from '../../platform/datetime';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
 import { ServerDataProvider } from '../../services/queries';
-import { replyTo, withStandIn } from '../../testStandIn';
+import { replyTo, requestsAnswered, withStandIn } from '../../testStandIn';
 import { Listing } from './ListingScreen';
 
 const { control } = withStandIn();
@@ -27,6 +27,8 @@ function Session() {
 /** The driver's listing the start link names, and another one of theirs the same screen may move on to. */
 const LINKED = { id: '1015', title: 'SD A&B 50%+1' };
 const OTHER = { id: '1001', title: 'MTL-ATW-01' };
+/** A listing that offers a newcomer its promo code. */
+const PROMO = { id: '1015', code: 'VOISIN15', person: '1610', token: 'kvr_new_8c2e41d7b09a4f65e3c1' };
 
 function renderListing(id: string) {
   render(
@@ -91,5 +93,58 @@ describe("a start link's confirmation on the listing screen", () => {
     const sent = await starts();
     expect(sent).toHaveLength(1);
     expect(sent[0]?.path).toContain(`/${LINKED.id}/`);
+  });
+});
+
+describe('what the listing screen asks of the backend', () => {
+  const log = async () =>
+    ((await (await control('/requests')).json()) as { method: string; path: string }[]).map(
+      (request) => `${request.method} ${decodeURIComponent(request.path)}`,
+    );
+  const placeRead = () => replyTo((url) => new URL(url).pathname.endsWith('/people/waitlist'));
+  const loads = (id: string) => [
+    'GET /api/v1/user/people',
+    `GET /api/v1/user/listings/${id}`,
+    'GET /api/v1/user/people/waitlist',
+  ];
+
+  it('asks for the person, the listing and the waitlist place once on opening, on each reload and for another listing', async () => {
+    await KeyValueStore.removeItem(AUTO_START_KEY);
+    let place = placeRead();
+    renderListing(OTHER.id);
+    await act(() => place);
+    await screen.findAllByText(OTHER.title);
+    expect(await log()).toEqual(loads(OTHER.id));
+
+    place = placeRead();
+    act(() => nav.setParams({ reload: nowMillis() }));
+    await act(() => place);
+    expect(await log()).toEqual([...loads(OTHER.id), ...loads(OTHER.id)]);
+
+    place = placeRead();
+    act(() => nav.setParams({ id: LINKED.id }));
+    await act(() => place);
+    await act(() => requestsAnswered());
+    expect(await log()).toEqual([...loads(OTHER.id), ...loads(OTHER.id), ...loads(LINKED.id)]);
+  });
+
+  it('asks for the listing alone, and the waitlist place it leads to, once a promo code is applied', async () => {
+    await KeyValueStore.removeItem(AUTO_START_KEY);
+    await ProtectedStore.setItem('jwtToken', PROMO.token);
+    await KeyValueStore.setItem('person_id', PROMO.person);
+    let place = placeRead();
+    renderListing(PROMO.id);
+    await act(() => place);
+    await userEvent.click(await screen.findByRole('link', { name: t('LISTING.hear') }));
+    await userEvent.type(await screen.findByRole('textbox'), PROMO.code);
+    place = placeRead();
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await act(() => place);
+    expect(await log()).toEqual([
+      ...loads(PROMO.id),
+      `POST /api/v1/user/listings/${PROMO.id}/enter_promo_code`,
+      `GET /api/v1/user/listings/${PROMO.id}`,
+      'GET /api/v1/user/people/waitlist',
+    ]);
   });
 });

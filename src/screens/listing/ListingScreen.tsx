@@ -1,44 +1,20 @@
-import { type NavigationProp, type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../../appState/AuthProvider';
-import { removeStored, writeStored } from '../../appState/deviceKeys';
 import { BrandConfig } from '../../config/brand';
 import { t } from '../../i18n';
-import type { RootParams, TransactionRouteParams } from '../../navigation/routes';
+import type { RootParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { nowMillis } from '../../platform/datetime';
-import { linking } from '../../platform/linking';
-import { getMessaging } from '../../platform/push';
 import { ToastHost } from '../../platform/toast';
-import {
-  type Id,
-  type InstantStartQuery,
-  instantStartQuery,
-  sendOcpiStart,
-  uploadBookingData,
-  type WalletChangeResult,
-} from '../../services';
 import { FailureNotice, Loader } from '../../ui';
 import WalletNewModal from '../shared/cardEntry/WalletNewModal';
 import { EMPTY_VEHICLE } from '../shared/vehicle';
-import { bookedSessionParams } from './booking/confirmation';
-import type { ReservationReplyData } from './booking/params';
 import { DirectionsSheet } from './DirectionsSheet';
 import { LISTING_DIALOGS } from './dialogs/registry';
-import type { AccessDetailsParams, ListingDialogName } from './dialogs/types';
 import { type ListingActions, ListingContent } from './ListingContent';
-import { guestHoldMessage, outOfHours, placesOf } from './layout';
-import {
-  type BookingParams,
-  isObject,
-  LISTING_CONFIG,
-  type StartAction,
-  type StartDecision,
-  showTimeOfDayDetails,
-  type TimeOfDayLoiteringParams,
-  type TimeOfDayParams,
-} from './model';
+import { guestHoldMessage, outOfHours } from './layout';
+import { isObject, LISTING_CONFIG, showTimeOfDayDetails } from './model';
 import { SkeletonFavouriteItem } from './Skeleton';
 import {
   AutoStartConfirm,
@@ -49,35 +25,17 @@ import {
   PreAuthSuccess,
 } from './StartPopups';
 import {
-  instantStartOutcome,
-  partnerEvseId,
-  partnerStartOutcome,
-  type StartOutcome,
-  serverText,
-} from './startRequests';
-import { useListing } from './useListing';
-import { useWaitlist } from './useWaitlist';
+  type CardParams,
+  type DialogName,
+  FIRST_CARD_PARAMS,
+  type OpenDialog,
+  type OpenDialogs,
+  withDialog,
+  withoutDialogs,
+} from './screenDialogs';
+import { serverText } from './startRequests';
+import { useListingScreen } from './useListingScreen';
 import { waitlistInformation } from './waitlist';
-
-type PopupName = 'PreAuthConfirm' | 'PreAuthOCPIConfirm' | 'PreAuthSuccess' | 'WalletNewModal';
-type DialogFlag = PopupName | ListingDialogName;
-
-const ALL_CLOSED: Readonly<Record<DialogFlag, boolean>> = {
-  PreAuthConfirm: false,
-  PreAuthOCPIConfirm: false,
-  PreAuthSuccess: false,
-  WalletNewModal: false,
-  AccessCodeModal: false,
-  PromoCodeModal: false,
-  AccessDetailsModal: false,
-  TimeOfDayModal: false,
-  TimeOfDayLoiteringModal: false,
-  Booking: false,
-  EditVehicle: false,
-};
-
-const okAlert = (title: string, message: string) =>
-  showAlert(title, message, [{ text: t('BUTTON.ok') }], { cancelable: false });
 
 /** One charger's listing: its prices, access, connectors and waitlist, and the road to a started session. */
 export function Listing() {
@@ -85,226 +43,43 @@ export function Listing() {
   const navigation = useNavigation<NavigationProp<RootParams>>();
   const { signOut } = useAuth();
   const { id, reload } = route.params;
-  const [shown, setShown] = useState(ALL_CLOSED);
-  const [bookingParams, setBookingParams] = useState<BookingParams | null>(null);
-  const [accessDetails, setAccessDetails] = useState<AccessDetailsParams | null>(null);
-  const [timeOfDay, setTimeOfDay] = useState<TimeOfDayParams | null>(null);
-  const [timeOfDayLoitering, setTimeOfDayLoitering] = useState<TimeOfDayLoiteringParams | null>(null);
-  const [cardParams, setCardParams] = useState<{ show_address: boolean; alt_country: string | null | undefined }>({
-    show_address: true,
-    alt_country: undefined,
-  });
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [googleMapsAvailable, setGoogleMapsAvailable] = useState(false);
-  // One start at a time: a second press while a start request runs sends nothing.
-  const startInFlight = useRef(false);
-  const runRef = useRef<(decision: StartDecision) => void>(() => {});
-  // A start link's start waits on this confirmation for the driver's Start.
-  const [autoStartAsked, setAutoStartAsked] = useState(false);
+  const [dialogs, setDialogs] = useState<OpenDialogs>({});
+  // The card entry stays drawn while it closes, with what it was opened with.
+  const [cardParams, setCardParams] = useState<CardParams>(FIRST_CARD_PARAMS);
+  const open: OpenDialog = useCallback((name, params) => {
+    if (name === 'WalletNewModal') setCardParams(params as CardParams);
+    setDialogs((current) => withDialog(current, name, params));
+  }, []);
+  const close = useCallback((...names: DialogName[]) => setDialogs((current) => withoutDialogs(current, ...names)), []);
 
-  const listing = useListing(
-    { id, reload },
-    { onAutoStart: (decision, confirm) => (confirm ? setAutoStartAsked(true) : runRef.current(decision)) },
-  );
-  const { state, setValues, getListingData_ } = listing;
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const places = useMemo(() => placesOf(state), [state]);
-
-  const open = (flag: DialogFlag, on = true) => setShown((current) => ({ ...current, [flag]: on }));
-
-  const openSession = useCallback(
-    (params: TransactionRouteParams) => navigation.navigate('MainDrawer', { screen: 'Transaction', params }),
-    [navigation],
-  );
-
-  const reloadScreen = useCallback(() => navigation.setParams({ reload: nowMillis() }), [navigation]);
-
-  const waitlist = useWaitlist({
-    listing: state.listing,
-    tenantId: state.tenantId,
-    setBusy: (busy) => setValues({ busy }),
-    reload: reloadScreen,
-  });
-
-  // Asked again with every load of the listing.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's id and reload mark the loads
-  useEffect(() => {
-    let current = true;
-    linking
-      .getInstalledMapsApps()
-      .then((apps) => current && setGoogleMapsAvailable(!!apps.google_maps))
-      .catch(() => current && setGoogleMapsAvailable(true));
-    return () => {
-      current = false;
-    };
-  }, [id, reload]);
-
-  useFocusEffect(useCallback(() => getMessaging().onMessage(async () => reloadScreen()), [reloadScreen]));
-
-  // Another listing on this screen was not the one the driver was asked about.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's id marks another listing
-  useEffect(() => setAutoStartAsked(false), [id]);
-
-  const apply = async (outcome: StartOutcome) => {
-    if (outcome.kind === 'openSession') openSession(outcome.params);
-    else if (outcome.kind === 'alert') okAlert(outcome.title, outcome.message);
-    else if (outcome.kind === 'openPartnerSession') {
-      await removeStored('ocpi_id');
-      for (const [key, value] of outcome.stored) void writeStored(key, value);
-      openSession(outcome.params);
-    }
-  };
-
-  const getStarted = async (query: InstantStartQuery) => {
-    if (startInFlight.current) return;
-    startInFlight.current = true;
-    setValues({ busy: true });
-    try {
-      const reply = await uploadBookingData(id, instantStartQuery(query));
-      setValues({ busy: false });
-      await apply(instantStartOutcome(reply));
-    } finally {
-      startInFlight.current = false;
-    }
-  };
-
-  const sendOcpiStart_ = async () => {
-    const held = stateRef.current;
-    if (startInFlight.current || !held.listing) return;
-    startInFlight.current = true;
-    try {
-      const reply = await sendOcpiStart(partnerEvseId(held.listing.id));
-      await apply(partnerStartOutcome(reply, held.listing, held.networkBrand));
-    } finally {
-      startInFlight.current = false;
-    }
-  };
-
-  const runAction = (action: StartAction) => {
-    switch (action.kind) {
-      case 'alert':
-        okAlert(action.title ? t(action.title) : '', t(action.message));
-        return;
-      case 'openDialog':
-        open(action.dialog);
-        return;
-      case 'openCardEntry':
-        setCardParams(action.navParams);
-        open('WalletNewModal');
-        return;
-      case 'openBooking':
-        setBookingParams(action.params);
-        open('Booking');
-        return;
-      case 'navigate':
-        navigation.navigate(action.route, action.params);
-        return;
-      case 'sendStart':
-        void getStarted(action.query);
-        return;
-      case 'sendPartnerStart':
-        void sendOcpiStart_();
-    }
-  };
-
-  const run = (decision: StartDecision) => {
-    for (const action of decision.actions) runAction(action);
-  };
-  runRef.current = run;
-
-  const start = (connectorId: Id | null) => {
-    if (startInFlight.current) return;
-    run(listing.goBookingModal(connectorId));
-  };
-
-  const cardStep = () => {
-    const held = stateRef.current;
-    setValues({ bannersEnabled: false });
-    if (held.is_guest && LISTING_CONFIG.pre_authorized_payment_popup) open('PreAuthConfirm');
-    else {
-      setCardParams({ show_address: held.show_address, alt_country: held.alt_country });
-      open('WalletNewModal');
-    }
-  };
-
-  const showPreAuthPaymentSuccess = async () => {
-    setShown((current) => ({ ...current, PreAuthConfirm: false, PreAuthSuccess: true }));
-    if (stateRef.current.multiConnector) {
-      okAlert(t('LISTING.pre_authorized_success_header'), t('LISTING.pre_authorized_success_message'));
-      return;
-    }
-    if (await getListingData_(true)) run(listing.goBookingModal(null, 'yes'));
-  };
+  const screen = useListingScreen({ id, reload }, { open, close });
+  const { state, places, waitlist, setValues, current } = screen;
 
   const onPreAuthConfirm = (result: PopupResult) => {
-    open('PreAuthConfirm', false);
-    if (result !== false && result.data) {
-      const held = stateRef.current;
-      setCardParams({ show_address: false, alt_country: held.alt_country });
-      open('WalletNewModal');
-    }
-  };
-
-  const onAutoStartConfirm = (result: PopupResult) => {
-    setAutoStartAsked(false);
-    if (result === false || !result.data || startInFlight.current) return;
-    const decision = listing.confirmAutoStart();
-    if (decision) run(decision);
+    close('PreAuthConfirm');
+    if (result !== false && result.data)
+      open('WalletNewModal', { show_address: false, alt_country: current().alt_country });
   };
 
   const onPreAuthOcpi = (result: PopupResult) => {
-    open('PreAuthOCPIConfirm', false);
-    if (result !== false && result.data) void sendOcpiStart_();
-  };
-
-  const onWalletClose = (result: WalletChangeResult | false) => {
-    open('WalletNewModal', false);
-    setValues({ bannersEnabled: false });
-    const saved = result !== false && result.status === 'Success';
-    void getListingData_(saved);
-    if (saved && stateRef.current.is_guest) void showPreAuthPaymentSuccess();
-  };
-
-  const onVehicleClose = async (result: { readonly data: unknown } | false | undefined) => {
-    open('EditVehicle', false);
-    if (result === false || result === undefined || !result.data) return;
-    await getListingData_();
-    if (stateRef.current.listing?.walletNeeded) cardStep();
-  };
-
-  const onAccessCodeClose = async (accepted: boolean) => {
-    if (accepted) {
-      await getListingData_();
-      setValues({ accessCodePath: true });
-    }
-    open('AccessCodeModal', false);
-  };
-
-  const onPromoCodeClose = (applied: boolean) => {
-    open('PromoCodeModal', false);
-    if (applied) void getListingData_();
-  };
-
-  const onBookingModelDismiss = (result: ReservationReplyData | false) => {
-    open('Booking', false);
-    const params = result ? bookedSessionParams(result) : null;
-    if (params) setTimeout(() => openSession(params), 0);
+    close('PreAuthOCPIConfirm');
+    if (result !== false && result.data) screen.sendPartnerStart();
   };
 
   const actions: ListingActions = {
-    openDirections: () => setSheetOpen(true),
+    openDirections: () => open('Directions', true),
     showTimeOfDayDetails: () => {
       if (!state.listing) return;
       const details = showTimeOfDayDetails(state.listing, state, LISTING_CONFIG, t);
-      if (details.dialog === 'TimeOfDayModal') setTimeOfDay(details.params);
-      else setTimeOfDayLoitering(details.params);
-      open(details.dialog);
+      if (details.dialog === 'TimeOfDayModal') open('TimeOfDayModal', details.params);
+      else open('TimeOfDayLoiteringModal', details.params);
     },
-    showAccessDetails: () => {
-      setAccessDetails({ accessPlans: state.accessPlans, is_guest: state.is_guest, outofhour: outOfHours(state) });
-      open('AccessDetailsModal');
-    },
+    showAccessDetails: () =>
+      open('AccessDetailsModal', {
+        accessPlans: state.accessPlans,
+        is_guest: state.is_guest,
+        outofhour: outOfHours(state),
+      }),
     showGuestFee: () =>
       showAlert(
         '',
@@ -322,12 +97,12 @@ export function Listing() {
         [{ text: t('BUTTON.ok'), style: 'cancel' }],
         { cancelable: false },
       ),
-    handleFavourite: () => void listing.handleFavourite(state.isFavourite),
-    start,
-    openPromoCode: () => open('PromoCodeModal'),
+    handleFavourite: () => void screen.handleFavourite(state.isFavourite),
+    start: screen.start,
+    openPromoCode: () => open('PromoCodeModal', true),
     openAccessCode: () => {
       setValues({ accessCodePath: false });
-      open('AccessCodeModal');
+      open('AccessCodeModal', true);
     },
     logIn: () => void signOut(),
     needAssistance: () => navigation.navigate('MainDrawer', { screen: 'Support' }),
@@ -340,11 +115,21 @@ export function Listing() {
       {state.busy && state.nfcAutoStart ? (
         <BLEChargingInitiatePopup visible onClose={() => setValues({ nfcAutoStart: false })} />
       ) : null}
-      <PreAuthConfirm visible={shown.PreAuthConfirm} onClose={onPreAuthConfirm} message={guestHoldMessage(state)} />
-      <PreAuthSuccess visible={shown.PreAuthSuccess} onClose={() => open('PreAuthSuccess', false)} />
-      <PreAuthOCPIConfirm visible={shown.PreAuthOCPIConfirm} onClose={onPreAuthOcpi} />
-      {autoStartAsked && isObject(state.listing) ? (
-        <AutoStartConfirm visible state={state} places={places} actions={actions} onClose={onAutoStartConfirm} />
+      <PreAuthConfirm
+        visible={dialogs.PreAuthConfirm === true}
+        onClose={onPreAuthConfirm}
+        message={guestHoldMessage(state)}
+      />
+      <PreAuthSuccess visible={dialogs.PreAuthSuccess === true} onClose={() => close('PreAuthSuccess')} />
+      <PreAuthOCPIConfirm visible={dialogs.PreAuthOCPIConfirm === true} onClose={onPreAuthOcpi} />
+      {screen.autoStartAsked && isObject(state.listing) ? (
+        <AutoStartConfirm
+          visible
+          state={state}
+          places={places}
+          actions={actions}
+          onClose={(result) => screen.answerAutoStart(result !== false && !!result.data)}
+        />
       ) : null}
       {state.pageLoading ? (
         <SkeletonFavouriteItem />
@@ -353,55 +138,63 @@ export function Listing() {
       ) : state.loadFailed ? (
         <FailureNotice
           message={state.refusal ? serverText(state.refusal) : t('ERRORS.screen_unavailable')}
-          onRetry={reloadScreen}
+          onRetry={screen.reloadScreen}
           style={styles.failure}
         />
       ) : null}
-      {shown.AccessCodeModal ? (
+      {dialogs.AccessCodeModal ? (
         <Dialogs.AccessCodeModal
           visible
           tenantId={state.tenantId}
-          onClose={(accepted) => void onAccessCodeClose(accepted)}
+          onClose={(accepted) => void screen.accessCodeClosed(accepted)}
         />
       ) : null}
-      {shown.PromoCodeModal ? <Dialogs.PromoCodeModal visible listingId={id} onClose={onPromoCodeClose} /> : null}
-      {shown.AccessDetailsModal && accessDetails ? (
-        <Dialogs.AccessDetailsModal visible params={accessDetails} onClose={(on) => open('AccessDetailsModal', on)} />
+      {dialogs.PromoCodeModal ? (
+        <Dialogs.PromoCodeModal visible listingId={id} onClose={screen.promoCodeClosed} />
       ) : null}
-      {shown.TimeOfDayModal && timeOfDay ? (
-        <Dialogs.TimeOfDayModal visible params={timeOfDay} onClose={(on) => open('TimeOfDayModal', on)} />
+      {dialogs.AccessDetailsModal ? (
+        <Dialogs.AccessDetailsModal
+          visible
+          params={dialogs.AccessDetailsModal}
+          onClose={(on) => on || close('AccessDetailsModal')}
+        />
       ) : null}
-      {shown.TimeOfDayLoiteringModal && timeOfDayLoitering ? (
+      {dialogs.TimeOfDayModal ? (
+        <Dialogs.TimeOfDayModal
+          visible
+          params={dialogs.TimeOfDayModal}
+          onClose={(on) => on || close('TimeOfDayModal')}
+        />
+      ) : null}
+      {dialogs.TimeOfDayLoiteringModal ? (
         <Dialogs.TimeOfDayLoiteringModal
           visible
-          params={timeOfDayLoitering}
-          onClose={(on) => open('TimeOfDayLoiteringModal', on)}
+          params={dialogs.TimeOfDayLoiteringModal}
+          onClose={(on) => on || close('TimeOfDayLoiteringModal')}
         />
       ) : null}
-      {shown.Booking && bookingParams ? (
-        <Dialogs.Booking visible params={bookingParams} onClose={onBookingModelDismiss} />
-      ) : null}
-      {shown.EditVehicle ? (
+      {dialogs.Booking ? <Dialogs.Booking visible params={dialogs.Booking} onClose={screen.bookingClosed} /> : null}
+      {dialogs.EditVehicle ? (
         <Dialogs.EditVehicle
           visible
           car={EMPTY_VEHICLE}
           handleChange={() => {}}
-          onClose={(result) => void onVehicleClose(result)}
+          onClose={(result) => void screen.vehicleClosed(result)}
         />
       ) : null}
       {state.personData ? (
         <WalletNewModal
-          visible={shown.WalletNewModal}
-          onClose={onWalletClose}
+          visible={dialogs.WalletNewModal !== undefined}
+          onClose={screen.walletClosed}
           personData={state.personData}
           navParams={{ show_address: cardParams.show_address, alt_country: cardParams.alt_country ?? undefined }}
           navigation={navigation}
         />
       ) : null}
       <DirectionsSheet
-        visible={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        googleMapsAvailable={googleMapsAvailable}
+        visible={dialogs.Directions === true}
+        onClose={() => close('Directions')}
+        googleMapsAvailable={screen.googleMapsAvailable}
         listing={state.listing}
       />
       <ToastHost />

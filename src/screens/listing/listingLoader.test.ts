@@ -5,6 +5,7 @@ import { datetimeController, nowMillis } from '../../platform/datetime';
 import { memoryStore } from '../../platform/storage/serial';
 import { showToast, toastController } from '../../platform/toast';
 import { type ActionReply, failed, type ListingRecord, type Person, type Reply, replied } from '../../services';
+import { createQueryClient } from '../../services/queries';
 import { ACCESS_SETTLE_MS, createListingLoader, type ListingLoaderDeps } from './listingLoader';
 import { LISTING_CONFIG, type StartDecision } from './model';
 import { homeListing, PEOPLE } from './model/listing.testing';
@@ -19,9 +20,11 @@ function setUp(listings: Record<string, ListingRecord> = { '9110': homeListing()
     favourite: replied<ActionReply>({ success: true, message: null, error: null }),
   };
   const listingCalls: string[] = [];
+  let favourites = async (_id: unknown) => replies.favourite;
   const pending: ((reply: Reply<ListingRecord>) => void)[] = [];
   let holdListings = false;
   const deps: ListingLoaderDeps = {
+    client: createQueryClient(),
     getPersonData: async () => replies.person,
     getListingData: (id) => {
       listingCalls.push(String(id));
@@ -30,8 +33,8 @@ function setUp(listings: Record<string, ListingRecord> = { '9110': homeListing()
       if (!holdListings) return Promise.resolve(reply);
       return new Promise((resolve) => pending.push(resolve));
     },
-    addFavouriteCharger: async () => replies.favourite,
-    removeFavouriteCharger: async () => replies.favourite,
+    addFavouriteCharger: (id) => favourites(id),
+    removeFavouriteCharger: (id) => favourites(id),
     store,
     showToast,
     showAlert,
@@ -54,6 +57,12 @@ function setUp(listings: Record<string, ListingRecord> = { '9110': homeListing()
       holdListings = true;
     },
     answer: (index: number, listing: ListingRecord) => pending[index]?.(replied(listing)),
+    /** Holds each favourite press's answer until the test hands it out. */
+    setFavourites: () => {
+      const held: ((reply: Reply<ActionReply>) => void)[] = [];
+      favourites = () => new Promise((resolve) => held.push(resolve));
+      return held;
+    },
     signIn: async (id = '9160', guest = 'false') => {
       await store.setItem('person_id', id);
       await store.setItem('is_guest', guest);
@@ -166,6 +175,27 @@ describe('load sequence', () => {
     expect(loader.getState().listing?.title).toBe('newer');
   });
 
+  it('shows nothing of a read still on its way once the screen moved to another listing or closed', async () => {
+    const { loader, signIn, hold, answer, listingCalls } = setUp({
+      '9110': homeListing(),
+      '9200': homeListing({ id: 9200 }),
+    });
+    await signIn();
+    hold();
+    const first = loader.load({ id: 9110 });
+    await vi.advanceTimersByTimeAsync(0);
+    const second = loader.load({ id: 9200 });
+    await vi.advanceTimersByTimeAsync(0);
+    answer(0, homeListing({ title: 'the listing before' }));
+    await first;
+    expect(loader.getState()).toMatchObject({ pageLoading: true, listing: undefined });
+    loader.dispose();
+    answer(1, homeListing({ id: 9200, title: 'after the close' }));
+    await second;
+    expect(loader.getState()).toMatchObject({ pageLoading: true, listing: undefined });
+    expect(listingCalls).toEqual(['9110', '9200']);
+  });
+
   it('starts another listing on the same screen from nothing of the one before', async () => {
     const { loader, signIn } = setUp({
       '9110': homeListing({ priceType: 'hour', priceForCurrentUser: 300 }),
@@ -209,6 +239,23 @@ describe('favourite', () => {
     expect(loader.getState().isFavourite).toBe(true);
     await pressed;
     expect(await store.getItem('refreshFavPage')).toBe('true');
+  });
+
+  it('leaves the heart to the newest press when an earlier one is refused after it, and still says so', async () => {
+    const { loader, signIn, setFavourites } = setUp();
+    await signIn();
+    await loader.load({ id: 9110 });
+    const answers = setFavourites();
+    const unfavourite = loader.handleFavourite(true);
+    const favourite = loader.handleFavourite(false);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[0]?.(failed<ActionReply>({ kind: 'noReply' }));
+    await unfavourite;
+    expect(loader.getState().isFavourite).toBe(true);
+    expect(toastController.current()?.type).toBe('error');
+    answers[1]?.(replied<ActionReply>({ success: true, message: null, error: null }));
+    await favourite;
+    expect(loader.getState().isFavourite).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,6 @@
+import { MutationObserver, type QueryClient } from '@tanstack/react-query';
 import { AUTO_START_KEY, AUTO_START_WINDOW_MS, droppedByLoadOf } from '../../appState/autoStartFlag';
+import { currentSignIn } from '../../appState/deviceKeys';
 import { freeText, t } from '../../i18n';
 import { type AlertButton, type AlertOptions, showAlert } from '../../platform/alert';
 import { nowMillis } from '../../platform/datetime';
@@ -16,6 +18,8 @@ import {
   refusalOf,
   removeFavouriteCharger,
 } from '../../services';
+import { listingKeys, personKeys } from '../../services/queries';
+import { dropRead, freshRead } from './freshRead';
 import {
   checkData,
   goBookingModal,
@@ -31,6 +35,8 @@ import {
 
 /** What the listing's loading reaches outside itself; tests hand in their own. */
 export interface ListingLoaderDeps {
+  /** The app's cache of server data, through which the person and the listing are read. */
+  readonly client: QueryClient;
   readonly getPersonData: () => Promise<Reply<Person>>;
   readonly getListingData: (id: Id | number) => Promise<Reply<ListingRecord>>;
   readonly addFavouriteCharger: (id: Id | number) => Promise<Reply<ActionReply>>;
@@ -46,7 +52,8 @@ export interface ListingLoaderDeps {
   readonly config: ListingConfig;
 }
 
-export const LISTING_LOADER_DEPS: ListingLoaderDeps = {
+/** The app's own requests and device layers; the cache is the screen's (`useQueryClient`). */
+export const LISTING_LOADER_DEPS: Omit<ListingLoaderDeps, 'client'> = {
   getPersonData,
   getListingData,
   addFavouriteCharger,
@@ -97,16 +104,20 @@ export interface ListingLoader {
  * the screen asks the driver and, on their Start, carries out `confirmAutoStart()` instead.
  */
 export function createListingLoader(
-  deps: ListingLoaderDeps = LISTING_LOADER_DEPS,
+  deps: ListingLoaderDeps,
   onAutoStart: (decision: StartDecision, confirm: boolean) => void = () => {},
 ): ListingLoader {
-  const { store, config } = deps;
+  const { client, store, config } = deps;
   let state: ListingState = INITIAL_LISTING_STATE;
   let routeId: Id | number | undefined;
+  // A start link's decision comes after the store's answer, not the backend's: none once the screen is gone.
   let disposed = false;
-  // Each newer request makes the answers of the older ones stale.
-  let listingRequest = 0;
-  let favouriteToggle = 0;
+  // Every press is a request of its own; the heart's way back is decided only by the newest press.
+  const favourite = new MutationObserver(client, {
+    mutationFn: ({ id, isFavourite }: { id: Id | number; isFavourite: boolean }) =>
+      isFavourite ? deps.removeFavouriteCharger(id) : deps.addFavouriteCharger(id),
+  });
+  favourite.subscribe(() => {});
   const listeners = new Set<() => void>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -128,8 +139,9 @@ export function createListingLoader(
   async function getPersonData_(): Promise<void> {
     const id = routeId;
     if ((await store.getItem('person_id')) === null) return;
-    const reply = await deps.getPersonData();
-    if (!reply.ok || !sameListing(id)) return;
+    // The person is every screen's one record: whoever asked last, its answer is the person now.
+    const reply = await freshRead(client, personKeys.of(currentSignIn()), deps.getPersonData, { newerAnswers: true });
+    if (!reply?.ok || !sameListing(id)) return;
     const loaded = personLoaded(state, reply.value);
     if (!loaded) return;
     set(loaded.state);
@@ -161,20 +173,23 @@ export function createListingLoader(
   async function getListingData_(guestWalletSet = false): Promise<boolean> {
     const id = routeId;
     if (id === undefined) return false;
-    const request = ++listingRequest;
+    const key = listingKeys.of(id);
     set({ accessCodePath: false });
-    const reply = await deps.getListingData(id);
+    const reply = await freshRead(client, key, () => deps.getListingData(id));
+    // A newer read, or the screen's close, dropped this one: the newer read's answer is the one shown.
+    if (reply === null) return true;
     // A record that names no charger, and is no refusal either, holds no listing to show.
     if (!reply.ok || (reply.value.success !== false && reply.value.id === null)) {
       // A listing already on screen stays; with none, the skeleton would otherwise wait forever.
-      if (request === listingRequest && sameListing(id)) set({ pageLoading: false, loadFailed: true, refusal: null });
+      if (sameListing(id)) set({ pageLoading: false, loadFailed: true, refusal: null });
       return false;
     }
     const [is_guest, autoStartFromNFCDeeplink] = await Promise.all([
       store.getItem('is_guest'),
       store.getItem(AUTO_START_KEY),
     ]);
-    if (request !== listingRequest || !sameListing(id)) return true;
+    // A read asked for while the device store answered has the newer listing.
+    if (client.isFetching({ queryKey: key, exact: true }) > 0 || !sameListing(id)) return true;
     const derivation = loadListingPage(state, {
       listing: reply.value,
       stored: { person_id: state.person_id ?? null, is_guest, autoStartFromNFCDeeplink },
@@ -210,8 +225,12 @@ export function createListingLoader(
 
   async function load({ id, reload }: ListingRoute): Promise<void> {
     disposed = false;
-    // Another listing on the same screen starts from nothing of the one before.
-    if (!sameListing(id)) state = INITIAL_LISTING_STATE;
+    // Another listing on the same screen starts from nothing of the one before, and hears nothing of it.
+    if (!sameListing(id)) {
+      if (routeId !== undefined) void dropRead(client, listingKeys.of(routeId));
+      favourite.reset();
+      state = INITIAL_LISTING_STATE;
+    }
     routeId = id;
     if (reload !== undefined) set({ pageLoading: true });
     const startedAt = nowMillis();
@@ -241,15 +260,17 @@ export function createListingLoader(
   async function handleFavourite(isFavourite = state.isFavourite): Promise<void> {
     const id = routeId;
     if (id === undefined) return;
-    const toggle = ++favouriteToggle;
     set({ isFavourite: !isFavourite });
-    const reply = isFavourite ? await deps.removeFavouriteCharger(id) : await deps.addFavouriteCharger(id);
-    if (reply.ok && reply.value.success === true) {
+    const refused = (reply: Reply<ActionReply>) => !(reply.ok && reply.value.success === true);
+    // A newer press, another listing or the screen's close takes this press's say over the heart.
+    const reply = await favourite.mutate(
+      { id, isFavourite },
+      { onSuccess: (answer) => refused(answer) && set({ isFavourite }) },
+    );
+    if (!refused(reply)) {
       await store.setItem('refreshFavPage', 'true');
       return;
     }
-    // A newer press decides the heart; this refusal only says so.
-    if (toggle === favouriteToggle && sameListing(id)) set({ isFavourite });
     deps.showToast({ type: 'error', text1: t('LISTING.favourite_failed'), visibilityTime: 3000, position: 'bottom' });
   }
 
@@ -270,6 +291,8 @@ export function createListingLoader(
     setValues: (values) => set(values),
     dispose() {
       disposed = true;
+      favourite.reset();
+      if (routeId !== undefined) void dropRead(client, listingKeys.of(routeId));
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
     },

@@ -4,6 +4,7 @@ import { readFixture } from '../../../devserver/fixtures';
 import { datetimeController } from '../../platform/datetime';
 import { KeyValueStore, ProtectedStore } from '../../platform/storage';
 import { toastController } from '../../platform/toast';
+import { ServerDataProvider } from '../../services/queries';
 import { withStandIn } from '../../testStandIn';
 import { startButtonConnector } from './model';
 import { describeAction } from './model/listing.testing';
@@ -29,7 +30,7 @@ async function signInAs(personId: number) {
 
 async function openListing(personId: number, id: number | string) {
   await signInAs(personId);
-  const hook = renderHook(() => useListing({ id }));
+  const hook = renderHook(() => useListing({ id }), { wrapper: ServerDataProvider });
   await waitFor(() => expect(hook.result.current.state.pageLoading).toBe(false));
   return hook;
 }

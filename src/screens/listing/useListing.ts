@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   createListingLoader,
@@ -14,7 +15,8 @@ export interface UseListingOptions {
    * with `confirm`, asks the driver first (see `createListingLoader`).
    */
   readonly onAutoStart?: (decision: StartDecision, confirm: boolean) => void;
-  readonly deps?: ListingLoaderDeps;
+  /** The requests and device layers; the cache is always the screen's own. */
+  readonly deps?: Omit<ListingLoaderDeps, 'client'>;
 }
 
 export interface UseListing extends Omit<ListingLoader, 'getState' | 'subscribe' | 'load' | 'dispose'> {
@@ -23,13 +25,14 @@ export interface UseListing extends Omit<ListingLoader, 'getState' | 'subscribe'
 
 /**
  * The listing screen's state: loads on mount and whenever the route's `id` or `reload`
- * changes, and ends its timers when the screen goes.
+ * changes, through the screen's cache, and ends its timers and drops its reads when the screen goes.
  */
 export function useListing(route: ListingRoute, options: UseListingOptions = {}): UseListing {
+  const client = useQueryClient();
   const onAutoStart = useRef(options.onAutoStart);
   onAutoStart.current = options.onAutoStart;
   const [loader] = useState(() =>
-    createListingLoader(options.deps ?? LISTING_LOADER_DEPS, (decision, confirm) =>
+    createListingLoader({ ...(options.deps ?? LISTING_LOADER_DEPS), client }, (decision, confirm) =>
       onAutoStart.current?.(decision, confirm),
     ),
   );

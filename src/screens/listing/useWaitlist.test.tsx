@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { datetimeController } from '../../platform/datetime';
-import { type ActionReply, replied, type WaitlistEntry, type WaitlistPlace } from '../../services';
+import { type ActionReply, type Reply, replied, type WaitlistEntry, type WaitlistPlace } from '../../services';
+import { ServerDataProvider } from '../../services/queries';
 import { useWaitlist, type WaitlistDeps } from './useWaitlist';
 
 const NOW = Date.UTC(2027, 0, 1, 12);
@@ -31,14 +32,16 @@ function depsAnswering(data: WaitlistPlace): WaitlistDeps {
 
 function render(data: WaitlistPlace, tenantId: string | number = 9101) {
   const listing = {};
-  return renderHook(() =>
-    useWaitlist({
-      listing,
-      tenantId: String(tenantId),
-      setBusy: () => {},
-      reload: () => {},
-      deps: depsAnswering(data),
-    }),
+  return renderHook(
+    () =>
+      useWaitlist({
+        listing,
+        tenantId: String(tenantId),
+        setBusy: () => {},
+        reload: () => {},
+        deps: depsAnswering(data),
+      }),
+    { wrapper: ServerDataProvider },
   );
 }
 
@@ -80,5 +83,35 @@ describe('the grace countdown of the listing’s waitlist', () => {
     const { result } = render(place({ tenant_id: '9101', state: 'waiting' }), 9101);
     await waitFor(() => expect(result.current.entry?.position).toBe(1));
     expect(result.current.ready).toBe(false);
+  });
+});
+
+describe('the listing’s waitlist lookup', () => {
+  it('shows nothing of the place looked up for the listing before, and only the newest answer', async () => {
+    const pending: ((reply: Reply<WaitlistEntry | null>) => void)[] = [];
+    const deps: WaitlistDeps = {
+      ...depsAnswering(place({})),
+      getCurrentWaitlist: () => new Promise((resolve) => pending.push(resolve)),
+    };
+    const answer = (at: number, data: WaitlistPlace) =>
+      act(() => pending[at]?.(replied<WaitlistEntry>({ success: true, message: null, data })));
+    const { result, rerender } = renderHook(
+      ({ listing, tenantId }: { listing: object; tenantId: string }) =>
+        useWaitlist({ listing, tenantId, setBusy: () => {}, reload: () => {}, deps }),
+      { wrapper: ServerDataProvider, initialProps: { listing: {}, tenantId: '9101' } },
+    );
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await answer(0, place({ position: 3 }));
+    await waitFor(() => expect(result.current.entry?.position).toBe(3));
+
+    rerender({ listing: {}, tenantId: '9102' });
+    expect(result.current).toMatchObject({ entry: null, loaded: false });
+    await waitFor(() => expect(pending).toHaveLength(2));
+    rerender({ listing: {}, tenantId: '9102' });
+    await waitFor(() => expect(pending).toHaveLength(3));
+    await answer(2, place({ tenant_id: '9102', position: 1 }));
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await answer(1, place({ tenant_id: '9102', position: 7 }));
+    expect(result.current.entry?.position).toBe(1);
   });
 });

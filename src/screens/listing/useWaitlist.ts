@@ -14,7 +14,7 @@ import {
   type WaitlistEntry,
   type WaitlistPlace,
 } from '../../services';
-import { useLatestRequest } from '../../ui/useLatestRequest';
+import { useRead, waitlistKeys } from '../../services/queries';
 import { actionToast, countdownText, entryForSite, GRACE_OVER, graceEnd, passTurnMessageKey } from './waitlist';
 
 const TOAST_MS = 2000;
@@ -68,13 +68,21 @@ export function useWaitlist({
   reload,
   deps = WAITLIST_DEPS,
 }: WaitlistOptions): ListingWaitlist {
-  const [entry, setEntry] = useState<WaitlistPlace | null>(null);
-  const [loaded, setLoaded] = useState(false);
   const [graceCountdown, setGraceCountdown] = useState('');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const lookup = useLatestRequest();
   const site = useRef(tenantId);
   site.current = tenantId;
+  // Keyed by the site: another listing's site shows nothing of the place looked up for the one before.
+  const [lookup, readLookup] = useRead({
+    queryKey: waitlistKeys.atSite(tenantId ?? null),
+    queryFn: deps.getCurrentWaitlist,
+    enabled: false,
+  });
+  const reply = lookup.data;
+  const readAt = lookup.dataUpdatedAt;
+  const entry = reply ? entryForSite(reply, tenantId) : null;
+  // The lookup asked for by the latest listing value has answered.
+  const loaded = reply !== undefined && !lookup.isFetching;
 
   const stopCountdown = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -93,13 +101,10 @@ export function useWaitlist({
     [stopCountdown],
   );
 
-  const getCurrentWaitlistData = useCallback(async () => {
-    const asked = lookup.begin();
-    const reply = await deps.getCurrentWaitlist();
-    if (!lookup.isLatest(asked)) return;
+  // Each answer sets the countdown afresh, one that repeats the last included.
+  useEffect(() => {
+    if (!reply || readAt === 0) return;
     const place = entryForSite(reply, site.current);
-    setEntry(place);
-    setLoaded(true);
     if (!place) {
       stopCountdown();
       return;
@@ -111,11 +116,12 @@ export function useWaitlist({
       stopCountdown();
       setGraceCountdown('');
     }
-  }, [deps, startCountdown, stopCountdown, lookup.isLatest, lookup.begin]);
+  }, [reply, readAt, startCountdown, stopCountdown]);
+
+  const getCurrentWaitlistData = useCallback(() => void readLookup(), [readLookup]);
 
   useEffect(() => {
-    setLoaded(false);
-    if (listing) void getCurrentWaitlistData();
+    if (listing) getCurrentWaitlistData();
   }, [listing, getCurrentWaitlistData]);
 
   useEffect(() => stopCountdown, [stopCountdown]);
@@ -152,10 +158,10 @@ export function useWaitlist({
     loaded,
     ready: entry?.state === 'ready',
     graceCountdown,
-    join: () => void act(deps.joinWaitList, JOIN, () => void getCurrentWaitlistData()),
+    join: () => void act(deps.joinWaitList, JOIN, getCurrentWaitlistData),
     passTurn: () =>
       confirm(t('WAIT_LIST.snooze_header'), t(passTurnMessageKey(entry?.snooze_allowance ?? null)), () => {
-        void act(deps.snoozeWaitList, PASS, () => void getCurrentWaitlistData());
+        void act(deps.snoozeWaitList, PASS, getCurrentWaitlistData);
       }),
     leave: () =>
       confirm(t('WAIT_LIST.leave_waitlist_header'), t('WAIT_LIST.leave_waitlist_message'), () => {

@@ -16,6 +16,18 @@ export const personKeys = {
   of: (signIn: number, reader: PersonReader = 'screen') => [...personKeys.all, signIn, reader] as const,
 };
 
+export const listingKeys = {
+  all: ['listing'] as const,
+  /** Listing `id`, however it came (42 and "42" are one listing): another listing's answer is another entry. */
+  of: (id: string | number) => [...listingKeys.all, String(id)] as const,
+};
+
+export const walletKeys = {
+  all: ['wallet'] as const,
+  /** The wallet as the reservation's confirmation reads it, for the booking's outcome. */
+  forReservation: () => [...walletKeys.all, 'reservation'] as const,
+};
+
 export const vehicleKeys = {
   all: ['vehicle'] as const,
   /** The stored vehicle as the editor reads it, when its caller could not. */
@@ -24,16 +36,15 @@ export const vehicleKeys = {
   models: (make: string) => [...vehicleKeys.all, 'models', make] as const,
 };
 
-export const walletKeys = {
-  all: ['wallet'] as const,
-};
-
 export const favouriteKeys = {
   all: ['favourites'] as const,
 };
 
 export const waitlistKeys = {
   all: ['waitlist'] as const,
+  /** The person's place as the listing of site `tenantId` looks it up, apart from the home tab's card. */
+  atSite: (tenantId: string | number | null) =>
+    [...waitlistKeys.all, 'site', tenantId === null ? null : String(tenantId)] as const,
 };
 
 export const activeSessionKeys = {

@@ -7,14 +7,16 @@ import { type DateTime, datetimeController, now } from '../../../platform/dateti
 import { datePickerController } from '../../../platform/datetimepicker';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { getTimeAvailableArray } from '../../../services';
+import { createQueryClient, ServerDataProvider } from '../../../services/queries';
 import { jsonControl, requestsAnswered, withStandIn } from '../../../testStandIn';
 import { finishFade } from '../../../ui/fade.testing';
-import { createListingLoader } from '../listingLoader';
+import { createListingLoader, LISTING_LOADER_DEPS } from '../listingLoader';
 import { type BookingParams, startButtonConnector } from '../model';
 import { Booking } from './Booking';
 
 const { control } = withStandIn();
 const PRICE_PATH = '/api/v1/user/listings/1007/total_price';
+const TIMES_PATH = '/api/v1/user/listings/1007/fetch_times';
 
 interface Logged {
   readonly path: string;
@@ -32,7 +34,7 @@ beforeEach(async () => {
 
 /** The booking parameters the listing's start button hands over, after the listing loaded. */
 async function bookingParams(id: string): Promise<BookingParams> {
-  const loader = createListingLoader();
+  const loader = createListingLoader({ ...LISTING_LOADER_DEPS, client: createQueryClient() });
   await loader.load({ id });
   await waitFor(() => expect(loader.getState().pageLoading).toBe(false));
   const state = loader.getState();
@@ -49,6 +51,7 @@ function renderBooking(params: BookingParams) {
       <Booking visible params={params} onClose={onClose} />
       <AlertHost />
     </TextLookupProvider>,
+    { wrapper: ServerDataProvider },
   );
   return { onClose };
 }
@@ -65,12 +68,17 @@ async function opened(opener: HTMLElement): Promise<HTMLElement> {
 
 /** Picks `day` for one of the two date fields, as a tap on the field and then on the day does. */
 async function pickDate(field: 'Booking From' | 'Booking To', day: DateTime) {
+  await pickDateUnanswered(field, day);
+  // The pick reloads the time lists; a list that lands while a select is open would replace its options.
+  await act(() => requestsAnswered());
+}
+
+/** The pick alone, its load of the time lists still on its way. */
+async function pickDateUnanswered(field: 'Booking From' | 'Booking To', day: DateTime) {
   await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${field}: `) }));
   await waitFor(() => expect(datePickerController.current()).not.toBeNull());
   act(() => datePickerController.pick(day.toISODate() ?? ''));
   await screen.findByRole('button', { name: `${field}: ${day.toISODate()}` });
-  // The pick reloads the time lists; a list that lands while a select is open would replace its options.
-  await act(() => requestsAnswered());
 }
 
 /** Opens a select field, marks `option` (once the field offers it) and confirms it with OK. */
@@ -113,6 +121,33 @@ describe('booking dialog', () => {
     expect(query.get('start_on')).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT\+0100$/);
     expect(query.get('start_time')).toBe('02:00 PM');
     expect(query.get('end_time')).toBe('03:30 PM');
+  });
+
+  it('takes the start times from the newest load and the end times from the newest load after an end date', async () => {
+    renderBooking(await bookingParams('1007'));
+    await act(() => requestsAnswered());
+    const today = now();
+    const [tomorrow, later] = [today.plus({ days: 1 }), today.plus({ days: 2 })];
+    const times = await getTimeAvailableArray('1007', tomorrow.toISODate() ?? '', later.toISODate() ?? '');
+    if (!times.ok) throw new Error('no times');
+
+    // The end date's load is held back, so the start date's, asked after it, answers first.
+    await control('/faults', jsonControl('POST', { method: 'GET', path: TIMES_PATH, delayMs: 700, times: 1 }));
+    await pickDateUnanswered('Booking To', later);
+    await pickDateUnanswered('Booking From', tomorrow);
+    await act(() => requestsAnswered());
+    // The opening's, the test's own, the end date's and the start date's.
+    expect(await logged('/fetch_times')).toHaveLength(4);
+    const startList = await opened(screen.getByRole('button', { name: 'Select Start Time' }));
+    const offered = within(startList)
+      .getAllByRole('radio')
+      .map((radio) => radio.getAttribute('aria-label'));
+    expect(offered).toEqual(times.value.start_time_array);
+    await userEvent.click(within(startList).getByRole('button', { name: 'Ok' }));
+    await finishFade(startList);
+    // Two days apart, every end time of the day is offered, from the first half hour on.
+    const endList = await opened(screen.getByRole('button', { name: 'Select End Time' }));
+    expect(within(endList).getAllByRole('radio')[0]?.getAttribute('aria-label')).toBe('12:30 AM');
   });
 
   it('says why the backend refused the price and closes', async () => {

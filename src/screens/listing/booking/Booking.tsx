@@ -1,33 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
-import { showAlert } from '../../../platform/alert';
-import { DateTime, deviceZone, now } from '../../../platform/datetime';
+import { DateTime, deviceZone } from '../../../platform/datetime';
 import { DatePicker } from '../../../platform/datetimepicker';
-import { getBookingData, getPrice, getTimeAvailableArray } from '../../../services';
 import { AppText, AppTextRegular, Button, commonStyles, Dropdown, Input, Loader, Popup } from '../../../ui';
 import { ALERT_RED } from '../../../ui/palette';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
-import { type BookingParams, deviceOffsetMinutes } from '../model';
-import type { ReservationParams, ReservationReplyData, ReservationResult } from './params';
+import type { BookingParams } from '../model';
+import type { ReservationReplyData } from './params';
 import { ResModal } from './ResModal';
-import {
-  bookStep,
-  connectorOptions,
-  endOptionsFor,
-  formatDate,
-  formOutcome,
-  NO_TIMES,
-  priceOutcome,
-  priceStep,
-  type TimesMode,
-  type TimesState,
-  totalText,
-  usableTimes,
-  withEndTimes,
-  withStartTimes,
-} from './rules';
+import { connectorOptions, totalText } from './rules';
+import { useBooking } from './useBooking';
 
 export interface BookingProps {
   readonly visible: boolean;
@@ -41,167 +24,21 @@ const BOOKING_DAYS = 7;
 
 /** The booking dialog: dates, times from the backend's list, connector, price, and the booking form. */
 export function Booking({ visible, params, onClose }: BookingProps) {
-  const { t, freeText, language } = useText();
-  const [opened, setOpened] = useState<DateTime>(() => now());
-  const [startDate, setStartDate] = useState<DateTime>(opened);
-  const [endDate, setEndDate] = useState<DateTime>(opened);
-  const [times, setTimes] = useState<TimesState>(NO_TIMES);
-  const [connectorId, setConnectorId] = useState<string | null>(params.connector_id);
-  const [total, setTotal] = useState<number | string | null>(null);
-  const [bookOff, setBookOff] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { t, language } = useText();
   const [picker, setPicker] = useState<'start' | 'end' | null>(null);
-  const [confirmation, setConfirmation] = useState<ReservationParams | null>(null);
-  // Only the newest load sets the start times, the newest load after an end change the end times,
-  // and the newest price request the total. Replies that come after the dialog closed change nothing.
-  const startLoads = useLatestRequest();
-  const endLoads = useLatestRequest();
-  const prices = useLatestRequest();
-  const forms = useLatestRequest();
-  const text = useRef({ t, freeText });
-  text.current = { t, freeText };
+  const booking = useBooking({ visible, params, onClose });
+  const { opened, startDate, endDate, startText, endText, times, connectorId, total, bookOff, busy } = booking;
+  const reservation = params.data?.kind !== 'destination';
 
-  const kind = params.data?.kind;
-  const startText = formatDate(startDate);
-  const endText = formatDate(endDate);
-  const reservation = kind !== 'destination';
-
-  const loadTimes = useCallback(
-    async (mode: TimesMode, start: string, end: string) => {
-      const ticket = startLoads.begin();
-      const endTicket = mode === 'start' ? -1 : endLoads.begin();
-      const reply = await getTimeAvailableArray(params.id, start, end);
-      if (!reply.ok || !usableTimes(reply.value, { start, end })) return;
-      const answer = reply.value;
-      setTimes((current) => {
-        let next = current;
-        if (startLoads.isLatest(ticket)) next = withStartTimes(next, answer, kind);
-        if (endLoads.isLatest(endTicket)) next = withEndTimes(next, answer, mode, { start, end });
-        return next;
-      });
-    },
-    [params.id, kind, endLoads.begin, startLoads.begin, endLoads.isLatest, startLoads.isLatest],
-  );
-
-  // The opener may hand a new close handler at each of its renders; the requests do not follow it.
-  const closeHandler = useRef(onClose);
-  closeHandler.current = onClose;
-  const close = useCallback(
-    (result: ReservationReplyData | false) => {
-      for (const pending of [startLoads, endLoads, prices, forms]) pending.dropPending();
-      closeHandler.current(result);
-    },
-    [startLoads, forms, prices, endLoads],
-  );
-
-  const refuse = useCallback(
-    (message: string) => {
-      const { t, freeText } = text.current;
-      showAlert(t('BOOKING_MODAL.error'), message === '' ? '' : freeText(message), [{ text: t('BUTTON.ok') }], {
-        cancelable: false,
-      });
-      close(false);
-    },
-    [close],
-  );
-
-  // Each opening starts from the moment it happens.
+  // Each opening starts with no picker open.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: an opening is marked by these two
   useEffect(() => {
-    if (!visible) return;
-    const moment = now();
-    setOpened(moment);
-    setStartDate(moment);
-    setEndDate(moment);
-    setConnectorId(params.connector_id);
-    setPicker(null);
-    void loadTimes('opening', formatDate(moment), formatDate(moment));
-  }, [visible, params.connector_id, loadTimes]);
-
-  useEffect(() => {
-    const step = priceStep({
-      free: params.free,
-      chosenStart: times.chosenStart,
-      chosenEnd: times.chosenEnd,
-      startDate,
-      endDate,
-      personId: params.user_id,
-    });
-    if (step.kind === 'free') setTotal('0.00');
-    if (step.kind === 'clear') setTotal(null);
-    if (step.kind !== 'ask') return;
-    const ticket = prices.begin();
-    void getPrice(params.id, step.query).then((reply) => {
-      if (!prices.isLatest(ticket)) return;
-      const outcome = priceOutcome(reply, params.free, text.current.t);
-      if (outcome.kind === 'refused') refuse(outcome.message);
-      if (outcome.kind !== 'total') return;
-      setTotal(outcome.total);
-      setBookOff(outcome.bookOff);
-    });
-  }, [
-    times.chosenStart,
-    times.chosenEnd,
-    startDate,
-    endDate,
-    params.free,
-    params.id,
-    params.user_id,
-    refuse,
-    prices.isLatest,
-    prices.begin,
-  ]);
+    if (visible) setPicker(null);
+  }, [visible, params.connector_id]);
 
   const pickDate = (which: 'start' | 'end', picked: Date) => {
-    const moment = DateTime.fromJSDate(picked, { zone: deviceZone() });
     setPicker(null);
-    if (which === 'start') setStartDate(moment);
-    else setEndDate(moment);
-    void loadTimes(
-      which,
-      which === 'start' ? formatDate(moment) : startText,
-      which === 'end' ? formatDate(moment) : endText,
-    );
-  };
-
-  const chooseStart = (value: string) =>
-    setTimes((current) => ({
-      ...current,
-      chosenStart: value,
-      endOptions: endOptionsFor(current.fullEndList, value, startText === endText),
-    }));
-
-  const book = async () => {
-    if (busy || bookOff) return;
-    setBusy(true);
-    const step = bookStep({
-      times,
-      startDate: startText,
-      endDate: endText,
-      connectorId,
-      params,
-      offset: deviceOffsetMinutes(),
-    });
-    if (step.kind === 'missing') {
-      setBusy(false);
-      showAlert(t(step.title), t(step.message), [{ text: t('BUTTON.ok') }], { cancelable: false });
-      return;
-    }
-    const ticket = forms.begin();
-    const reply = await getBookingData(params.id, step.query);
-    if (!forms.isLatest(ticket)) return;
-    setBusy(false);
-    const outcome = formOutcome(reply, params, step.query, t);
-    if (outcome.kind === 'refused') refuse(outcome.message);
-    if (outcome.kind === 'unanswered') {
-      showAlert(t('BOOKING_MODAL.error'), outcome.message, [{ text: t('BUTTON.ok') }], { cancelable: false });
-    }
-    if (outcome.kind === 'confirm') setConfirmation({ data: outcome.data });
-  };
-
-  const confirmationClosed = (result: ReservationResult | false) => {
-    setConfirmation(null);
-    setBusy(false);
-    if (result) close(result.data);
+    booking.pickDate(which, DateTime.fromJSDate(picked, { zone: deviceZone() }));
   };
 
   const latest = opened.plus({ days: BOOKING_DAYS });
@@ -215,7 +52,7 @@ export function Booking({ visible, params, onClose }: BookingProps) {
   return (
     <Popup
       visible={visible}
-      onClose={() => close(false)}
+      onClose={() => booking.close(false)}
       allowOutsideClick
       accessibilityLabel={t('BOOKING_MODAL.title')}
     >
@@ -240,7 +77,7 @@ export function Booking({ visible, params, onClose }: BookingProps) {
                 selected={times.chosenStart}
                 placeholder={t('BOOKING_MODAL.start')}
                 showRadio
-                onSelect={chooseStart}
+                onSelect={booking.chooseStart}
               />
             ) : (
               <ReadOnly value={times.chosenStart} label={t('BOOKING_MODAL.start')} />
@@ -259,7 +96,7 @@ export function Booking({ visible, params, onClose }: BookingProps) {
               selected={times.chosenEnd}
               placeholder={t('BOOKING_MODAL.end')}
               showRadio
-              onSelect={(value) => setTimes((current) => ({ ...current, chosenEnd: value }))}
+              onSelect={booking.chooseEnd}
             />
           </View>
         </View>
@@ -270,7 +107,7 @@ export function Booking({ visible, params, onClose }: BookingProps) {
               options={connectorChoices}
               selected={connectorId ?? undefined}
               showRadio
-              onSelect={setConnectorId}
+              onSelect={booking.setConnectorId}
             />
           </View>
         ) : null}
@@ -279,12 +116,7 @@ export function Booking({ visible, params, onClose }: BookingProps) {
           <AppText style={styles.total}>{totalText(total)}</AppText>
         </View>
         {bookOff ? <AppText style={styles.notice}>{t('BOOKING_MODAL.amount')}</AppText> : null}
-        <Button
-          title={t('BUTTON.book')}
-          onPress={() => void book()}
-          disableClick={busy || bookOff}
-          style={styles.book}
-        />
+        <Button title={t('BUTTON.book')} onPress={booking.book} disableClick={busy || bookOff} style={styles.book} />
         {busy ? <Loader isAbsolute color={BrandConfig.colors.primary} /> : null}
       </View>
       <DatePicker
@@ -297,7 +129,9 @@ export function Booking({ visible, params, onClose }: BookingProps) {
         locale={language}
         labels={{ ...pickerLabels, title: t(picker === 'end' ? 'BOOKING_MODAL.to' : 'BOOKING_MODAL.from') }}
       />
-      {confirmation ? <ResModal visible params={confirmation} onClose={confirmationClosed} /> : null}
+      {booking.confirmation ? (
+        <ResModal visible params={booking.confirmation} onClose={booking.confirmationClosed} />
+      ) : null}
     </Popup>
   );
 }

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandConfig } from '../../../config/brand';
 import { useText } from '../../../i18n/TextLookupProvider';
 import { showAlert } from '../../../platform/alert';
-import { getWalletData, uploadBookingData, type WalletDetails } from '../../../services';
+import { getWalletData, uploadBookingData } from '../../../services';
+import { replyValue, useRead, walletKeys } from '../../../services/queries';
 import { AppText, AppTextRegular, Button, commonStyles, Images, Popup } from '../../../ui';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
 import type { TimeOfDayDialog } from '../model';
 import { TimeOfDayLoiteringModal, TimeOfDayModal } from '../timeOfDay/TimeOfDayModal';
 import { reservationOutcome, reservationSummary, timeOfDayDialogOf } from './confirmation';
@@ -32,46 +33,35 @@ function Line({ label, value, strong = false }: { label: string; value: string; 
 export function ResModal({ visible, params, onClose }: ResModalProps) {
   const { t, freeText } = useText();
   const { data } = params;
-  const [wallet, setWallet] = useState<WalletDetails | null>(null);
-  const [loading, setLoading] = useState(false);
   const [rates, setRates] = useState<TimeOfDayDialog | null>(null);
+  // Read as the confirmation opens; a wallet that failed to come is none.
+  const [walletRead] = useRead({
+    queryKey: walletKeys.forReservation(),
+    queryFn: () => replyValue(getWalletData()),
+    enabled: visible,
+  });
+  const wallet = walletRead.data && !walletRead.data.error ? (walletRead.data.wallet ?? null) : null;
   // An opening's answers apply only while it lasts: a close or a booking drops them.
-  const walletLoad = useLatestRequest();
-  const confirmation = useLatestRequest();
-  const endOpening = () => {
-    walletLoad.dropPending();
-    confirmation.dropPending();
-  };
-
-  useEffect(() => {
-    if (!visible) return;
-    const ticket = walletLoad.begin();
-    void getWalletData().then((reply) => {
-      if (walletLoad.isLatest(ticket) && reply.ok && !reply.value.error && reply.value.wallet) {
-        setWallet(reply.value.wallet);
-      }
-    });
-  }, [visible, walletLoad]);
+  const reservation = useMutation({ mutationFn: () => uploadBookingData(data.id, data.params) });
+  const { reset } = reservation;
 
   const summary = reservationSummary(data, t);
 
-  const confirmBooking = async () => {
-    setLoading(true);
-    const ticket = confirmation.begin();
-    const reply = await uploadBookingData(data.id, data.params);
-    if (!confirmation.isLatest(ticket)) return;
-    setLoading(false);
-    const outcome = reservationOutcome(reply, wallet, t);
-    if (outcome.kind === 'booked') {
-      endOpening();
-      onClose(outcome.result);
-      return;
-    }
-    showAlert(outcome.title, freeText(outcome.message), [{ text: t('BUTTON.ok') }], { cancelable: false });
-  };
+  const confirmBooking = () =>
+    reservation.mutate(undefined, {
+      onSuccess: (reply) => {
+        const outcome = reservationOutcome(reply, wallet, t);
+        if (outcome.kind === 'booked') {
+          reset();
+          onClose(outcome.result);
+          return;
+        }
+        showAlert(outcome.title, freeText(outcome.message), [{ text: t('BUTTON.ok') }], { cancelable: false });
+      },
+    });
 
   const dismiss = () => {
-    endOpening();
+    reset();
     onClose(false);
   };
 
@@ -122,8 +112,8 @@ export function ResModal({ visible, params, onClose }: ResModalProps) {
         />
         <Button
           title={data.button_text ? freeText(data.button_text) : t('BUTTON.confirm')}
-          onPress={() => void confirmBooking()}
-          loading={loading}
+          onPress={confirmBooking}
+          loading={reservation.isPending}
           style={styles.confirm}
         />
       </View>

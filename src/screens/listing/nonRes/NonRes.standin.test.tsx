@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost, alertController } from '../../../platform/alert';
 import { KeyValueStore, ProtectedStore } from '../../../platform/storage';
 import { getListingData } from '../../../services';
+import { ServerDataProvider } from '../../../services/queries';
 import { withStandIn } from '../../../testStandIn';
 import { finishFade } from '../../../ui/fade.testing';
 import { NonRes, type NonResProps } from './NonRes';
@@ -36,6 +37,7 @@ async function openChoice(listingId: string, token: string, personId: string) {
       <NonRes {...({ route: { key: 'NonRes', name: 'NonRes', params }, navigation } as unknown as NonResProps)} />
       <AlertHost />
     </>,
+    { wrapper: ServerDataProvider },
   );
   return navigation;
 }

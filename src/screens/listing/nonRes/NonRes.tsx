@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { readStored, removeStored, writeStored } from '../../../appState/deviceKeys';
@@ -17,7 +18,6 @@ import {
   uploadBookingData,
 } from '../../../services';
 import { AppText, AppTextRegular, Button, commonStyles } from '../../../ui';
-import { useLatestRequest } from '../../../ui/useLatestRequest';
 import { connectorIcon } from '../../shared/chargerLogos';
 import { deviceOffsetMinutes } from '../model/startTree';
 import { PreAuthOCPIConfirm } from '../StartPopups';
@@ -34,10 +34,10 @@ export function NonRes({ route, navigation }: NonResProps) {
   const connectors: readonly ListingConnector[] = (listing?.connectors ?? []).filter((connector) => !connector.hidden);
   // Once the charger showed several connectors it keeps its panel.
   const [several, setSeveral] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [notice, setNotice] = useState(false);
   const starting = useRef(false);
-  const mounted = useLatestRequest();
+  // The buttons spin while a start runs; a screen left meanwhile is told nothing.
+  const { mutateAsync: run, isPending: loading } = useMutation({ mutationFn: (start: () => Promise<void>) => start() });
   useEffect(() => {
     if (connectors.length > 1) setSeveral(true);
   }, [connectors.length]);
@@ -52,12 +52,10 @@ export function NonRes({ route, navigation }: NonResProps) {
   const exclusive = async (start: () => Promise<void>) => {
     if (starting.current) return;
     starting.current = true;
-    setLoading(true);
     try {
-      await start();
+      await run(start);
     } finally {
       starting.current = false;
-      if (mounted.isMounted()) setLoading(false);
     }
   };
 
