@@ -5,7 +5,17 @@ import type { TransactionRouteParams } from '../../navigation/routes';
 import { cableController, createCableConsumer } from '../../platform/cable';
 import { memoryStore } from '../../platform/storage/serial';
 import type { ToastOptions } from '../../platform/toast';
-import { failed, type RequestProblem, readTransaction, readTransactionPage, readWallet, replied } from '../../services';
+import {
+  failed,
+  type Reply,
+  type RequestProblem,
+  readTransaction,
+  readTransactionPage,
+  readWallet,
+  replied,
+  type TransactionRecord,
+} from '../../services';
+import { createQueryClient } from '../../services/queries';
 import { createSessionController, type SessionDeps } from './sessionController';
 
 export const TRANSACTION_ID = 48_400;
@@ -99,7 +109,7 @@ export function sessionHarness(options: HarnessOptions = {}) {
   const held = { transaction: [] as (() => void)[], wallet: [] as (() => void)[] };
   const heldUntilAnswered = <T>(queue: (() => void)[], answer: () => T): Promise<T> =>
     holding ? new Promise((resolve) => queue.push(() => resolve(answer()))) : Promise.resolve(answer());
-  const transactionReply = () => {
+  const transactionReply = (): Reply<TransactionRecord> => {
     if (problem) return failed(problem);
     const value = readTransaction(record);
     return value ? replied(value) : failed({ kind: 'unreadable', status: 200 });
@@ -154,10 +164,13 @@ export function sessionHarness(options: HarnessOptions = {}) {
       wentBack += 1;
     },
   };
-  const controller = createSessionController(options.params ?? { transaction_id: TRANSACTION_ID }, deps);
+  const client = createQueryClient();
+  const controller = createSessionController(options.params ?? { transaction_id: TRANSACTION_ID }, deps, client);
   return {
     controller,
     deps,
+    /** The cache the controller reads through. */
+    client,
     calls,
     announcements,
     toasts,

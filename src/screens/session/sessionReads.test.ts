@@ -74,14 +74,16 @@ describe('the session screen’s reads while others are on their way', () => {
     harness.controller.stop();
   });
 
-  it('acts on no answer that lands after the screen is gone', async () => {
+  it('drops the reads on their way when the screen goes, and acts on no answer that lands after', async () => {
     const harness = sessionHarness({ record: charging(1000) });
     await harness.open();
     harness.hold();
     harness.controller.focus();
     await settle();
     expect(harness.held()).toMatchObject({ transaction: 1, wallet: 1 });
+    expect(harness.client.isFetching()).toBe(2);
     harness.controller.stop();
+    expect(harness.client.isFetching()).toBe(0);
     const left = harness.state();
 
     harness.serve(charging(5000));
