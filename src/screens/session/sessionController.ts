@@ -148,7 +148,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
   });
 
   const reviewCheck = createReviewCheck({
-    api: deps.api,
+    history: () => reads.each('history', [1], () => deps.api.getTransactionsList(1)),
     store: deps.keyValueStore,
     review: deps.review,
   });

@@ -32,7 +32,7 @@ export const activeSessionKeys = {
 };
 
 /** The reads of the session screen, each kind newest-only among its own. */
-export type SessionRead = 'load' | 'poll' | 'recheck' | 'confirm' | 'wallet';
+export type SessionRead = 'load' | 'poll' | 'recheck' | 'confirm' | 'wallet' | 'history';
 
 export const sessionKeys = {
   all: ['session'] as const,
