@@ -12,6 +12,7 @@ import {
   T0,
   TRANSACTION_ID,
 } from '../../src/screens/session/session.testing';
+import { ServerDataProvider } from '../../src/services/queries';
 import { takeRendered } from './renderedParts';
 
 const counts = renderCounts;
@@ -34,9 +35,11 @@ async function opened(record: Record<string, unknown>) {
   startSessionClock();
   const harness = sessionHarness({ record });
   const view = render(
-    <TextLookupProvider>
-      <CountedSessionScreen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />
-    </TextLookupProvider>,
+    <ServerDataProvider>
+      <TextLookupProvider>
+        <CountedSessionScreen params={{ transaction_id: TRANSACTION_ID }} deps={harness.deps} />
+      </TextLookupProvider>
+    </ServerDataProvider>,
   );
   await act(() => vi.advanceTimersByTimeAsync(1000));
   return { harness, view };

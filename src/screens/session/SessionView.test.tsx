@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage } from '../../i18n';
 import { TextLookupProvider } from '../../i18n/TextLookupProvider';
 import { cableController } from '../../platform/cable';
+import { ServerDataProvider } from '../../services/queries';
 import { CountedSessionScreen, renderCounts } from './countedScreen.testing';
 import { FeedbackPopup } from './FeedbackPopup';
 import { SESSION_SCREEN_ID } from './SessionView';
@@ -27,7 +28,11 @@ afterEach(() => {
 const renders = renderCounts;
 const Screen = CountedSessionScreen;
 
-const wrap = (node: ReactNode) => <TextLookupProvider>{node}</TextLookupProvider>;
+const wrap = (node: ReactNode) => (
+  <ServerDataProvider>
+    <TextLookupProvider>{node}</TextLookupProvider>
+  </ServerDataProvider>
+);
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const charging = restSession({
   current_state: 'checked_in',

@@ -1,7 +1,7 @@
 import { log } from '../../platform/log';
 import type { InAppReview } from '../../platform/review';
 import type { StringStore } from '../../platform/storage';
-import type { BackendApi, TransactionPage } from '../../services';
+import type { Reply, TransactionPage } from '../../services';
 
 /** How long after the check the prompt may come. */
 export const REVIEW_DELAY_MS = 10_000;
@@ -17,7 +17,8 @@ export function completedInApp(page: TransactionPage): number {
  * finds more than two sessions started in the app and completed.
  */
 export function createReviewCheck(deps: {
-  readonly api: Pick<BackendApi, 'getTransactionsList'>;
+  /** The first page of the driver's sessions; undefined when the read was dropped. */
+  readonly history: () => Promise<Reply<TransactionPage> | undefined>;
   readonly store: StringStore;
   readonly review: InAppReview;
 }) {
@@ -36,8 +37,8 @@ export function createReviewCheck(deps: {
   }
 
   async function check(): Promise<void> {
-    const reply = await deps.api.getTransactionsList(1);
-    if (cancelled || !reply.ok) return;
+    const reply = await deps.history();
+    if (cancelled || !reply?.ok) return;
     const count = completedInApp(reply.value);
     const timer = setTimeout(() => {
       pending.delete(timer);

@@ -5,7 +5,17 @@ import type { TransactionRouteParams } from '../../navigation/routes';
 import { cableController, createCableConsumer } from '../../platform/cable';
 import { memoryStore } from '../../platform/storage/serial';
 import type { ToastOptions } from '../../platform/toast';
-import { failed, type RequestProblem, readTransaction, readTransactionPage, readWallet, replied } from '../../services';
+import {
+  failed,
+  type Reply,
+  type RequestProblem,
+  readTransaction,
+  readTransactionPage,
+  readWallet,
+  replied,
+  type TransactionRecord,
+} from '../../services';
+import { createQueryClient } from '../../services/queries';
 import { createSessionController, type SessionDeps } from './sessionController';
 
 export const TRANSACTION_ID = 48_400;
@@ -92,7 +102,18 @@ export interface HarnessOptions {
 export function sessionHarness(options: HarnessOptions = {}) {
   let record: Wire | null = options.record === undefined ? restSession() : options.record;
   let problem: RequestProblem | null = null;
+  let walletAmount = 4_210;
   const calls = { transaction: 0, wallet: 0, history: 0 };
+  // While held, each session and wallet read waits until the test answers it.
+  let holding = false;
+  const held = { transaction: [] as (() => void)[], wallet: [] as (() => void)[] };
+  const heldUntilAnswered = <T>(queue: (() => void)[], answer: () => T): Promise<T> =>
+    holding ? new Promise((resolve) => queue.push(() => resolve(answer()))) : Promise.resolve(answer());
+  const transactionReply = (): Reply<TransactionRecord> => {
+    if (problem) return failed(problem);
+    const value = readTransaction(record);
+    return value ? replied(value) : failed({ kind: 'unreadable', status: 200 });
+  };
   const announcements: string[] = [];
   const toasts: ToastOptions[] = [];
   let wentBack = 0;
@@ -101,21 +122,21 @@ export function sessionHarness(options: HarnessOptions = {}) {
   if (options.guest) void keyValueStore.setItem('is_guest', 'true');
   const deps: SessionDeps = {
     api: {
-      getTransactionsData: async () => {
+      getTransactionsData: () => {
         calls.transaction += 1;
-        if (problem) return failed(problem);
-        const value = readTransaction(record);
-        return value ? replied(value) : failed({ kind: 'unreadable', status: 200 });
+        return heldUntilAnswered(held.transaction, transactionReply);
       },
-      getWalletData: async () => {
+      getWalletData: () => {
         calls.wallet += 1;
-        return replied(
-          readWallet({ wallet: { id: 7, amount: 4_210, country: 'CA' } }) ?? {
-            error: null,
-            wallet: null,
-            card_info: null,
-            travel_card: null,
-          },
+        return heldUntilAnswered(held.wallet, () =>
+          replied(
+            readWallet({ wallet: { id: 7, amount: walletAmount, country: 'CA' } }) ?? {
+              error: null,
+              wallet: null,
+              card_info: null,
+              travel_card: null,
+            },
+          ),
         );
       },
       getTransactionsList: async () => {
@@ -143,10 +164,13 @@ export function sessionHarness(options: HarnessOptions = {}) {
       wentBack += 1;
     },
   };
-  const controller = createSessionController(options.params ?? { transaction_id: TRANSACTION_ID }, deps);
+  const client = createQueryClient();
+  const controller = createSessionController(options.params ?? { transaction_id: TRANSACTION_ID }, deps, client);
   return {
     controller,
     deps,
+    /** The cache the controller reads through. */
+    client,
     calls,
     announcements,
     toasts,
@@ -162,6 +186,21 @@ export function sessionHarness(options: HarnessOptions = {}) {
     },
     fail(next: RequestProblem) {
       problem = next;
+    },
+    /** The wallet's balance in cents from now on. */
+    serveWallet(cents: number) {
+      walletAmount = cents;
+    },
+    /** From now on every session and wallet read waits for `answer`. */
+    hold() {
+      holding = true;
+    },
+    /** How many reads of each kind are held so far. */
+    held: () => ({ transaction: held.transaction.length, wallet: held.wallet.length }),
+    /** Answers the held read of `kind` asked `at`-th (from 0) with what the server says now. */
+    async answer(kind: 'transaction' | 'wallet', at: number) {
+      held[kind][at]?.();
+      await settle();
     },
     /** Opens the screen and lets its first load land. */
     async open() {

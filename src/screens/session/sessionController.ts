@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { backendToken } from '../../appState/deviceKeys';
 import { AppConfig } from '../../config/appConfig';
 import { type DisplayText, t as lookUp, type TextKey } from '../../i18n';
@@ -18,6 +19,7 @@ import { showToast, type ToastOptions } from '../../platform/toast';
 import { BackendApi, problemText, readTransaction, type TransactionRecord } from '../../services';
 import { type ChargerState, isOwnMessage, received } from './liveHandler';
 import { createReviewCheck } from './reviewCheck';
+import { createSessionReads } from './sessionReads';
 import {
   INITIAL_SESSION_STATE,
   type SessionEffect,
@@ -107,11 +109,12 @@ function readStoredPower(text: string | null): StoredPower | null {
 
 /**
  * One shown session screen in home mode: its state, its five timers, its one live
- * subscription and its requests. The decisions are the pure transitions of the status
- * machine and the live handler; this only carries out what they ask for. Everything it
- * starts ends with `stop`, so nothing acts on a screen that is no longer shown.
+ * subscription and its requests, read through `client`. The decisions are the pure
+ * transitions of the status machine and the live handler; this only carries out what
+ * they ask for. Everything it starts ends with `stop`, so nothing acts on a screen that
+ * is no longer shown.
  */
-export function createSessionController(params: TransactionRouteParams, deps: SessionDeps) {
+export function createSessionController(params: TransactionRouteParams, deps: SessionDeps, client: QueryClient) {
   let state: SessionState = INITIAL_SESSION_STATE;
   const changes = createListenerSet<void>();
   let transactionId: string | number = params.transaction_id ?? '';
@@ -123,10 +126,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
   let credential: string | null = null;
   /** The one subscription, its last charger state, and how many messages it has heard. */
   let subscription: { readonly handle: CableSubscription; last: ChargerState; heard: number } | null = null;
-  let loadsAsked = 0;
-  let walletReadsAsked = 0;
-  let pollsAsked = 0;
-  let checksAsked = 0;
+  const reads = createSessionReads(client);
   let restWatch: ReturnType<typeof setInterval> | undefined;
   let lastUpdate: number | null = null;
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -148,7 +148,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
   });
 
   const reviewCheck = createReviewCheck({
-    api: deps.api,
+    history: () => reads.each('history', [1], () => deps.api.getTransactionsList(1)),
     store: deps.keyValueStore,
     review: deps.review,
   });
@@ -179,9 +179,10 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
    * (for the periodic re-read) a newer re-read was asked for meanwhile.
    */
   async function readForCheck(periodic: boolean): Promise<TransactionRecord | null | undefined> {
-    const asked = periodic ? ++checksAsked : checksAsked;
-    const reply = await deps.api.getTransactionsData(transactionId);
-    if (!running || (periodic && asked !== checksAsked)) return undefined;
+    const id = transactionId;
+    const request = () => deps.api.getTransactionsData(id);
+    const reply = await (periodic ? reads.newest('recheck', [id], request) : reads.each('confirm', [id], request));
+    if (reply === undefined) return undefined;
     if (!reply.ok || !reply.value) return null;
     noteUpdate();
     return reply.value;
@@ -349,34 +350,36 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
     subscription = own;
   }
 
+  /** The record with the power values the device kept: the load applies both or, once a newer load is asked, neither. */
   async function load(options: { subscribe: boolean }): Promise<void> {
-    const asked = ++loadsAsked;
-    const reply = await deps.api.getTransactionsData(transactionId);
-    if (!running || asked !== loadsAsked) return;
+    const id = transactionId;
+    const loaded = await reads.newest('load', [id], async () => {
+      const reply = await deps.api.getTransactionsData(id);
+      if (!reply.ok || !reply.value) return { reply, storedPower: null };
+      return { reply, storedPower: readStoredPower(await deps.itemStore.getItem('power_kw').catch(() => null)) };
+    });
+    if (loaded === undefined) return;
+    const { reply, storedPower } = loaded;
     if (!reply.ok || !reply.value) {
       if (!reply.ok) log.error('The session could not be read', problemText(reply.problem));
       apply(onLoadFailed(state, reply.ok ? { kind: 'unreadable', status: 200 } : reply.problem));
       return;
     }
-    const record = reply.value;
     noteUpdate();
-    const storedPower = readStoredPower(await deps.itemStore.getItem('power_kw').catch(() => null));
-    if (!running || asked !== loadsAsked) return;
-    apply(onLoaded(state, record, { nowMillis: nowMillis(), storedPower, subscribe: options.subscribe }));
+    apply(onLoaded(state, reply.value, { nowMillis: nowMillis(), storedPower, subscribe: options.subscribe }));
   }
 
   async function readWallet(): Promise<void> {
-    const asked = ++walletReadsAsked;
-    const reply = await deps.api.getWalletData();
-    if (!running || asked !== walletReadsAsked || !reply.ok || !reply.value.wallet) return;
+    const reply = await reads.newest('wallet', [], () => deps.api.getWalletData());
+    if (!reply?.ok || !reply.value.wallet) return;
     const wallet = reply.value;
     apply({ state: { ...state, sessionWallet: wallet }, effects: [] });
   }
 
   async function poll(): Promise<void> {
-    const asked = ++pollsAsked;
-    const reply = await deps.api.getTransactionsData(transactionId);
-    if (!running || asked !== pollsAsked || !reply.ok || !reply.value) return;
+    const id = transactionId;
+    const reply = await reads.newest('poll', [id], () => deps.api.getTransactionsData(id));
+    if (!reply?.ok || !reply.value) return;
     noteUpdate();
     apply(onPollReply(state, reply.value));
   }
@@ -478,10 +481,7 @@ export function createSessionController(params: TransactionRouteParams, deps: Se
       subscription = null;
       consumer?.disconnect();
       consumer = null;
-      loadsAsked += 1;
-      walletReadsAsked += 1;
-      pollsAsked += 1;
-      checksAsked += 1;
+      reads.close();
     },
   };
 }

@@ -162,7 +162,7 @@ describe('the review prompt check', () => {
     let requested = 0;
     const history = page(count, method);
     const review = createReviewCheck({
-      api: { getTransactionsList: async () => (history ? replied(history) : failed({ kind: 'noReply' })) },
+      history: async () => (history ? replied(history) : failed({ kind: 'noReply' })),
       store,
       review: {
         isAvailable: () => true,

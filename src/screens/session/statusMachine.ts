@@ -1,15 +1,7 @@
 import { type LiveValues, type SessionStateWord, type TransactionRecord, utcMillis } from '../../services';
 import { CHARGER_STATE_ROWS, drawsPower } from '../shared/chargerStates';
-import {
-  convertToLocalTime,
-  dollarText,
-  energyText,
-  finalDurationText,
-  finalLoiteringText,
-  isWithinMinutes,
-  type TimeAhead,
-  timeOnly,
-} from './formats';
+import { energyText, finalDurationText, finalLoiteringText, isWithinMinutes, type TimeAhead } from './formats';
+import { dateTexts, finalLoiteringTexts, flatFeeText, moneyTexts } from './receiptTexts';
 import type { SessionEffect, SessionState, SessionStep, StatusMessage, UserStatus } from './sessionState';
 
 /**
@@ -98,36 +90,6 @@ export function breakdownFinalDuration(draft: Draft, seconds: number | null): vo
   draft.set({ finalDuration: finalDurationText(seconds), showReceipt: true, showButton: true });
 }
 
-/** Final loitering figures of a record with loitering: the time, and the hourly fee when it has one. */
-export function finalLoiteringFigures(draft: Draft, record: TransactionRecord): void {
-  if (!hasLoitering(record) || loiteringSeconds(record) <= 0) return;
-  draft.set({ finalLoitering: finalLoiteringText(record.loitering_duration) });
-  const perHour = record.loitering_fee?.penalty_fee_per_hour;
-  if (record.loitering_fee && perHour) draft.set({ loiteringPricePerHour: dollarText(perHour) });
-}
-
-/** Subtotal, tax and total from `financial`; the local tax only when it is not zero. */
-export function moneyTexts(draft: Draft, record: TransactionRecord): void {
-  const financial = record.financial;
-  if (!financial) return;
-  const patch: { -readonly [K in keyof SessionState]?: SessionState[K] } = {};
-  if (financial.subtotal !== null) patch.subtotalText = dollarText(financial.subtotal);
-  if (financial.tax !== null) patch.taxText = dollarText(financial.tax);
-  if (financial.total !== null) patch.totalText = dollarText(financial.total);
-  if (financial.local_tax) patch.localTaxText = dollarText(financial.local_tax);
-  draft.set(patch);
-}
-
-/** Start and end as date and time texts. */
-export function dateTexts(draft: Draft, record: TransactionRecord): void {
-  draft.set({
-    startDateText: convertToLocalTime(record.start_at),
-    endDateText: convertToLocalTime(record.end_at),
-    startTimeText: timeOnly(record.start_at),
-    endTimeText: timeOnly(record.end_at),
-  });
-}
-
 /**
  * The receipt of a session that has ended, whether its completion came over the live
  * channel or a load found it ended (the completion may have been sent while the channel
@@ -135,9 +97,9 @@ export function dateTexts(draft: Draft, record: TransactionRecord): void {
  */
 export function endedReceipt(draft: Draft, record: TransactionRecord, readWallet = true): void {
   draft.set({ showEnergyHero: true, showStoppedDrawing: false, energyText: energyText(record.energy) });
-  moneyTexts(draft, record);
-  if (record.loitering_fee) finalLoiteringFigures(draft, record);
-  dateTexts(draft, record);
+  draft.set(moneyTexts(record));
+  if (record.loitering_fee) draft.set(finalLoiteringTexts(record));
+  draft.set(dateTexts(record));
   breakdownFinalDuration(draft, record.duration);
   if (readWallet && draft.state.isGuest !== true) draft.effect({ type: 'readWallet' });
 }
@@ -162,17 +124,6 @@ export function restShowsProgress(record: TransactionRecord): boolean {
     drawsPower(record.current_charging_state) &&
     (record.current_state !== 'no_reservation' || record.ocpp_transaction_id !== null)
   );
-}
-
-/**
- * The flat fee of the session, else of its listing: the first that is not zero, as
- * dollars; 0 when the only fees given are zero; null when there is none.
- */
-export function flatFeeText(record: TransactionRecord): string | 0 | null {
-  const fees = [record.flat_fee, record.listing?.flat_fee ?? null].filter((fee): fee is number => fee !== null);
-  const charged = fees.find((fee) => fee !== 0);
-  if (charged !== undefined) return charged.toFixed(2);
-  return fees.length > 0 ? 0 : null;
 }
 
 function chargingCar(draft: Draft, record: TransactionRecord | null): void {
@@ -237,7 +188,7 @@ function finished(draft: Draft, record: TransactionRecord | null): void {
     show_turn_off_loading: false,
     statusMessage: null,
   });
-  if (record) finalLoiteringFigures(draft, record);
+  if (record) draft.set(finalLoiteringTexts(record));
   stopCountdown(draft);
 }
 
@@ -350,7 +301,7 @@ export function onLoaded(state: SessionState, record: TransactionRecord, context
     if (R.listing?.kind) draft.set({ is_no_reservation: R.listing.kind === 'no_reservation' });
     draft.set({ listingDirections: R.listing?.directions ?? [] });
     if (context.subscribe) draft.effect({ type: 'subscribe' });
-    if (R.current_state !== 'no_reservation') dateTexts(draft, R);
+    if (R.current_state !== 'no_reservation') draft.set(dateTexts(R));
     draft.set({
       isFreeHourly: R.hourly_price_cents === 0,
       energyText: energyText(R.energy),
@@ -390,7 +341,7 @@ function dispatchByServerState(draft: Draft, R: TransactionRecord, context: Load
       return;
     case 'paid':
       draft.set({ showReceipt: true });
-      moneyTexts(draft, R);
+      draft.set(moneyTexts(R));
       if (isWithinMinutes(start, nowMillis, 15)) {
         draft.set({ buttonIsStop: false });
         userIs(draft, 'readyToCheckIn', R);
@@ -404,7 +355,7 @@ function dispatchByServerState(draft: Draft, R: TransactionRecord, context: Load
       return;
     case 'checked_in':
       draft.set({ showReceipt: true, statusMessage: null });
-      moneyTexts(draft, R);
+      draft.set(moneyTexts(R));
       if (R.current_charging_state === 'Charging') {
         draft.set({ statusMessage: message('TRANSACTION.charger_turn_off'), showReceipt: false });
         userIs(draft, 'chargingCar', R);
@@ -417,7 +368,7 @@ function dispatchByServerState(draft: Draft, R: TransactionRecord, context: Load
       draft.set({ showReceipt: true });
       breakdownFinalDuration(draft, R.duration);
       if (loiteringSeconds(R) > 0) draft.set({ finalLoitering: finalLoiteringText(R.loitering_duration) });
-      moneyTexts(draft, R);
+      draft.set(moneyTexts(R));
       endedReceipt(draft, R, readWallet);
       draft.set({ screenLoading: false, show_turn_off_loading: false });
       return;

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TransactionRouteParams } from '../../navigation/routes';
 import { appState } from '../../platform/appstate';
@@ -34,7 +35,8 @@ export function useSessionMachine(
   params: TransactionRouteParams,
   options: { readonly deps: SessionDeps; readonly focused?: boolean },
 ): SessionMachine {
-  const [controller] = useState(() => createSessionController(params, options.deps));
+  const client = useQueryClient();
+  const [controller] = useState(() => createSessionController(params, options.deps, client));
   useEffect(() => {
     controller.start();
     const foreground = appState.addEventListener('change', (next) => {

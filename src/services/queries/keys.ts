@@ -56,3 +56,17 @@ export const chargerGroupKeys = {
   /** The chargers behind one map marker: its ids in order, read one by one or as a group. */
   of: (ids: readonly string[], group: boolean) => [...chargerGroupKeys.all, group, ...ids] as const,
 };
+
+/** The reads of the session screen, each kind newest-only among its own. */
+export type SessionRead = 'load' | 'poll' | 'recheck' | 'confirm' | 'wallet' | 'history';
+
+export const sessionKeys = {
+  all: ['session'] as const,
+  /** Everything one opening of the session screen reads: `screen` tells two openings apart. */
+  screen: (screen: number) => [...sessionKeys.all, screen] as const,
+  /** One kind of read of an opening, whatever transaction it names. */
+  reads: (screen: number, kind: SessionRead) => [...sessionKeys.screen(screen), kind] as const,
+  /** One read: the transaction it names (a wallet read names none), and which ask, for asks that stand alone. */
+  read: (screen: number, kind: SessionRead, ...names: readonly (string | number)[]) =>
+    [...sessionKeys.reads(screen, kind), ...names] as const,
+};
