@@ -14,6 +14,7 @@ describe('browser runs set side by side by their requests', () => {
     ['a count within what the runs before spread over', [run('/a'), run('/a', '/a')], [run('/a', '/a')], []],
     ['a request no run before made', [run('/a')], [run('/a', '/b')], [['/b', [0, 0], [1, 1]]]],
     ['a request no run after makes', [run('/a', '/b')], [run('/a')], [['/b', [1, 1], [0, 0]]]],
+    ['a test no run before had', [new Map()], [run('/a')], []],
   ])('%s', (_name, before, after, expected) => {
     expect(compareRuns(before, after)).toEqual(
       expected.map(([request, was, is]) => ({ test: 'f > t', request: `GET ${request}`, before: was, after: is })),

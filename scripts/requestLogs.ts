@@ -19,11 +19,15 @@ interface Line {
 /** Each test's requests, counted, keyed by "file > test". */
 export type RunLog = ReadonlyMap<string, ReadonlyMap<string, number>>;
 
-/** What differs between two runs of one request only by chance: credentials' fingerprints and made-up ids. */
+/**
+ * What differs between two runs of one request only by chance: credentials' fingerprints, made-up ids
+ * and the last digits of a map centre worked out from the screen's pixels.
+ */
 export const requestName = ({ method, path, query }: Omit<Line, 'test'>) =>
   `${method} ${path}${query ? `?${query}` : ''}`
     .replace(/\[redacted [0-9a-f]+\]/g, '[redacted]')
-    .replace(/-[0-9a-f]{8}\b/g, '-<id>');
+    .replace(/-[0-9a-f]{8}\b/g, '-<id>')
+    .replace(/(\d+\.\d{4})\d+/g, (_all, kept: string) => kept);
 
 export function countRequests(lines: readonly Line[], file: string): RunLog {
   const run = new Map<string, Map<string, number>>();
@@ -67,7 +71,10 @@ export function compareRuns(before: readonly RunLog[], after: readonly RunLog[])
   const all = [...before, ...after];
   const tests = [...new Set(all.flatMap((run) => [...run.keys()]))].sort();
   const differences: Difference[] = [];
+  const ranBefore = new Set(before.flatMap((run) => [...run.keys()]));
   for (const test of tests) {
+    // A test written since has nothing to be compared with.
+    if (!ranBefore.has(test)) continue;
     const requests = [...new Set(all.flatMap((run) => [...(run.get(test)?.keys() ?? [])]))].sort();
     for (const request of requests) {
       const was = range(before, test, request);
