@@ -1,0 +1,59 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { runStages, type Stage, summary } from './stages';
+
+/**
+ * How the cores are shared between the stages that run at once. The browser files each drive a
+ * Chromium that draws the map in software and a stand-in, so a file needs about two cores; the unit
+ * run, which starts beside them, takes most of the rest, and hands its cores back within two minutes.
+ */
+export function workerShares(cores: number): { unit: number; browser: number } {
+  const browser = Math.max(2, Math.min(8, Math.floor(cores / 2)));
+  const unit = Math.max(2, cores - Math.ceil(browser / 2) - 1);
+  return { unit, browser };
+}
+
+const bin = (name: string) => resolve('node_modules/.bin', name);
+
+/** `npm test`'s stages: the checks of `npm run check`, the Android bundle, the browser tests and the quick benchmarks. */
+export function testStages(cores: number, buildReuse: string): { check: Stage[]; all: Stage[] } {
+  const shares = workerShares(cores);
+  const check: Stage[] = [
+    { name: 'types', command: bin('tsc'), args: ['--noEmit'] },
+    { name: 'lint', command: bin('biome'), args: ['ci', '.'] },
+    { name: 'unit', command: bin('vitest'), args: ['run', `--maxWorkers=${shares.unit}`] },
+    { name: 'native', command: bin('jest'), args: [] },
+  ];
+  const reuse = { KAVRO_BUILD_REUSE: buildReuse };
+  const all: Stage[] = [
+    ...check,
+    { name: 'android', command: bin('tsx'), args: ['scripts/androidBuild.ts'] },
+    {
+      name: 'browser',
+      command: bin('vitest'),
+      args: ['run', '--config', 'vitest.e2e.config.ts'],
+      env: { ...reuse, E2E_WORKERS: String(shares.browser) },
+    },
+    // The benchmarks time what they draw: they run once the browser files have given back their cores.
+    { name: 'bench', command: 'npm', args: ['run', 'bench:quick'], after: ['browser'], env: reuse },
+  ];
+  return { check, all };
+}
+
+// `tsx scripts/test.ts [check]`: `npm test`, or `npm run check` with `check`.
+if (process.argv[1] && resolve(process.argv[1]) === resolve('scripts/test.ts')) {
+  const which = process.argv[2] === 'check' ? 'check' : 'all';
+  const cores = availableParallelism();
+  // The web builds of this run, which later stages copy rather than make again (e2e/build.ts).
+  const buildReuse = mkdtempSync(join(tmpdir(), 'kavro-builds-'));
+  const started = performance.now();
+  console.log(`${which === 'check' ? 'npm run check' : 'npm test'} on ${cores} cores`);
+  try {
+    const results = await runStages(testStages(cores, buildReuse)[which]);
+    console.log(`\n${summary(results, (performance.now() - started) / 1000)}`);
+    process.exitCode = results.every((result) => result.outcome === 'passed') ? 0 : 1;
+  } finally {
+    rmSync(buildReuse, { recursive: true, force: true });
+  }
+}
