@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { basename } from 'node:path';
 
 /** One command of a test run; it starts once every stage it comes `after` has passed. */
 export interface Stage {
@@ -101,7 +102,7 @@ export async function runStages(stages: readonly Stage[], options: RunOptions = 
           for (const stage of start) {
             started.add(stage.name);
             const since = performance.now();
-            print(`▶ ${stage.name}: ${[stage.command, ...stage.args].join(' ')}\n`);
+            print(`▶ ${stage.name}: ${[basename(stage.command), ...stage.args].join(' ')}\n`);
             const run = runOne(stage);
             running.set(stage.name, { since, stop: run.stop });
             run.done.then(({ ok, output }) => {

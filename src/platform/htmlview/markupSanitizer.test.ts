@@ -106,9 +106,19 @@ describe('markup sanitised without a document', () => {
     ['thousands of forms left open', '<form>'.repeat(8_000)],
   ])('reads the worst markup within the limits at once: %s', (_case, html) => {
     expect(html.length).toBeLessThanOrEqual(MARKUP_LIMITS.length);
-    const started = performance.now();
-    sanitizeMarkup(html);
-    expect(performance.now() - started).toBeLessThan(200);
+    // Against plain markup of the longest length read on the same machine at the same moment: a
+    // loaded machine slows both alike, while reading that grows faster than the markup does not.
+    const fastest = (markup: string) => {
+      let best = Number.POSITIVE_INFINITY;
+      for (let run = 0; run < 3; run++) {
+        const started = performance.now();
+        sanitizeMarkup(markup);
+        best = Math.min(best, performance.now() - started);
+      }
+      return best;
+    };
+    const plain = '<p>x</p>'.repeat(MARKUP_LIMITS.length / 8);
+    expect(fastest(html)).toBeLessThan(10 * fastest(plain) + 5);
   });
 });
 
