@@ -11,7 +11,8 @@ import { runStages, type Stage, summary } from './stages.ts';
  * that is busy already, more of our processes would only make each wait of a test longer.
  */
 export function workerShares(cores: number, busy = 0): { unit: number; browser: number } {
-  const idle = Math.max(4, cores - Math.round(busy));
+  // The load average lags and counts bursts of others' work: half the cores are always ours.
+  const idle = Math.max(Math.ceil(cores / 2), cores - Math.round(busy));
   const browser = Math.max(2, Math.min(8, Math.floor(idle / 2.5)));
   const unit = Math.max(2, idle - browser - 1);
   return { unit, browser };
