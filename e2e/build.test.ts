@@ -14,11 +14,12 @@ const vars = (port: number, paymentPort: number, extra: Record<string, string> =
 
 describe("a build's recipe", () => {
   it.each<[string, Record<string, string>, Record<string, string>, boolean]>([
-    ['other ports alone', vars(4780, 4781), vars(21000, 22000), true],
-    ['one port moved, the other kept', vars(21000, 4781), vars(23000, 4781), true],
+    ['other ports alone', vars(25000, 26000), vars(21000, 22000), true],
+    ['one port moved, the same one kept', vars(21000, 4781), vars(23000, 4781), true],
+    ['a development port moved', vars(21000, 4781), vars(23000, 24000), false],
     ['another value', vars(4780, 4781), vars(4780, 4781, { BRAND: 'other' }), false],
     ['a variable more', vars(4780, 4781), vars(4780, 4781, { TEST_HOOKS: 'true' }), false],
-    ['one port for both where there were two', vars(4780, 4781), vars(4780, 4780), false],
+    ['one port for both where there were two', vars(21000, 22000), vars(21000, 21000), false],
     [
       'a remote host for a loopback one',
       vars(4780, 4781),

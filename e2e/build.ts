@@ -11,7 +11,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
-import { writeEnvFile } from '../scripts/envFile';
+import { DEV_PAYMENT_PORT, DEV_PORT, writeEnvFile } from '../scripts/envFile';
 import { buildWebApp } from '../scripts/webBuild';
 
 export const E2E_DIR = resolve('.e2e-build');
@@ -22,6 +22,7 @@ export interface BuildOptions {
 
 // Files of the build that can name an address.
 const TEXT_FILES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt']);
+const DEV_PORTS = new Set([DEV_PORT, DEV_PAYMENT_PORT]);
 const LOOPBACK = /(?<![\w.-])(127\.0\.0\.1|localhost):(\d{1,5})(?!\d)/g;
 
 /** Every loopback address of `text` on a port of `moves` moved to that port's new one. */
@@ -55,13 +56,16 @@ export function copyOfBuild(from: string, to: string, moves: ReadonlyMap<number,
 /**
  * What a build is made of, apart from the loopback ports its addresses name: two builds of one
  * recipe differ only in those ports, so one is the other's copy with its addresses moved. The ports
- * are listed in the order they first appear, which pairs them between two builds of one recipe.
+ * are listed in the order they first appear, which pairs them between two builds of one recipe. The
+ * development ports stay part of the recipe: the sources name them too, as defaults.
  */
 export function buildRecipe(vars: Readonly<Record<string, string>>, config = ''): { key: string; ports: number[] } {
   const ports: number[] = [];
   const names = Object.keys(vars).sort();
   const general = names.map((name) => {
-    const value = (vars[name] ?? '').replace(LOOPBACK, (_found, host: string, port: string) => {
+    const value = (vars[name] ?? '').replace(LOOPBACK, (found, host: string, port: string) => {
+      // The development ports are also the sources' own defaults, which a move must never touch.
+      if (DEV_PORTS.has(Number(port))) return found;
       if (!ports.includes(Number(port))) ports.push(Number(port));
       return `${host}:#${ports.indexOf(Number(port))}`;
     });
