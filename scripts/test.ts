@@ -10,12 +10,14 @@ import { runStages, type Stage, summary } from './stages.ts';
  * Only the cores that other work leaves idle are shared out (`busy`, the load average): on a machine
  * that is busy already, more of our processes would only make each wait of a test longer.
  */
-export function workerShares(cores: number, busy = 0): { unit: number; browser: number } {
+export function workerShares(cores: number, busy = 0): { unit: number; browser: number; unitAlone: number } {
   // The load average lags and counts bursts of others' work: half the cores are always ours.
   const idle = Math.max(Math.ceil(cores / 2), cores - Math.round(busy));
   const browser = Math.max(2, Math.min(8, Math.floor(idle / 2.5)));
   const unit = Math.max(2, idle - browser - 1);
-  return { unit, browser };
+  // Without the browser files (`npm run check`), beside the type check, the lint and Jest's one worker.
+  const unitAlone = Math.max(2, idle - 2);
+  return { unit, browser, unitAlone };
 }
 
 const bin = (name: string) => resolve('node_modules/.bin', name);
@@ -23,27 +25,27 @@ const bin = (name: string) => resolve('node_modules/.bin', name);
 /** `npm test`'s stages: the checks of `npm run check`, the Android bundle, the browser tests and the quick benchmarks. */
 export function testStages(cores: number, busy: number, buildReuse: string): { check: Stage[]; all: Stage[] } {
   const shares = workerShares(cores, busy);
-  const check: Stage[] = [
+  const checks = (unitWorkers: number): Stage[] => [
     { name: 'types', command: bin('tsc'), args: ['--noEmit'] },
     { name: 'lint', command: bin('biome'), args: ['ci', '.'] },
-    { name: 'unit', command: bin('vitest'), args: ['run', `--maxWorkers=${shares.unit}`] },
+    { name: 'unit', command: bin('vitest'), args: ['run', `--maxWorkers=${unitWorkers}`] },
     { name: 'native', command: bin('jest'), args: [] },
   ];
   const reuse = { KAVRO_BUILD_REUSE: buildReuse };
   const all: Stage[] = [
-    ...check,
+    ...checks(shares.unit),
     { name: 'android', command: bin('tsx'), args: ['scripts/androidBuild.ts'] },
     {
       name: 'browser',
       command: bin('vitest'),
-      args: ['run', '--config', 'vitest.e2e.config.ts'],
-      env: { ...reuse, E2E_WORKERS: String(shares.browser) },
+      args: ['run', '--config', 'vitest.e2e.config.ts', `--maxWorkers=${shares.browser}`],
+      env: reuse,
     },
     // The quick benchmarks judge no timing; they start once the unit run and the bundle have handed
     // back their cores, beside the browser files, whose build they copy.
     { name: 'bench', command: 'npm', args: ['run', 'bench:quick'], after: ['unit', 'android'], env: reuse },
   ];
-  return { check, all };
+  return { check: checks(shares.unitAlone), all };
 }
 
 // `tsx scripts/test.ts [check]`: `npm test`, or `npm run check` with `check`.
