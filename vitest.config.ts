@@ -62,7 +62,7 @@ export default defineConfig({
         // The build's and the benchmarks' scripts, in Node; the Android layers are Jest's (jest.config.cjs).
         test: {
           name: 'scripts',
-          include: ['scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['scripts/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
           environment: 'node',
         },
       },

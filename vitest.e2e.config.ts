@@ -1,12 +1,14 @@
+import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { workerShares } from './scripts/test.ts';
 import { TEST_TIME_ZONE } from './scripts/testTimeZone.ts';
 
 process.env.TZ = TEST_TIME_ZONE;
 
 // Browser tests: Chromium drives the built app, each file against a stand-in of its own.
-// A CI machine of 4 cores runs 4 files at once; each file's browser mostly waits on the page.
-const WORKERS = 4;
+// As many files at once as the idle cores carry (`npm test` says how many beside its other stages).
+const WORKERS = Number(process.env.E2E_WORKERS) || workerShares(availableParallelism(), loadavg()[0]).browser;
 // The longest files, started first so that they end with the rest: the driver's whole day runs
 // for two minutes against npm start. Later runs also put the files that took longest first.
 const LONGEST = ['e2e/journey.e2e.ts', 'e2e/session.e2e.ts', 'e2e/malformed.e2e.ts'];

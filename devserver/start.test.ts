@@ -108,7 +108,9 @@ describe('npm start refusing to start', () => {
     ],
   ];
 
-  it.concurrent.each(cases)('says so in one line and builds nothing: %s', async (_name, setUp) => {
+  // Ten runs of npm start boot side by side; on a loaded machine that alone outlasts the default five
+  // seconds. A run that went on to build instead would leave its build folder behind, which fails the case.
+  it.concurrent.each(cases)('says so in one line and builds nothing: %s', { timeout: 30_000 }, async (_name, setUp) => {
     const { args, env, line } = await setUp();
     const run = await refusal(args, env);
     expect(run.code).toBe(1);

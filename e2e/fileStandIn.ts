@@ -1,42 +1,12 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeEach, expect, inject } from 'vitest';
 import { createStandIn, listen, listenPayments } from '../devserver/server';
 import { buildVariablesOnPort } from '../scripts/envFile';
 import { freePort } from '../scripts/freePort';
+import { copyOfBuild } from './build';
 import { requestRecorder } from './requestLog';
-
-// Files of the build that can name an address.
-const TEXT_FILES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt']);
-
-/** Every loopback address of `text` on a port of `moves` moved to that port's new one. */
-function movedAddresses(text: string, moves: ReadonlyMap<number, number>): string {
-  // With a scheme or without (an identity provider's domain is a bare host and port).
-  return text.replace(/(?<![\w.-])(127\.0\.0\.1|localhost):(\d{1,5})(?!\d)/g, (found, host: string, port: string) => {
-    const to = moves.get(Number(port));
-    return to === undefined ? found : `${host}:${to}`;
-  });
-}
-
-/** A copy of the shared build in a folder of its own, its addresses moved to this file's ports. */
-function copyOfBuild(moves: ReadonlyMap<number, number>): string {
-  const copy = mkdtempSync(join(tmpdir(), 'kavro-e2e-app-'));
-  cpSync(inject('appDir'), copy, { recursive: true });
-  const visit = (folder: string) => {
-    for (const name of readdirSync(folder)) {
-      const path = join(folder, name);
-      if (statSync(path).isDirectory()) visit(path);
-      else if (TEXT_FILES.has(extname(name))) {
-        const text = readFileSync(path, 'utf8');
-        const moved = movedAddresses(text, moves);
-        if (moved !== text) writeFileSync(path, moved);
-      }
-    }
-  };
-  visit(copy);
-  return copy;
-}
 
 interface WorkerState {
   providedContext: Record<string, unknown>;
@@ -56,6 +26,8 @@ const port = await freePort();
 const paymentPort = await freePort();
 const built = inject('buildPorts');
 const appDir = copyOfBuild(
+  inject('appDir'),
+  mkdtempSync(join(tmpdir(), 'kavro-e2e-app-')),
   new Map([
     [built.port, port],
     [built.paymentPort, paymentPort],

@@ -50,23 +50,27 @@ async function send(page: Page): Promise<void> {
 }
 const writeAttempts = (page: Page, id: string) =>
   withHooks<string[]>(page, `return app.controllers.ble.writeAttempts(${JSON.stringify(id)});`);
-/** Records every popup heading as it is drawn, however briefly it shows. */
-const watchHeadings = (page: Page) =>
+/** From now on, the page records each popup it draws: its title and its buttons, in order. */
+const recordPopups = (page: Page) =>
   page.evaluate(() => {
-    const seen: string[] = [];
-    Reflect.set(window, '__headings', seen);
-    const note = () => {
-      for (const element of document.querySelectorAll(
-        '[role="dialog"] :is(h1, h2, h3, h4, h5, h6, [role="heading"])',
-      )) {
-        const text = element.textContent ?? '';
-        if (text && !seen.includes(text)) seen.push(text);
-      }
-    };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
-    note();
+    const drawn: { title: string; buttons: string[] }[] = [];
+    Object.assign(window, { __popups: drawn });
+    new MutationObserver(() => {
+      const popup = document.querySelector('[role="dialog"]');
+      if (!popup) return;
+      const title = popup.querySelector('[role="heading"], h1, h2, h3, h4, h5, h6')?.textContent?.trim() ?? '';
+      const buttons = [...popup.querySelectorAll('[role="button"], button')].map((b) => b.textContent?.trim() ?? '');
+      const last = drawn.at(-1);
+      if (last?.title !== title || last.buttons.join('\n') !== buttons.join('\n')) drawn.push({ title, buttons });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-const headingsSeen = (page: Page) => page.evaluate(() => Reflect.get(window, '__headings') as string[]);
+/** The popups drawn since `recordPopups`, after the question the driver answered. */
+const popupsDrawn = async (page: Page) => {
+  const drawn = await page.evaluate(
+    () => (window as unknown as { __popups: { title: string; buttons: string[] }[] }).__popups,
+  );
+  return drawn.slice(drawn.findIndex((popup) => popup.title !== 'Send your charge card?'));
+};
 const flag = (page: Page) =>
   withHooks<string | null>(page, `return app.stores.KeyValueStore.getItem('autoStartFromNFCDeeplink');`);
 
@@ -83,17 +87,19 @@ describe('tap-to-charge in the browser', () => {
       .waitFor();
     await expectNoSeriousViolations(page, POPUP);
     expect(await writeAttempts(page, 'JT:01')).toEqual([]);
-    await watchHeadings(page);
+    await recordPopups(page);
     await button(page, 'Send').click();
-    await heading(page, 'Searching for charger.').waitFor();
-    await button(page, 'Cancel').waitFor();
+    // The search and the detection last a second or less: a scan of a loaded machine outlasts them,
+    // so the page records each popup as it is drawn, and the scans look at what is up when they run.
     await expectNoSeriousViolations(page, POPUP);
     await heading(page, 'Charger Confirmed!').waitFor();
-    // The steps between pass by themselves: a loaded machine may still be scanning while one shows.
-    const steps = ['Searching for charger.', 'Charger detected.', 'Charger Confirmed!'];
-    expect((await headingsSeen(page)).filter((seen) => steps.includes(seen))).toEqual(steps);
     await page.getByText('You can now plug in your vehicle.').waitFor();
     await expectNoSeriousViolations(page, POPUP);
+    expect(await popupsDrawn(page)).toEqual([
+      { title: 'Searching for charger.', buttons: ['Cancel'] },
+      { title: 'Charger detected.', buttons: expect.any(Array) },
+      { title: 'Charger Confirmed!', buttons: expect.any(Array) },
+    ]);
     expect(await heard(page)).toEqual(['']);
     expect(await withHooks(page, `return app.controllers.ble.written('JT:01');`)).toEqual([
       [...CARD_NUMBER].map((char) => char.charCodeAt(0)),

@@ -62,6 +62,7 @@ describe('the Android tree', () => {
     fireEvent.changeText(field, 'sd a&');
     await press('SD A&B 50%+1');
     await press('Search Charger');
+    // The screen opens on its skeleton; the listing's title comes with its answer.
     const listing = await screen.findByTestId('listing-screen');
     expect(await within(listing).findByText('SD A&B 50%+1')).toBeTruthy();
     expectOnlyReactNativeHosts(screen.toJSON());
