@@ -144,14 +144,14 @@ const scrolledAside = (page: Page) =>
 describe('map tab in the browser', () => {
   it('centres on the driver with bubbles, zooms in to single chargers and opens a marker', async () => {
     const { page, pageErrors, elsewhere } = await openMap();
-    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor();
     const centre = await camera(page);
     expect(centre.center.latitude).toBeCloseTo(ATWATER.latitude, 3);
     expect(centre.center.longitude).toBeCloseTo(ATWATER.longitude, 3);
     expect(Math.round(centre.zoom)).toBeLessThanOrEqual(12);
 
     await wheelTo(page, 14.5);
-    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor();
     expect(await markers(page, 'cluster-').count()).toBe(0);
 
     await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').click();
@@ -166,7 +166,7 @@ describe('map tab in the browser', () => {
 
   it('draws the streets and their names from the stand-in tiles at street zoom', async () => {
     const { page, pageErrors, tiles } = await openMap();
-    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor();
     await panTo(page, SAINT_DENIS.latitude, SAINT_DENIS.longitude, 15);
     type Feature = { layer: string; name?: string };
     const drawn = async () => withHooks<Feature[]>(page, 'return app.controllers.map.renderedFeatures();');
@@ -185,7 +185,7 @@ describe('map tab in the browser', () => {
 
   it('opens a listing from a map marker with the keyboard alone', async () => {
     const { page, pageErrors } = await openMap();
-    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor();
     // Bubbles are buttons named for the chargers they hold; Enter on the map's own frame zooms in with "+".
     expect(await tabTo(page, /^\d+ chargers? here$/)).toBe(true);
     expect(await tabTo(page, /^Google Map$/)).toBe(true);
@@ -193,7 +193,7 @@ describe('map tab in the browser', () => {
       await page.keyboard.press('+');
       await page.waitForTimeout(400);
     }
-    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor();
     await settled(page);
     expect(await tabTo(page, /^MTL-ATW-01, 4 chargers$/)).toBe(true);
     await page.keyboard.press('Enter');
@@ -227,7 +227,7 @@ describe('map tab in the browser', () => {
 
   it('lets Tab walk the map tab only, not the home tab drawn under it', async () => {
     const { page } = await openMap();
-    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor();
     const reached: string[] = [];
     for (let press = 0; press < 40; press++) {
       await page.keyboard.press('Tab');
@@ -267,7 +267,7 @@ describe('map tab in the browser', () => {
         .locator('[data-identifier^="profile-"], [data-identifier^="cluster-"]')
         .filter({ visible: true })
         .first()
-        .waitFor({ timeout: 15_000 });
+        .waitFor();
       await settled(page);
       await page.getByRole('button', { name: 'Search Address' }).click();
       await expect
@@ -292,10 +292,10 @@ describe('map tab in the browser', () => {
 
   it('reaches a marker again by Tab after its list was opened and closed with the keyboard', async () => {
     const { page, pageErrors } = await openMap();
-    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor();
     await panTo(page, ATWATER.latitude, ATWATER.longitude, 14.5);
     const marker = page.locator('[aria-label="MTL-ATW-01, 4 chargers"]');
-    await marker.waitFor({ timeout: 10_000 });
+    await marker.waitFor();
     await settled(page);
     const sheet = page.getByRole('dialog', { name: 'Chargers list' });
     for (const close of ['Escape', 'the close button'] as const) {
@@ -326,14 +326,14 @@ describe('map tab in the browser', () => {
 
   it('keeps a network switched off in the filter panel off, also after a pan', async () => {
     const { page } = await openMap();
-    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor();
     await wheelTo(page, 14.5);
-    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor();
 
     await page.getByRole('button', { name: 'Map filters' }).click();
     await page.getByRole('switch', { name: /^Toggle button for Network Providers KAVRO\./ }).click();
     await page.getByRole('button', { name: 'Close filters screen' }).click();
-    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ state: 'detached' });
     await settled(page);
     const shown = await labels(page);
     expect(shown.length).toBeGreaterThan(0);
@@ -356,7 +356,7 @@ describe('map tab in the browser', () => {
 
   it('sends one request per settled pan, and never lets a slow old answer replace a newer one', async () => {
     const { page } = await openMap();
-    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await markers(page, 'cluster-').filter({ visible: true }).first().waitFor();
     await settled(page);
 
     await control('/faults', { method: 'GET', path: NEAREST, delayMs: 2500, times: 1 });
@@ -368,9 +368,9 @@ describe('map tab in the browser', () => {
     await panTo(page, 47.61, -122.33, 14.2);
     await expect.poll(async () => (await searches()).length - before).toBe(1);
     await panTo(page, ATWATER.latitude, ATWATER.longitude, 14.2);
-    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor({ timeout: 10_000 });
+    await page.locator('[aria-label="MTL-ATW-01, 4 chargers"]').waitFor();
     // Until the slow first answer is in, and two frames more for the page to draw what it did with it.
-    await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => answered).toBe(2);
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
     );
@@ -398,7 +398,7 @@ describe('map tab in the browser', () => {
   it('offers the chargers list to the keyboard alone, and passes the accessibility scan', async () => {
     const { page } = await openMap({ context: { forcedColors: 'active' } });
     const list = page.getByRole('list', { name: 'Chargers list' });
-    await list.getByText('MTL-ATW-01', { exact: true }).waitFor({ timeout: 15_000 });
+    await list.getByText('MTL-ATW-01', { exact: true }).waitFor();
     await settled(page);
     // The screen itself: the drawer's menu behind it belongs to the side menu.
     await expectNoSeriousViolations(page, { include: '[data-testid="map-screen"]' });
