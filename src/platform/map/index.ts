@@ -1,5 +1,6 @@
 export { type Animation, type DrawnMarker, mapController } from './controller';
 export { MapView, Marker } from './MapView';
+export { Markers } from './Markers';
 export { boundsAt, mercatorY, type Viewport, zoomForRegion } from './projection';
 export { adjustColor, type ResolvedStyle, resolveStyle } from './style';
 export type {
