@@ -1,12 +1,4 @@
-import {
-  Children,
-  isValidElement,
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { isValidElement, type ReactElement, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { DEFAULT_ANCHOR, type EngineMarker, type EngineMarkerDrawing, type MapEngine } from './engine';
 import { cssText, drawsTheSame, EngineContext, kindOf, Marker, markerBox, pressableBox, pressTracker } from './MapView';
@@ -49,10 +41,7 @@ export function Markers({ children }: { readonly children?: ReactNode }) {
   const layer = state.current;
   const markers: MarkerProps[] = [];
   const others: ReactNode[] = [];
-  Children.forEach(children, (child) => {
-    if (isMarker(child)) markers.push(child.props);
-    else if (child !== null && child !== undefined && typeof child !== 'boolean') others.push(child);
-  });
+  sortChildren(children, markers, others);
   const templates = layer.templatesFor(markers);
 
   useLayoutEffect(() => {
@@ -75,6 +64,17 @@ export function Markers({ children }: { readonly children?: ReactNode }) {
       {others}
     </>
   );
+}
+
+// Walked by hand rather than by React's children helpers, which give every one of hundreds a new key.
+function sortChildren(children: ReactNode, markers: MarkerProps[], others: ReactNode[]): void {
+  if (Array.isArray(children)) {
+    for (const child of children) sortChildren(child, markers, others);
+  } else if (isMarker(children)) {
+    markers.push(children.props);
+  } else if (children !== null && children !== undefined && typeof children !== 'boolean') {
+    others.push(children);
+  }
 }
 
 const groupStyle = { position: 'absolute', left: 0, top: 0 } as const;

@@ -72,6 +72,8 @@ class MapLibreView implements MapEngine, ControlledView {
   private currentGestures: MapGestures;
   private readonly unregister: () => void;
   private size: { width: number; height: number } | null = null;
+  // Read once between camera moves rather than once for each of hundreds of markers an answer places.
+  private centreLongitude: number | null = null;
 
   constructor(options: EngineOptions, base: BaseMap) {
     const { container, initialRegion, style, accessibilityLabel } = options;
@@ -102,7 +104,10 @@ class MapLibreView implements MapEngine, ControlledView {
     this.markerLayer = document.createElement('div');
     this.markerLayer.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;z-index:1';
     this.map.getCanvasContainer().appendChild(this.markerLayer);
-    this.map.on('move', this.placeAll);
+    this.map.on('move', () => {
+      this.centreLongitude = null;
+      this.placeAll();
+    });
     this.map.on('resize', () => {
       this.size = null;
       this.placeAll();
@@ -229,14 +234,19 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 
   // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
-  private place(marker: Placed, centreLongitude = this.map.getCenter().lng, view = this.viewport()): void {
+  private place(marker: Placed, centreLongitude = this.centreLongitudeNow(), view = this.viewport()): void {
     const { latitude, longitude } = marker.drawing.coordinate;
     const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
     placeOnScreen(marker, this.map.project([nearest, latitude]), view);
   }
 
+  private centreLongitudeNow(): number {
+    this.centreLongitude ??= this.map.getCenter().lng;
+    return this.centreLongitude;
+  }
+
   private placeAll = (): void => {
-    const centre = this.map.getCenter().lng;
+    const centre = this.centreLongitudeNow();
     const view = this.viewport();
     for (const marker of this.markers) this.place(marker, centre, view);
   };
