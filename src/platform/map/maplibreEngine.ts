@@ -11,7 +11,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { BORDER_SOURCE, baseMapLayers, LAND_SOURCE } from './baseMap';
 import type { BaseMapData } from './baseMapData';
 import type { EngineMarker, EngineMarkerDrawing, EngineOptions, MapEngine } from './engine';
-import { flatMapping, forgetWritten, type Placed, placeOnScreen, type WorldToScreen } from './markerPlacement';
+import { flatMapping, type Placed, placeOnScreen, type WorldToScreen } from './markerPlacement';
 import { latitudeOfY, mercatorY, regionOf, wrapLongitude, zoomForRegion } from './projection';
 import { type Animation, type ControlledView, registerView, takeFailure } from './registry';
 import type { BoundingBox, Camera, CameraTarget, LatLng, MapGestures, MapStyleElement, Region } from './types';
@@ -217,7 +217,10 @@ class MapLibreView implements MapEngine, ControlledView {
         const before = marker.drawing;
         // New elements carry none of what the engine wrote on the old ones.
         const redrawn = next.element !== before.element || next.focusable !== before.focusable;
-        if (redrawn) forgetWritten(marker);
+        if (redrawn) {
+          marker.transform = undefined;
+          marker.outside = undefined;
+        }
         const moved =
           redrawn ||
           next.coordinate.latitude !== before.coordinate.latitude ||

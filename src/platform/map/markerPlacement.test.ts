@@ -33,10 +33,9 @@ describe('a marker placed on the screen', () => {
   ])('at $point.x, $point.y: off the view $outside', ({ point, outside }) => {
     const { marker, box, button } = pressableMarker();
     placeOnScreen(marker, point, VIEW);
-    expect([box.style.translate, box.style.transform]).toEqual([
-      `${Math.round(point.x)}px ${Math.round(point.y)}px`,
-      'translate(-50%, -100%)',
-    ]);
+    expect(box.style.transform).toBe(
+      `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px) translate(-50%, -100%)`,
+    );
     // Off the view it is out of the Tab order and of what is read out, yet not restyled as hidden.
     expect(box.getAttribute('aria-hidden')).toBe(outside ? 'true' : null);
     expect(button.getAttribute('tabindex')).toBe(outside ? '-1' : null);
@@ -48,7 +47,7 @@ describe('a marker placed on the screen', () => {
     placeOnScreen(marker, { x: 500, y: 10 }, VIEW);
     placeOnScreen(marker, { x: 10, y: 10 }, VIEW);
     expect([box.getAttribute('aria-hidden'), button.getAttribute('tabindex')]).toEqual([null, null]);
-    expect([box.style.translate, box.style.transform]).toEqual(['10px 10px', 'translate(0%, -50%)']);
+    expect(box.style.transform).toBe('translate(10px, 10px) translate(0%, -50%)');
 
     const written: string[] = [];
     new MutationObserver((records) => written.push(...records.map((record) => record.attributeName ?? ''))).observe(
@@ -57,7 +56,7 @@ describe('a marker placed on the screen', () => {
     );
     placeOnScreen(marker, { x: 10.2, y: 9.8 }, VIEW);
     placeOnScreen(marker, { x: 11, y: 10 }, VIEW);
-    // The observer reports once the microtasks run: only the second move, which changed the place.
+    // The observer reports once the microtasks run: only the second move, which changed the transform.
     await Promise.resolve();
     expect(written).toEqual(['style']);
   });

@@ -9,18 +9,8 @@ export interface ScreenPoint {
 /** A marker the engine places, with what it last wrote on its elements. */
 export interface Placed {
   drawing: EngineMarkerDrawing;
-  translate?: string;
-  anchorX?: number;
-  anchorY?: number;
+  transform?: string;
   outside?: boolean;
-}
-
-/** Forgets what was written on a marker's elements, once they are new ones that carry none of it. */
-export function forgetWritten(marker: Placed): void {
-  marker.translate = undefined;
-  marker.anchorX = undefined;
-  marker.anchorY = undefined;
-  marker.outside = undefined;
 }
 
 /**
@@ -32,18 +22,13 @@ export function forgetWritten(marker: Placed): void {
  * whole drawing each time it comes back, which for a new answer's markers costs frames on a phone.
  */
 export function placeOnScreen(marker: Placed, point: ScreenPoint, view: Viewport): void {
-  const { element, focusable, anchor } = marker.drawing;
-  // The anchor (a share of the box's own size) is a transform of its own, written when it changes only,
-  // and the place a shift in pixels: the browser reads a shift far more quickly than a list of transforms.
-  if (marker.anchorX !== anchor.x || marker.anchorY !== anchor.y) {
-    marker.anchorX = anchor.x;
-    marker.anchorY = anchor.y;
-    element.style.transform = `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`;
-  }
-  const translate = `${Math.round(point.x)}px ${Math.round(point.y)}px`;
-  if (marker.translate !== translate) {
-    marker.translate = translate;
-    element.style.translate = translate;
+  // One transform both places and anchors the box (a share of its own size): one move for the browser to apply.
+  const { x, y } = marker.drawing.anchor;
+  const transform = `translate(${Math.round(point.x)}px, ${Math.round(point.y)}px) translate(${-x * 100}%, ${-y * 100}%)`;
+  const { element, focusable } = marker.drawing;
+  if (marker.transform !== transform) {
+    marker.transform = transform;
+    element.style.transform = transform;
   }
   const outside = point.x < 0 || point.y < 0 || point.x > view.width || point.y > view.height;
   if (marker.outside === outside) return;
