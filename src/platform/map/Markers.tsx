@@ -198,9 +198,14 @@ class GroupState {
   /** One pair of listeners for the whole group: a press on a marker calls the press it has then. */
   listen(group: HTMLElement): () => void {
     const press = pressTracker();
+    // The marker's own button, not one its drawing may hold.
     const entryOf = (event: Event) => {
-      const target = event.target instanceof Element ? event.target.closest('button') : null;
-      return target ? this.byElement.get(target) : undefined;
+      for (let node = event.target instanceof Element ? event.target : null; node && node !== group; ) {
+        const entry = this.byElement.get(node);
+        if (entry) return entry.props?.onPress ? entry : undefined;
+        node = node.parentElement;
+      }
+      return undefined;
     };
     const down = (event: PointerEvent) => {
       if (entryOf(event)) press.down(event);

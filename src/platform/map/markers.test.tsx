@@ -12,8 +12,13 @@ const REGION: Region = { latitude: 45.5, longitude: -73.6, latitudeDelta: 0.0922
 function Pin() {
   return <Text>pin</Text>;
 }
+// A flag with a button of its own inside, which presses nothing of the marker's.
 function Flag() {
-  return <Text>flag</Text>;
+  return (
+    <button type="button" tabIndex={-1}>
+      <Text>flag</Text>
+    </button>
+  );
 }
 // A drawing that changes by itself, after it was first drawn.
 function Count() {
@@ -56,7 +61,7 @@ function layer(shown: readonly Shown[]) {
   );
 }
 
-const buttons = () => screen.queryAllByRole('button');
+const buttons = () => screen.queryAllByRole('button').filter((button) => button.hasAttribute('data-identifier'));
 
 describe('a layer of markers', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -118,6 +123,10 @@ describe('a layer of markers', () => {
     fireEvent.click(button, { clientX: 60, clientY: 10, detail: 1 });
     expect(first).not.toHaveBeenCalled();
     expect(later).toHaveBeenCalledTimes(3);
+    // A press inside the drawing is the marker's press too.
+    rerender(layer([{ id: 1, flag: true, press: later }]));
+    fireEvent.click(screen.getByText('flag'), { detail: 0 });
+    expect(later).toHaveBeenCalledTimes(4);
   });
 
   it('hands its elements to the markers of the next list by place, writing only what changed', async () => {
