@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ONE_FRAME, verdictOf } from './figures';
-import { summariseTrace } from './trace';
+import { requestEnds, summariseTrace } from './trace';
 
 describe('a figure against its goal', () => {
   it.each([
@@ -35,6 +35,25 @@ describe('the main thread’s work in a trace', () => {
       complete('Layout', 12_000, 500),
       complete('Paint', 13_000, 1500),
       complete('Paint', 0, 50_000, other),
+      // Two searches and a tile; the second search ends first.
+      {
+        name: 'ResourceSendRequest',
+        ph: 'I',
+        ts: 100,
+        ...main,
+        args: { data: { requestId: 'a', url: '/nearest?x=1' } },
+      },
+      {
+        name: 'ResourceSendRequest',
+        ph: 'I',
+        ts: 200,
+        ...main,
+        args: { data: { requestId: 'b', url: '/nearest?x=2' } },
+      },
+      { name: 'ResourceSendRequest', ph: 'I', ts: 300, ...main, args: { data: { requestId: 'c', url: '/tiles/1' } } },
+      { name: 'ResourceFinish', ph: 'I', ts: 900, ...main, args: { data: { requestId: 'a', finishTime: 0.0008 } } },
+      { name: 'ResourceFinish', ph: 'I', ts: 700, ...main, args: { data: { requestId: 'b', finishTime: 0.0006 } } },
+      { name: 'ResourceFinish', ph: 'I', ts: 800, ...main, args: { data: { requestId: 'c', finishTime: 0.0007 } } },
     ],
   });
 
@@ -42,5 +61,18 @@ describe('the main thread’s work in a trace', () => {
     const work = summariseTrace(trace);
     expect(work.ms).toEqual({ script: 4, style: 1, layout: 3.5, paint: 1.5, other: 2 });
     expect([work.layouts, work.forcedLayouts, work.styleRecalcs]).toEqual([3, 2, 1]);
+  });
+
+  it('counts only the work inside the spans asked for, cutting the events that cross their edges', () => {
+    const work = summariseTrace(trace, [
+      { start: 0, end: 5000 },
+      { start: 13_500, end: 20_000 },
+    ]);
+    expect(work.ms).toEqual({ script: 1, style: 1, layout: 2, paint: 1, other: 1 });
+    expect([work.layouts, work.forcedLayouts, work.styleRecalcs]).toEqual([1, 1, 1]);
+  });
+
+  it('gives when each request to an address finished arriving, on the trace’s clock, in order', () => {
+    expect(requestEnds(trace, '/nearest').map(Math.round)).toEqual([600, 800]);
   });
 });

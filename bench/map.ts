@@ -23,7 +23,7 @@ import {
   table,
   throttleCpu,
 } from './figures';
-import { summariseTrace, TRACE_CATEGORIES, type WorkSummary } from './trace';
+import { requestEnds, type Span, summariseTrace, TRACE_CATEGORIES, type WorkSummary } from './trace';
 
 // The map tab with hundreds of markers on screen: requests per settled pan, the time from a
 // reply to the painted markers beside the same map answering no markers, and the size of what
@@ -165,7 +165,19 @@ async function replyToPaint(page: Page, address: string, field: Field, expectMar
   const onScreen = await markersOnScreen(page);
   if (expectMarkers && onScreen < MIN_ON_SCREEN) throw new Error(`Only ${onScreen} markers on screen`);
   await quiet(address);
-  return { ms: (paintedAt ?? Number.NaN) - replyAt, onScreen };
+  return { ms: (paintedAt ?? Number.NaN) - replyAt, replyAt, paintedAt: paintedAt ?? Number.NaN, onScreen };
+}
+
+/**
+ * The page's spans (ms, its own clock) on the trace's clock (µs), matched through the replies: the page
+ * saw `replies` end in order, the trace the same requests. Null when the two do not list the same replies.
+ */
+function onTraceClock(trace: string, replies: readonly number[], spans: readonly Span[]): Span[] | null {
+  const ends = requestEnds(trace, NEAREST);
+  if (ends.length !== replies.length || ends.length === 0) return null;
+  const offset = median(ends.map((end, at) => end - (replies[at] ?? Number.NaN) * 1000));
+  if (!Number.isFinite(offset)) return null;
+  return spans.map((span) => ({ start: span.start * 1000 + offset, end: span.end * 1000 + offset }));
 }
 
 function sizeOf(appDir: string, paths: readonly string[]) {
@@ -235,15 +247,20 @@ async function main(): Promise<void> {
     let field = 0;
     const measureDraws = async (expectMarkers: boolean) => {
       const draws: number[] = [];
+      // From each counted reply to its paint, on the page's clock (ms).
+      const spans: Span[] = [];
       let onScreen = 0;
       for (let run = 0; run <= RUNS; run++) {
         field = (field + 1) % FIELDS.length;
         const result = await replyToPaint(page, address, FIELDS[field] ?? HOME, expectMarkers);
         // The first jump only leaves what was drawn before: a field the drags moved, or the other answer.
-        if (run > 0) draws.push(result.ms);
+        if (run > 0) {
+          draws.push(result.ms);
+          spans.push({ start: result.replyAt, end: result.paintedAt });
+        }
         onScreen = Math.max(onScreen, result.onScreen);
       }
-      return { draws, onScreen };
+      return { draws, onScreen, spans };
     };
     const answerNone = () =>
       controlCall(address, '/faults', 'POST', {
@@ -262,18 +279,21 @@ async function main(): Promise<void> {
     // The same jumps with the page's CPU as slow as a phone's, beside the empty map under the same throttle.
     await throttleCpu(page, PHONE_CPU_SLOWDOWN);
     await controlCall(address, '/faults', 'DELETE');
-    const profiles: [string, WorkSummary][] = [];
+    const profiles: [string, WorkSummary, WorkSummary | null][] = [];
     const traceFiles: string[] = [];
     const traced = async (name: string, work: () => Promise<Awaited<ReturnType<typeof measureDraws>>>) => {
       if (!args.profile) return work();
+      const repliesBefore = (await page.evaluate('window.__replies.length')) as number;
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       const result = await work();
       const text = (await browser.stopTracing()).toString('utf8');
+      const replies = ((await page.evaluate('window.__replies')) as number[]).slice(repliesBefore);
       // Kept for the browser's performance panel, which opens the file.
       const file = join(tmpdir(), `kavro-map-trace-${name.replace(/ /g, '-')}.json`);
       writeFileSync(file, text);
       traceFiles.push(file);
-      profiles.push([name, summariseTrace(text)]);
+      const spans = onTraceClock(text, replies, result.spans);
+      profiles.push([name, summariseTrace(text), spans ? summariseTrace(text, spans) : null]);
       return result;
     };
     const phoneFull = await traced('markers', () => measureDraws(true));
@@ -338,6 +358,22 @@ async function main(): Promise<void> {
     if (profiles.length > 0) {
       const jumps = RUNS + 1;
       const each = (value: number) => ms(value / jumps);
+      const perReply = (value: number) => ms(value / RUNS);
+      const inWindows = profiles.flatMap(([name, , work]) => (work ? [[name, work] as const] : []));
+      console.log('');
+      console.log(
+        inWindows.length === profiles.length
+          ? table(
+              `Main thread from each reply to its painted markers, CPU ${PHONE_CPU_SLOWDOWN}× slower (traced, mean of ${RUNS} replies)`,
+              ['', 'script', 'style', 'layout', 'paint', 'other', 'all'],
+              inWindows.map(([name, work]) => [
+                name,
+                ...(['script', 'style', 'layout', 'paint', 'other'] as const).map((kind) => perReply(work.ms[kind])),
+                perReply(Object.values(work.ms).reduce((sum, value) => sum + value, 0)),
+              ]),
+            )
+          : 'The trace’s replies could not be matched with the page’s: no work from reply to paint.',
+      );
       console.log('');
       console.log(
         table(

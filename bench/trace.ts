@@ -54,7 +54,43 @@ interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly requestId?: string; readonly url?: string; readonly finishTime?: number };
+  };
+}
+
+/** A stretch of the trace's clock, in microseconds. */
+export interface Span {
+  readonly start: number;
+  readonly end: number;
+}
+
+function eventsOf(trace: string): TraceEvent[] {
+  const parsed = JSON.parse(trace) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
+/** When each request to an address holding `part` finished arriving, on the trace's clock (µs), in order. */
+export function requestEnds(trace: string, part: string): number[] {
+  const events = eventsOf(trace);
+  const wanted = new Set(
+    events
+      .filter((event) => event.name === 'ResourceSendRequest' && event.args?.data?.url?.includes(part))
+      .map((event) => event.args?.data?.requestId),
+  );
+  return events
+    .filter((event) => event.name === 'ResourceFinish' && wanted.has(event.args?.data?.requestId))
+    .map((event) => (event.args?.data?.finishTime ?? Number.NaN) * 1e6)
+    .sort((a, b) => a - b);
+}
+
+// How much of `start`..`end` lies inside the spans.
+function inside(start: number, end: number, spans: readonly Span[] | undefined): number {
+  if (!spans) return end - start;
+  let sum = 0;
+  for (const span of spans) sum += Math.max(0, Math.min(end, span.end) - Math.max(start, span.start));
+  return sum;
 }
 
 export interface WorkSummary {
@@ -66,10 +102,12 @@ export interface WorkSummary {
   readonly styleRecalcs: number;
 }
 
-/** Sums the renderer main threads' work in a trace (the JSON Chromium writes) by kind. */
-export function summariseTrace(trace: string): WorkSummary {
-  const parsed = JSON.parse(trace) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+/**
+ * Sums the renderer main threads' work in a trace (the JSON Chromium writes) by kind; with `spans`, only
+ * the work done inside them (the counts are of events that start inside them).
+ */
+export function summariseTrace(trace: string, spans?: readonly Span[]): WorkSummary {
+  const events = eventsOf(trace);
   const mainThreads = new Set(
     events
       .filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
@@ -93,7 +131,7 @@ export function summariseTrace(trace: string): WorkSummary {
     const open: { event: TraceEvent; end: number; children: number }[] = [];
     const close = (entry: { event: TraceEvent; end: number; children: number }) => {
       const kind = kindOf(entry.event.name);
-      ms[kind] += Math.max(0, (entry.event.dur ?? 0) - entry.children) / 1000;
+      ms[kind] += Math.max(0, inside(entry.event.ts, entry.end, spans) - entry.children) / 1000;
     };
     for (const event of threadEvents) {
       const end = event.ts + (event.dur ?? 0);
@@ -102,13 +140,14 @@ export function summariseTrace(trace: string): WorkSummary {
         if (done) close(done);
       }
       const parent = open[open.length - 1];
-      if (parent) parent.children += event.dur ?? 0;
+      if (parent) parent.children += inside(event.ts, end, spans);
+      open.push({ event, end, children: 0 });
+      if (inside(event.ts, event.ts + 1, spans) === 0) continue;
       if (event.name === 'Layout') {
         layouts++;
         if (open.some((entry) => kindOf(entry.event.name) === 'script')) forcedLayouts++;
       }
       if (event.name === 'UpdateLayoutTree') styleRecalcs++;
-      open.push({ event, end, children: 0 });
     }
     for (const entry of open) close(entry);
   }

@@ -79,7 +79,7 @@ async function loadEngine(): Promise<EngineFactory> {
   return (options) => engine.createMapLibreEngine(options, base);
 }
 
-const EngineContext = createContext<MapEngine | null>(null);
+export const EngineContext = createContext<MapEngine | null>(null);
 
 const isRegion = (region: Region) =>
   [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(Number.isFinite);
@@ -193,7 +193,7 @@ export function MapView({
 const fill = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
 /** The name of the component that draws a marker, for the test control. */
-function kindOf(children: ReactNode): string {
+export function kindOf(children: ReactNode): string {
   const first = Children.toArray(children)[0];
   if (!isValidElement(first)) return 'text';
   const type = first.type as string | { displayName?: string; name?: string };
@@ -203,8 +203,8 @@ function kindOf(children: ReactNode): string {
 const CLICK_TOLERANCE_PX = 3;
 // The engine moves and hides the outer box only: a plain box is restyled far more cheaply than a
 // button, whose browser styles (font, theme) are worked out again at every move of its own.
-const markerBox = { position: 'absolute', left: 0, top: 0, width: 'max-content' } as const;
-const pressableBox = {
+export const markerBox = { position: 'absolute', left: 0, top: 0, width: 'max-content' } as const;
+export const pressableBox = {
   display: 'block',
   padding: 0,
   border: 0,
@@ -305,20 +305,46 @@ export const Marker = memo(function Marker({
   );
 }, drawsTheSame);
 
-// A drag that starts on a marker pans the map; only a press that stayed put counts.
-function pressHandlersOf(latest: { readonly current: { readonly onPress: (() => void) | undefined } }) {
+interface PointerPlace {
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+/** A drag that starts on a marker pans the map; only a press that stayed put (or a key's press) counts. */
+export function pressTracker() {
   let pressedAt: { x: number; y: number } | null = null;
   return {
-    onPointerDown: (event: PointerEvent<HTMLButtonElement>) => {
+    down: (event: PointerPlace) => {
       pressedAt = { x: event.clientX, y: event.clientY };
     },
-    onClick: (event: MouseEvent<HTMLButtonElement>) => {
+    /** Whether the click is a press. */
+    click: (event: PointerPlace & { readonly detail: number }): boolean => {
       const from = pressedAt;
       pressedAt = null;
       const moved = from && event.detail > 0 ? Math.hypot(event.clientX - from.x, event.clientY - from.y) : 0;
-      if (moved <= CLICK_TOLERANCE_PX) latest.current.onPress?.();
+      return moved <= CLICK_TOLERANCE_PX;
     },
   };
+}
+
+function pressHandlersOf(latest: { readonly current: { readonly onPress: (() => void) | undefined } }) {
+  const press = pressTracker();
+  return {
+    onPointerDown: (event: PointerEvent<HTMLButtonElement>) => press.down(event),
+    onClick: (event: MouseEvent<HTMLButtonElement>) => {
+      if (press.click(event)) latest.current.onPress?.();
+    },
+  };
+}
+
+/** A style of the markers' boxes as the text of an element's style attribute, for elements made without React. */
+export function cssText(style: Readonly<Record<string, string | number>>): string {
+  return Object.entries(style)
+    .map(([name, value]) => {
+      const text = typeof value === 'number' && value !== 0 ? `${value}px` : String(value);
+      return `${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}:${text}`;
+    })
+    .join(';');
 }
 
 const styles = StyleSheet.create({

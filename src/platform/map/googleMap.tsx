@@ -1,4 +1,4 @@
-import { memo, useImperativeHandle, useRef } from 'react';
+import { memo, type ReactNode, useImperativeHandle, useRef } from 'react';
 import NativeMapView, { Marker as NativeMarker, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { MapViewHandle, MapViewProps, MarkerProps } from './types';
 
@@ -43,3 +43,8 @@ export function MapView({ ref, customMapStyle, provider: _provider, children, ..
 export const Marker = memo(function Marker({ anchor = { x: 0.5, y: 1 }, ...props }: MarkerProps) {
   return <NativeMarker anchor={anchor} {...props} />;
 });
+
+/** Many markers: the native map takes each one's drawing as it does a single marker's. */
+export function Markers({ children }: { readonly children?: ReactNode }) {
+  return <>{children}</>;
+}

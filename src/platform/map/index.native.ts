@@ -1,9 +1,9 @@
 // The Android map.
-import { MapView, Marker } from './googleMap';
+import { MapView, Marker, Markers } from './googleMap';
 import type { MapModule } from './types';
 
 export type * from './types';
-export { MapView, Marker };
+export { MapView, Marker, Markers };
 
 // Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
-({ MapView, Marker }) satisfies MapModule;
+({ MapView, Marker, Markers }) satisfies MapModule;

@@ -1,4 +1,5 @@
 import { MapView, Marker } from './MapView';
+import { Markers } from './Markers';
 import type { MapModule } from './types';
 
 export { type Animation, type DrawnMarker, mapController } from './controller';
@@ -16,9 +17,10 @@ export type {
   MapViewProps,
   MarkerAnchor,
   MarkerProps,
+  MarkersProps,
   Region,
 } from './types';
-export { MapView, Marker };
+export { MapView, Marker, Markers };
 
 // Type-checking stops here when this file lacks an export of the module's interface or mistypes one.
-({ MapView, Marker }) satisfies MapModule;
+({ MapView, Marker, Markers }) satisfies MapModule;

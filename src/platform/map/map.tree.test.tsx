@@ -2,7 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { camera } from '../../nativeTree/maps';
-import { MapView, type MapViewHandle, Marker } from './index.native';
+import { MapView, type MapViewHandle, Marker, Markers } from './index.native';
 
 const STYLE = [
   { featureType: 'water', stylers: [{ color: '#1C2A2E' }] },
@@ -29,6 +29,23 @@ describe('the map on Google’s Android map', () => {
     expect(screen.getAllByTestId('map-marker').map((marker) => marker.props.anchor)).toEqual([
       { x: 0.5, y: 1 },
       { x: 0.5, y: 0.5 },
+    ]);
+  });
+
+  it('hands a layer’s markers to the native map one by one, as single markers', () => {
+    render(
+      <MapView>
+        <Markers>
+          {[1, 2, 3].map((id) => (
+            <Marker key={id} identifier={`profile-${id}`} coordinate={{ latitude: 45 + id / 100, longitude: -73.6 }} />
+          ))}
+        </Markers>
+      </MapView>,
+    );
+    expect(screen.getAllByTestId('map-marker').map((marker) => marker.props.identifier)).toEqual([
+      'profile-1',
+      'profile-2',
+      'profile-3',
     ]);
   });
 

@@ -11,8 +11,8 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { BORDER_SOURCE, baseMapLayers, LAND_SOURCE } from './baseMap';
 import type { BaseMapData } from './baseMapData';
 import type { EngineMarker, EngineMarkerDrawing, EngineOptions, MapEngine } from './engine';
-import { type Placed, placeOnScreen } from './markerPlacement';
-import { regionOf, wrapLongitude, zoomForRegion } from './projection';
+import { flatMapping, type Placed, placeOnScreen, type WorldToScreen } from './markerPlacement';
+import { latitudeOfY, mercatorY, regionOf, wrapLongitude, zoomForRegion } from './projection';
 import { type Animation, type ControlledView, registerView, takeFailure } from './registry';
 import type { BoundingBox, Camera, CameraTarget, LatLng, MapGestures, MapStyleElement, Region } from './types';
 
@@ -72,6 +72,9 @@ class MapLibreView implements MapEngine, ControlledView {
   private currentGestures: MapGestures;
   private readonly unregister: () => void;
   private size: { width: number; height: number } | null = null;
+  // Worked out once between camera moves rather than once for each of hundreds of markers an answer places.
+  private centreLongitude: number | null = null;
+  private toScreen: WorldToScreen | null = null;
 
   constructor(options: EngineOptions, base: BaseMap) {
     const { container, initialRegion, style, accessibilityLabel } = options;
@@ -102,9 +105,14 @@ class MapLibreView implements MapEngine, ControlledView {
     this.markerLayer = document.createElement('div');
     this.markerLayer.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;z-index:1';
     this.map.getCanvasContainer().appendChild(this.markerLayer);
-    this.map.on('move', this.placeAll);
+    this.map.on('move', () => {
+      this.centreLongitude = null;
+      this.toScreen = null;
+      this.placeAll();
+    });
     this.map.on('resize', () => {
       this.size = null;
+      this.toScreen = null;
       this.placeAll();
     });
     this.unregister = registerView(this);
@@ -229,14 +237,36 @@ class MapLibreView implements MapEngine, ControlledView {
   }
 
   // Each marker sits on the copy of its point nearest the centre, as the world repeats sideways.
-  private place(marker: Placed, centreLongitude = this.map.getCenter().lng, view = this.viewport()): void {
+  private place(marker: Placed, centreLongitude = this.centreLongitudeNow(), view = this.viewport()): void {
     const { latitude, longitude } = marker.drawing.coordinate;
     const nearest = longitude + 360 * Math.round((centreLongitude - longitude) / 360);
-    placeOnScreen(marker, this.map.project([nearest, latitude]), view);
+    placeOnScreen(marker, this.screenMapping()((nearest + 180) / 360, mercatorY(latitude)), view);
+  }
+
+  // A camera looking straight down on the flat world maps it by a few multiplications; a tilted one, a
+  // globe or a terrain only by the map's own projection.
+  private screenMapping(): WorldToScreen {
+    if (this.toScreen) return this.toScreen;
+    const project: WorldToScreen = (x, y) => this.map.project([x * 360 - 180, latitudeOfY(y)]);
+    const flat =
+      this.map.getPitch() === 0 &&
+      !this.map.getTerrain() &&
+      (this.map.getProjection()?.type ?? 'mercator') === 'mercator';
+    if (!flat) return project;
+    const { lng, lat } = this.map.getCenter();
+    // About a view's width of the world around the centre, where the markers shown are.
+    const step = 2 ** -(this.map.getZoom() + ZOOM_OFFSET);
+    this.toScreen = flatMapping(project, { x: (lng + 180) / 360, y: mercatorY(lat) }, step);
+    return this.toScreen;
+  }
+
+  private centreLongitudeNow(): number {
+    this.centreLongitude ??= this.map.getCenter().lng;
+    return this.centreLongitude;
   }
 
   private placeAll = (): void => {
-    const centre = this.map.getCenter().lng;
+    const centre = this.centreLongitudeNow();
     const view = this.viewport();
     for (const marker of this.markers) this.place(marker, centre, view);
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Placed, placeOnScreen } from './markerPlacement';
+import { flatMapping, type Placed, placeOnScreen, type WorldToScreen } from './markerPlacement';
 
 const VIEW = { width: 400, height: 800 };
 
@@ -59,5 +59,40 @@ describe('a marker placed on the screen', () => {
     // The observer reports once the microtasks run: only the second move, which changed the transform.
     await Promise.resolve();
     expect(written).toEqual(['style']);
+  });
+});
+
+describe('the screen points of a camera looking straight down', () => {
+  // A camera turned by `bearing` degrees over a world `size` units wide, with the world point `at` in the middle of the view.
+  const camera =
+    (bearing: number, size: number, at: { x: number; y: number }): WorldToScreen =>
+    (x, y) => {
+      const turn = (bearing * Math.PI) / 180;
+      const [dx, dy] = [(x - at.x) * size, (y - at.y) * size];
+      return {
+        x: 200 + dx * Math.cos(turn) + dy * Math.sin(turn),
+        y: 400 - dx * Math.sin(turn) + dy * Math.cos(turn),
+      };
+    };
+  it.each([
+    { bearing: 0, zoom: 14.3 },
+    { bearing: 37, zoom: 14.3 },
+    { bearing: 180, zoom: 3 },
+    { bearing: -90, zoom: 20 },
+  ])('turned by $bearing° at zoom $zoom: the map’s own points, to a hundredth of a unit', ({ bearing, zoom }) => {
+    const at = { x: 0.25, y: 0.3869 };
+    const size = 512 * 2 ** zoom;
+    const project = camera(bearing, size, at);
+    const mapping = flatMapping(project, at, 2 ** -(zoom + 1));
+    // Points across the view and beyond its edges.
+    for (const [x, y] of [
+      [at.x, at.y],
+      [at.x + 190 / size, at.y - 390 / size],
+      [at.x - 1000 / size, at.y + 5000 / size],
+      [at.x + 3000 / size, at.y + 100 / size],
+    ] as const) {
+      const [mine, theirs] = [mapping(x, y), project(x, y)];
+      expect(Math.abs(mine.x - theirs.x) + Math.abs(mine.y - theirs.y)).toBeLessThan(0.01);
+    }
   });
 });

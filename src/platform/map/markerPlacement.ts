@@ -41,3 +41,24 @@ export function placeOnScreen(marker: Placed, point: ScreenPoint, view: Viewport
     focusable?.removeAttribute('tabindex');
   }
 }
+
+/** Where a point of the Web Mercator world (0 to 1 from the left and from the top) is on the screen. */
+export type WorldToScreen = (x: number, y: number) => ScreenPoint;
+
+/**
+ * The screen point of every world point, fitted through three points the map projects, `step` apart
+ * around `at`. A camera looking straight down shows the world through a rotation, a scale and a shift
+ * only, which three points fix: hundreds of markers are then placed by a few multiplications each
+ * rather than by the map's full projection.
+ */
+export function flatMapping(project: WorldToScreen, at: ScreenPoint, step: number): WorldToScreen {
+  const origin = project(at.x, at.y);
+  const right = project(at.x + step, at.y);
+  const down = project(at.x, at.y + step);
+  const [xx, xy] = [(right.x - origin.x) / step, (right.y - origin.y) / step];
+  const [yx, yy] = [(down.x - origin.x) / step, (down.y - origin.y) / step];
+  return (x, y) => {
+    const [dx, dy] = [x - at.x, y - at.y];
+    return { x: origin.x + dx * xx + dy * yx, y: origin.y + dx * xy + dy * yy };
+  };
+}

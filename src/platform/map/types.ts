@@ -119,9 +119,15 @@ export interface MarkerProps {
 }
 
 /** What the screens get from this module in every build; both implementations offer it. */
+export interface MarkersProps {
+  readonly children?: ReactNode;
+}
+
 export interface MapModule {
   /** The map, at `initialRegion` until the camera moves; its children are its markers. */
   readonly MapView: (props: MapViewProps) => ReactNode;
   /** A point on the map, drawn by its children. */
   readonly Marker: (props: MarkerProps) => ReactNode;
+  /** Many markers at once, as its `Marker` children; one layer draws them all. */
+  readonly Markers: (props: MarkersProps) => ReactNode;
 }

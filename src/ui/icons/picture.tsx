@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { rasterise } from '../../platform/bitmap';
 import { asDrawn } from './asDrawn';
 import type { IconComponent, Picture } from './drawing';
@@ -15,15 +16,24 @@ export function picture(icon: IconComponent): Picture {
   // A shape the picture cannot name leaves the drawing as it is rather than the screen without it.
   if (markup === null) return asDrawn(icon);
   let source = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+  const waiting = new Set<() => void>();
   // A browser paints a vector picture again at every use, while a bitmap is decoded once and then only copied.
+  // Pictures drawn before the bitmap is ready take it too: a map copies its markers' drawings from one of them.
   rasterise(source, icon.naturalWidth, icon.naturalHeight, (bitmap) => {
     source = bitmap;
+    for (const notify of waiting) notify();
   });
+  const subscribe = (notify: () => void) => {
+    waiting.add(notify);
+    return () => waiting.delete(notify);
+  };
+  const current = () => source;
   // biome-ignore lint/correctness/noComponentHookFactories: a factory run at module level only
   function Picture() {
+    const src = useSyncExternalStore(subscribe, current, current);
     return (
       <img
-        src={source}
+        src={src}
         width={icon.naturalWidth}
         height={icon.naturalHeight}
         alt=""

@@ -1,11 +1,14 @@
-import { memo, useCallback, useMemo } from 'react';
-import { Marker } from '../../../platform/map';
+import { useMemo } from 'react';
+import { Marker, Markers } from '../../../platform/map';
 import { Images, picture } from '../../../ui';
 import { type Lookup, markerLabel } from './markerLabels';
 import type { MapMarker } from './query';
-import { type DrawableMarker, drawable } from './selection';
+import { drawable } from './selection';
 
-/** The chargers of one answer, as markers on the map. */
+/**
+ * The chargers of one answer, as markers on the map. Each marker's name, place and press are worked out
+ * once per answer (and language), so that a marker is handed to the map again only when they change.
+ */
 export function MarkerLayer({
   markers,
   tracksViewChanges,
@@ -17,51 +20,38 @@ export function MarkerLayer({
   readonly t: Lookup;
   readonly onShow: (marker: MapMarker) => void;
 }) {
+  const shown = useMemo(
+    () =>
+      drawable(markers).map((marker) => ({
+        identifier: `profile-${marker.id}`,
+        coordinate: { latitude: marker.latitude, longitude: marker.longitude },
+        label: markerLabel(t, marker),
+        press: () => onShow(marker),
+        drawing: marker.access_type === 'public' ? PUBLIC_DRAWING : PRIVATE_DRAWING,
+      })),
+    [markers, t, onShow],
+  );
   // Keyed by place in the answer: a new answer hands the drawn markers to its chargers rather
   // than taking every marker down and drawing a new one.
-  return drawable(markers).map((marker, at) => (
-    <ChargerMarker
-      // biome-ignore lint/suspicious/noArrayIndexKey: the place in the answer is the marker's identity here, on purpose
-      key={at}
-      marker={marker}
-      tracksViewChanges={tracksViewChanges}
-      t={t}
-      onShow={onShow}
-    />
-  ));
+  return (
+    <Markers>
+      {shown.map((marker, at) => (
+        <Marker
+          // biome-ignore lint/suspicious/noArrayIndexKey: the place in the answer is the marker's identity here, on purpose
+          key={at}
+          identifier={marker.identifier}
+          coordinate={marker.coordinate}
+          tracksViewChanges={tracksViewChanges}
+          accessibilityLabel={marker.label}
+          onPress={marker.press}
+        >
+          {marker.drawing}
+        </Marker>
+      ))}
+    </Markers>
+  );
 }
 
-/**
- * One charger's marker. Hundreds are drawn at every answer, so each is drawn again only when its
- * record, the language or the tracking switch changes, and its name is worked out once per record.
- */
-const ChargerMarker = memo(function ChargerMarker({
-  marker,
-  tracksViewChanges,
-  t,
-  onShow,
-}: {
-  readonly marker: DrawableMarker;
-  readonly tracksViewChanges: boolean;
-  readonly t: Lookup;
-  readonly onShow: (marker: MapMarker) => void;
-}) {
-  const label = useMemo(() => markerLabel(t, marker), [t, marker]);
-  const press = useCallback(() => onShow(marker), [onShow, marker]);
-  const { latitude, longitude } = marker;
-  const coordinate = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
-  return (
-    <Marker
-      identifier={`profile-${marker.id}`}
-      coordinate={coordinate}
-      tracksViewChanges={tracksViewChanges}
-      accessibilityLabel={label}
-      onPress={press}
-    >
-      {marker.access_type === 'public' ? PUBLIC_DRAWING : PRIVATE_DRAWING}
-    </Marker>
-  );
-});
 // One drawing of each kind for every marker: a marker handed to another charger of its kind is not drawn
 // again. Each is one picture, as hundreds are painted at every answer.
 const PublicPicture = picture(Images.MarkerImage);
