@@ -162,7 +162,7 @@ describe('booking in the browser', () => {
 
     await confirmation.getByRole('button', { name: 'Pay $3.45 and book' }).click();
     await expect
-      .poll(() => currentRoute(page), { timeout: 10_000 })
+      .poll(() => currentRoute(page))
       .toMatchObject({ name: 'Transaction', params: { fromPage: 'listing', listingId: '1007' } });
     const [form] = await sent('/user/listings/1007/initiate_transaction_form');
     const [booked] = await sent('/user/listings/1007/initiate_transaction');

@@ -105,7 +105,7 @@ describe('the focus as a keyboard user moves it', () => {
     await page.keyboard.press('Enter');
     await page.getByText('Stop charging?', { exact: true }).waitFor();
     await page.getByRole('dialog').last().getByRole('button', { name: 'Ok', exact: true }).press('Enter');
-    await page.getByRole('button', { name: 'Give Feedback' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Give Feedback' }).waitFor();
     await expect.poll(() => focused(page)).not.toBe('the page');
     expect(await focused(page)).not.toMatch(/: $/);
   }, 60_000);

@@ -103,7 +103,7 @@ export async function signInThroughProvider(journey: Journey, person = DRIVER_LO
   await provider.getByLabel('Email').fill(person.email);
   await provider.getByLabel('Password').fill(person.password);
   await provider.getByRole('button', { name: 'Sign in' }).click();
-  await homeTab(page).waitFor({ timeout: 20_000 });
+  await homeTab(page).waitFor();
   await page.getByRole('textbox', { name: t(journey, 'CHARGE.enter') }).waitFor();
   await checkpoint(journey, 'home');
 }
@@ -150,7 +150,7 @@ export async function openChargerFromMap(journey: Journey) {
   const map = mapRegion(journey);
   await map.waitFor();
   // Markers off the view are hidden: the first one drawn in it.
-  await chargerMarkers(page).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+  await chargerMarkers(page).filter({ visible: true }).first().waitFor();
   const box = await map.boundingBox();
   if (!box) throw new Error('The map has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -167,9 +167,9 @@ export async function openChargerFromMap(journey: Journey) {
   const bubble = await nearestMarker(journey, 'cluster-');
   await page.locator(`[data-identifier="${bubble}"]`).click();
   const marker = chargerMarkers(page).and(page.locator(`[aria-label^="${CHARGER.title},"]`));
-  await marker.waitFor({ timeout: 20_000 });
+  await marker.waitFor();
   // Street zoom: the base map's streets and their names under the markers, from the stand-in's tiles.
-  await expect.poll(() => tiles.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => tiles.length).toBeGreaterThan(0);
   page.off('response', onTile);
   expect(new Set(tiles.map((tile) => tile.origin))).toEqual(new Set([new URL(page.url()).origin]));
   await checkpoint(journey, 'map-streets');
@@ -212,7 +212,7 @@ export async function addCardAtListing(journey: Journey) {
   await typeCard(journey);
   await checkpoint(journey, 'card-form');
   await button(page, t(journey, 'BUTTON.submit')).click();
-  await button(listing(page), t(journey, 'LISTING.start')).waitFor({ timeout: 20_000 });
+  await button(listing(page), t(journey, 'LISTING.start')).waitFor();
 }
 
 /** The listing's heart: the charger joins the favourites. */
@@ -266,8 +266,8 @@ export const sessionScreen = (page: Page) => page.getByTestId('session-screen');
 export async function followSession(journey: Journey) {
   const { page } = journey;
   const screen = sessionScreen(page);
-  await screen.waitFor({ timeout: 20_000 });
-  await screen.getByText(t(journey, 'STATUS.charging'), { exact: true }).first().waitFor({ timeout: 20_000 });
+  await screen.waitFor();
+  await screen.getByText(t(journey, 'STATUS.charging'), { exact: true }).first().waitFor();
   // The charger reports energy a few seconds apart: the figure leaves zero.
   await screen
     .getByText(/^0\.0*[1-9]\d* kWh$/)
@@ -373,7 +373,7 @@ export async function enterAsGuest(journey: Journey, email: string) {
   await popup.getByRole('textbox', { name: t(journey, 'GUEST_MODAL.email') }).fill(email);
   await checkpoint(journey, 'guest-entry');
   await button(popup, t(journey, 'BUTTON.submit')).click();
-  await homeTab(page).waitFor({ timeout: 20_000 });
+  await homeTab(page).waitFor();
   const accept = button(page, t(journey, 'BUTTON.agree'));
   await accept.waitFor();
   await checkpoint(journey, 'guest-agreement');
@@ -403,7 +403,7 @@ export async function startWithCardHold(journey: Journey) {
   await button(page, t(journey, 'BUTTON.submit')).click();
   await dialog(page, t(journey, 'LISTING.pre_authorized_success_header'))
     .getByText(t(journey, 'LISTING.pre_authorized_success_message_line_2'))
-    .waitFor({ timeout: 20_000 });
+    .waitFor();
   await checkpoint(journey, 'guest-hold-accepted');
   await button(page, t(journey, 'BUTTON.view_session_details')).click();
   await followSession(journey);

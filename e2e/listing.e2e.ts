@@ -186,7 +186,7 @@ describe('the listing screen in the browser', () => {
     await page.getByLabel('Postal/ZIP Code').fill('96815');
     await page.getByRole('button', { name: 'Submit' }).click();
     const success = dialog(page, 'Pre-Authorization Successful');
-    await success.getByText('Your session is starting now.').waitFor({ timeout: 15_000 });
+    await success.getByText('Your session is starting now.').waitFor();
     await scanPopup(page);
     await onRoute(page, 'Transaction');
     const [start] = await sent('POST', '/user/listings/9110/initiate_transaction');

@@ -190,7 +190,7 @@ async function shownBy(page: Page, root: string): Promise<string> {
 
 /** Waits until the screen draws no spinner and its text has stood still a moment; fails if it spins on. */
 async function settle(page: Page, root: string, where: string): Promise<string> {
-  await page.locator(root).last().waitFor({ timeout: 10_000 });
+  await page.locator(root).last().waitFor();
   const deadline = Date.now() + 10_000;
   let last = '';
   let stillSince = Date.now();

@@ -72,7 +72,7 @@ describe('a driver’s money in the browser', () => {
     await typeCard(page, SUCCESS_CARD);
     await page.getByRole('button', { name: 'Ontario' }).waitFor();
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Credit card updated successfully').waitFor({ timeout: 10_000 });
+    await page.getByText('Credit card updated successfully').waitFor();
     await page.getByRole('heading', { name: 'Card Updated' }).waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByText('Visa •••• 0002').waitFor();
@@ -268,7 +268,7 @@ describe('a driver’s money in the browser', () => {
     await listing.getByRole('button', { name: 'Start Charger', exact: true }).click();
     await control('/cable/autoplay', { enabled: true, stepMs: 1000 }, 'PUT');
     const screen = page.getByTestId('session-screen');
-    await screen.getByRole('button', { name: 'End Charging' }).waitFor({ timeout: 20_000 });
+    await screen.getByRole('button', { name: 'End Charging' }).waitFor();
     // Long enough to cost something.
     await screen
       .getByText(/^\$(0\.0[1-9]|0\.[1-9]\d|[1-9]\d*\.\d\d)$/)

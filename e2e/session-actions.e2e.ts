@@ -67,7 +67,7 @@ describe('the session actions, as a driver uses them', () => {
     await exactly(page, 'Stop charging?').waitFor();
     await scanDialog(page);
     await answer(page, 'Ok');
-    await page.getByRole('button', { name: 'Give Feedback' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Give Feedback' }).waitFor();
 
     const billed = (await asDriver('GET', `user/transactions/${id}`)) as {
       data: {

@@ -41,7 +41,7 @@ const subscribers = async (id: number) =>
 
 /** Waits until the stand-in counts `count` subscribers of the session. */
 async function expectSubscribers(id: number, count: number): Promise<void> {
-  await expect.poll(() => subscribers(id), { timeout: 10_000 }).toBe(count);
+  await expect.poll(() => subscribers(id)).toBe(count);
 }
 
 /** The driver's app with its live channel on a switch, on the session screen of `id` once it shows `ready`. */
@@ -135,7 +135,7 @@ describe('the session screen when the live channel is lost', () => {
     await page.getByRole('dialog').last().getByRole('button', { name: 'Ok', exact: true }).click();
     await page.getByRole('progressbar').first().waitFor();
     // The channel stays down: the wait ends on REST alone.
-    await page.getByRole('button', { name: 'Give Feedback' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Give Feedback' }).waitFor();
     const record = await restSession(CHARGING);
     await text(page, `$${(record.financial.total / 100).toFixed(2)}`).waitFor();
     await page.getByText(NOTICE).waitFor();
@@ -159,10 +159,10 @@ describe('the session screen when the live channel is lost', () => {
     await page.getByRole('button', { name: 'Start Charging' }).click();
     await page.getByRole('progressbar').first().waitFor();
     // The charger starts once the backend has taken the check-in, not before.
-    await expect.poll(() => stateOfSession(id), { timeout: 10_000 }).toBe('checked_in');
+    await expect.poll(() => stateOfSession(id)).toBe('checked_in');
     expect((await scenario(id, 'charging')).delivered).toBe(0);
     // Well within the two minutes the screen would otherwise wait for a message that never comes.
-    await page.getByRole('button', { name: 'End Charging' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'End Charging' }).waitFor();
     await text(page, 'Charging').waitFor();
     expect(await page.getByRole('button', { name: 'Cancel', exact: true }).count()).toBe(0);
   }, 60_000);

@@ -31,7 +31,7 @@ async function stopFromHome(page: Page, title: string): Promise<void> {
   await sessionRow(page, title).click();
   await page.getByRole('button', { name: 'End Charging' }).click();
   await page.getByRole('dialog').last().getByRole('button', { name: 'Ok', exact: true }).click();
-  await page.getByRole('button', { name: 'Give Feedback' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Give Feedback' }).waitFor();
   expect(await stateOf(title)).not.toBe('no_reservation');
 }
 

@@ -66,11 +66,11 @@ describe('the session screen against the live channel', () => {
     const first = await energy.textContent();
     const cost = page.getByText(/^\$\d+\.\d{2}$/).first();
     await cost.waitFor();
-    await expect.poll(() => energy.textContent(), { timeout: 10_000 }).not.toBe(first);
+    await expect.poll(() => energy.textContent()).not.toBe(first);
     await scan(page);
 
     await asDriver('POST', `user/transactions/${id}/confirm`);
-    await page.getByRole('button', { name: 'Give Feedback' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Give Feedback' }).waitFor();
     const record = (await asDriver('GET', `user/transactions/${id}`)) as {
       data: { transaction: { financial: { total: number } } };
     };

@@ -177,7 +177,7 @@ describe('tap-to-charge in the browser', () => {
     await button(page, 'Retry').click();
     await send(page);
     await heading(page, 'Searching for charger.').waitFor();
-    await heading(page, 'Charger Confirmed!').waitFor({ timeout: 20_000 });
+    await heading(page, 'Charger Confirmed!').waitFor();
     expect(await heard(page)).toEqual(['']);
   }, 40_000);
 
